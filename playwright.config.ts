@@ -1,0 +1,36 @@
+import { defineConfig } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "./scripts/chromium";
+
+const backendPort = 18787;
+const modulePort = 15173;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.test.ts",
+  fullyParallel: false,
+  workers: 2,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? "line" : "list",
+  use: {
+    baseURL: `http://127.0.0.1:${modulePort}`,
+    viewport: { width: 390, height: 844 },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    trace: "off",
+  },
+  webServer: {
+    command: "tsx scripts/start.ts",
+    url: `http://127.0.0.1:${modulePort}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    env: {
+      BACKEND_PORT: String(backendPort),
+      MODULE_PORT: String(modulePort),
+      DB_PATH: ".tmp/e2e.db",
+      FRESH_DB: "1",
+      TEST_CONTROLS: "1",
+      VITE_DEV_BASE_URL: `http://127.0.0.1:${backendPort}`,
+      VITE_IMAGE_CDN_BASE: `http://127.0.0.1:${backendPort}`,
+    },
+  },
+});

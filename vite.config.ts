@@ -1,0 +1,59 @@
+import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
+import { extname, join, normalize, resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
+
+const root = import.meta.dirname;
+
+const mimeTypes: Record<string, string> = {
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+  ".svga": "application/octet-stream",
+  ".mp4": "video/mp4",
+  ".woff2": "font/woff2",
+};
+
+// The pages name their images as "assets/images/...", relative to the module's page, exactly as a
+// native asset bundle would; serve the committed assets/ folder under that path and copy it into
+// the build. Vite's own output goes to "_app" so the two never collide.
+function moduleAssets(): Plugin {
+  const assetsRoot = resolve(root, "assets");
+  return {
+    name: "module-assets",
+    configureServer(server) {
+      server.middlewares.use("/assets", (req, res, next) => {
+        const urlPath = decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/");
+        const file = normalize(join(assetsRoot, urlPath));
+        if (!file.startsWith(assetsRoot) || !existsSync(file) || !statSync(file).isFile()) {
+          next();
+          return;
+        }
+        res.setHeader("Content-Type", mimeTypes[extname(file)] ?? "application/octet-stream");
+        createReadStream(file).pipe(res);
+      });
+    },
+    closeBundle() {
+      if (existsSync(assetsRoot)) {
+        cpSync(assetsRoot, resolve(root, "dist/assets"), { recursive: true });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), moduleAssets()],
+  publicDir: false,
+  server: { host: "127.0.0.1", port: 5173, strictPort: false },
+  preview: { host: "127.0.0.1" },
+  build: {
+    assetsDir: "_app",
+    rollupOptions: {
+      input: {
+        main: resolve(root, "index.html"),
+        hostSim: resolve(root, "host-sim/index.html"),
+      },
+    },
+  },
+});

@@ -1,0 +1,106 @@
+// The bridge wire format between the module and its host: one JSON message per call or reply.
+// Shared by the module's platform layer, the host simulator and test hosts.
+
+export const BRIDGE_VERSION = 1;
+
+export const CORE_CHANNEL = "app_core_channel";
+export const EXTERNAL_CHANNEL = "app_external_channel";
+export const PAGE_CONTAINER_CHANNEL = "page_container";
+
+export interface BridgeCall {
+  v: 1;
+  kind: "call";
+  id: string;
+  channel: string;
+  method: string;
+  arguments: unknown;
+}
+
+export type BridgeErrorCode = "UNIMPLEMENTED" | "ERROR";
+
+export interface BridgeReplyOk {
+  v: 1;
+  kind: "reply";
+  id: string;
+  result: unknown;
+}
+
+export interface BridgeReplyError {
+  v: 1;
+  kind: "reply";
+  id: string;
+  error: { code: BridgeErrorCode | string; message: string };
+}
+
+export type BridgeReply = BridgeReplyOk | BridgeReplyError;
+export type BridgeMessage = BridgeCall | BridgeReply;
+
+/** Time limits of calls the module makes, in milliseconds. */
+export const CALL_TIME_LIMITS: Readonly<Record<string, number>> = {
+  tryFlutterMixedMode: 1_500,
+  chooseMedia: 600_000,
+  uploadFile: 600_000,
+};
+export const DEFAULT_CALL_TIME_LIMIT = 10_000;
+
+export function timeLimitFor(method: string): number {
+  return CALL_TIME_LIMITS[method] ?? DEFAULT_CALL_TIME_LIMIT;
+}
+
+export function makeCall(id: string, channel: string, method: string, args: unknown): BridgeCall {
+  return { v: 1, kind: "call", id, channel, method, arguments: args ?? null };
+}
+
+export function makeReply(id: string, result: unknown): BridgeReplyOk {
+  return { v: 1, kind: "reply", id, result: result ?? null };
+}
+
+export function makeErrorReply(id: string, code: BridgeErrorCode, message: string): BridgeReplyError {
+  return { v: 1, kind: "reply", id, error: { code, message } };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads one message from JSON text or an already-parsed object. Returns null for anything that
+ * is not a well-formed call or reply, so the receiver can drop it with one console line.
+ */
+export function parseBridgeMessage(input: unknown): BridgeMessage | null {
+  let value: unknown = input;
+  if (typeof input === "string") {
+    try {
+      value = JSON.parse(input);
+    } catch {
+      return null;
+    }
+  }
+  if (!isRecord(value) || typeof value.id !== "string") return null;
+  if (value.kind === "call") {
+    if (typeof value.channel !== "string" || typeof value.method !== "string") return null;
+    return makeCall(value.id, value.channel, value.method, value.arguments);
+  }
+  if (value.kind === "reply") {
+    if (isRecord(value.error)) {
+      return {
+        v: 1,
+        kind: "reply",
+        id: value.id,
+        error: { code: String(value.error.code ?? "ERROR"), message: String(value.error.message ?? "") },
+      };
+    }
+    return makeReply(value.id, value.result);
+  }
+  return null;
+}
+
+/** A session prefix plus a counter, so a reply left from before a reload never matches. */
+export function createIdSource(prefix: string): () => string {
+  let counter = 0;
+  return () => `${prefix}-${++counter}`;
+}
+
+export function randomSessionPrefix(): string {
+  return Math.random().toString(36).slice(2, 6);
+}
