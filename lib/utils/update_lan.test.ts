@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { activeLocale, resetLocaleForTests, tr } from "../lan/tr";
+import { UpdateLanUtils } from "./update_lan";
+
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  resetLocaleForTests();
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  log.mockRestore();
+  resetLocaleForTests();
+});
+
+const lines = () => log.mock.calls.map((args) => args.join(" "));
+
+describe("UpdateLanUtils.updateLan", () => {
+  it("starts in Simplified Chinese", () => {
+    expect(activeLocale()).toEqual({ languageCode: "zh", countryCode: "CN" });
+    expect(tr("localized_193")).toBe("系统错误，请稍后重试！");
+  });
+
+  it.each([
+    [
+      "th-TH",
+      { languageCode: "th", countryCode: "TH" },
+      "localized_193",
+      "เกิดข้อผิดพลาดของระบบ กรุณาลองใหม่อีกครั้งในภายหลัง!",
+    ],
+    ["th-TH", { languageCode: "th", countryCode: "TH" }, "nativePage", "nativePage"],
+    ["en-GB", { languageCode: "en", countryCode: "GB" }, "localized_124", "All Gifts"],
+    ["en-US", { languageCode: "en", countryCode: "US" }, "nativePage", "nativePageus"],
+    ["ja-JP", { languageCode: "ja", countryCode: "JP" }, "localized_124", "localized_124"],
+    // Country taken unchanged: a different locale from zh_CN that still reads the Chinese table.
+    ["zh-cn", { languageCode: "zh", countryCode: "cn" }, "localized_124", "全部礼物"],
+  ])("switches to %s", (lan, expected, key, text) => {
+    UpdateLanUtils.updateLan(lan);
+    expect(activeLocale()).toEqual(expected);
+    expect(tr(key)).toBe(text);
+    expect(lines()).toEqual([`当前语言lan${lan}`]);
+  });
+
+  it("reports an unchanged locale and keeps it", () => {
+    UpdateLanUtils.updateLan("zh-CN");
+    expect(lines()).toEqual(["当前语言lanzh-CN", "当前语言与新语言相同，无需更新"]);
+    expect(activeLocale()).toEqual({ languageCode: "zh", countryCode: "CN" });
+  });
+
+  it.each([
+    ["th_TH", "th_TH"],
+    ["bare language", "th"],
+    ["script part", "zh-Hans-CN"],
+    ["empty text", ""],
+    ["null", null],
+    ["undefined", undefined],
+  ])("ignores %s", (_, lan) => {
+    UpdateLanUtils.updateLan("en-US");
+    log.mockClear();
+    UpdateLanUtils.updateLan(lan);
+    expect(activeLocale()).toEqual({ languageCode: "en", countryCode: "US" });
+    expect(lines()).toEqual([`当前语言lan${lan ?? ""}`]);
+  });
+
+  it("looks up a key outside the catalogue as itself in every locale", () => {
+    for (const lan of ["zh-CN", "en-US", "th-TH", "ja-JP"]) {
+      UpdateLanUtils.updateLan(lan);
+      expect(tr("localized_261")).toBe("localized_261");
+    }
+  });
+});
