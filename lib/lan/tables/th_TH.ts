@@ -54,7 +54,7 @@ export const thTH: MessageTable = Object.freeze({
   localized_50: "ของขวัญ",
   localized_51: "ชิ้น",
   localized_52: "ได้รับ",
-  localized_53: "จุดไฟผนังของขวัญ",
+  localized_53: "เปิดไฟผนังของขวัญ",
   localized_54: "ยังไม่มีของขวัญ",
   localized_55: "ชื่อห้อง",
   localized_56: "ภาพปกห้อง",
