@@ -1,0 +1,12 @@
+import { bool, int, jsonRecord, omitWhenAbsent, record } from "../../../utils/json_model";
+import { RoomOperateUser } from "./room_operate_rsp";
+
+/** One role holder of the room, or one user found by the search (then without `role`). */
+export class RoomManagerModel extends jsonRecord({
+  managerId: int,
+  role: int,
+  roomId: int,
+  self: bool,
+  user: omitWhenAbsent(record(RoomOperateUser)),
+  userId: int,
+}) {}

@@ -1,0 +1,44 @@
+import { ReqErrorCode } from "../../api/req_error_code";
+import { ResponseData } from "../../api/response_data";
+
+/**
+ * On code 200, stores `decode(result)` as the result's model. A payload that
+ * does not decode turns the whole answer into a -5000 failure (whatever the
+ * service said), after `onError` has printed its line.
+ */
+export function fillModel<T>(
+  result: ResponseData,
+  decode: (result: ResponseData) => T | undefined,
+  onError?: (error: unknown) => void,
+): ResponseData<T> {
+  const typed = result as ResponseData<T>;
+  if (typed.code !== 200) return typed;
+  try {
+    typed.model = decode(result);
+  } catch (error) {
+    onError?.(error);
+    typed.model = undefined;
+    typed.setFailure(-5000, ReqErrorCode.errorCodeMessage(-5000));
+  }
+  return typed;
+}
+
+/**
+ * Runs a service call whose path comes from the configuration. An unset
+ * configuration must not leave a page waiting on a rejected promise with its
+ * loading indicator up: it ends as a -1000 result, like any transfer failure.
+ */
+export async function callService<T>(
+  label: string,
+  send: () => Promise<ResponseData<T>>,
+): Promise<ResponseData<T>> {
+  try {
+    return await send();
+  } catch (error) {
+    console.log(`${label}: ${String(error)} --- ${error instanceof Error ? (error.stack ?? "") : ""}`);
+    const result = new ResponseData<T>();
+    result.transportCode = -1000;
+    result.rawErrMsg = error instanceof Error && error.stack ? error.stack : String(error);
+    return result;
+  }
+}
