@@ -1,0 +1,235 @@
+import { parseJsonExact, UnsafeIntegerError } from "../../platform/http/exact_json";
+import { HttpClient, HttpError, type HttpMethod } from "../../platform/http/http_client";
+import { bytesToBase64, keyBytesOf, unscramble, xorBytes } from "../../wire/scramble";
+import { gBaseUrl, gOpenHttpLog } from "../config/global_config";
+import { tr } from "../lan/tr";
+import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
+import { ReqErrorCode } from "./req_error_code";
+import { ResponseData } from "./response_data";
+
+const CONNECT_TIMEOUT_MS = 5000;
+const RECEIVE_TIMEOUT_MS = 30000;
+const LOGIN_HEADER = "headers";
+const utf8 = new TextEncoder();
+
+type JsonMap = Record<string, unknown>;
+
+interface HeaderAnswer {
+  data?: JsonMap;
+  code?: number;
+  errMsg?: string;
+}
+
+export interface RequestApiTestOptions {
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The stack trace as text; always a multi-line diagnostic, never a short phrase. */
+function stackOf(err: unknown): string {
+  if (err instanceof Error && err.stack && err.stack.length > 15) return err.stack;
+  return `${String(err)}\n${new Error("caught here").stack ?? ""}`;
+}
+
+function printFailure(label: string, err: unknown): void {
+  console.log(`${label}: ${String(err)} --- ${stackOf(err)}`);
+}
+
+function isUnsafeInteger(err: unknown): boolean {
+  return err instanceof UnsafeIntegerError || (err instanceof HttpError && err.kind === "unsafeInteger");
+}
+
+/** The text form of a query value: integers in decimal, an absent value as "null". */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string") return value;
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
+}
+
+/** The module's only way to the backend; every call ends in one ResponseData, never a throw. */
+export class RequestApi {
+  static _instance: RequestApi | null = null;
+  private static testOptions: RequestApiTestOptions = {};
+
+  client: HttpClient | undefined = undefined;
+  readonly keyBytes: Uint8Array;
+
+  private constructor() {
+    // The key is a deployment setting shared with the backend, compiled in from the environment.
+    this.keyBytes = keyBytesOf(String(import.meta.env.VITE_SCRAMBLE_KEY ?? ""));
+  }
+
+  static get instance(): RequestApi {
+    RequestApi._instance ??= new RequestApi();
+    return RequestApi._instance;
+  }
+
+  /** Forgets the instance and its client; the next call reads the configuration afresh. */
+  static resetForTests(options: RequestApiTestOptions = {}): void {
+    RequestApi._instance = null;
+    RequestApi.testOptions = { ...options };
+  }
+
+  static get<T = unknown>(path: string, params: Readonly<Record<string, unknown>>): Promise<ResponseData<T>> {
+    return RequestApi.guarded<T>(() => RequestApi.instance.get(path, params));
+  }
+
+  static post<T = unknown>(path: string, opts: { data?: unknown } = {}): Promise<ResponseData<T>> {
+    return RequestApi.guarded<T>(() => RequestApi.instance.post(path, opts));
+  }
+
+  // Covers what lies outside _request's own handling (a missing key, a value JSON cannot encode).
+  private static async guarded<T>(run: () => Promise<ResponseData>): Promise<ResponseData<T>> {
+    try {
+      return (await run()) as ResponseData<T>;
+    } catch (err) {
+      printFailure("_request", err);
+      const result = new ResponseData<T>();
+      result.transportCode = -1000;
+      result.rawErrMsg = stackOf(err);
+      return result;
+    }
+  }
+
+  /** Built on first use; the base URL and the log switch are fixed at that moment. */
+  get httpClient(): HttpClient {
+    if (!this.client) {
+      const baseUrl = gBaseUrl();
+      const openLog = gOpenHttpLog();
+      this.client = new HttpClient({
+        baseUrl,
+        connectTimeoutMs: RequestApi.testOptions.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+        receiveTimeoutMs: RequestApi.testOptions.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+        contentType: "application/json",
+        log: openLog ? (line) => console.log(line) : null,
+        redactedHeaders: [LOGIN_HEADER],
+      });
+    }
+    return this.client;
+  }
+
+  get(path: string, params: Readonly<Record<string, unknown>>): Promise<ResponseData> {
+    return this._request("GET", path, { queryParameters: this.encryptGetMap(params) });
+  }
+
+  post(path: string, opts: { data?: unknown } = {}): Promise<ResponseData> {
+    return this._request("POST", path, { data: this.encryptPostMap(opts.data) });
+  }
+
+  _xorByteArray(bytes: Uint8Array, key: Uint8Array): Uint8Array {
+    return xorBytes(bytes, key);
+  }
+
+  _encryptXOR(text: string): string {
+    return bytesToBase64(this._xorByteArray(utf8.encode(text), this.keyBytes));
+  }
+
+  _decryptXOR(text: string): string {
+    return unscramble(text, this.keyBytes);
+  }
+
+  encryptGetMap(params: Readonly<Record<string, unknown>>): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [key, value] of Object.entries(params)) {
+      out[this._encryptXOR(key)] = this._encryptXOR(textOf(value));
+    }
+    return out;
+  }
+
+  encryptPostMap(data: unknown): string {
+    if (data === undefined || data === null) return "";
+    return this._encryptXOR(JSON.stringify(data));
+  }
+
+  encryptHeaderMap(headers: JsonMap): Record<string, string> {
+    return { [LOGIN_HEADER]: this.encryptPostMap(headers) };
+  }
+
+  async _requestNativeHttpHeader(): Promise<HeaderAnswer> {
+    try {
+      const answer = await NativeExternalInvoke.getRequestHeader();
+      const data = answer.data;
+      if (!isMap(data)) {
+        // Only the shape goes into the message: the answer may carry login data.
+        const shape = data === undefined ? "missing" : Array.isArray(data) ? "a list" : typeof data;
+        const reason = typeof answer.errMsg === "string" ? ` (${answer.errMsg})` : "";
+        throw new Error(`getRequestHeader gave no header map: "data" is ${shape}${reason}`);
+      }
+      return { data };
+    } catch (err) {
+      printFailure("_requestNativeHttpHeader", err);
+      return { code: -1001, errMsg: stackOf(err) };
+    }
+  }
+
+  async _request(
+    method: HttpMethod,
+    path: string,
+    opts: { data?: string; queryParameters?: Record<string, string> } = {},
+  ): Promise<ResponseData> {
+    const result = new ResponseData();
+    const header = await this._requestNativeHttpHeader();
+    if (header.errMsg !== undefined || !header.data) {
+      result.transportCode = -1001;
+      result.rawErrMsg = header.errMsg;
+      return result;
+    }
+    try {
+      const client = this.httpClient;
+      const headerBlock = this.encryptHeaderMap(header.data);
+      const secrets = [...Object.values(header.data).map(textOf), ...Object.values(headerBlock)];
+      const response = await client.request({
+        method,
+        path,
+        body: opts.data,
+        queryParameters: opts.queryParameters,
+        headers: headerBlock,
+        secrets,
+      });
+      let message: string | undefined;
+      if (isMap(response.data)) {
+        this._formatServiceCustomResponseData(response.data, result);
+      } else {
+        result.transportCode = -5000;
+        message = tr("localized_197");
+      }
+      if (result.code !== 200) {
+        result.rawErrMsg = message ?? ReqErrorCode.errorCodeMessage(result.code);
+      }
+    } catch (err) {
+      printFailure("_request", err);
+      if (isUnsafeInteger(err)) {
+        // A number we cannot hold exactly must not pass as a success with a different value.
+        result.setFailure(-5000, stackOf(err));
+      } else {
+        result.transportCode = -1000;
+        result.rawErrMsg = stackOf(err);
+      }
+    }
+    return result;
+  }
+
+  _formatServiceCustomResponseData(service: JsonMap, result: ResponseData): void {
+    const code = service.code;
+    if (typeof code === "number" && Number.isInteger(code)) result.serviceCode = code;
+    if (typeof service.msg === "string") result.msg = service.msg;
+    result.serviceCustomData = {};
+    const data = service.data;
+    if (typeof data !== "string") {
+      throw new Error(`service answer has no "data" text (${data === undefined ? "missing" : typeof data})`);
+    }
+    const payload = parseJsonExact(this._decryptXOR(data));
+    if (payload === null) {
+      result.serviceCustomData = service;
+    } else if (Array.isArray(payload)) {
+      result.dataList = payload;
+    } else if (isMap(payload)) {
+      result.serviceCustomData = payload;
+    }
+  }
+}
