@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
+import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
+import {
+  _GlobalConfig,
+  GProject,
+  gBaseUrl,
+  gBundleImagePath,
+  gConfig,
+  gOpenHttpLog,
+  gProject,
+  gRunMode,
+  gThemeConfig,
+  gUri,
+  LateInitializationError,
+  RunMode,
+} from "./global_config";
+import { GlobalTheme } from "./global_theme";
+import { GlobalUri } from "./global_uri";
+
+const CORE = "app_core_channel";
+const EXTERNAL = "app_external_channel";
+const env = (extra: Record<string, unknown> = {}) => ({
+  projectName: "Voice",
+  envName: "Test 5",
+  baseUrl: "http://127.0.0.1:9999",
+  ...extra,
+});
+
+let host: TestHost;
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  _GlobalConfig.resetForTests();
+  host = createTestHost();
+  host.install();
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setHostBridgeForTests(null);
+  vi.restoreAllMocks();
+});
+
+describe("before start-up", () => {
+  it("only the run mode and the log switch can be read", () => {
+    expect(gRunMode()).toBe(RunMode.mixed);
+    expect(gOpenHttpLog()).toBe(false);
+    for (const read of [gBaseUrl, gUri, gThemeConfig, gProject, () => gBundleImagePath("a.png")]) {
+      expect(read).toThrow(LateInitializationError);
+    }
+  });
+
+  it("enumerations print as their Dart-style names", () => {
+    expect([String(RunMode.mixed), String(RunMode.mock)]).toEqual(["RunMode.mixed", "RunMode.mock"]);
+    expect(`${GProject.taVo} ${GProject.keSa}`).toBe("GProject.taVo GProject.keSa");
+  });
+});
+
+describe("gConfig", () => {
+  it("stays mixed when the probe says ok and takes the environment from the host", async () => {
+    host.answer(CORE, "tryFlutterMixedMode", () => ({ status: "ok" }));
+    host.answer(EXTERNAL, "getEnv", () => JSON.stringify({ status: "ok", data: env({ project: 1 }) }));
+    await gConfig();
+    expect(host.calls.map((c) => c.method)).toEqual(["tryFlutterMixedMode", "getEnv"]);
+    expect(gRunMode()).toBe(RunMode.mixed);
+    expect(gProject()).toBe(GProject.keSa);
+    expect(gBaseUrl()).toBe("http://127.0.0.1:9999");
+    expect(log.mock.calls).toEqual([
+      [
+        "getEnv: {status: ok, data: {projectName: Voice, envName: Test 5, baseUrl: http://127.0.0.1:9999, project: 1}}",
+      ],
+    ]);
+  });
+
+  it.each([
+    ["no answer", null],
+    ["status fail", () => ({ status: "fail" })],
+    ["status ok as a wrong type", () => ({ status: true })],
+  ])("falls to mock mode on %s and takes the mock environment", async (_name, probe) => {
+    if (probe) host.answer(CORE, "tryFlutterMixedMode", probe);
+    host.answer(EXTERNAL, "getEnv", () => ({ status: "ok", data: env({ project: 1 }) }));
+    await gConfig();
+    expect(gRunMode()).toBe(RunMode.mock);
+    expect(host.calls.map((c) => c.method)).toEqual(["tryFlutterMixedMode"]);
+    expect(gProject()).toBe(GProject.taVo);
+    expect(gOpenHttpLog()).toBe(true);
+    expect(gBaseUrl()).toBe(import.meta.env.VITE_DEV_BASE_URL);
+    expect(gBundleImagePath("Public/PlaceHolder_Head.png")).toBe(
+      "assets/images/TaVo/Public/PlaceHolder_Head.png",
+    );
+    expect(String(log.mock.calls.at(-1)?.[0])).toMatch(/^getEnv: \{data: \{project: 0, /);
+  });
+
+  it("fails with the localized_173 text when getEnv is not ok, leaving the configuration unset", async () => {
+    host.answer(CORE, "tryFlutterMixedMode", () => ({ status: "ok" }));
+    host.answer(EXTERNAL, "getEnv", () => ({ status: "fail", errMsg: "no env" }));
+    await expect(gConfig()).rejects.toThrow("getEnv 配置错误");
+    expect(gBaseUrl).toThrow(LateInitializationError);
+    expect(log.mock.calls).toEqual([["getEnv: {status: fail, errMsg: no env}"]]);
+  });
+
+  it("fails with a type error when getEnv's data is not a map", async () => {
+    host.answer(CORE, "tryFlutterMixedMode", () => ({ status: "ok" }));
+    host.answer(EXTERNAL, "getEnv", () => ({ status: "ok", data: "x" }));
+    await expect(gConfig()).rejects.toThrow(TypeError);
+  });
+
+  it("probes only once when started twice", async () => {
+    host.answer(CORE, "tryFlutterMixedMode", () => ({ status: "ok" }));
+    host.answer(EXTERNAL, "getEnv", () => ({ status: "ok", data: env() }));
+    await Promise.all([gConfig(), gConfig()]);
+    expect(host.calls.map((c) => c.method)).toEqual(["tryFlutterMixedMode", "getEnv"]);
+  });
+});
+
+describe("configFromJson", () => {
+  const cfg = () => _GlobalConfig.instance;
+
+  it("project 1 without openHttpLog: keSa, logging on, KeSa images, empty room paths", () => {
+    _GlobalConfig.configFromJson(env({ project: 1 }));
+    expect(gProject()).toBe(GProject.keSa);
+    expect(gOpenHttpLog()).toBe(true);
+    expect(gBundleImagePath("RankList/a.png")).toBe("assets/images/KeSa/RankList/a.png");
+    expect(gThemeConfig()).toBe(GlobalTheme.keSa);
+    const nonEmpty = Object.entries(gUri()).filter(([, path]) => path !== "");
+    expect(nonEmpty.map(([name]) => name)).toEqual([
+      "leaderBoardUri",
+      "leaderBoardRuleUri",
+      "sendGiftRecordUri",
+    ]);
+    expect(gUri().roomInfoUri).toBe("");
+  });
+
+  it.each([
+    [{ project: 2 }, GProject.taVo, true],
+    [{}, GProject.taVo, true],
+    [{ project: "1" }, GProject.taVo, true],
+    [{ project: 0, openHttpLog: false }, GProject.taVo, false],
+    [{ project: 1, openHttpLog: null }, GProject.keSa, true],
+  ])("%j gives %s with log %s", (extra, project, openHttpLog) => {
+    cfg().configFromJson(env(extra));
+    expect(gProject()).toBe(project);
+    expect(gOpenHttpLog()).toBe(openHttpLog);
+    expect(gUri()).toBe(project === GProject.keSa ? GlobalUri.keSa : GlobalUri.taVo);
+  });
+
+  it.each([
+    ["no envName", { project: 1, envName: undefined }, "envName", false],
+    ["a numeric projectName", { project: 0, projectName: 5 }, "projectName", false],
+    ["a null baseUrl", { project: 1, baseUrl: null }, "baseUrl", false],
+    ["a text openHttpLog", { project: 0, openHttpLog: "true" }, "openHttpLog", true],
+  ] as [string, Record<string, unknown>, string, boolean][])(
+    "%s fails at that step, keeping what earlier steps set",
+    (_name, extra, key, baseUrlSet) => {
+      expect(() => cfg().configFromJson(env(extra))).toThrow(new RegExp(`^getEnv "${key}"`));
+      expect(() => cfg().configFromJson(env(extra))).toThrow(TypeError);
+      expect(gProject()).toBe(extra.project === 1 ? GProject.keSa : GProject.taVo);
+      if (baseUrlSet) expect(gBaseUrl()).toBe("http://127.0.0.1:9999");
+      else expect(gBaseUrl).toThrow(LateInitializationError);
+      expect(gOpenHttpLog()).toBe(false);
+      expect(gUri).toThrow(LateInitializationError);
+      expect(gThemeConfig).toThrow(LateInitializationError);
+    },
+  );
+});
+
+describe("flavour tables", () => {
+  it("taVo paths keep the service's own names and order", () => {
+    expect(Object.entries(GlobalUri.taVo)).toEqual([
+      ["leaderBoardUri", "/base/roomRank/queryLeaderBoard"],
+      ["leaderBoardRuleUri", "/base/roomRank/leaderBoardRule"],
+      ["roomInfoUri", "/base/baseRoom/roomInfo"],
+      ["roomManagerListUri", "/base/roomMgr/queryRoomManger"],
+      ["removeRoomManagerUri", "/base/roomMgr/removeRoomManger"],
+      ["queryUserUri", "/base/roomMgr/queryUser"],
+      ["addRoomManagerUri", "/base/roomMgr/addRoomManger"],
+      ["roomBanUserUri", "/base/roomOpr/getRoomBanUser"],
+      ["cancelRoomOperationUri", "/base/roomOpr/cancelRoomOperation"],
+      ["setPasswordUri", "/base/baseRoom/setPassword"],
+      ["applyUpdateRoomInfoUri", "/base/applyRoom/applyUpdateRoomInfo"],
+      ["roomBgListUri", "/base/roomBg/list"],
+      ["giftWallUri", "/live/room-function/gift-wall/get"],
+      ["roomBgUseUri", "/base/roomBg/use"],
+      ["sendGiftRecordUri", "/base/giftRec/getSendRec"],
+      ["keepRoomUri", "/base/baseRoom/keep"],
+    ]);
+    expect([
+      GlobalUri.keSa.leaderBoardUri,
+      GlobalUri.keSa.leaderBoardRuleUri,
+      GlobalUri.keSa.sendGiftRecordUri,
+    ]).toEqual([
+      "/kesa-voi/voiChatHouseManager/findManagerBoard",
+      "/kesa-voi/voiChatHouseManager/managerBoardRegulation",
+      "/kesa-voi/reward/getSendGiftRecord",
+    ]);
+  });
+
+  it("colours per flavour", () => {
+    expect(Object.values(GlobalTheme.taVo)).toEqual([0xffffcce6, 0xffffdb00, 0xff282828, 0xffffd34d]);
+    expect(Object.values(GlobalTheme.keSa)).toEqual([0xffffcce6, 0xff8980ff, 0xffffffff, 0xffffd34d]);
+  });
+});

@@ -1,0 +1,39 @@
+import { tr } from "../../lan/tr";
+import { FileUtil } from "../../utils/file_util";
+import { FlutterMockBase, type MockAnswer } from "./flutter_mock_base";
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export class FlutterMockExternalInvoke extends FlutterMockBase {
+  static async invoke(method: string, args?: unknown): Promise<MockAnswer> {
+    switch (method) {
+      case "getEnv":
+        return FlutterMockBase._endWithOk({
+          project: 0,
+          projectName: tr("localized_168"),
+          envName: tr("localized_169"),
+          baseUrl: import.meta.env.VITE_DEV_BASE_URL,
+          openHttpLog: true,
+        });
+      case "getRequestHeader":
+        return FlutterMockBase._endWithOk(await FlutterMockExternalInvoke._requestHeader());
+      default:
+        return FlutterMockBase._errMsgForChannel("external", method, args);
+    }
+  }
+
+  // Failures here name the file, never its content: it holds login headers.
+  private static async _requestHeader(): Promise<Record<string, unknown>> {
+    const text = await FileUtil.loadContentsOfFile();
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      throw new SyntaxError("requestHeader.json is not JSON text");
+    }
+    if (!isMap(decoded)) throw new TypeError("requestHeader.json is not a JSON object");
+    return decoded;
+  }
+}
