@@ -1,0 +1,178 @@
+// Route names the module answers to, and argument presets built on the seeded room and the
+// developer home page's test data, so every page can be opened in one click.
+
+export type LocaleTag = "zh-CN" | "en-US" | "th-TH";
+export const LOCALES: readonly { tag: LocaleTag; label: string }[] = [
+  { tag: "zh-CN", label: "简体中文" },
+  { tag: "en-US", label: "English" },
+  { tag: "th-TH", label: "ไทย" },
+];
+
+export const PRELOAD_ROUTE = "flutterModulePreloadRoute";
+
+export const MODULE_ROUTES = [
+  "/",
+  PRELOAD_ROUTE,
+  "flutterPage404",
+  "rankListPage",
+  "roomGiftListPage",
+  "roomInfoEditPage",
+  "roomPasswordEditPage",
+] as const;
+
+export const TEST_ROOM_ID = 658442;
+export const TEST_PASSWORD = "123456";
+
+export const TEST_PERMISSION_NAMES = [
+  "ROOM_MIC_USER_UP",
+  "ROOM_LOVE_COUNT",
+  "ROOM_MIC_AUTO_MIC",
+  "ROOM_SET_MODEL",
+  "ROOM_MIC_USER_DOWN",
+  "ROOM_MIC_HOST_DOWN",
+  "ROOM_BAN_MSG",
+  "ROOM_END_LIVE",
+  "ROOM_UPLOAD_BG_MUSIC",
+  "ROOM_SET_INFO",
+  "ROOM_SET_BG_IMG",
+  "ROOM_SET_HOST",
+  "ROOM_BAN_MIC",
+  "ROOM_INTO_BLACK",
+  "ROOM_LOCK_MIC",
+  "ROOM_SET_BG_MUSIC",
+  "ROOM_LOCK",
+  "ROOM_START_LIVE",
+  "ROOM_KICK_USER",
+  "ROOM_BLACK",
+  "ROOM_CLOSE_SCREEN",
+  "ROOM_SET_ADMIN",
+  "ROOM_SET_USER_LABEL",
+] as const;
+
+const ROOM_EDIT_MSG: Record<LocaleTag, string> = {
+  "zh-CN": "系统升级中，暂无法使用，请您谅解~",
+  "en-US": "The system is being upgraded and is temporarily unavailable. Please understand.",
+  "th-TH": "ระบบกำลังอัปเกรด ใช้งานไม่ได้ชั่วคราว ขออภัยในความไม่สะดวก",
+};
+
+export function testPermission(roomRole: number): Record<string, unknown> {
+  return { appRole: 3, permission: [...TEST_PERMISSION_NAMES], roomRole };
+}
+
+export function testRoomEdit(lan: LocaleTag): Record<string, unknown> {
+  return { isHidden: 1, msg: ROOM_EDIT_MSG[lan] };
+}
+
+export interface ArgumentPreset {
+  label: string;
+  /** The route's whole argument object (page arguments sit under "arguments"), or null for none. */
+  build: (lan: LocaleTag) => Record<string, unknown> | null;
+}
+
+const none: ArgumentPreset[] = [
+  { label: "Empty argument object", build: () => ({}) },
+  { label: "No argument object", build: () => null },
+];
+
+export const ROUTE_PRESETS: Readonly<Record<string, readonly ArgumentPreset[]>> = {
+  "/": none,
+  [PRELOAD_ROUTE]: none,
+  flutterPage404: none,
+  rankListPage: none,
+  roomGiftListPage: [
+    { label: "Room 658442 (home page data)", build: (lan) => ({ arguments: { roomId: TEST_ROOM_ID, lan } }) },
+    { label: "Room 658442, keep locale", build: () => ({ arguments: { roomId: TEST_ROOM_ID } }) },
+    { label: "roomId as text (type error)", build: (lan) => ({ arguments: { roomId: "658442", lan } }) },
+  ],
+  roomInfoEditPage: [
+    {
+      label: "Hall admin 1003 (home page data)",
+      build: (lan) => ({
+        arguments: {
+          roomId: TEST_ROOM_ID,
+          lan,
+          micrNumber: 9,
+          permission: testPermission(1003),
+          roomEdit: testRoomEdit(lan),
+        },
+      }),
+    },
+    {
+      label: "Owner 1001",
+      build: (lan) => ({
+        arguments: {
+          roomId: TEST_ROOM_ID,
+          lan,
+          micrNumber: 9,
+          permission: testPermission(1001),
+          roomEdit: testRoomEdit(lan),
+        },
+      }),
+    },
+    {
+      label: "No permission record",
+      build: (lan) => ({ arguments: { roomId: TEST_ROOM_ID, lan, micrNumber: 9 } }),
+    },
+  ],
+  roomPasswordEditPage: [
+    {
+      label: "Locked, six-digit password",
+      build: () => ({ arguments: { roomId: TEST_ROOM_ID, privateRoom: 1, password: TEST_PASSWORD } }),
+    },
+    {
+      label: "Open room",
+      build: () => ({ arguments: { roomId: TEST_ROOM_ID, privateRoom: 0, password: "" } }),
+    },
+  ],
+};
+
+const customPresets: readonly ArgumentPreset[] = [
+  { label: "Empty argument object", build: () => ({}) },
+  { label: "Room 658442", build: (lan) => ({ arguments: { roomId: TEST_ROOM_ID, lan } }) },
+];
+
+export function presetsFor(route: string): readonly ArgumentPreset[] {
+  return ROUTE_PRESETS[route] ?? customPresets;
+}
+
+export function presetText(route: string, index: number, lan: LocaleTag): string {
+  const preset = presetsFor(route)[index] ?? presetsFor(route)[0];
+  const value = preset ? preset.build(lan) : null;
+  return value === null ? "" : JSON.stringify(value, null, 2);
+}
+
+/**
+ * Re-targets an argument text at another locale: "lan" and the room-edit notice follow it. Text
+ * that does not parse is returned unchanged, so a half-typed edit is never lost.
+ */
+export function withLocale(text: string, lan: LocaleTag): string {
+  if (text.trim() === "") return text;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  const args = isRecord(value) && isRecord(value.arguments) ? value.arguments : null;
+  if (!args) return text;
+  if ("lan" in args) args.lan = lan;
+  if (isRecord(args.roomEdit) && typeof args.roomEdit.msg === "string")
+    args.roomEdit.msg = ROOM_EDIT_MSG[lan];
+  return JSON.stringify(value, null, 2);
+}
+
+export type ParsedArguments = { ok: true; value: unknown } | { ok: false; error: string };
+
+/** The argument object as the host would send it: any JSON, empty text meaning none. */
+export function parseArgumentText(text: string): ParsedArguments {
+  if (text.trim() === "") return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch (e) {
+    return { ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}

@@ -1,0 +1,21 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { HostSimulator } from "./core/simulator";
+import { App } from "./ui/app";
+import "./ui/styles.css";
+
+const simulator = new HostSimulator({
+  hostWindow: window,
+  origin: window.location.origin,
+  defaultBaseUrl: import.meta.env.VITE_DEV_BASE_URL ?? "http://127.0.0.1:8787",
+});
+simulator.start();
+
+const root = document.getElementById("root");
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <App sim={simulator} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,95 @@
+import { useId } from "react";
+import { PROJECT_NAMES } from "../core/host_methods";
+import type { HostSimulator, SimState } from "../core/simulator";
+import { DEV_USERS, type DevUserKey } from "../core/users";
+
+export function EnvControls({ sim, state }: { sim: HostSimulator; state: SimState }) {
+  const ids = useId();
+  const s = state.settings;
+  const given = state.envGiven;
+  const stale =
+    given !== null &&
+    (given.project !== s.project || given.baseUrl !== s.baseUrl || given.openHttpLog !== s.openHttpLog);
+  return (
+    <section className="hs-card" aria-labelledby={`${ids}-h`}>
+      <h2 id={`${ids}-h`}>Host environment</h2>
+      <fieldset className="hs-field">
+        <legend>Flavour (“getEnv” project)</legend>
+        <div className="hs-segmented" data-testid="env-flavour">
+          {([0, 1] as const).map((p) => (
+            <button
+              key={p}
+              type="button"
+              aria-pressed={s.project === p}
+              onClick={() => sim.updateSettings({ project: p })}
+            >
+              <span>{PROJECT_NAMES[p]}</span>
+              <small>project {p}</small>
+            </button>
+          ))}
+        </div>
+      </fieldset>
+      <div className="hs-field">
+        <label htmlFor={`${ids}-base`}>Base URL</label>
+        <input
+          id={`${ids}-base`}
+          data-testid="env-base-url"
+          value={s.baseUrl}
+          spellCheck={false}
+          onChange={(e) => sim.updateSettings({ baseUrl: e.target.value.trim() })}
+        />
+      </div>
+      <label className="hs-switch">
+        <input
+          className="hs-switch-input"
+          type="checkbox"
+          checked={s.openHttpLog}
+          onChange={(e) => sim.updateSettings({ openHttpLog: e.target.checked })}
+        />
+        <span className="hs-switch-track" aria-hidden="true" />
+        <span>openHttpLog</span>
+      </label>
+      <div className="hs-field">
+        <label htmlFor={`${ids}-user`}>Signed-in user (“getRequestHeader”)</label>
+        <select
+          id={`${ids}-user`}
+          data-testid="env-user"
+          value={s.userKey}
+          onChange={(e) => sim.updateSettings({ userKey: e.target.value as DevUserKey })}
+        >
+          {DEV_USERS.map((u) => (
+            <option key={u.key} value={u.key}>
+              {u.label} · {u.userId}
+              {u.roomRole ? ` · role ${u.roomRole}` : ""}
+            </option>
+          ))}
+        </select>
+        <p className="hs-hint">Applies to the module's next request.</p>
+      </div>
+      <label className="hs-switch">
+        <input
+          className="hs-switch-input"
+          type="checkbox"
+          data-testid="env-no-host"
+          checked={s.noHost}
+          onChange={(e) => sim.updateSettings({ noHost: e.target.checked })}
+        />
+        <span className="hs-switch-track" aria-hidden="true" />
+        <span>No host (bare module, mock mode)</span>
+      </label>
+      <div className="hs-actions">
+        <button
+          type="button"
+          className={stale ? "hs-btn hs-primary" : "hs-btn"}
+          data-testid="env-reload"
+          onClick={() => sim.reload()}
+        >
+          Reload module
+        </button>
+        {stale && (
+          <span className="hs-hint hs-warn">The module read its environment at start: reload to apply.</span>
+        )}
+      </div>
+    </section>
+  );
+}

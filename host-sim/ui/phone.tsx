@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { HostPage, HostSimulator, SimState } from "../core/simulator";
+import { JsonBlock } from "./json_block";
+import { MediaPicker } from "./media_picker";
+
+export const SCREEN_WIDTH = 390;
+export const SCREEN_HEIGHT = 844;
+const BEZEL = 14;
+const CHROME_BELOW = 64;
+
+/** Scales the phone down (never up) so the whole 390 × 844 screen fits the window's height. */
+function usePhoneScale(): number {
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    const update = () => {
+      const available = window.innerHeight - 56 - 32 - CHROME_BELOW;
+      setScale(Math.min(1, Math.max(0.5, available / (SCREEN_HEIGHT + 2 * BEZEL))));
+    };
+    update();
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, []);
+  return scale;
+}
+
+export function Phone({ sim, state }: { sim: HostSimulator; state: SimState }) {
+  const scale = usePhoneScale();
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLIFrameElement | null) => {
+      frameRef.current = el;
+      sim.attachFrame(el?.contentWindow ?? null);
+    },
+    [sim],
+  );
+  const top = state.stack.at(-1);
+  const outer = SCREEN_WIDTH + 2 * BEZEL;
+  const outerH = SCREEN_HEIGHT + 2 * BEZEL;
+  return (
+    <div className="hs-phone-wrap">
+      <div className="hs-phone-slot" style={{ width: outer * scale, height: outerH * scale }}>
+        <div className="hs-phone" style={{ transform: `scale(${scale})` }}>
+          <div className="hs-screen" style={{ width: SCREEN_WIDTH, height: SCREEN_HEIGHT }}>
+            <iframe
+              key={state.frame.key}
+              ref={attach}
+              title="Voice room module"
+              data-testid="module-frame"
+              src={state.frame.url}
+              className="hs-frame"
+            />
+            {top === undefined && <HostHome sim={sim} />}
+            {top?.kind === "native" && <NativePage page={top} onBack={() => sim.closeNative(top.key)} />}
+            {state.loading && <LoadingOverlay title={state.loading.title} />}
+            {state.mediaRequest && <MediaPicker key={state.mediaRequest.key} sim={sim} />}
+            {state.toast && (
+              <div className="hs-toast-layer">
+                <div
+                  key={state.toast.key}
+                  className="hs-toast"
+                  role="status"
+                  data-testid="host-toast"
+                  data-icon={state.toast.icon}
+                  style={{ animationDuration: `${state.toast.durationMs}ms` }}
+                >
+                  {state.toast.title}
+                </div>
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+      <nav className="hs-navbar" aria-label="System navigation">
+        <button
+          type="button"
+          className="hs-navbtn"
+          data-testid="system-back"
+          aria-label="System back"
+          onClick={() => void sim.systemBack()}
+        >
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <path
+              d="M15 5 8 12l7 7"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+            />
+          </svg>
+          Back
+        </button>
+        <span className="hs-navmeta">
+          {SCREEN_WIDTH} × {SCREEN_HEIGHT}
+          {scale < 1 ? ` · shown at ${Math.round(scale * 100)} %` : ""}
+        </span>
+      </nav>
+      {state.notice && (
+        <div className={`hs-notice hs-notice-${state.notice.tone}`} role="status" data-testid="host-notice">
+          <span>{state.notice.text}</span>
+          <button type="button" aria-label="Dismiss" onClick={() => sim.dismissNotice()}>
+            ×
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function HostHome({ sim }: { sim: HostSimulator }) {
+  return (
+    <div className="hs-native hs-home" data-testid="host-home">
+      <div className="hs-native-bar">
+        <span />
+        <strong>Host app</strong>
+        <span />
+      </div>
+      <div className="hs-native-body hs-center-text">
+        <p className="hs-big">No module page open</p>
+        <p className="hs-hint">
+          The module keeps running behind this native screen. Push a page from the launcher.
+        </p>
+        <button type="button" className="hs-btn hs-primary" onClick={() => sim.pushPage("/", {})}>
+          Push the home page
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function NativePage({ page, onBack }: { page: Extract<HostPage, { kind: "native" }>; onBack: () => void }) {
+  const backRef = useRef<HTMLButtonElement | null>(null);
+  useEffect(() => backRef.current?.focus(), []);
+  return (
+    <section
+      className="hs-native"
+      data-testid="native-page"
+      data-name={page.name}
+      aria-label={`Native page ${page.name}`}
+    >
+      <div className="hs-native-bar">
+        <button
+          ref={backRef}
+          type="button"
+          className="hs-native-back"
+          data-testid="native-back"
+          onClick={onBack}
+        >
+          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+            <path
+              d="M15 5 8 12l7 7"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+            />
+          </svg>
+          Back
+        </button>
+        <strong>Native page</strong>
+        <span />
+      </div>
+      <div className="hs-native-body">
+        <p className="hs-kicker">Stand-in for the host's own page</p>
+        <h3 className="hs-native-name">{page.name}</h3>
+        <p className="hs-hint">Opened by “{page.openedBy}”</p>
+        <JsonBlock label="Arguments" value={page.arguments} />
+      </div>
+    </section>
+  );
+}
+
+function LoadingOverlay({ title }: { title: string }) {
+  return (
+    <div
+      className="hs-loading"
+      role="alertdialog"
+      aria-busy="true"
+      aria-label="Loading"
+      data-testid="host-loading"
+    >
+      <div className="hs-loading-box">
+        <span className="hs-spinner" aria-hidden="true" />
+        {title && <span>{title}</span>}
+      </div>
+    </div>
+  );
+}
