@@ -1,0 +1,25 @@
+export { type LaunchRequest, readLaunchQuery } from "./launch_query";
+export { prefersMotion } from "./motion";
+export { NavStack, RouteEntry } from "./nav_stack";
+export {
+  type ContainerPage,
+  PAGE_CONTAINER_CHANNEL,
+  PageContainer,
+  type PageContainerOptions,
+} from "./page_container";
+export {
+  NestedNavigator,
+  PageContainerApp,
+  type PageContainerAppProps,
+  useIsRouteActive,
+  useNavigator,
+} from "./page_container_view";
+export type { WrapRoute } from "./route_context";
+export type {
+  ContainerHost,
+  Navigator,
+  PageRoute,
+  RouteFactory,
+  RouteKind,
+  RouteSettings,
+} from "./types";

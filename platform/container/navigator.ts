@@ -1,0 +1,35 @@
+import type { ReactNode } from "react";
+import type { NavStack } from "./nav_stack";
+import type { ContainerPage, PageContainer } from "./page_container";
+import type { Navigator, RouteKind } from "./types";
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The navigator of one stack: pops and pushes act on that stack, names go through the container. */
+export function createNavigator(container: PageContainer, page: ContainerPage, stack: NavStack): Navigator {
+  const nav: Navigator = {
+    isContainerStack: stack.isContainerStack,
+    canPop: () => stack.canPop(),
+    pop(result?: unknown) {
+      if (stack.pop(result)) return;
+      // Nothing left on this stack: the page holding it goes instead.
+      if (stack.owner) {
+        createNavigator(container, page, stack.owner.stack).pop(result);
+      } else {
+        container.popContainerPage(page, isMap(result) ? result : null);
+      }
+    },
+    push<T>(build: () => ReactNode, opts?: { kind?: RouteKind; name?: string }) {
+      return container.push(stack, build, opts) as Promise<T | undefined>;
+    },
+    pushNamed<T>(name: string, argumentObject?: unknown) {
+      return container.pushNamed(stack, page, name, argumentObject) as Promise<T | undefined>;
+    },
+    popContainerPage(result: Record<string, unknown> | null) {
+      container.popContainerPage(page, result);
+    },
+  };
+  return nav;
+}

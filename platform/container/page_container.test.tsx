@@ -1,0 +1,243 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createTestHost, type TestHost } from "../bridge/test_host";
+import {
+  type Navigator,
+  NestedNavigator,
+  PageContainer,
+  PageContainerApp,
+  type PageRoute,
+  type RouteSettings,
+  readLaunchQuery,
+  useIsRouteActive,
+  useNavigator,
+} from "./index";
+
+// A tiny route table: "counter" keeps state, "strict" refuses a non-integer "n" like a real builder.
+let lastNav: Record<string, Navigator> = {};
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const active = useIsRouteActive();
+  lastNav[label] = useNavigator();
+  return (
+    <button type="button" data-active={String(active)} onClick={() => setCount((c) => c + 1)}>
+      {label}:{count}
+    </button>
+  );
+}
+
+function routeFactory(settings: RouteSettings): PageRoute {
+  const name = settings.name ?? "/";
+  if (name === "strict") {
+    const n = (settings.arguments as { n?: unknown } | null)?.n;
+    if (typeof n !== "number") throw new TypeError(`strict: "n" must be an integer, not ${typeof n}`);
+  }
+  return { settings, kind: "page", build: () => <Counter label={name} /> };
+}
+
+function makeContainer(host: TestHost | null, launch = "") {
+  const log = vi.fn<(line: string) => void>();
+  const container = new PageContainer({
+    routeFactory,
+    routeNames: ["/", "counter", "strict"],
+    host: host?.bridge ?? null,
+    log,
+  });
+  container.start(readLaunchQuery(launch));
+  return { container, log };
+}
+
+const flush = () => act(async () => {});
+
+afterEach(() => {
+  lastNav = {};
+});
+
+describe("launch query", () => {
+  it.each([
+    ["", { name: "/", uniqueId: null, argumentObject: null }],
+    ["?route=counter&uniqueId=u1", { name: "counter", uniqueId: "u1", argumentObject: null }],
+    [
+      `?route=strict&uniqueId=u2&arguments=${encodeURIComponent('{"arguments":{"roomId":5}}')}`,
+      { name: "strict", uniqueId: "u2", argumentObject: { arguments: { roomId: 5 } } },
+    ],
+  ])("%s", (search, expected) => {
+    expect(readLaunchQuery(search)).toEqual({ ...expected, argumentError: null });
+  });
+
+  it("an unreadable argument object fails the first page only, with a console line", () => {
+    const { container, log } = makeContainer(null, "?route=counter&arguments=%7Bnope");
+    expect(container.pages).toHaveLength(1);
+    expect(log.mock.calls[0]![0]).toMatch(/^PageContainer\.open: SyntaxError: the "arguments" query/);
+  });
+});
+
+describe("navigation stack of a container page", () => {
+  it("pop hands its result to the pusher; the last route cannot pop", async () => {
+    const { container } = makeContainer(null);
+    const page = container.topPage!;
+    expect(page.stack.canPop()).toBe(false);
+    const pushed = container.pushNamed(page.stack, page, "counter", { arguments: {} });
+    expect(page.stack.routes.map((r) => r.route.settings.name)).toEqual(["/", "counter"]);
+    expect(page.stack.canPop()).toBe(true);
+    expect(page.stack.pop({ picked: 3 })).toBe(true);
+    await expect(pushed).resolves.toEqual({ picked: 3 });
+    expect(page.stack.pop("again")).toBe(false);
+  });
+
+  it("a builder that throws fails only that push, with a console line", async () => {
+    const { container, log } = makeContainer(null);
+    const page = container.topPage!;
+    await expect(container.pushNamed(page.stack, page, "strict", { n: "12" })).resolves.toBeUndefined();
+    expect(page.stack.routes).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^PageContainer\.pushNamed: TypeError: strict: .* --- /),
+    );
+    void container.pushNamed(page.stack, page, "strict", { n: 12 });
+    expect(page.stack.routes).toHaveLength(2);
+  });
+});
+
+describe("with a host", () => {
+  it("sends ready once, popPage on popContainerPage, pushNativeRoute for names it lacks", async () => {
+    const host = createTestHost();
+    const { container } = makeContainer(host, "?route=counter&uniqueId=u1");
+    render(<PageContainerApp container={container} />);
+    await flush();
+    const page = container.topPage!;
+    await container.pushNamed(page.stack, page, "nativePage", { arguments: { a: 1 } });
+    container.popContainerPage(page, { done: true });
+    await flush();
+    expect(host.calls).toEqual([
+      { channel: "page_container", method: "ready", arguments: null },
+      {
+        channel: "page_container",
+        method: "pushNativeRoute",
+        arguments: { name: "nativePage", arguments: { arguments: { a: 1 } } },
+      },
+      { channel: "page_container", method: "popPage", arguments: { uniqueId: "u1", result: { done: true } } },
+    ]);
+    expect(container.pages).toEqual([]);
+  });
+
+  it("answers pushPage, showPage, removePage and backPressed", async () => {
+    const host = createTestHost();
+    const { container } = makeContainer(host, "?route=counter&uniqueId=first");
+    render(<PageContainerApp container={container} />);
+    await flush();
+    const call = (method: string, args: unknown) =>
+      act(() => host.callModule("page_container", method, args));
+
+    await expect(call("pushPage", { name: "counter", arguments: null, uniqueId: "second" })).resolves.toEqual(
+      {
+        status: "ok",
+      },
+    );
+    expect(screen.getByText("counter:0", { selector: '[data-unique-id="second"] button' })).toBeTruthy();
+    expect(container.pages.map((p) => p.uniqueId)).toEqual(["first", "second"]);
+
+    await expect(
+      call("pushPage", { name: "strict", arguments: { n: "x" }, uniqueId: "bad" }),
+    ).rejects.toThrow(/ERROR: strict: "n" must be an integer/);
+    await expect(call("pushPage", { name: "counter" })).rejects.toThrow(/uniqueId/);
+    expect(container.pages.map((p) => p.uniqueId)).toEqual(["first", "second"]);
+
+    await expect(call("backPressed", { uniqueId: "second" })).resolves.toEqual({ handled: false });
+    const second = container.findPage("second")!;
+    void container.pushNamed(second.stack, second, "counter", null);
+    await expect(call("backPressed", { uniqueId: "second" })).resolves.toEqual({ handled: true });
+    expect(second.stack.routes).toHaveLength(1);
+
+    await expect(call("showPage", { uniqueId: "first" })).resolves.toEqual({ status: "ok" });
+    expect(container.topPage?.uniqueId).toBe("first");
+    await expect(call("showPage", { uniqueId: "gone" })).rejects.toThrow(/no container page gone/);
+    await expect(call("removePage", { uniqueId: "second" })).resolves.toEqual({ status: "ok" });
+    expect(container.pages.map((p) => p.uniqueId)).toEqual(["first"]);
+  });
+});
+
+describe("stand-alone", () => {
+  it("closing the last container page lands on the home page; the home page itself stays", () => {
+    const { container } = makeContainer(null, "?route=counter");
+    container.popContainerPage(container.topPage!, null);
+    expect(container.pages.map((p) => p.settings.name)).toEqual(["/"]);
+    const home = container.topPage!;
+    container.popContainerPage(home, null);
+    expect(container.topPage).toBe(home);
+  });
+
+  it("pushNamed of a name it lacks only prints a line", async () => {
+    const { container, log } = makeContainer(null);
+    const page = container.topPage!;
+    await container.pushNamed(page.stack, page, "nativePage", undefined);
+    expect(log).toHaveBeenCalledWith("PageContainer.pushNamed: no host to open nativePage");
+    expect(page.stack.routes).toHaveLength(1);
+  });
+});
+
+describe("view", () => {
+  it("a covered page stays mounted with its state, hidden and inactive", async () => {
+    const { container } = makeContainer(null);
+    render(<PageContainerApp container={container} />);
+    await flush();
+    const home = screen.getByText("/:0");
+    fireEvent.click(home);
+    fireEvent.click(home);
+    let pushed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pushed = lastNav["/"]!.pushNamed("counter");
+    });
+    await flush();
+    const layerOf = (el: HTMLElement) => el.closest(".pc-layer") as HTMLElement;
+    expect(layerOf(screen.getByText("/:2", { selector: "button" })).hidden).toBe(true);
+    expect(screen.getByText("/:2").getAttribute("data-active")).toBe("false");
+    expect(screen.getByText("counter:0").getAttribute("data-active")).toBe("true");
+
+    act(() => lastNav.counter!.pop("bye"));
+    await expect(pushed).resolves.toBe("bye");
+    expect(layerOf(screen.getByText("/:2")).hidden).toBe(false);
+    expect(screen.getByText("/:2").getAttribute("data-active")).toBe("true");
+    expect(screen.queryByText("counter:0")).toBeNull();
+  });
+
+  it("a modal shows over the page below, which stays visible but inert", async () => {
+    const { container } = makeContainer(null);
+    render(<PageContainerApp container={container} />);
+    await flush();
+    act(() => {
+      void lastNav["/"]!.push(() => <p>sheet</p>, { kind: "modal" });
+    });
+    await flush();
+    const below = screen.getByText("/:0").closest(".pc-layer") as HTMLElement;
+    expect(below.hidden).toBe(false);
+    expect(below.hasAttribute("inert")).toBe(true);
+    expect(screen.getByRole("dialog").textContent).toBe("sheet");
+    fireEvent.keyDown(document, { key: "Escape" });
+    await flush();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("a nested stack is not the container stack, and the system back pops it first", async () => {
+    const host = createTestHost();
+    const { container } = makeContainer(host, "?route=counter&uniqueId=u1");
+    container.topPage!.stack.routes[0]!.route.build = () => (
+      <NestedNavigator initial={() => <Counter label="inner" />} />
+    );
+    render(<PageContainerApp container={container} />);
+    await flush();
+    expect(lastNav.inner!.isContainerStack).toBe(false);
+    expect(lastNav.inner!.canPop()).toBe(false);
+    act(() => {
+      void lastNav.inner!.push(() => <Counter label="deeper" />);
+    });
+    await flush();
+    expect(lastNav.deeper!.isContainerStack).toBe(false);
+    const back = () => act(() => host.callModule("page_container", "backPressed", { uniqueId: "u1" }));
+    await expect(back()).resolves.toEqual({ handled: true });
+    expect(screen.queryByText("deeper:0")).toBeNull();
+    expect(screen.getByText("inner:0")).toBeTruthy();
+    await expect(back()).resolves.toEqual({ handled: false });
+  });
+});

@@ -1,0 +1,296 @@
+import type { ReactNode } from "react";
+import type { LaunchRequest } from "./launch_query";
+import { NavStack, type RouteEntry } from "./nav_stack";
+import type { ContainerHost, PageRoute, RouteFactory, RouteKind, RouteSettings } from "./types";
+
+export const PAGE_CONTAINER_CHANNEL = "page_container";
+
+/** One host page showing module routes: its id, the settings it was opened with and its own stack. */
+export interface ContainerPage {
+  readonly uniqueId: string;
+  readonly settings: RouteSettings;
+  readonly stack: NavStack;
+}
+
+export interface PageContainerOptions {
+  routeFactory: RouteFactory;
+  /** Names the route factory answers to; any other pushed name belongs to the host. */
+  routeNames: Iterable<string>;
+  /** The host bridge, or null when the module runs without a host. */
+  host: ContainerHost | null;
+  /** Shown in a container page whose first route could not be built. */
+  failurePage?: (error: unknown) => ReactNode;
+  /** Opened stand-alone when the last container page closes. */
+  homeRoute?: string;
+  log?: (line: string) => void;
+  /** Whether entry animations run (off under reduced motion). Read at each push. */
+  animate?: () => boolean;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function describeError(error: unknown): string {
+  const text = String(error);
+  const stack = error instanceof Error && error.stack ? error.stack : "";
+  return `${text} --- ${stack}`;
+}
+
+/**
+ * The stack of container pages shared with the host. The host opens and destroys container pages
+ * ("pushPage", "removePage"); inside each, the module keeps its own navigation stack. Without a
+ * host the container keeps the stack of container pages itself.
+ */
+export class PageContainer {
+  private _pages: readonly ContainerPage[] = [];
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly routeNames: ReadonlySet<string>;
+  private readonly log: (line: string) => void;
+  private readonly shownWaiters = new Map<string, Array<() => void>>();
+  private views = 0;
+  private readySent = false;
+  private idCounter = 0;
+  private started = false;
+
+  constructor(private readonly options: PageContainerOptions) {
+    this.routeNames = new Set(options.routeNames);
+    this.log = options.log ?? ((line) => console.log(line));
+  }
+
+  /** True when a host owns the container pages; false when the module runs stand-alone. */
+  get hasHost(): boolean {
+    return this.options.host !== null && this.options.host.binding !== "none";
+  }
+
+  get pages(): readonly ContainerPage[] {
+    return this._pages;
+  }
+
+  get topPage(): ContainerPage | undefined {
+    return this._pages[this._pages.length - 1];
+  }
+
+  findPage(uniqueId: string): ContainerPage | undefined {
+    return this._pages.find((page) => page.uniqueId === uniqueId);
+  }
+
+  isKnownRoute(name: string): boolean {
+    return this.routeNames.has(name);
+  }
+
+  // --- store for the view -------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  readonly changed = (): void => {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  /** The view calls this when it mounts; the host hears "ready" once the first view is up. */
+  attachView(): () => void {
+    this.views++;
+    if (!this.readySent && this.hasHost) {
+      this.readySent = true;
+      this.options.host!.notify(PAGE_CONTAINER_CHANNEL, "ready", null);
+    }
+    return () => {
+      this.views--;
+    };
+  }
+
+  /** The view calls this once a container page is on screen. */
+  pageShown(uniqueId: string): void {
+    const waiters = this.shownWaiters.get(uniqueId);
+    if (!waiters) return;
+    this.shownWaiters.delete(uniqueId);
+    for (const done of waiters) done();
+  }
+
+  private whenShown(uniqueId: string): Promise<void> {
+    if (this.views === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const waiters = this.shownWaiters.get(uniqueId) ?? [];
+      waiters.push(resolve);
+      this.shownWaiters.set(uniqueId, waiters);
+    });
+  }
+
+  // --- start-up ----------------------------------------------------------------------------
+
+  /** Opens the first container page and starts answering the host. Runs once. */
+  start(launch: LaunchRequest): void {
+    if (this.started) return;
+    this.started = true;
+    this.options.host?.handle(PAGE_CONTAINER_CHANNEL, (method, args) => this.handleHostCall(method, args));
+    const uniqueId = launch.uniqueId ?? this.newUniqueId();
+    const settings: RouteSettings = { name: launch.name, arguments: launch.argumentObject };
+    if (launch.argumentError) {
+      this.log(`PageContainer.open: ${describeError(launch.argumentError)}`);
+      this.addPage(uniqueId, settings, this.failureRoute(settings, launch.argumentError));
+      return;
+    }
+    this.openPage(uniqueId, settings, true);
+  }
+
+  private newUniqueId(): string {
+    return `module-page-${++this.idCounter}`;
+  }
+
+  private failureRoute(settings: RouteSettings, error: unknown): PageRoute {
+    const failurePage = this.options.failurePage ?? (() => null);
+    return { settings, kind: "page", build: () => failurePage(error) };
+  }
+
+  /**
+   * Builds the first route of a new container page and puts the page on top. A builder that
+   * throws fails only this page: with `fallback` the page shows the failure page, else it throws.
+   */
+  private openPage(uniqueId: string, settings: RouteSettings, fallback: boolean): ContainerPage {
+    let route: PageRoute;
+    try {
+      route = this.options.routeFactory(settings, uniqueId);
+    } catch (error) {
+      this.log(`PageContainer.open: ${describeError(error)}`);
+      if (!fallback) throw error;
+      route = this.failureRoute(settings, error);
+    }
+    return this.addPage(uniqueId, settings, route);
+  }
+
+  private addPage(uniqueId: string, settings: RouteSettings, route: PageRoute): ContainerPage {
+    const stack = new NavStack(true, null, this.changed);
+    const page: ContainerPage = { uniqueId, settings, stack };
+    this._pages = [...this._pages, page];
+    void stack.push(route);
+    return page;
+  }
+
+  private removeFromStack(page: ContainerPage): void {
+    if (!this._pages.includes(page)) return;
+    this._pages = this._pages.filter((p) => p !== page);
+    page.stack.clear();
+    this.pageShown(page.uniqueId);
+    this.changed();
+  }
+
+  // --- module side -------------------------------------------------------------------------
+
+  /** Opens `name` on `stack` when the route table has it; otherwise asks the host to open it. */
+  pushNamed(stack: NavStack, page: ContainerPage, name: string, argumentObject: unknown): Promise<unknown> {
+    if (!this.isKnownRoute(name)) {
+      const args = argumentObject ?? null;
+      if (this.hasHost) {
+        this.options.host!.notify(PAGE_CONTAINER_CHANNEL, "pushNativeRoute", { name, arguments: args });
+      } else {
+        this.log(`PageContainer.pushNamed: no host to open ${name}`);
+      }
+      return Promise.resolve(undefined);
+    }
+    let route: PageRoute;
+    try {
+      route = this.options.routeFactory({ name, arguments: argumentObject ?? null }, page.uniqueId);
+    } catch (error) {
+      this.log(`PageContainer.pushNamed: ${describeError(error)}`);
+      return Promise.resolve(undefined);
+    }
+    return this.pushRoute(stack, route);
+  }
+
+  pushRoute(stack: NavStack, route: PageRoute): Promise<unknown> {
+    return stack.push(route, { animate: this.options.animate?.() ?? false });
+  }
+
+  push(
+    stack: NavStack,
+    build: () => ReactNode,
+    opts: { kind?: RouteKind; name?: string } = {},
+  ): Promise<unknown> {
+    return this.pushRoute(stack, { settings: { name: opts.name ?? null }, kind: opts.kind ?? "page", build });
+  }
+
+  /** Closes a container page: the host closes its page; stand-alone the module does it itself. */
+  popContainerPage(page: ContainerPage, result: Record<string, unknown> | null): void {
+    if (!this._pages.includes(page)) return;
+    if (this.hasHost) {
+      this.options.host!.notify(PAGE_CONTAINER_CHANNEL, "popPage", { uniqueId: page.uniqueId, result });
+      this.removeFromStack(page);
+      return;
+    }
+    const home = this.options.homeRoute ?? "/";
+    const isLastHome = this._pages.length === 1 && page.settings.name === home && !page.stack.canPop();
+    if (isLastHome) return;
+    this.removeFromStack(page);
+    // A browser tab cannot close; stand-alone the developer lands on the home page instead.
+    if (this._pages.length === 0) this.openPage(this.newUniqueId(), { name: home, arguments: null }, true);
+  }
+
+  /** The system back: pops the module's own top route; false means the host should close its page. */
+  backPressed(uniqueId?: string | null): boolean {
+    const page = uniqueId ? this.findPage(uniqueId) : this.topPage;
+    if (!page) return false;
+    return page.stack.popDeepest();
+  }
+
+  /** The deepest route that is showing on top (the one keyboard and back act on). */
+  topRoute(): RouteEntry | undefined {
+    return this.topPage?.stack.deepestTop();
+  }
+
+  // --- host side ---------------------------------------------------------------------------
+
+  async handleHostCall(method: string, args: unknown): Promise<unknown> {
+    const map = isMap(args) ? args : {};
+    switch (method) {
+      case "pushPage": {
+        const uniqueId = map.uniqueId;
+        if (typeof uniqueId !== "string" || uniqueId === "") {
+          throw new TypeError('pushPage needs a text "uniqueId"');
+        }
+        const name = map.name;
+        if (name !== undefined && name !== null && typeof name !== "string") {
+          throw new TypeError('pushPage "name" must be a text');
+        }
+        const existing = this.findPage(uniqueId);
+        if (existing) {
+          // A host retrying the same page gets it on top again rather than a second copy.
+          this.bringToTop(existing);
+        } else {
+          this.openPage(uniqueId, { name: name ?? null, arguments: map.arguments ?? null }, false);
+        }
+        await this.whenShown(uniqueId);
+        return { status: "ok" };
+      }
+      case "showPage": {
+        const page = this.findPage(String(map.uniqueId));
+        if (!page) throw new Error(`showPage: no container page ${String(map.uniqueId)}`);
+        this.bringToTop(page);
+        return { status: "ok" };
+      }
+      case "removePage": {
+        const page = this.findPage(String(map.uniqueId));
+        if (page) this.removeFromStack(page);
+        return { status: "ok" };
+      }
+      case "backPressed": {
+        const id = typeof map.uniqueId === "string" ? map.uniqueId : null;
+        return { handled: this.backPressed(id) };
+      }
+      default:
+        throw new Error(`page_container: unknown method ${method}`);
+    }
+  }
+
+  private bringToTop(page: ContainerPage): void {
+    if (this.topPage === page) return;
+    this._pages = [...this._pages.filter((p) => p !== page), page];
+    this.changed();
+  }
+}

@@ -1,0 +1,109 @@
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { createNavigator } from "./navigator";
+import type { ContainerPage, PageContainer } from "./page_container";
+import "./page_container.css";
+import { NavStack } from "./nav_stack";
+import type { WrapRoute } from "./route_context";
+import { StackView, useRouteScope } from "./stack_view";
+import type { Navigator } from "./types";
+
+const identityWrap: WrapRoute = (content) => content;
+
+export interface PageContainerAppProps {
+  container: PageContainer;
+  /** Receives what the container shows and returns the app around it. */
+  appBuilder?: (home: ReactNode) => ReactNode;
+  wrapRoute?: WrapRoute;
+}
+
+/** The page container's app component: every container page, only the top one showing. */
+export function PageContainerApp({ container, appBuilder, wrapRoute = identityWrap }: PageContainerAppProps) {
+  useEffect(() => container.attachView(), [container]);
+  const home = <ContainerPagesView container={container} wrapRoute={wrapRoute} />;
+  return <>{appBuilder ? appBuilder(home) : home}</>;
+}
+
+function ContainerPagesView({ container, wrapRoute }: { container: PageContainer; wrapRoute: WrapRoute }) {
+  useSyncExternalStore(container.subscribe, container.getVersion);
+  useEscapeClosesDialogs(container);
+  const pages = container.pages;
+  return (
+    <div className="pc-root">
+      {pages.map((page, index) => (
+        <ContainerPageView
+          key={page.uniqueId}
+          container={container}
+          page={page}
+          top={index === pages.length - 1}
+          wrapRoute={wrapRoute}
+        />
+      ))}
+    </div>
+  );
+}
+
+function ContainerPageView(props: {
+  container: PageContainer;
+  page: ContainerPage;
+  top: boolean;
+  wrapRoute: WrapRoute;
+}) {
+  const { container, page, top, wrapRoute } = props;
+  useEffect(() => {
+    if (top) container.pageShown(page.uniqueId);
+  }, [container, page, top]);
+  return (
+    <div className="pc-page" data-unique-id={page.uniqueId} hidden={!top} inert={!top}>
+      <StackView container={container} page={page} stack={page.stack} active={top} wrapRoute={wrapRoute} />
+    </div>
+  );
+}
+
+// Keyboard users close a dialog or sheet with Escape, as the system back would.
+function useEscapeClosesDialogs(container: PageContainer): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      const top = container.topRoute();
+      if (!top || top.route.kind === "page" || !top.stack.canPop()) return;
+      event.preventDefault();
+      top.stack.pop(undefined);
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [container]);
+}
+
+/** The navigator of the stack around the calling page. */
+export function useNavigator(): Navigator {
+  const { container, page, stack } = useRouteScope("useNavigator");
+  return useMemo(() => createNavigator(container, page, stack), [container, page, stack]);
+}
+
+/** False while the calling page is covered by another route or its container page is hidden. */
+export function useIsRouteActive(): boolean {
+  return useRouteScope("useIsRouteActive").active;
+}
+
+/** An ordinary navigation stack inside a page; its pages see `isContainerStack` false. */
+export function NestedNavigator({ initial }: { initial: () => ReactNode }) {
+  const { container, page, entry, active, wrapRoute } = useRouteScope("NestedNavigator");
+  const [stack] = useState(() => {
+    const nested = new NavStack(false, entry, container.changed);
+    void nested.push({ settings: { name: null }, kind: "page", build: initial });
+    return nested;
+  });
+  useEffect(() => {
+    entry.nested.push(stack);
+    return () => {
+      const index = entry.nested.indexOf(stack);
+      if (index >= 0) entry.nested.splice(index, 1);
+      stack.clear();
+    };
+  }, [entry, stack]);
+  return (
+    <div className="pc-nested">
+      <StackView container={container} page={page} stack={stack} active={active} wrapRoute={wrapRoute} />
+    </div>
+  );
+}
