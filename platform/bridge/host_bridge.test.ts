@@ -246,6 +246,41 @@ describe("ios binding", () => {
     await expect(bridge.invoke("c", "m")).rejects.toThrow("denied");
   });
 
+  it("answers host calls through postMessage and ignores what the reply handler returns", async () => {
+    const posted: string[] = [];
+    const win: BridgeWindow = {
+      webkit: {
+        messageHandlers: {
+          AppNativeBridge: {
+            postMessage: (t) => {
+              posted.push(t as string);
+              return Promise.resolve("ok");
+            },
+          },
+        },
+      },
+      addEventListener: () => {},
+    };
+    const { bridge, log } = makeBridge(win);
+    bridge.handle("page_container", () => ({ handled: false }));
+    win.__appBridge?.receive({
+      v: 1,
+      kind: "call",
+      id: "h-9",
+      channel: "page_container",
+      method: "backPressed",
+    });
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    expect(JSON.parse(posted[0] ?? "")).toEqual({
+      v: 1,
+      kind: "reply",
+      id: "h-9",
+      result: { handled: false },
+    });
+    await Promise.resolve();
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it("without a reply handler waits for __appBridge.receive", async () => {
     const posted: string[] = [];
     const win: BridgeWindow = {

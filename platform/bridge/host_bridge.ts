@@ -140,14 +140,20 @@ export class WebHostBridge implements HostBridge {
       return;
     }
     if (!isThenable(returned)) return;
+    if (callId === null) {
+      // Our own reply to a host call: whatever the host's reply handler answers to it means nothing.
+      returned.then(
+        () => {},
+        () => {},
+      );
+      return;
+    }
     returned.then(
       (reply) => {
         // A reply handler that answers nothing leaves the reply to __appBridge.receive.
         if (reply !== null && reply !== undefined) this._receive(reply);
       },
-      (error: unknown) => {
-        if (callId !== null) this._fail(callId, asError(error));
-      },
+      (error: unknown) => this._fail(callId, asError(error)),
     );
   }
 
