@@ -1,0 +1,50 @@
+// Test support for the *Api classes: a configured flavour and a RequestApi that answers from memory.
+import fc from "fast-check";
+import { vi } from "vitest";
+import { RequestApi } from "../../api/request_api";
+import { ResponseData } from "../../api/response_data";
+import { _GlobalConfig } from "../../config/global_config";
+
+export type StubAnswer = Partial<
+  Pick<ResponseData, "transportCode" | "rawErrMsg" | "serviceCode" | "msg" | "serviceCustomData" | "dataList">
+>;
+
+export function answer(fill: StubAnswer = {}): ResponseData {
+  return Object.assign(new ResponseData(), { serviceCode: 200, msg: "success", ...fill });
+}
+
+export function configureFlavour(project: 0 | 1 = 0): void {
+  _GlobalConfig.resetForTests();
+  _GlobalConfig.configFromJson({
+    project,
+    projectName: "test",
+    envName: "test",
+    baseUrl: "http://127.0.0.1:9",
+  });
+}
+
+/** Both RequestApi calls answer `reply()`; returns the spies to read what was sent. */
+export function stubRequests(reply: () => ResponseData = () => answer()) {
+  return {
+    get: vi.spyOn(RequestApi, "get").mockImplementation(async () => reply()),
+    post: vi.spyOn(RequestApi, "post").mockImplementation(async () => reply()),
+  };
+}
+
+/** Service answers of every shape: arbitrary data maps and lists, and maps with the given keys holding anything. */
+export function anyAnswer(keys: readonly string[] = []): fc.Arbitrary<ResponseData> {
+  const someMap = fc.oneof(
+    fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 3 }), { maxKeys: 4 }),
+    ...(keys.length > 0
+      ? [fc.dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 3 }), { maxKeys: keys.length })]
+      : []),
+  );
+  return fc
+    .record({
+      serviceCustomData: someMap,
+      dataList: fc.option(fc.array(fc.oneof(someMap, fc.jsonValue({ maxDepth: 2 })), { maxLength: 3 }), {
+        nil: undefined,
+      }),
+    })
+    .map((fill) => answer(fill));
+}
