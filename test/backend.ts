@@ -1,0 +1,84 @@
+// Starts the test backend in-process for a test: free port, fresh in-memory database, test controls on.
+import { type StartOptions, startServer } from "../server/index";
+
+export interface FaultSpec {
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  dataKind?: "notBase64" | "notUtf8" | "notJson";
+  payload?: unknown;
+  code?: number;
+  msg?: string;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface LastRequest {
+  path: string;
+  method: string;
+  headers: Record<string, unknown> | null;
+  params: Record<string, unknown>;
+}
+
+export interface TestBackend {
+  url: string;
+  close(): Promise<void>;
+  control: {
+    reset(): Promise<void>;
+    /** Approves pending info changes (of one room, or all). Resolves with how many. */
+    approve(roomId?: number): Promise<number>;
+    fault(path: string, spec?: Omit<FaultSpec, "path">): Promise<void>;
+    clearFaults(): Promise<void>;
+    /** The last request the backend decoded (for a path, or any); null when there is none. */
+    lastRequest(path?: string): Promise<LastRequest | null>;
+  };
+}
+
+export async function startTestBackend(
+  options: Omit<StartOptions, "testControls"> = {},
+): Promise<TestBackend> {
+  const server = await startServer({
+    host: "127.0.0.1",
+    port: 0,
+    dbPath: ":memory:",
+    ...options,
+    testControls: true,
+  });
+  const control = async (method: string, path: string, body?: unknown): Promise<Response> => {
+    const response = await fetch(`${server.url}/__test${path}`, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok && response.status !== 404) {
+      throw new Error(`test control ${path} failed: ${response.status} ${await response.text()}`);
+    }
+    return response;
+  };
+  return {
+    url: server.url,
+    close: () => server.close(),
+    control: {
+      reset: async () => void (await control("POST", "/reset")),
+      approve: async (roomId) => {
+        const answer = (await (
+          await control("POST", "/approve", roomId === undefined ? undefined : { roomId })
+        ).json()) as {
+          approved: number;
+        };
+        return answer.approved;
+      },
+      fault: async (path, spec = {}) => void (await control("POST", "/fault", { ...spec, path })),
+      clearFaults: async () => void (await control("DELETE", "/faults")),
+      lastRequest: async (path) => {
+        const response = await control(
+          "GET",
+          `/last-request${path === undefined ? "" : `?path=${encodeURIComponent(path)}`}`,
+        );
+        return response.status === 404 ? null : ((await response.json()) as LastRequest);
+      },
+    },
+  };
+}
