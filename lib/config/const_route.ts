@@ -1,0 +1,113 @@
+import { createElement, type ReactNode } from "react";
+import type { PageRoute, RouteSettings } from "../../platform/container";
+import { RouteArguments } from "./route_arguments";
+import {
+  EmptyRoutePage,
+  GiftListPageLazy,
+  PreloadRoutePage,
+  RankListPageLazy,
+  RoomInfoEditPageLazy,
+  RoomPasswordEditPageLazy,
+  RootRoutePage,
+} from "./route_pages";
+
+/** Builds the page route of one route name; throws a TypeError on an argument of the wrong type. */
+export type RouteBuilder = (settings: RouteSettings, uniqueId?: string) => PageRoute;
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function settingsText(settings: RouteSettings): string {
+  return `RouteSettings("${settings.name ?? "null"}", ${textOf(settings.arguments)})`;
+}
+
+function build(settings: RouteSettings, uniqueId: string | undefined, page: () => ReactNode): PageRoute {
+  return ConstRoute.materialPageRouteFactory(settings, uniqueId, page);
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the host-facing table is addressed as ConstRoute.routerMap.
+export class ConstRoute {
+  private static _routerMap: ReadonlyMap<string, RouteBuilder> | null = null;
+
+  /** Every route name the module answers to, in table order. */
+  static get routerMap(): ReadonlyMap<string, RouteBuilder> {
+    ConstRoute._routerMap ??= new Map<string, RouteBuilder>([
+      ["/", (s, id) => build(s, id, () => createElement(RootRoutePage))],
+      ["flutterModulePreloadRoute", (s, id) => build(s, id, () => createElement(PreloadRoutePage))],
+      ["flutterPage404", (s, id) => build(s, id, () => createElement(EmptyRoutePage))],
+      ["rankListPage", (s, id) => build(s, id, () => createElement(RankListPageLazy))],
+      [
+        "roomGiftListPage",
+        (s, id) => {
+          const args = RouteArguments.of("roomGiftListPage", s);
+          const props = { roomId: args.int("roomId") ?? 0, lan: args.text("lan") };
+          return build(s, id, () => createElement(GiftListPageLazy, props));
+        },
+      ],
+      [
+        "roomInfoEditPage",
+        (s, id) => {
+          const args = RouteArguments.of("roomInfoEditPage", s);
+          const props = {
+            roomId: args.int("roomId") ?? 0,
+            micrNumber: args.int("micrNumber"),
+            permission: args.any("permission"),
+            roomEdit: args.map("roomEdit"),
+            lan: args.text("lan"),
+          };
+          return build(s, id, () => createElement(RoomInfoEditPageLazy, props));
+        },
+      ],
+      [
+        "roomPasswordEditPage",
+        (s, id) => {
+          const args = RouteArguments.of("roomPasswordEditPage", s);
+          const props = {
+            roomId: args.int("roomId") ?? 0,
+            privateRoom: args.int("privateRoom") ?? 0,
+            password: args.text("password") ?? "",
+          };
+          return build(s, id, () => createElement(RoomPasswordEditPageLazy, props));
+        },
+      ],
+    ]);
+    return ConstRoute._routerMap;
+  }
+
+  /** The ordinary full-screen page route; covered pages keep their state in the container. */
+  static materialPageRouteFactory(
+    settings: RouteSettings,
+    uniqueId: string | undefined,
+    builder: () => ReactNode,
+  ): PageRoute {
+    console.log(">>> open flutter page：");
+    console.log(settings.name ?? "null");
+    console.log(textOf(settings.arguments));
+    console.log(uniqueId ?? "null");
+    console.log("-------------");
+    return { settings, kind: "page", build: builder };
+  }
+}
+
+/** Chooses the table entry for a route request; unknown names show the 404 page. */
+export function routeFactory(settings: RouteSettings, uniqueId?: string): PageRoute {
+  console.log(`routeFactory(settings:${settingsText(settings)}, uniqueId:${uniqueId ?? "null"}`);
+  let chosen: string;
+  if (settings.name === undefined || settings.name === null) {
+    console.log("routeFactory: settings.name is null");
+    chosen = "/";
+  } else if (!ConstRoute.routerMap.has(settings.name)) {
+    console.log(`routeFactory: routers not contains ${settings.name}`);
+    chosen = "flutterPage404";
+  } else {
+    chosen = settings.name;
+  }
+  return ConstRoute.routerMap.get(chosen)!(settings, uniqueId);
+}

@@ -1,0 +1,87 @@
+import { act } from "@testing-library/react";
+import { createRoot } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
+import { createTestHost, type TestHost } from "../platform/bridge/test_host";
+import { chainRootErrorHandlers, defaultRootErrorHandlers, installErrorHooks } from "./main";
+
+let log: MockInstance<(...args: unknown[]) => void>;
+let host: TestHost;
+let uninstall: () => void;
+
+beforeEach(() => {
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+  host = createTestHost();
+  host.answer("app_external_channel", "log", () => ({ status: "ok" }));
+  host.install();
+  uninstall = installErrorHooks(window);
+});
+
+afterEach(() => {
+  uninstall();
+  setHostBridgeForTests(null);
+  log.mockRestore();
+});
+
+function rejection(reason: unknown): Event {
+  return Object.assign(new Event("unhandledrejection", { cancelable: true }), { reason, promise: null });
+}
+
+async function hostLogs(): Promise<unknown[]> {
+  await act(async () => {});
+  return host.calls.filter((call) => call.method === "log").map((call) => call.arguments);
+}
+
+describe("uncaught-error hook", () => {
+  it.each([
+    ["error", (error: Error) => new ErrorEvent("error", { error, message: error.message, cancelable: true })],
+    ["unhandledrejection", rejection],
+  ])(
+    "a %s prints the error, ', ' and its stack, and sends the same line to the host log",
+    async (_, make) => {
+      const error = new TypeError("late failure");
+      const event = make(error);
+      window.dispatchEvent(event);
+      const line = `TypeError: late failure, ${error.stack}`;
+      expect(log).toHaveBeenCalledWith(line);
+      expect(event.defaultPrevented).toBe(true);
+      expect(await hostLogs()).toEqual([{ msg: `[LOG][ERROR]: ${line}` }]);
+    },
+  );
+
+  it("a rejection with a plain value has no stack", async () => {
+    window.dispatchEvent(rejection("no env"));
+    expect(log).toHaveBeenCalledWith("no env, ");
+    expect(await hostLogs()).toEqual([{ msg: "[LOG][ERROR]: no env, " }]);
+  });
+});
+
+function Broken(): never {
+  throw new Error("shell broke");
+}
+
+describe("root error handlers", () => {
+  it("pass each report on to the kept handler, and do nothing without one", () => {
+    const kept = vi.fn();
+    const chained = chainRootErrorHandlers({ onCaughtError: kept });
+    const info = { componentStack: "at Page" };
+    chained.onCaughtError("boom", info);
+    expect(kept).toHaveBeenCalledWith("boom", info);
+    expect(() => chained.onUncaughtError("boom", info)).not.toThrow();
+  });
+
+  it("an error no page boundary catches ends in the uncaught-error hook", async () => {
+    const root = createRoot(document.createElement("div"), chainRootErrorHandlers(defaultRootErrorHandlers));
+    // Outside act(): act would rethrow the error itself instead of letting the root report it.
+    const actEnvironment = Reflect.get(globalThis, "IS_REACT_ACT_ENVIRONMENT");
+    Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", false);
+    root.render(<Broken />);
+    await vi.waitFor(() => expect(log).toHaveBeenCalled());
+    Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", actEnvironment);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error: shell broke, Error: shell broke\n/));
+    expect(await hostLogs()).toEqual([
+      { msg: expect.stringMatching(/^\[LOG\]\[ERROR\]: Error: shell broke, /) },
+    ]);
+    root.unmount();
+  });
+});
