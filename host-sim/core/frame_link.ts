@@ -4,6 +4,7 @@
 
 import {
   type BridgeCall,
+  type BridgeReply,
   createIdSource,
   makeCall,
   makeErrorReply,
@@ -188,35 +189,30 @@ export class FrameLink {
       method: call.method,
       payload: call.arguments,
     });
-    let reply: ReturnType<typeof makeReply> | ReturnType<typeof makeErrorReply>;
+    let reply: BridgeReply;
     try {
       const result = await this.o.onCall(call.channel, call.method, call.arguments);
       reply = makeReply(call.id, result);
-      this.o.log.add({
-        direction: "out",
-        kind: "reply",
-        id: call.id,
-        channel: call.channel,
-        method: call.method,
-        payload: result,
-        elapsedMs: Date.now() - startedAt,
-      });
     } catch (e) {
       const unimplemented = e instanceof UnimplementedMethod;
-      const text = e instanceof Error ? e.message : String(e);
-      reply = makeErrorReply(call.id, unimplemented ? "UNIMPLEMENTED" : "ERROR", text);
-      this.o.log.add({
-        direction: "out",
-        kind: "error",
-        id: call.id,
-        channel: call.channel,
-        method: call.method,
-        payload: reply.error,
-        elapsedMs: Date.now() - startedAt,
-      });
+      reply = makeErrorReply(
+        call.id,
+        unimplemented ? "UNIMPLEMENTED" : "ERROR",
+        e instanceof Error ? e.message : String(e),
+      );
     }
     // The reply goes to the window that called: after a reload the frame is a new element with a
-    // new window, so the new module never sees an answer to a call it did not make.
+    // new window, so the new module never sees an answer to a call it did not make. It is sent
+    // before it is logged so that rendering the log never eats into the module's time limits.
     source.postMessage(JSON.stringify(reply), this.o.moduleOrigin);
+    this.o.log.add({
+      direction: "out",
+      kind: "error" in reply ? "error" : "reply",
+      id: call.id,
+      channel: call.channel,
+      method: call.method,
+      payload: "error" in reply ? reply.error : reply.result,
+      elapsedMs: Date.now() - startedAt,
+    });
   }
 }

@@ -339,20 +339,20 @@ export class HostSimulator {
 
   /** Takes the page off the host stack and tells the module that its host page is gone. */
   private destroyContainer(uniqueId: string, how: CloseReason, result: unknown): void {
-    if (!this.closeContainer(uniqueId, how, result)) return;
-    if (!this.state.frame.bare) {
-      this.link.call(PAGE_CONTAINER_CHANNEL, "removePage", { uniqueId }).catch(() => {
-        // Already logged; the page is gone from the host either way.
-      });
-    }
+    this.closeContainer(uniqueId, how, result, true);
   }
 
-  private closeContainer(uniqueId: string, how: CloseReason, result: unknown): boolean {
+  private closeContainer(uniqueId: string, how: CloseReason, result: unknown, tellModule = false): boolean {
     const before = this.state.stack;
     const page = before.find((p) => p.kind === "container" && p.uniqueId === uniqueId);
     if (page?.kind !== "container") return false;
     this.patch({ stack: before.filter((p) => p !== page) });
     this.record({ uniqueId, route: page.route, how, result });
+    if (tellModule && !this.state.frame.bare) {
+      this.link.call(PAGE_CONTAINER_CHANNEL, "removePage", { uniqueId }).catch(() => {
+        // Already in the call log; the page is gone from the host either way.
+      });
+    }
     this.revealTop(before);
     return true;
   }
