@@ -3,7 +3,9 @@ import { call, fakeFrame, flush, ORIGIN } from "../test/fake_frame";
 import { CallLog } from "./call_log";
 import { FrameLink, UnimplementedMethod } from "./frame_link";
 
-function setup(onCall = vi.fn(async () => ({ status: "ok" }))) {
+type Handler = (channel: string, method: string, args: unknown) => Promise<unknown>;
+
+function setup(onCall = vi.fn<Handler>(async () => ({ status: "ok" }))) {
   const f = fakeFrame();
   const log = new CallLog();
   const link = new FrameLink({
@@ -50,7 +52,7 @@ describe("FrameLink", () => {
 
   it("replies UNIMPLEMENTED for an unknown method and ERROR for a failing handler", async () => {
     const t = setup(
-      vi.fn(async (_c: string, m: string) => {
+      vi.fn<Handler>(async (_c, m) => {
         if (m === "nope") throw new UnimplementedMethod("no handler for nope");
         throw new Error("boom");
       }),

@@ -117,8 +117,9 @@ describe("host answers", () => {
     expect(uploaded.result).toEqual({ status: "ok", data: { url: "http://127.0.0.1:8787/uploads/1.png" } });
     const [address, init] = fetchFn.mock.calls[0] ?? [];
     expect(address).toBe("http://127.0.0.1:8787/upload?name=cover%201.png");
-    expect(init?.body).toBeInstanceOf(File);
-    expect(await (init?.body as File).text()).toBe("png-bytes");
+    const body = init?.body;
+    expect(body).toBeInstanceOf(File);
+    expect(await (body as File).text()).toBe("png-bytes");
   });
 
   it.each([
