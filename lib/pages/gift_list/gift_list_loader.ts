@@ -1,0 +1,171 @@
+import type { RefreshController } from "../../../platform/refresh";
+import { ResponseData } from "../../api/response_data";
+import { fillModel } from "../../utils/json_model";
+import { EmptyStatus } from "../../widgets/lib_empty_view";
+import { SendGiftListModel, type SendGiftListShowingModel } from "./model/send_gift_list_model";
+
+/** The service pages by 20; a shorter page is the last one. */
+export const GIFT_PAGE_SIZE = 20;
+
+/** Tab 1 lists only gifts worth at least this much; the service filters by it. */
+const LARGE_GIFT_THRESHOLD = 10000;
+
+/** What the loader needs of the pull-to-refresh control. */
+export interface GiftListRefreshPort {
+  /** The pull-down is complete and the footer is back at its resting state. */
+  refreshCompleted(): void;
+  /** After a load: "idle" lets the user pull up for more, "noMore" ends the paging. */
+  setFooter(state: "idle" | "noMore"): void;
+}
+
+/** The port over the list's pull-to-refresh controller. */
+export function refreshPortOf(controller: RefreshController): GiftListRefreshPort {
+  return {
+    refreshCompleted: () => controller.refreshCompleted({ resetFooterState: true }),
+    setFooter: (state) => (state === "idle" ? controller.loadComplete() : controller.loadNoData()),
+  };
+}
+
+export interface GiftListLoaderDeps {
+  roomId: number;
+  fetchPage(guguDou: number, pageNumber: number, roomId: number): Promise<ResponseData>;
+  toast(text: string): void;
+  /** Errors the page cannot show sensibly go to the host's log. */
+  hostLog(text: string): void;
+  console(line: string): void;
+  /** Lookup in the active locale, read when the line is printed. */
+  tr(key: string): string;
+  refresh: GiftListRefreshPort;
+}
+
+export interface GiftListState {
+  readonly items: readonly SendGiftListShowingModel[];
+  readonly tabIndex: number;
+  readonly pageNumber: number;
+  readonly status: EmptyStatus;
+}
+
+/**
+ * The gift record page's state and its loads, outside React so that every path (late answers,
+ * failures, disposal) can be driven without rendering. The page reads `state` through
+ * `subscribe`; the snapshot object changes only when something visible changed.
+ */
+export class GiftListLoader {
+  private _state: GiftListState = { items: [], tabIndex: 0, pageNumber: 1, status: EmptyStatus.loading };
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(private readonly deps: GiftListLoaderDeps) {}
+
+  get state(): GiftListState {
+    return this._state;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): GiftListState => this._state;
+
+  /** The page's first load, and the pull-down. */
+  refresh(): Promise<void> {
+    return this.load(1);
+  }
+
+  loadMore(): Promise<void> {
+    return this.load(this._state.pageNumber + 1);
+  }
+
+  /** The retry button of a placeholder. */
+  reload(): Promise<void> {
+    this.update({ status: EmptyStatus.loading });
+    return this.load(1);
+  }
+
+  /** Returns whether the tab changed (the page then jumps its list to the top). */
+  selectTab(index: number): boolean {
+    if (index === this._state.tabIndex || this.disposed) return false;
+    this.update({ tabIndex: index, status: EmptyStatus.loading });
+    void this.load(1);
+    return true;
+  }
+
+  /** After this, answers still in flight are dropped without a trace. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  async load(pageNumber: number): Promise<void> {
+    if (this.disposed) return;
+    const tab = this._state.tabIndex;
+    const answer = await this.fetch(tab, pageNumber);
+    if (this.disposed) return;
+    if (this._state.tabIndex !== tab) {
+      this.deps.console(this.deps.tr("localized_130"));
+      return;
+    }
+    // A record that does not decode fails this page like any other bad answer: the refresh
+    // must end and the user must see something, not a spinner that never stops.
+    const result = fillModel(
+      answer,
+      (r) => decodeRows(r.dataList ?? []),
+      (error) => {
+        this.deps.hostLog(`GiftListPage - load: ${String(error)}`);
+      },
+    );
+    if (result.code !== 200) {
+      this.fail(result.errMsg);
+      return;
+    }
+    const received = result.dataList?.length ?? 0;
+    if (received === 0 && this._state.status !== EmptyStatus.none) {
+      this.update({ status: EmptyStatus.noData });
+      this.endRefresh("noMore");
+      return;
+    }
+    // An empty page while rows show goes on below: a first page empties the list, the footer ends.
+    const rows = result.model ?? [];
+    this.update({
+      status: EmptyStatus.none,
+      items: pageNumber === 1 ? rows : [...this._state.items, ...rows],
+      pageNumber,
+    });
+    this.endRefresh(received < GIFT_PAGE_SIZE ? "noMore" : "idle");
+  }
+
+  private async fetch(tab: number, pageNumber: number): Promise<ResponseData> {
+    try {
+      return await this.deps.fetchPage(tab * LARGE_GIFT_THRESHOLD, pageNumber, this.deps.roomId);
+    } catch (error) {
+      // The service call is meant to end in a result; should it ever throw, the page still recovers.
+      this.deps.hostLog(`GiftListPage - load: ${String(error)}`);
+      const failed = new ResponseData();
+      failed.setFailure(-1000, error instanceof Error && error.stack ? error.stack : String(error));
+      return failed;
+    }
+  }
+
+  private fail(errMsg: string): void {
+    if (this._state.status === EmptyStatus.none) this.deps.toast(errMsg);
+    else this.update({ status: EmptyStatus.fail });
+    this.endRefresh("noMore");
+  }
+
+  private endRefresh(footer: "idle" | "noMore"): void {
+    this.deps.refresh.refreshCompleted();
+    this.deps.refresh.setFooter(footer);
+  }
+
+  private update(change: Partial<GiftListState>): void {
+    this._state = { ...this._state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function decodeRows(records: readonly unknown[]): SendGiftListShowingModel[] {
+  const rows: SendGiftListShowingModel[] = [];
+  for (const record of records) rows.push(...SendGiftListModel.fromJson(record).showingList);
+  return rows;
+}
