@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { withBackendSession } from "../../utils/json_model/backend_session";
+import { GiftListApi } from "./gift_list_api";
+import { SendGiftListModel } from "./model/send_gift_list_model";
+
+const ROOM = 658442;
+const session = withBackendSession();
+
+describe("GiftListApi against the test backend", () => {
+  it("sends roomId, guguDou, pageNumber, pageSize and returns records that decode", async () => {
+    const result = await GiftListApi.getSendGiftRecord(10000, 2, ROOM);
+    expect(result.code).toBe(200);
+    expect(result.model).toBe(result.serviceCustomData);
+    const last = await session.backend.control.lastRequest("/base/giftRec/getSendRec");
+    expect(Object.entries(last!.params)).toEqual([
+      ["roomId", "658442"],
+      ["guguDou", "10000"],
+      ["pageNumber", "2"],
+      ["pageSize", "20"],
+    ]);
+    const records = (result.dataList ?? []).map((r) => SendGiftListModel.fromJson(r));
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.every((r) => (r.gugudou ?? 0) >= 10000)).toBe(true);
+  });
+
+  it("pages through all records, each page at most 20, every record decoding", async () => {
+    const sizes: number[] = [];
+    for (let page = 1; page <= 20; page++) {
+      const result = await GiftListApi.getSendGiftRecord(0, page, ROOM);
+      const records = (result.dataList ?? []).map((r) => SendGiftListModel.fromJson(r));
+      sizes.push(records.length);
+      if (records.length < 20) break;
+    }
+    expect(sizes.slice(0, -1).every((n) => n === 20)).toBe(true);
+    expect(sizes.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(100);
+  });
+
+  it("hands a service error back unchanged", async () => {
+    await session.backend.control.fault("/base/giftRec/getSendRec", { code: 503, msg: "维护中", times: 1 });
+    const result = await GiftListApi.getSendGiftRecord(0, 1, ROOM);
+    expect(result).toMatchObject({ code: 503, errMsg: "维护中", model: undefined });
+  });
+});

@@ -1,0 +1,186 @@
+import { describe, expect, it } from "vitest";
+import type { ResponseData } from "../../api/response_data";
+import { withBackendSession } from "../../utils/json_model/backend_session";
+import { RoomBgInfo } from "./models/room_bg_info";
+import { RoomGiftWallModel } from "./models/room_gift_wall_model";
+import { RoomManagerModel } from "./models/room_manager_model";
+import { RoomOperateRsp } from "./models/room_operate_rsp";
+import { RoomStatus } from "./models/room_status";
+import { RoomApi } from "./room_api";
+
+const ROOM = 658442;
+const DECODE_FAILURE_TEXT = "服务器返回数据异常";
+const session = withBackendSession();
+
+async function managers(): Promise<RoomManagerModel[]> {
+  const result = await RoomApi.getRoomManagers(ROOM);
+  expect(result.code).toBe(200);
+  return ((result.model?.roomMangers ?? []) as unknown[]).map((m) => RoomManagerModel.fromJson(m));
+}
+
+// GET parameters travel as query texts; POST parameters keep their JSON types.
+const asQuery = (params: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
+
+describe("RoomApi against the test backend", () => {
+  it.each<[string, () => Promise<ResponseData>, string, Record<string, unknown>]>([
+    [
+      "getRoomInfo",
+      () => RoomApi.getRoomInfo({ roomId: String(ROOM) }),
+      "/base/baseRoom/roomInfo",
+      { roomId: "658442" },
+    ],
+    [
+      "getRoomManagers",
+      () => RoomApi.getRoomManagers(ROOM),
+      "/base/roomMgr/queryRoomManger",
+      asQuery({ roomId: ROOM }),
+    ],
+    [
+      "queryRoomUser",
+      () => RoomApi.queryRoomUser(ROOM, "Nora"),
+      "/base/roomMgr/queryUser",
+      asQuery({ roomId: ROOM, key: "Nora" }),
+    ],
+    [
+      "getRoomBanUser",
+      () => RoomApi.getRoomBanUser(2, 2, ROOM),
+      "/base/roomOpr/getRoomBanUser",
+      asQuery({ roomId: ROOM, operateType: 2, pageNumber: 2, pageSize: 20 }),
+    ],
+    [
+      "cancelRoomBanUser",
+      () => RoomApi.cancelRoomBanUser(1, ROOM, 10013),
+      "/base/roomOpr/cancelRoomOperation",
+      { roomId: ROOM, operateType: 1, userId: 10013 },
+    ],
+    [
+      "setRoomPassword",
+      () => RoomApi.setRoomPassword({ roomId: String(ROOM), privateRoom: 1, password: "2468" }),
+      "/base/baseRoom/setPassword",
+      { roomId: "658442", privateRoom: 1, password: "2468" },
+    ],
+    [
+      "applyUpdateRoomInfo",
+      () => RoomApi.applyUpdateRoomInfo({ roomId: ROOM, roomName: "New name" }),
+      "/base/applyRoom/applyUpdateRoomInfo",
+      { roomId: ROOM, roomName: "New name" },
+    ],
+    ["roomBgList", () => RoomApi.roomBgList({ roomId: ROOM }), "/base/roomBg/list", { roomId: ROOM }],
+    [
+      "roomBgUse",
+      () => RoomApi.roomBgUse({ roomId: ROOM, bgId: 2 }),
+      "/base/roomBg/use",
+      { roomId: ROOM, bgId: 2 },
+    ],
+    [
+      "roomGiftWallList",
+      () => RoomApi.roomGiftWallList({ roomId: ROOM }),
+      "/live/room-function/gift-wall/get",
+      asQuery({ roomId: ROOM }),
+    ],
+    [
+      "collectRoom",
+      () => RoomApi.collectRoom(ROOM, true),
+      "/base/baseRoom/keep",
+      { roomId: ROOM, keep: true },
+    ],
+  ])(
+    "%s: the backend receives the parameters in order and accepts them",
+    async (_name, call, path, params) => {
+      const result = await call();
+      expect([result.code, result.errMsg]).toEqual([200, expect.any(String)]);
+      const last = await session.backend.control.lastRequest(path);
+      expect(Object.entries(last?.params ?? {})).toEqual(Object.entries(params));
+      expect(last?.headers).toMatchObject({ token: "dev-token-hall-admin" });
+    },
+  );
+
+  it("removes and appoints role holders with their parameters in order", async () => {
+    const host = (await managers()).find((m) => m.role === 2001)!;
+    const removed = await RoomApi.removeRoomManager(host.managerId!, 2001, ROOM);
+    expect(removed.code).toBe(200);
+    const removal = await session.backend.control.lastRequest("/base/roomMgr/removeRoomManger");
+    expect(Object.entries(removal!.params)).toEqual([
+      ["roomId", ROOM],
+      ["managerId", host.managerId],
+      ["role", 2001],
+    ]);
+    expect((await managers()).some((m) => m.managerId === host.managerId)).toBe(false);
+
+    const added = await RoomApi.addRoomManager(2002, ROOM, host.userId!);
+    expect(added.code).toBe(200);
+    const addition = await session.backend.control.lastRequest("/base/roomMgr/addRoomManger");
+    expect(Object.keys(addition!.params)).toEqual(["roomId", "role", "userId"]);
+    expect((await managers()).find((m) => m.userId === host.userId)?.role).toBe(2002);
+  });
+
+  it("fills the decoded models", async () => {
+    const info = await RoomApi.getRoomInfo({ roomId: String(ROOM) });
+    expect(info.model).toBeInstanceOf(RoomStatus);
+    expect(info.model?.roomInfo?.roomId).toBe(ROOM);
+    expect(info.model?.managers?.length).toBeGreaterThan(0);
+
+    const backgrounds = await RoomApi.roomBgList({ roomId: ROOM });
+    expect(backgrounds.model).toHaveLength(12);
+    expect(backgrounds.model?.every((bg) => bg instanceof RoomBgInfo)).toBe(true);
+    expect(backgrounds.model?.filter((bg) => bg.dynamicUrl?.endsWith(".mp4"))).toHaveLength(4);
+
+    const wall = await RoomApi.roomGiftWallList({ roomId: ROOM });
+    expect(wall.model).toHaveLength(10);
+    expect(wall.model?.[0]).toBeInstanceOf(RoomGiftWallModel);
+  });
+
+  it("pages the mute list by 20 and decodes its entries", async () => {
+    const sizes: number[] = [];
+    for (const page of [1, 2, 3]) {
+      const result = await RoomApi.getRoomBanUser(1, page, ROOM);
+      const entries = ((result.model?.result ?? []) as unknown[]).map((e) => RoomOperateRsp.fromJson(e));
+      sizes.push(entries.length);
+    }
+    expect(sizes).toEqual([20, 20, 5]);
+  });
+
+  it("sees its own changes on the next request", async () => {
+    await RoomApi.collectRoom(ROOM, true);
+    expect((await RoomApi.getRoomInfo({ roomId: String(ROOM) })).model?.keep).toBe(true);
+    await RoomApi.collectRoom(ROOM, false);
+    expect((await RoomApi.getRoomInfo({ roomId: String(ROOM) })).model?.keep).toBe(false);
+  });
+
+  it.each<[string, () => Promise<ResponseData>, string, unknown]>([
+    [
+      "getRoomInfo",
+      () => RoomApi.getRoomInfo({ roomId: String(ROOM) }),
+      "/base/baseRoom/roomInfo",
+      { roomInfo: { roomId: "12" } },
+    ],
+    ["roomBgList", () => RoomApi.roomBgList({ roomId: ROOM }), "/base/roomBg/list", [{ bgId: "1" }]],
+    [
+      "roomGiftWallList",
+      () => RoomApi.roomGiftWallList({ roomId: ROOM }),
+      "/live/room-function/gift-wall/get",
+      { gifts: "x" },
+    ],
+  ])("%s: a payload of wrong types ends in -5000", async (_name, call, path, payload) => {
+    await session.backend.control.fault(path, { payload, times: 1 });
+    const result = await call();
+    expect(result).toMatchObject({
+      code: -5000,
+      errMsg: DECODE_FAILURE_TEXT,
+      model: undefined,
+      msg: undefined,
+    });
+  });
+
+  it("passes a refusal through unchanged, without a model", async () => {
+    session.login = { ...session.login, token: "dev-token-user", userId: "10004" };
+    const host = (await managers()).find((m) => m.role === 2001)!;
+    const result = await RoomApi.removeRoomManager(host.managerId!, 2001, ROOM);
+    expect(result.code).not.toBe(200);
+    expect(result.code).toBe(result.serviceCode);
+    expect(result.errMsg.length).toBeGreaterThan(0);
+    expect(result.model).toBeUndefined();
+    expect((await managers()).some((m) => m.managerId === host.managerId)).toBe(true);
+  });
+});
