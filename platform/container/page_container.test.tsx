@@ -153,6 +153,7 @@ describe("with a host", () => {
     await expect(call("showPage", { uniqueId: "first" })).resolves.toEqual({ status: "ok" });
     expect(container.topPage?.uniqueId).toBe("first");
     await expect(call("showPage", { uniqueId: "gone" })).rejects.toThrow(/no container page gone/);
+    await expect(call("flyAway", null)).rejects.toThrow(/^UNIMPLEMENTED/);
     await expect(call("removePage", { uniqueId: "second" })).resolves.toEqual({ status: "ok" });
     expect(container.pages.map((p) => p.uniqueId)).toEqual(["first"]);
   });

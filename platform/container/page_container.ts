@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { BridgeUnimplementedError } from "../bridge/host_bridge";
 import type { LaunchRequest } from "./launch_query";
 import { NavStack, type RouteEntry } from "./nav_stack";
 import type { ContainerHost, PageRoute, RouteFactory, RouteKind, RouteSettings } from "./types";
@@ -284,7 +285,7 @@ export class PageContainer {
         return { handled: this.backPressed(id) };
       }
       default:
-        throw new Error(`page_container: unknown method ${method}`);
+        throw new BridgeUnimplementedError(PAGE_CONTAINER_CHANNEL, method);
     }
   }
 

@@ -6,6 +6,7 @@ const pageStyle = {
   justifyContent: "center",
   background: "#FFFFFF",
   color: "#000000",
+  fontFamily: '"PingFang SC", system-ui, sans-serif',
   fontSize: 16,
 } as const;
 

@@ -1,0 +1,47 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// The bare page has no host: the module falls to mock mode and opens on the developer home page.
+
+const CARDS = ["排行榜", "礼物记录", "房间管理", "房间密码", "测试页面", "原生页面"];
+
+async function openBare(page: Page): Promise<string[]> {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Flutter 模块主页" })).toBeVisible();
+  return lines;
+}
+
+test("the bare page runs in mock mode and shows the home page with its six cards", async ({ page }) => {
+  const pageErrors: Error[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error));
+  const lines = await openBare(page);
+  await expect(page.getByRole("heading", { name: "页面导航" })).toBeVisible();
+  const cards = page.locator(".root-card__title");
+  await expect(cards).toHaveText(CARDS);
+  for (const title of CARDS)
+    await expect(page.getByRole("button", { name: new RegExp(title) })).toBeVisible();
+  await expect.poll(() => lines.some((line) => line.startsWith("getEnv:"))).toBe(true);
+  expect(lines.filter((line) => line.startsWith("MyApp"))).toEqual([
+    "MyApp - initState",
+    "MyApp - build",
+    "MyApp - appBuilder",
+  ]);
+  expect(pageErrors).toEqual([]);
+});
+
+test("the gift record card opens its route on the module's own stack", async ({ page }) => {
+  const lines = await openBare(page);
+  await page.getByRole("button", { name: /礼物记录/ }).click();
+  // Whatever the page shows (404 until it is built), the route opened on the module's own stack.
+  const opened = page.locator('.pc-layer[data-route="roomGiftListPage"]');
+  await expect(opened).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Flutter 模块主页" })).toBeHidden();
+  expect(lines).toContainEqual(
+    expect.stringMatching(
+      /^routeFactory\(settings:RouteSettings\("roomGiftListPage", \{"arguments":\{"roomId":658442,"lan":"zh-CN"\}\}\)/,
+    ),
+  );
+  // The top route takes the focus, so keyboard users land on the new page.
+  expect(await opened.evaluate((layer) => layer.contains(document.activeElement))).toBe(true);
+});
