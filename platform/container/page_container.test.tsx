@@ -137,6 +137,15 @@ describe("with a host", () => {
     );
     expect(screen.getByText("counter:0", { selector: '[data-unique-id="second"] button' })).toBeTruthy();
     expect(container.pages.map((p) => p.uniqueId)).toEqual(["first", "second"]);
+    // A retried pushPage, on top or covered, answers without a second copy.
+    await expect(call("pushPage", { name: "counter", uniqueId: "second" })).resolves.toEqual({
+      status: "ok",
+    });
+    await expect(call("pushPage", { name: "counter", uniqueId: "first" })).resolves.toEqual({ status: "ok" });
+    await expect(call("pushPage", { name: "counter", uniqueId: "second" })).resolves.toEqual({
+      status: "ok",
+    });
+    expect(container.pages.map((p) => p.uniqueId)).toEqual(["first", "second"]);
 
     await expect(
       call("pushPage", { name: "strict", arguments: { n: "x" }, uniqueId: "bad" }),

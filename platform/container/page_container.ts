@@ -262,6 +262,7 @@ export class PageContainer {
         const existing = this.findPage(uniqueId);
         if (existing) {
           // A host retrying the same page gets it on top again rather than a second copy.
+          if (this.topPage === existing) return { status: "ok" };
           this.bringToTop(existing);
         } else {
           this.openPage(uniqueId, { name: name ?? null, arguments: map.arguments ?? null }, false);

@@ -49,8 +49,9 @@ function ContainerPageView(props: {
   wrapRoute: WrapRoute;
 }) {
   const { container, page, top, wrapRoute } = props;
+  // Committed (mounted, or brought back on top): a waiting "pushPage" can now answer.
   useEffect(() => {
-    if (top) container.pageShown(page.uniqueId);
+    container.pageShown(page.uniqueId);
   }, [container, page, top]);
   return (
     <div className="pc-page" data-unique-id={page.uniqueId} hidden={!top} inert={!top}>
