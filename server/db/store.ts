@@ -82,6 +82,8 @@ export function openStore(path: string) {
     seed(db);
   });
   if (!isSeeded()) reset();
+  // Leaderboards are read-only seed: parse each board once until the next reset.
+  const rankCache = new Map<string, Record<string, unknown>[]>();
 
   const q = {
     userByToken: db.prepare<[string], UserRow>("SELECT * FROM users WHERE token = ?"),
@@ -160,7 +162,10 @@ export function openStore(path: string) {
 
   return {
     db,
-    reset: () => reset(),
+    reset: () => {
+      reset();
+      rankCache.clear();
+    },
     close: () => db.close(),
     userByToken: (token: string) => q.userByToken.get(token),
     user: (userId: number) => q.user.get(userId),
@@ -197,8 +202,17 @@ export function openStore(path: string) {
     giftWall: (roomId: number) => q.giftWall.all(roomId).map((row) => JSON.parse(row.body) as unknown),
     giftRecords: (roomId: number, minGugudou: number, limit: number, offset: number) =>
       q.giftRecords.all(roomId, minGugudou, limit, offset).map((row) => JSON.parse(row.body) as unknown),
-    rankRows: (board: string, period: string, section: "list" | "lasts") =>
-      q.rankRows.all(board, period, section).map((row) => JSON.parse(row.body) as Record<string, unknown>),
+    rankRows: (board: string, period: string, section: "list" | "lasts") => {
+      const cacheKey = `${board}/${period}/${section}`;
+      let rows = rankCache.get(cacheKey);
+      if (!rows) {
+        rows = q.rankRows
+          .all(board, period, section)
+          .map((row) => JSON.parse(row.body) as Record<string, unknown>);
+        rankCache.set(cacheKey, rows);
+      }
+      return rows;
+    },
     meta: (key: string) => q.meta.get(key)?.value,
     saveUpload: (id: string, ext: string, bytes: Buffer) => q.insertUpload.run(id, ext, bytes),
     upload: (id: string) => q.upload.get(id),
