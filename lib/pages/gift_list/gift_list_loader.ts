@@ -91,10 +91,14 @@ export class GiftListLoader {
     return true;
   }
 
+  /** The page is (again) on screen; a remount in development opens the same loader twice. */
+  open(): void {
+    this.disposed = false;
+  }
+
   /** After this, answers still in flight are dropped without a trace. */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
   }
 
   async load(pageNumber: number): Promise<void> {

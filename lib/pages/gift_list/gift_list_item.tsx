@@ -1,0 +1,49 @@
+import { memo } from "react";
+import { BusinessUtil } from "../../utils/bussiness_util";
+import { StringUtil } from "../../utils/string_util";
+import type { SendGiftListShowingModel } from "./model/send_gift_list_model";
+import "./gift_list_item.css";
+
+/** Every row is this high; the list's overscan is one row. */
+export const kGiftListItemHeight = 66;
+
+export const kDiamondIcon = "assets/images/dark/diamond.png";
+
+export interface GiftListItemProps {
+  model: SendGiftListShowingModel;
+  /** The catalogue lookup of the current locale (a new function when the language changes). */
+  t: (key: string) => string;
+}
+
+/** One gift sent to one receiver: sender, receiver and time on the left, the gift on the right. */
+export const GiftListItem = memo(function GiftListItem({ model, t }: GiftListItemProps) {
+  const receiverLine = `${t("localized_121")}${model.receiverName}`;
+  return (
+    <div className="gift-item">
+      <div className="gift-item__avatar">{BusinessUtil.buildUserIconWidget(model.senderIcon, 42)}</div>
+      <div className="gift-item__texts">
+        <span className="gift-item__sender">{model.senderName}</span>
+        <span className="gift-item__receiver">{receiverLine}</span>
+        <span className="gift-item__time">{model.sendTime}</span>
+      </div>
+      <div className="gift-item__space" />
+      <div className="gift-item__gift">
+        {BusinessUtil.buildUserIconWidget(StringUtil.urlStringAdjustSizeForListIcon(model.giftIcon), 50)}
+        <span className="gift-item__count">x{model.giftCount}</span>
+      </div>
+      <div className="gift-item__value">
+        <span className="gift-item__gift-name">{model.giftName}</span>
+        <span className="gift-item__charm">
+          <img
+            className="gift-item__diamond"
+            src={kDiamondIcon}
+            alt={t("localized_257")}
+            width={12}
+            height={12}
+          />
+          <span className="gift-item__charm-value">{model.charmValue}</span>
+        </span>
+      </div>
+    </div>
+  );
+});

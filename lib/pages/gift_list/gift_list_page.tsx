@@ -1,0 +1,174 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type LoadState, PullToRefresh, type RefreshController } from "../../../platform/refresh";
+import { tr, useTr } from "../../lan/tr";
+import { QMLog } from "../../module/log/qm_log";
+import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
+import { kSheetTextStyle, type TextStyle } from "../../utils/text_style";
+import { UpdateLanUtils } from "../../utils/update_lan";
+import { kDarkSheetDecoration } from "../../widgets/box_decoration";
+import { LibEmptyView } from "../../widgets/lib_empty_view";
+import { RefreshHeader, useRefreshHeaderController } from "../../widgets/refresh_header";
+import { SheetScaffold } from "../../widgets/sheet_scaffold";
+import { type LinearGradient, TextSegmentedControl } from "../../widgets/text_segmented_control";
+import { GiftListApi } from "./gift_list_api";
+import { GiftListItem, kGiftListItemHeight } from "./gift_list_item";
+import { GiftListLoader, type GiftListState, refreshPortOf } from "./gift_list_loader";
+import "./gift_list_page.css";
+
+export const kGiftListSheetHeight = 532;
+
+const kSelectedTabStyle: TextStyle = { color: 0xffffffff, fontSize: 16, fontWeight: 700 };
+const kNormalTabStyle: TextStyle = { color: 0x99ffffff, fontSize: 16, fontWeight: 400 };
+const kIndicatorGradient: LinearGradient = { colors: [0xff3de4ff, 0xff8a6cff] };
+
+export interface GiftListPageProps {
+  roomId: number;
+  lan?: string;
+}
+
+/** The gift records of a room: all gifts or only large ones, page by page, in a bottom sheet. */
+export function GiftListPage({ roomId, lan }: GiftListPageProps) {
+  const t = useTr();
+  const refresh = useRefreshHeaderController();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [loader] = useState(
+    () =>
+      new GiftListLoader({
+        roomId,
+        fetchPage: GiftListApi.getSendGiftRecord,
+        toast: (text) => void NativeExternalInvoke.showToast(text),
+        hostLog: QMLog._baseLog,
+        console: (line) => console.log(line),
+        tr,
+        refresh: refreshPortOf(refresh),
+      }),
+  );
+  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+
+  // Before the first paint, so that the sheet never flashes in the start language. Only the first
+  // come-up switches the language and loads; the route's arguments do not change afterwards.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mount on purpose
+  useLayoutEffect(() => {
+    console.log("GiftListPage - initState");
+    UpdateLanUtils.updateLan(lan);
+    loader.open();
+    void loader.refresh();
+    return () => loader.dispose();
+  }, [loader]);
+
+  const onTab = (_previous: number, next: number) => {
+    if (loader.selectTab(next) && scrollRef.current) scrollRef.current.scrollTop = 0;
+  };
+
+  const titles = [t("localized_124"), t("localized_125")];
+
+  const content = (
+    <div className="gift-list" style={{ height: kGiftListSheetHeight }}>
+      <div className="gift-list__tabs">
+        <TextSegmentedControl
+          titles={titles}
+          index={state.tabIndex}
+          onSelected={onTab}
+          selectedTextStyle={kSelectedTabStyle}
+          normalTextStyle={kNormalTabStyle}
+          indicatorWidth={22}
+          indicatorGradient={kIndicatorGradient}
+        />
+      </div>
+      <section className="gift-list__body" aria-label={titles[state.tabIndex]}>
+        <LibEmptyView
+          status={state.status}
+          onReload={() => void loader.reload()}
+          child={
+            <GiftListRows
+              state={state}
+              refresh={refresh}
+              scrollRef={scrollRef}
+              t={t}
+              onRefresh={() => void loader.refresh()}
+              onLoading={() => void loader.loadMore()}
+            />
+          }
+        />
+      </section>
+    </div>
+  );
+
+  return <SheetScaffold content={content} decoration={kDarkSheetDecoration} textStyle={kSheetTextStyle} />;
+}
+
+interface GiftListRowsProps {
+  state: GiftListState;
+  refresh: RefreshController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  t: (key: string) => string;
+  onRefresh: () => void;
+  onLoading: () => void;
+}
+
+/** The pull-to-refresh list; only the rows near the view are in the document. */
+function GiftListRows({ state, refresh, scrollRef, t, onRefresh, onLoading }: GiftListRowsProps) {
+  const { items } = state;
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => kGiftListItemHeight,
+    // One row beyond each edge of the view, about 66 units.
+    overscan: 1,
+    initialRect: { width: 390, height: kGiftListSheetHeight - 44 },
+  });
+
+  return (
+    <PullToRefresh
+      controller={refresh}
+      header={<RefreshHeader />}
+      footer={(footer) => <GiftListFooter state={footer} t={t} />}
+      enablePullDown
+      enablePullUp
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      scrollRef={scrollRef}
+      className="gift-list__scroll"
+    >
+      <ul className="gift-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const model = items[row.index];
+          if (!model) return null;
+          return (
+            <li
+              key={row.key}
+              className="gift-list__row"
+              aria-setsize={items.length}
+              aria-posinset={row.index + 1}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <GiftListItem model={model} t={t} />
+            </li>
+          );
+        })}
+      </ul>
+    </PullToRefresh>
+  );
+}
+
+function footerKey(state: LoadState): string {
+  switch (state) {
+    case "idle":
+      return "localized_126";
+    case "loading":
+      return "localized_127";
+    case "failed":
+      return "localized_128";
+    default:
+      return "localized_129";
+  }
+}
+
+function GiftListFooter({ state, t }: { state: LoadState; t: (key: string) => string }) {
+  return (
+    <div className="gift-list__footer" role="status" data-state={state}>
+      {t(footerKey(state))}
+    </div>
+  );
+}
