@@ -50,6 +50,7 @@ function ContainerPageView(props: {
 }) {
   const { container, page, top, wrapRoute } = props;
   // Committed (mounted, or brought back on top): a waiting "pushPage" can now answer.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `top` re-runs it when the page comes back on top.
   useEffect(() => {
     container.pageShown(page.uniqueId);
   }, [container, page, top]);
