@@ -1,0 +1,132 @@
+import type { ReactNode } from "react";
+import { CachedImage } from "../../platform/image/cached_image";
+import { gBundleImagePath } from "../config/global_config";
+import { argb } from "./color";
+import { kTextFontFamily } from "./text_style";
+import { UI } from "./ui/ui";
+import "./bussiness_util.css";
+
+const kRegexEmojiSource =
+  "(\\u00a9|\\u00ae|[\\u2000-\\u3300]|\\ud83c[\\ud000-\\udfff]|\\ud83d[\\ud000-\\udfff]|\\ud83e[\\ud000-\\udfff])";
+
+let regexEmoji: RegExp | null = null;
+let segmenter: Intl.Segmenter | null = null;
+let probe: HTMLElement | null = null;
+
+/** Without the `u` flag every `\u` escape is one UTF-16 code unit, so surrogate pairs match as written. */
+function kRegexEmoji(): RegExp {
+  regexEmoji ??= new RegExp(kRegexEmojiSource);
+  return regexEmoji;
+}
+
+function graphemes(text: string): string[] {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+export interface EmojiTextSpan {
+  text: string;
+  fontSize: number;
+}
+
+export interface EmojiTextOptions {
+  /** 0xAARRGGBB */
+  color?: number;
+  fontWeight?: number;
+  className?: string;
+}
+
+/** Null when the text has no emoji (one plain text); otherwise one span per grapheme cluster. */
+export function emojiTextSpans(text: string): EmojiTextSpan[] | null {
+  const regex = kRegexEmoji();
+  if (!regex.test(text)) return null;
+  return graphemes(text).map((cluster) => ({ text: cluster, fontSize: regex.test(cluster) ? 16.8 : 14 }));
+}
+
+function topSafeInset(): number {
+  if (typeof document === "undefined" || !document.body) return 0;
+  if (!probe) {
+    probe = document.createElement("div");
+    probe.style.cssText =
+      "position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px)";
+    document.body.appendChild(probe);
+  }
+  return Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+}
+
+export const BusinessUtil = {
+  /** Width of the page; before the first layout (0) the window metrics. */
+  getScreenWidth(): number {
+    const width = globalThis.innerWidth ?? 0;
+    return width === 0 ? UI.windowWidth : width;
+  },
+
+  getScreenHeight(): number {
+    const height = globalThis.innerHeight ?? 0;
+    return height === 0 ? UI.windowHeight : height;
+  },
+
+  /** The top safe-area inset (status bar). */
+  getStatusBarHeight(): number {
+    return topSafeInset();
+  },
+
+  /** The flavour's head placeholder. */
+  defaultUserIcon(): string {
+    return gBundleImagePath("Public/PlaceHolder_Head.png");
+  },
+
+  /**
+   * A user's avatar: the placeholder while loading, on error and without a URL (then the network is
+   * never touched). Callers give it its visible size and shape; `alt` should be the user's name.
+   */
+  buildUserIconWidget(url: string | null | undefined, size: number, alt = ""): ReactNode {
+    const cacheSize = 3 * size;
+    const placeholder = (
+      <img
+        className="user-icon__placeholder"
+        src={BusinessUtil.defaultUserIcon()}
+        alt={url ? "" : alt}
+        width={cacheSize}
+        height={cacheSize}
+        draggable={false}
+      />
+    );
+    if (!url) return placeholder;
+    return (
+      <CachedImage
+        className="user-icon"
+        src={url}
+        alt={alt}
+        placeholder={placeholder}
+        style={{ width: "100%", height: "100%" }}
+      />
+    );
+  },
+
+  /** One line of text in which emoji are drawn a little larger than the letters around them. */
+  buildEmojiText(text: string, opts: EmojiTextOptions = {}): ReactNode {
+    const color = argb(opts.color ?? 0xff282828);
+    const fontWeight = opts.fontWeight ?? 400;
+    const style = { color, fontWeight, fontFamily: kTextFontFamily };
+    const className = `emoji-text${opts.className ? ` ${opts.className}` : ""}`;
+    const spans = emojiTextSpans(text);
+    if (spans === null) {
+      return (
+        <span className={className} style={{ ...style, fontSize: 14 }} title={text}>
+          {text}
+        </span>
+      );
+    }
+    return (
+      <span className={className} style={{ ...style, fontSize: 14 }} title={text}>
+        {spans.map((span, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: clusters repeat; their position is their identity
+          <span key={i} style={{ fontSize: span.fontSize }}>
+            {span.text}
+          </span>
+        ))}
+      </span>
+    );
+  },
+};

@@ -1,0 +1,33 @@
+import { NativeCoreInvoke } from "../native/native_server/native_core_invoke";
+
+/** The three operations of a navigation stack that closing a page needs. */
+export interface ClosableNavigator {
+  readonly isContainerStack: boolean;
+  canPop(): boolean;
+  pop(result?: unknown): void;
+  popContainerPage(result: Record<string, unknown> | null): void;
+}
+
+export const NavigatorUtil = {
+  /**
+   * Closes the current page: inside the module when its stack can pop, otherwise the host closes the
+   * page that hosts it and receives `result`. Does not wait for the host.
+   */
+  close(nav: ClosableNavigator, result?: Record<string, unknown>): void {
+    if (nav.canPop()) {
+      nav.pop(result);
+      return;
+    }
+    void NativeCoreInvoke.close(result);
+  },
+
+  /** The back action of a full-screen page frame. */
+  back(nav: ClosableNavigator): void {
+    if (nav.isContainerStack) {
+      if (nav.canPop()) nav.pop();
+      else nav.popContainerPage({});
+      return;
+    }
+    nav.pop();
+  },
+};

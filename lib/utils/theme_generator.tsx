@@ -1,0 +1,80 @@
+import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
+import { gThemeConfig } from "../config/global_config";
+import { linearGradientCss } from "./color";
+import { type DialogController, presentDialog } from "./dialog_host";
+import "./theme_generator.css";
+
+export type { DialogController } from "./dialog_host";
+
+const DialogContext = createContext<DialogController<unknown> | null>(null);
+
+/** The dialog that the calling component is shown in, if any (its "navigation stack"). */
+export function useDialog<T = unknown>(): DialogController<T> | null {
+  return useContext(DialogContext) as DialogController<T> | null;
+}
+
+export interface ThemeGradient {
+  /** 0xAARRGGBB stops, left to right; tiles repeat outside the ends. */
+  colors: readonly [number, number];
+  css: string;
+}
+
+export interface GradientButtonOptions {
+  radius?: number;
+  /** Needed when `child` is not text (an icon). */
+  ariaLabel?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export const ThemeGenerator = {
+  /**
+   * Presents `builder`'s content as a modal dialog over everything, scaled in over 150 ms. A tap on
+   * the barrier or Escape closes it without a result; focus moves into it and back afterwards.
+   * Resolves with the value given to `close` (undefined when dismissed).
+   */
+  showCustomDialog<T = unknown>(
+    builder: (dialog: DialogController<T>) => ReactNode,
+    options: { ariaLabel?: string; barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return presentDialog<T>(
+      (dialog) => (
+        <DialogContext.Provider value={dialog as DialogController<unknown>}>
+          {builder(dialog)}
+        </DialogContext.Provider>
+      ),
+      options,
+    );
+  },
+
+  /** Pill-shaped button painted with the flavour's gradient; a null action disables it. */
+  genThemeGradientButton(
+    child: ReactNode,
+    onPressed: (() => void) | null,
+    opts: GradientButtonOptions = {},
+  ): ReactNode {
+    const radius = opts.radius ?? 200;
+    return (
+      <button
+        type="button"
+        className={`theme-gradient-button${opts.className ? ` ${opts.className}` : ""}`}
+        style={{
+          backgroundImage: ThemeGenerator.genThemeGradientColor().css,
+          borderRadius: radius,
+          ...opts.style,
+        }}
+        disabled={onPressed === null}
+        aria-label={opts.ariaLabel}
+        onClick={onPressed ?? undefined}
+      >
+        {child}
+      </button>
+    );
+  },
+
+  /** Horizontal gradient from a fixed pink to the flavour's gradient end colour. */
+  genThemeGradientColor(): ThemeGradient {
+    const colors = [0xffffcce6, gThemeConfig().gradientEndColor] as const;
+    return { colors, css: linearGradientCss(colors) };
+  },
+};

@@ -1,0 +1,49 @@
+import type { ReactNode } from "react";
+import { useNavigator } from "../../platform/container";
+import { useTr } from "../lan/tr";
+import { a11yLabel } from "../utils/a11y_labels";
+import { NavigatorUtil } from "../utils/navigator_util";
+import "./base_nav_page.css";
+
+export interface QMBaseNavigationPageProps {
+  /** Centred in the navigation bar. */
+  titleView: ReactNode;
+  /** Fills the whole screen, also under the bar; it paints its own header. */
+  body: ReactNode;
+  /** Replaces the default back behaviour. */
+  onBack?: () => void;
+}
+
+export const kNavBackArrow = "assets/images/Public/navback_white_arrow.png";
+
+/** Full-screen frame with a transparent navigation bar over the body. */
+export function QMBaseNavigationPage(props: QMBaseNavigationPageProps) {
+  const nav = useNavigator();
+  useTr();
+  // Read at tap time, so a rebuilt page with a new handler uses the new one.
+  const onBackAction = () => {
+    if (props.onBack) {
+      props.onBack();
+      return;
+    }
+    NavigatorUtil.back(nav);
+  };
+  return (
+    <div className="qm-nav-page">
+      <div className="qm-nav-page__body">{props.body}</div>
+      <div className="qm-nav-page__bar-layer">
+        <div className="qm-nav-page__bar">
+          <div className="qm-nav-page__title">{props.titleView}</div>
+          <button
+            type="button"
+            className="qm-nav-page__back"
+            aria-label={a11yLabel("back")}
+            onClick={onBackAction}
+          >
+            <img src={kNavBackArrow} alt="" width={25} height={25} draggable={false} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

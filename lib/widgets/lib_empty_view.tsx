@@ -1,0 +1,183 @@
+import { type ReactNode, useRef } from "react";
+import { useTr } from "../lan/tr";
+import "./lib_empty_view.css";
+
+/** Status of a list page: which layer `LibEmptyView` shows. */
+export enum EmptyStatus {
+  fail = "fail",
+  loading = "loading",
+  noData = "noData",
+  none = "none",
+}
+
+/** What a status page calls back into: the view that currently shows it. */
+export interface LibEmptyViewLink {
+  pressedReload(): Promise<void>;
+}
+
+type Translate = (key: string) => string;
+
+/** Base of the status pages. */
+export abstract class IEmpty {
+  emptyView: LibEmptyViewLink | null = null;
+  image: ReactNode | null;
+
+  constructor(image: ReactNode | null = null) {
+    this.image = image;
+  }
+
+  abstract build(t: Translate): ReactNode;
+}
+
+/** A status page with a button row. */
+export interface IEmptyRefresh {
+  refresh(t: Translate): ReactNode;
+}
+
+export function isEmptyRefresh(page: IEmpty): page is IEmpty & IEmptyRefresh {
+  return typeof (page as Partial<IEmptyRefresh>).refresh === "function";
+}
+
+export const kDefaultEmptyImage = "assets/images/Public/common/img_empty_nothing.png";
+
+export class DefaultEmptyPage extends IEmpty {
+  copy(): DefaultEmptyPage {
+    const page = new DefaultEmptyPage(this.image);
+    page.emptyView = this.emptyView;
+    return page;
+  }
+
+  build(t: Translate): ReactNode {
+    return (
+      <>
+        {this.image ?? (
+          <img className="lib-empty__image" src={kDefaultEmptyImage} alt="" width={150} height={150} />
+        )}
+        <p className="lib-empty__text">{t("localized_164")}</p>
+      </>
+    );
+  }
+}
+
+export class DefaultLodingPage extends IEmpty {
+  build(t: Translate): ReactNode {
+    return (
+      <p className="lib-empty__text lib-empty__text--dim" role="status">
+        {t("localized_163")}
+      </p>
+    );
+  }
+}
+
+export class DefaultNetWorkError extends IEmpty implements IEmptyRefresh {
+  copy(): DefaultNetWorkError {
+    const page = new DefaultNetWorkError(this.image);
+    page.emptyView = this.emptyView;
+    return page;
+  }
+
+  refresh(t: Translate): ReactNode {
+    const onTap = () => {
+      void this.emptyView?.pressedReload();
+    };
+    return (
+      <button type="button" className="lib-empty__retry" onClick={onTap}>
+        {t("localized_166")}
+      </button>
+    );
+  }
+
+  build(t: Translate): ReactNode {
+    return (
+      <>
+        {this.image}
+        <p className="lib-empty__text lib-empty__text--grey" role="alert">
+          {t("localized_165")}
+        </p>
+        {this.refresh(t)}
+      </>
+    );
+  }
+}
+
+/** Holds the default status pages, one of each, for the whole process. */
+export class LibEmptyManager {
+  static _instance: LibEmptyManager | undefined;
+
+  static get instance(): LibEmptyManager {
+    LibEmptyManager._instance ??= new LibEmptyManager();
+    return LibEmptyManager._instance;
+  }
+
+  readonly emptyPage = new DefaultEmptyPage();
+  readonly loadingPage = new DefaultLodingPage();
+  readonly netWorkErrorPage = new DefaultNetWorkError();
+}
+
+/** The one place where a connectivity check belongs; the module has none and assumes a network. */
+export async function isConnected(): Promise<boolean> {
+  return true;
+}
+
+export interface LibEmptyViewProps {
+  /** The list; stays mounted (hidden) under a status page so its scroll and refresh state survive. */
+  child: ReactNode;
+  status: EmptyStatus;
+  /** Run by the retry button of the network error page. */
+  onReload?: () => void;
+  /** Replaces the default image of the empty page. */
+  emptyImage?: ReactNode;
+}
+
+function pageFor(status: EmptyStatus, emptyImage: ReactNode | undefined): IEmpty | null {
+  const manager = LibEmptyManager.instance;
+  switch (status) {
+    case EmptyStatus.fail: {
+      const page = manager.netWorkErrorPage.copy();
+      page.image = null;
+      return page;
+    }
+    case EmptyStatus.loading:
+      return manager.loadingPage;
+    case EmptyStatus.noData: {
+      const page = manager.emptyPage.copy();
+      page.image = emptyImage ?? null;
+      return page;
+    }
+    case EmptyStatus.none:
+      return null;
+  }
+}
+
+/** Shows a loading, no-data or network-error page over the list according to the owner's status. */
+export function LibEmptyView(props: LibEmptyViewProps) {
+  const t = useTr();
+  const onReload = useRef(props.onReload);
+  onReload.current = props.onReload;
+  const link = useRef<LibEmptyViewLink>({
+    async pressedReload() {
+      if (await isConnected()) onReload.current?.();
+    },
+  });
+
+  const page = pageFor(props.status, props.emptyImage);
+  if (page) page.emptyView = link.current;
+  const showList = page === null;
+
+  return (
+    <div className="lib-empty">
+      <div
+        className={`lib-empty__child${showList ? "" : " lib-empty__child--hidden"}`}
+        inert={!showList}
+        aria-hidden={!showList || undefined}
+      >
+        {props.child}
+      </div>
+      {page && (
+        <div className="lib-empty__overlay" data-status={props.status}>
+          {page.build(t)}
+        </div>
+      )}
+    </div>
+  );
+}

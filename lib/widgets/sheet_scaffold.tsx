@@ -1,0 +1,46 @@
+import type { ReactNode } from "react";
+import { useNavigator } from "../../platform/container";
+import { useTr } from "../lan/tr";
+import { a11yLabel } from "../utils/a11y_labels";
+import { NavigatorUtil } from "../utils/navigator_util";
+import { kSheetTextStyle, type TextStyle, textStyleCss } from "../utils/text_style";
+import { type BoxDecoration, boxDecorationCss } from "./box_decoration";
+import { useViewportBox } from "./use_viewport";
+import "./sheet_scaffold.css";
+
+export interface SheetScaffoldProps {
+  /** The sheet body; its own height decides the sheet's height. */
+  content: ReactNode;
+  /** Replaces the default close on a tap above the sheet. */
+  onTapTopArea?: () => void;
+  /** Accepted for symmetry with the callers; the sheet always applies the standard sheet style. */
+  textStyle?: TextStyle;
+  decoration: BoxDecoration;
+  /** Whether the page shrinks above the on-screen keyboard. */
+  resizeToAvoidBottomInset?: boolean;
+}
+
+/** Bottom-sheet frame: a transparent area that closes the page, and the decorated sheet below it. */
+export function SheetScaffold(props: SheetScaffoldProps) {
+  const nav = useNavigator();
+  useTr();
+  const { visibleHeight, fullHeight } = useViewportBox();
+  const height = props.resizeToAvoidBottomInset ? visibleHeight : fullHeight;
+
+  const onTop = () => {
+    if (props.onTapTopArea) props.onTapTopArea();
+    else NavigatorUtil.close(nav);
+  };
+
+  return (
+    <div className="sheet-scaffold" style={{ height }}>
+      <button type="button" className="sheet-scaffold__top" aria-label={a11yLabel("close")} onClick={onTop} />
+      <div
+        className="sheet-scaffold__body"
+        style={{ ...boxDecorationCss(props.decoration), ...textStyleCss(kSheetTextStyle) }}
+      >
+        {props.content}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { useSyncExternalStore } from "react";
+
+type Listener = () => void;
+
+/** A single observable value: readers subscribe, writers set; equal values notify no one. */
+export class Observable<T> {
+  private _value: T;
+  private readonly _listeners = new Set<Listener>();
+
+  constructor(initial: T) {
+    this._value = initial;
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this._value)) return;
+    this._value = next;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+}
+
+/** Re-renders the calling component whenever the observable changes. */
+export function useObservable<T>(observable: Observable<T>): T {
+  return useSyncExternalStore(
+    (onChange) => observable.subscribe(onChange),
+    () => observable.value,
+    () => observable.value,
+  );
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a registry key is any class, whatever its constructor takes
+type Key<T> = abstract new (...args: any[]) => T;
+
+const entries = new Map<unknown, unknown>();
+
+/**
+ * Process-wide registry of controllers keyed by their class. `put` keeps the first instance
+ * registered under a class and hands that one back, so every caller shares one controller.
+ */
+export const Registry = {
+  put<T>(key: Key<T>, instance: T): T {
+    if (entries.has(key)) return entries.get(key) as T;
+    entries.set(key, instance);
+    return instance;
+  },
+
+  find<T>(key: Key<T>): T | undefined {
+    return entries.get(key) as T | undefined;
+  },
+
+  delete<T>(key: Key<T>): boolean {
+    return entries.delete(key);
+  },
+
+  resetForTests(): void {
+    entries.clear();
+  },
+};

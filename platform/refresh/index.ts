@@ -1,0 +1,16 @@
+export type { PullToRefreshProps } from "./pull_to_refresh";
+export {
+  PullToRefresh,
+  useRefreshController,
+  useRefreshControllerContext,
+  useRefreshSnapshot,
+} from "./pull_to_refresh";
+export type {
+  LoadState,
+  RefreshControllerOptions,
+  RefreshHandlers,
+  RefreshHeaderState,
+  RefreshSnapshot,
+  RefreshTimers,
+} from "./refresh_controller";
+export { RefreshController } from "./refresh_controller";

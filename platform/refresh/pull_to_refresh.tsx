@@ -1,0 +1,187 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  type Ref,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { type LoadState, RefreshController, type RefreshControllerOptions } from "./refresh_controller";
+import "./pull_to_refresh.css";
+
+const RefreshControllerContext = createContext<RefreshController | null>(null);
+
+/** The controller of the nearest pull-to-refresh list (for headers that watch the offset). */
+export function useRefreshControllerContext(): RefreshController | null {
+  return useContext(RefreshControllerContext);
+}
+
+/** One controller for the life of the calling component, disposed with it. */
+export function useRefreshController(options?: RefreshControllerOptions): RefreshController {
+  const [controller] = useState(() => new RefreshController(options));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+export function useRefreshSnapshot(controller: RefreshController) {
+  return useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.snapshot,
+    () => controller.snapshot,
+  );
+}
+
+export interface PullToRefreshProps {
+  controller: RefreshController;
+  /** Shown above the content; slides in with it ("follow" style), `controller.headerHeight` high. */
+  header?: ReactNode;
+  /** Shown after the content when pull-up loading is on. */
+  footer?: (state: LoadState, retry: () => void) => ReactNode;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  /** The scrolling element, for virtualisers and for jumping to the top. */
+  scrollRef?: Ref<HTMLDivElement | null>;
+  /** Extra distance below the view at which loading starts. */
+  loadMoreMargin?: number;
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+export function PullToRefresh(props: PullToRefreshProps) {
+  const { controller, enablePullDown = true, enablePullUp = false, loadMoreMargin = 0 } = props;
+  const scrollEl = useRef<HTMLDivElement | null>(null);
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  const snapshot = useRefreshSnapshot(controller);
+  useImperativeHandle(props.scrollRef, () => scrollEl.current as HTMLDivElement);
+
+  useEffect(() => {
+    controller.bind({ onRefresh: props.onRefresh, onLoading: props.onLoading });
+  });
+
+  useEffect(() => {
+    const reduce = globalThis.matchMedia?.("(prefers-reduced-motion: reduce)");
+    if (reduce?.matches) controller.settleDuration = 0;
+  }, [controller]);
+
+  // Touch gestures: listeners are registered by hand because React's touchmove is passive and a
+  // pull must be able to stop the native scroll.
+  useEffect(() => {
+    const el = scrollEl.current;
+    if (!el || !enablePullDown) return;
+    let lastY = 0;
+    let startY = 0;
+    const onStart = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY ?? 0;
+      startY = y;
+      lastY = y;
+      controller.dragStart(y, el.scrollTop);
+    };
+    const onMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY ?? lastY;
+      lastY = y;
+      if (controller.dragMove(y, el.scrollTop) && e.cancelable) e.preventDefault();
+    };
+    const onEnd = () => {
+      controller.dragEnd();
+      if (enablePullUp && el.scrollHeight <= el.clientHeight + 1) controller.pullUp(startY - lastY);
+    };
+    el.addEventListener("touchstart", onStart, { passive: true });
+    el.addEventListener("touchmove", onMove, { passive: false });
+    el.addEventListener("touchend", onEnd);
+    el.addEventListener("touchcancel", onEnd);
+    return () => {
+      el.removeEventListener("touchstart", onStart);
+      el.removeEventListener("touchmove", onMove);
+      el.removeEventListener("touchend", onEnd);
+      el.removeEventListener("touchcancel", onEnd);
+    };
+  }, [controller, enablePullDown, enablePullUp]);
+
+  // Mouse drag, so that the list can be pulled on a desktop browser as well.
+  useEffect(() => {
+    const el = scrollEl.current;
+    if (!el || !enablePullDown) return;
+    let active = false;
+    const onDown = (e: PointerEvent) => {
+      if (e.pointerType !== "mouse" || e.button !== 0) return;
+      active = true;
+      controller.dragStart(e.clientY, el.scrollTop);
+    };
+    const onMove = (e: PointerEvent) => {
+      if (active && controller.dragMove(e.clientY, el.scrollTop)) e.preventDefault();
+    };
+    const onUp = () => {
+      if (!active) return;
+      active = false;
+      controller.dragEnd();
+    };
+    el.addEventListener("pointerdown", onDown);
+    window.addEventListener("pointermove", onMove);
+    window.addEventListener("pointerup", onUp);
+    return () => {
+      el.removeEventListener("pointerdown", onDown);
+      window.removeEventListener("pointermove", onMove);
+      window.removeEventListener("pointerup", onUp);
+    };
+  }, [controller, enablePullDown]);
+
+  // Load more when the end of the content comes into view; only for content that overflows its box,
+  // so that an empty or short list does not start loading by itself.
+  useEffect(() => {
+    const root = scrollEl.current;
+    const target = sentinel.current;
+    if (!root || !target || !enablePullUp || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const visible = entries.some((entry) => entry.isIntersecting);
+        if (visible && root.scrollHeight > root.clientHeight + 1 && controller.footerState === "idle") {
+          controller.requestLoading();
+        }
+      },
+      { root, rootMargin: `0px 0px ${loadMoreMargin}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [controller, enablePullUp, loadMoreMargin]);
+
+  const offset = enablePullDown ? snapshot.offset : 0;
+  const slide: CSSProperties = offset !== 0 ? { transform: `translate3d(0, ${offset}px, 0)` } : {};
+
+  return (
+    <RefreshControllerContext.Provider value={controller}>
+      <div
+        ref={scrollEl}
+        className={`ptr-scroll${props.className ? ` ${props.className}` : ""}`}
+        style={props.style}
+        data-refresh-state={snapshot.header}
+        aria-busy={snapshot.header === "refreshing" || snapshot.footer === "loading"}
+      >
+        <div className="ptr-content" style={slide}>
+          {enablePullDown && (
+            <div
+              className="ptr-header"
+              style={{ height: controller.headerHeight, top: -controller.headerHeight }}
+              aria-hidden={offset === 0}
+            >
+              {props.header}
+            </div>
+          )}
+          {props.children}
+          {enablePullUp && (
+            <>
+              <div ref={sentinel} className="ptr-sentinel" aria-hidden="true" />
+              {props.footer?.(snapshot.footer, () => controller.requestLoading())}
+            </>
+          )}
+        </div>
+      </div>
+    </RefreshControllerContext.Provider>
+  );
+}
