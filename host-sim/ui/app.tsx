@@ -1,6 +1,6 @@
 import type { HostSimulator } from "../core/simulator";
 import { CallLogView } from "./call_log_view";
-import { EnvControls } from "./env_controls";
+import { EnvControls, envIsStale } from "./env_controls";
 import { Launcher } from "./launcher";
 import { Phone } from "./phone";
 import { ResultsView } from "./results_view";
@@ -23,10 +23,25 @@ export function App({ sim }: { sim: HostSimulator }) {
           <h1>Host simulator</h1>
           <span className="hs-sub">plays the native app for the voice room module</span>
         </div>
-        <output className={`hs-status hs-status-${status}`} data-testid="module-status" data-status={status}>
-          <span className="hs-dot" aria-hidden="true" />
-          {statusText}
-        </output>
+        <div className="hs-header-actions">
+          <button
+            type="button"
+            className={envIsStale(state) ? "hs-btn hs-primary" : "hs-btn"}
+            data-testid="env-reload"
+            title="Load the module afresh with the page on top as its first page"
+            onClick={() => sim.reload()}
+          >
+            Reload module
+          </button>
+          <output
+            className={`hs-status hs-status-${status}`}
+            data-testid="module-status"
+            data-status={status}
+          >
+            <span className="hs-dot" aria-hidden="true" />
+            {statusText}
+          </output>
+        </div>
       </header>
       <main className="hs-main">
         <aside className="hs-col hs-left" aria-label="Controls">

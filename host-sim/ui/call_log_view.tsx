@@ -29,6 +29,20 @@ export function CallLogView({ sim }: { sim: HostSimulator; state: SimState }) {
   useEffect(() => {
     if (follow && visible.length > 0) virtualizer.scrollToIndex(visible.length - 1, { align: "end" });
   }, [follow, visible.length, virtualizer]);
+  // The panel changes height with the window and the detail pane; stay on the newest row.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || !follow) return;
+    const observer = new ResizeObserver(() => {
+      el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [follow]);
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (el) setFollow(el.scrollHeight - el.scrollTop - el.clientHeight < ROW_HEIGHT);
+  };
   const chosen = visible.find((e) => e.seq === selected) ?? null;
 
   return (
@@ -71,7 +85,7 @@ export function CallLogView({ sim }: { sim: HostSimulator; state: SimState }) {
         role="listbox"
         aria-label="Bridge messages"
         tabIndex={0}
-        onWheel={() => setFollow(false)}
+        onScroll={onScroll}
       >
         {droppedOld > 0 && <div className="hs-empty">{droppedOld} older messages dropped</div>}
         {visible.length === 0 && (

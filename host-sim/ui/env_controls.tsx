@@ -3,13 +3,20 @@ import { PROJECT_NAMES } from "../core/host_methods";
 import type { HostSimulator, SimState } from "../core/simulator";
 import { DEV_USERS, type DevUserKey } from "../core/users";
 
+/** True when the running module was given another environment than the controls now hold. */
+export function envIsStale(state: SimState): boolean {
+  const given = state.envGiven;
+  const s = state.settings;
+  return (
+    given !== null &&
+    (given.project !== s.project || given.baseUrl !== s.baseUrl || given.openHttpLog !== s.openHttpLog)
+  );
+}
+
 export function EnvControls({ sim, state }: { sim: HostSimulator; state: SimState }) {
   const ids = useId();
   const s = state.settings;
-  const given = state.envGiven;
-  const stale =
-    given !== null &&
-    (given.project !== s.project || given.baseUrl !== s.baseUrl || given.openHttpLog !== s.openHttpLog);
+  const stale = envIsStale(state);
   return (
     <section className="hs-card" aria-labelledby={`${ids}-h`}>
       <h2 id={`${ids}-h`}>Host environment</h2>
@@ -77,19 +84,11 @@ export function EnvControls({ sim, state }: { sim: HostSimulator; state: SimStat
         <span className="hs-switch-track" aria-hidden="true" />
         <span>No host (bare module, mock mode)</span>
       </label>
-      <div className="hs-actions">
-        <button
-          type="button"
-          className={stale ? "hs-btn hs-primary" : "hs-btn"}
-          data-testid="env-reload"
-          onClick={() => sim.reload()}
-        >
-          Reload module
-        </button>
-        {stale && (
-          <span className="hs-hint hs-warn">The module read its environment at start: reload to apply.</span>
-        )}
-      </div>
+      {stale && (
+        <p className="hs-hint hs-warn" role="status">
+          The module read its environment at start: reload it to apply the change.
+        </p>
+      )}
     </section>
   );
 }

@@ -108,7 +108,7 @@ export function Launcher({ sim, state }: { sim: HostSimulator; state: SimState }
           id={`${ids}-args`}
           data-testid="launcher-args"
           className="hs-code"
-          rows={9}
+          rows={7}
           spellCheck={false}
           value={argsText}
           aria-invalid={!parsed.ok}
