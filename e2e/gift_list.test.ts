@@ -1,0 +1,86 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
+test.use({ viewport: { width: 1440, height: 1100 } });
+
+const BACKEND = "http://127.0.0.1:18787";
+const GIFT_PATH = "/base/giftRec/getSendRec";
+
+const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
+
+/** What the backend last received for the gift records, unscrambled. */
+async function lastGiftParams(): Promise<Record<string, unknown> | null> {
+  const response = await fetch(`${BACKEND}/__test/last-request?path=${encodeURIComponent(GIFT_PATH)}`);
+  if (response.status === 404) return null;
+  return ((await response.json()) as { params: Record<string, unknown> }).params;
+}
+
+async function logRows(page: Page, method: string, direction: "in" | "out", kind: string) {
+  await page.getByTestId("call-log-filter").fill(method);
+  return page.locator(
+    `[data-testid="call-log-entry"][data-method="${method}"][data-direction="${direction}"][data-kind="${kind}"]`,
+  );
+}
+
+test("gift records: rows, pull to refresh, three pages, tabs, and closing through the host", async ({
+  page,
+}) => {
+  let giftRequests = 0;
+  page.on("request", (r) => {
+    if (r.url().includes(GIFT_PATH)) giftRequests += 1;
+  });
+  await page.goto("/host-sim/");
+  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+  await page.getByTestId("launcher-route").selectOption("roomGiftListPage");
+  await page
+    .getByTestId("launcher-args")
+    .fill(JSON.stringify({ arguments: { roomId: 658442, lan: "en-US" } }));
+  await page.getByTestId("launcher-open").click();
+
+  const module = frame(page);
+  const rows = module.locator("li.gift-list__row");
+  await expect(rows.first()).toBeVisible();
+  await expect(module.getByRole("tab", { name: "All Gifts" })).toHaveAttribute("aria-selected", "true");
+  await expect(rows.first()).toContainText("Send ");
+  expect(await lastGiftParams()).toMatchObject({
+    roomId: "658442",
+    guguDou: "0",
+    pageNumber: "1",
+    pageSize: "20",
+  });
+
+  // Pull the list down with the mouse and let go: page 1 is asked for again.
+  const scroller = module.locator(".ptr-scroll");
+  const box = (await scroller.boundingBox())!;
+  const before = giftRequests;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 15 });
+  await page.mouse.up();
+  await expect.poll(() => giftRequests).toBeGreaterThan(before);
+  await expect(scroller).toHaveAttribute("data-refresh-state", "idle");
+  expect(await lastGiftParams()).toMatchObject({ pageNumber: "1" });
+
+  // Scroll to the end twice: pages 2 and 3 are appended.
+  for (const pageNumber of ["2", "3"]) {
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(async () => (await lastGiftParams())?.pageNumber).toBe(pageNumber);
+    await expect(module.locator(".gift-list__footer")).toHaveAttribute("data-state", "idle");
+  }
+  const setSize = Number(await rows.first().getAttribute("aria-setsize"));
+  expect(setSize).toBeGreaterThanOrEqual(60);
+  // Virtualised: the document holds the rows in view and one beyond, not all of them.
+  expect(await rows.count()).toBeLessThan(15);
+
+  await module.getByRole("tab", { name: "Large Gifts" }).click();
+  await expect(module.getByRole("tab", { name: "Large Gifts" })).toHaveAttribute("aria-selected", "true");
+  await expect.poll(async () => (await lastGiftParams())?.guguDou).toBe("10000");
+  expect(await lastGiftParams()).toMatchObject({ pageNumber: "1" });
+  await expect(rows.first()).toBeVisible();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+
+  await module.getByRole("button", { name: "Close" }).click();
+  await expect(await logRows(page, "close", "in", "call")).toHaveCount(1);
+});
