@@ -41,25 +41,31 @@ export function useObservable<T>(observable: Observable<T>): T {
 // biome-ignore lint/suspicious/noExplicitAny: a registry key is any class, whatever its constructor takes
 type Key<T> = abstract new (...args: any[]) => T;
 
-const entries = new Map<unknown, unknown>();
+const entries = new Map<unknown, Map<string, unknown>>();
 
 /**
- * Process-wide registry of controllers keyed by their class. `put` keeps the first instance
- * registered under a class and hands that one back, so every caller shares one controller.
+ * Process-wide registry of controllers keyed by their class (and an optional tag, for several live
+ * instances of one class). `put` keeps the first instance registered under a key and hands that one
+ * back, so every caller with the same key shares one controller.
  */
 export const Registry = {
-  put<T>(key: Key<T>, instance: T): T {
-    if (entries.has(key)) return entries.get(key) as T;
-    entries.set(key, instance);
+  put<T>(key: Key<T>, instance: T, tag = ""): T {
+    let byTag = entries.get(key);
+    if (!byTag) {
+      byTag = new Map();
+      entries.set(key, byTag);
+    }
+    if (byTag.has(tag)) return byTag.get(tag) as T;
+    byTag.set(tag, instance);
     return instance;
   },
 
-  find<T>(key: Key<T>): T | undefined {
-    return entries.get(key) as T | undefined;
+  find<T>(key: Key<T>, tag = ""): T | undefined {
+    return entries.get(key)?.get(tag) as T | undefined;
   },
 
-  delete<T>(key: Key<T>): boolean {
-    return entries.delete(key);
+  delete<T>(key: Key<T>, tag = ""): boolean {
+    return entries.get(key)?.delete(tag) ?? false;
   },
 
   resetForTests(): void {

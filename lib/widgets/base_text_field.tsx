@@ -1,0 +1,120 @@
+import {
+  type ChangeEvent,
+  type Ref,
+  type RefObject,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { gThemeConfig } from "../config/global_config";
+import { useTr } from "../lan/tr";
+import { argb } from "../utils/color";
+import { type TextStyle, textStyleCss } from "../utils/text_style";
+import { limitGraphemes, type TextEditingController } from "./text_editing_controller";
+import "./base_text_field.css";
+
+export interface TextCounterHandle {
+  update(length: number): void;
+}
+
+export interface TextCounterProps {
+  length: number;
+  maxLength: number;
+  ref?: Ref<TextCounterHandle>;
+}
+
+/** "typed/limit" under the field; redrawn alone while the user types. */
+export function TextCounter(props: TextCounterProps) {
+  const [length, setLength] = useState(props.length);
+  useImperativeHandle(props.ref, () => ({ update: setLength }), []);
+  return (
+    <div className="text-counter" aria-live="polite">
+      {length}/{props.maxLength}
+    </div>
+  );
+}
+
+export interface BaseTextFieldProps {
+  editingController: TextEditingController;
+  /** The page's handle on the field, for focusing it. */
+  focusNode: RefObject<HTMLTextAreaElement | null>;
+  /** Most user-perceived characters accepted; also the number after "/". */
+  maxLength: number;
+  onChanged: (text: string) => void;
+  style: TextStyle;
+  ariaLabel?: string;
+}
+
+const kMaxLines = 5;
+
+/** Multi-line borderless field of up to five visible lines with a live counter below it. */
+export function BaseTextField(props: BaseTextFieldProps) {
+  const t = useTr();
+  const counter = useRef<TextCounterHandle | null>(null);
+  const composing = useRef(false);
+  const [initial] = useState(() => props.editingController.text ?? "");
+  const text = useRef(initial);
+  const lineHeight = Math.round((props.style.fontSize ?? 14) * 1.45);
+
+  const fitHeight = (el: HTMLTextAreaElement) => {
+    el.style.height = "auto";
+    el.style.height = `${Math.min(el.scrollHeight, lineHeight * kMaxLines)}px`;
+  };
+
+  useLayoutEffect(() => {
+    if (props.focusNode.current) fitHeight(props.focusNode.current);
+  });
+
+  const apply = (el: HTMLTextAreaElement) => {
+    let next = el.value;
+    // The limit is in user-perceived characters; input beyond it is not accepted.
+    const limited = limitGraphemes(next, props.maxLength);
+    if (limited !== next) {
+      const caret = Math.min(el.selectionStart ?? limited.length, limited.length);
+      el.value = limited;
+      el.setSelectionRange(caret, caret);
+      next = limited;
+    }
+    if (next === text.current) return;
+    text.current = next;
+    props.editingController.text = next;
+    // The counter shows UTF-16 code units (an emoji outside the basic plane counts 2).
+    counter.current?.update(next.length);
+    props.onChanged(next);
+  };
+
+  const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
+    fitHeight(e.currentTarget);
+    if (!composing.current) apply(e.currentTarget);
+  };
+
+  return (
+    <div className="base-text-field">
+      <textarea
+        ref={props.focusNode}
+        className="base-text-field__input"
+        defaultValue={initial}
+        rows={1}
+        // biome-ignore lint/a11y/noAutofocus: the edit page exists to type into this field; the keyboard opens with it
+        autoFocus
+        placeholder={t("localized_258")}
+        aria-label={props.ariaLabel ?? t("localized_258")}
+        style={{
+          ...textStyleCss(props.style),
+          lineHeight: `${lineHeight}px`,
+          caretColor: argb(gThemeConfig().cursorColor),
+        }}
+        onChange={onChange}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          apply(e.currentTarget);
+        }}
+      />
+      <TextCounter ref={counter} length={initial.length} maxLength={props.maxLength} />
+    </div>
+  );
+}

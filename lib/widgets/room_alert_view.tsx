@@ -1,0 +1,55 @@
+import { argb, kBrandGradientCss } from "../utils/color";
+import { type TextStyle, textStyleCss } from "../utils/text_style";
+import { useDialog } from "../utils/theme_generator";
+import "./room_alert_view.css";
+
+export interface AlertPiece {
+  text: string;
+  /** Without a style the piece takes the paragraph's white base style. */
+  style?: TextStyle;
+}
+
+export interface RoomAlertViewProps {
+  /** The question, joined with nothing in between. */
+  pieces: readonly AlertPiece[];
+  /** Runs on confirm; it closes the dialog itself before starting its request. */
+  onConfirm: () => void;
+}
+
+/** Gold highlight for a user name inside the question. */
+export const kAlertHighlight: TextStyle = { color: 0xffffd34d };
+
+/** Yes/no confirmation shown in a dialog of `ThemeGenerator.showCustomDialog`. */
+export function RoomAlertView({ pieces, onConfirm }: RoomAlertViewProps) {
+  const dialog = useDialog();
+  return (
+    <div className="room-alert">
+      <p className="room-alert__message" id={dialog?.labelId}>
+        {pieces.map((piece, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are a fixed sentence
+          <span key={i} style={textStyleCss(piece.style)}>
+            {piece.text}
+          </span>
+        ))}
+      </p>
+      <div className="room-alert__buttons">
+        {/* Fixed texts in every locale. */}
+        <button
+          type="button"
+          className="room-alert__button room-alert__button--cancel"
+          onClick={() => dialog?.close()}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className="room-alert__button"
+          style={{ backgroundImage: kBrandGradientCss, color: argb(0xffffffff) }}
+          onClick={onConfirm}
+        >
+          确认
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+import { Observable } from "../../../platform/observable/observable";
+
+/** Holds the switch's value as an observable boolean. */
+export class RoomSwitchLogic {
+  readonly switchValue = new Observable(false);
+}

@@ -1,0 +1,59 @@
+import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from "input-otp";
+import "./pin_field.css";
+
+export interface PinFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  /** Number of cells. */
+  length?: number;
+  onComplete?: (value: string) => void;
+  ariaLabel: string;
+  autoFocus?: boolean;
+  /** Masks the digits with dots. */
+  obscure?: boolean;
+  disabled?: boolean;
+}
+
+function Cell({ slot, obscure }: { slot: SlotProps; obscure: boolean }) {
+  const shown = slot.char === null ? "" : obscure ? "\u2022" : slot.char;
+  return (
+    <div
+      className={`pin-field__cell${slot.isActive ? " pin-field__cell--active" : ""}${slot.char ? " pin-field__cell--filled" : ""}`}
+    >
+      {shown}
+      {slot.hasFakeCaret && <span className="pin-field__caret" />}
+    </div>
+  );
+}
+
+/**
+ * A digits-only code field drawn as separate cells over one real input, so paste, one-time-code
+ * autofill and screen readers keep working; the numeric keyboard opens on phones.
+ */
+export function PinField(props: PinFieldProps) {
+  const length = props.length ?? 4;
+  return (
+    <OTPInput
+      value={props.value}
+      onChange={(next) => props.onChange(next)}
+      onComplete={props.onComplete}
+      maxLength={length}
+      pattern={REGEXP_ONLY_DIGITS}
+      pasteTransformer={(pasted) => pasted.replace(/\D/g, "").slice(0, length)}
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      aria-label={props.ariaLabel}
+      autoFocus={props.autoFocus}
+      disabled={props.disabled}
+      containerClassName="pin-field"
+      render={({ slots }) => (
+        <div className="pin-field__cells">
+          {slots.map((slot, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position
+            <Cell key={i} slot={slot} obscure={props.obscure ?? false} />
+          ))}
+        </div>
+      )}
+    />
+  );
+}
