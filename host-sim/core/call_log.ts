@@ -5,7 +5,8 @@ import { redactPayload } from "./redact";
 import { Store } from "./store";
 
 export type LogDirection = "in" | "out";
-export type LogKind = "call" | "reply" | "error" | "timeout" | "dropped";
+/** "load" marks where the module was (re)loaded, so one session's messages stand apart from the next. */
+export type LogKind = "call" | "reply" | "error" | "timeout" | "dropped" | "load";
 
 export interface CallLogEntry {
   seq: number;

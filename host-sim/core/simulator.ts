@@ -143,6 +143,7 @@ export class HostSimulator {
 
   start(): void {
     this.link.start();
+    this.logLoad();
   }
 
   stop(): void {
@@ -186,6 +187,7 @@ export class HostSimulator {
       toast: null,
       notice: null,
     });
+    this.logLoad();
   }
 
   reload(): void {
@@ -401,6 +403,20 @@ export class HostSimulator {
       uniqueId: page.uniqueId,
       argumentObject: page.argumentObject,
       bare,
+    });
+  }
+
+  private logLoad(): void {
+    const { url, bare } = this.state.frame;
+    const route = new URL(url).searchParams.get("route") ?? "/";
+    this.log.add({
+      direction: "out",
+      kind: "load",
+      id: "",
+      channel: "",
+      method: route,
+      payload: { url },
+      note: bare ? "loaded bare: no host, mock mode" : "loaded with the frame binding",
     });
   }
 

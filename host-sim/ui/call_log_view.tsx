@@ -126,7 +126,7 @@ export function CallLogView({ sim }: { sim: HostSimulator; state: SimState }) {
 
 function LogRow(props: { entry: CallLogEntry; top: number; selected: boolean; onSelect: () => void }) {
   const { entry: e } = props;
-  const arrow = e.direction === "in" ? "←" : "→";
+  const arrow = e.kind === "load" ? "⟳" : e.direction === "in" ? "←" : "→";
   return (
     <div
       role="option"
@@ -153,7 +153,9 @@ function LogRow(props: { entry: CallLogEntry; top: number; selected: boolean; on
         {arrow}
       </span>
       <span className="hs-visually-hidden">{e.direction === "in" ? "from module" : "to module"}</span>
-      <span className="hs-chan">{CHANNEL_SHORT[e.channel] ?? e.channel}</span>
+      <span className="hs-chan">
+        {e.kind === "load" ? "module" : (CHANNEL_SHORT[e.channel] ?? e.channel)}
+      </span>
       <span className="hs-method">{e.method || "—"}</span>
       <span className={`hs-kind hs-kind-badge-${e.kind}`}>{e.kind}</span>
       <span className="hs-ms">{e.elapsedMs !== undefined ? e.elapsedMs : ""}</span>
