@@ -86,6 +86,7 @@ export interface SimulatorDeps {
 }
 
 const LIST_CAP = 500;
+const NOTICE_MS = 6_000;
 
 export class HostSimulator {
   readonly log = new CallLog();
@@ -369,6 +370,11 @@ export class HostSimulator {
   private record(r: Omit<ClosedPage, "key" | "time">): void {
     const entry: ClosedPage = { ...r, key: this.nextKey("r"), time: Date.now() };
     this.patch({ results: [entry, ...this.state.results].slice(0, LIST_CAP) });
+    if (r.how === "popPage" || r.how === "close" || r.how === "changeRoomType") {
+      const result = JSON.stringify(r.result) ?? "null";
+      const shown = result.length > 140 ? `${result.slice(0, 140)}…` : result;
+      this.notify(`${r.route || "(no module page)"} closed by “${r.how}” with ${shown}`, "info");
+    }
   }
 
   private resolveMedia(choice: MediaChoice): void {
@@ -378,8 +384,15 @@ export class HostSimulator {
     resolve?.(choice);
   }
 
+  /** Info notices fade after a few seconds; errors stay until dismissed. */
   private notify(text: string, tone: "info" | "error"): void {
-    this.patch({ notice: { key: ++this.counter, text, tone } });
+    const key = ++this.counter;
+    this.patch({ notice: { key, text, tone } });
+    if (tone === "info") {
+      this.setTimer(() => {
+        if (this.state.notice?.key === key) this.patch({ notice: null });
+      }, NOTICE_MS);
+    }
   }
 
   private topContainer(): Extract<HostPage, { kind: "container" }> | undefined {
