@@ -21,7 +21,15 @@ export const NavigatorUtil = {
     void NativeCoreInvoke.close(result);
   },
 
-  /** The back action of a full-screen page frame. */
+  /** The back action of a full-screen page frame: `onBack` when given, else the stack's own back. */
+  backAction(nav: ClosableNavigator, onBack?: () => void): void {
+    if (onBack) {
+      onBack();
+      return;
+    }
+    NavigatorUtil.back(nav);
+  },
+
   back(nav: ClosableNavigator): void {
     if (nav.isContainerStack) {
       if (nav.canPop()) nav.pop();

@@ -21,13 +21,7 @@ export function QMBaseNavigationPage(props: QMBaseNavigationPageProps) {
   const nav = useNavigator();
   useTr();
   // Read at tap time, so a rebuilt page with a new handler uses the new one.
-  const onBackAction = () => {
-    if (props.onBack) {
-      props.onBack();
-      return;
-    }
-    NavigatorUtil.back(nav);
-  };
+  const onBackAction = () => NavigatorUtil.backAction(nav, props.onBack);
   return (
     <div className="qm-nav-page">
       <div className="qm-nav-page__body">{props.body}</div>

@@ -24,14 +24,16 @@ export function RoomAlertView({ pieces, onConfirm }: RoomAlertViewProps) {
   const dialog = useDialog();
   return (
     <div className="room-alert">
-      <p className="room-alert__message" id={dialog?.labelId}>
-        {pieces.map((piece, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are a fixed sentence
-          <span key={i} style={textStyleCss(piece.style)}>
-            {piece.text}
-          </span>
-        ))}
-      </p>
+      <div className="room-alert__message">
+        <p className="room-alert__text" id={dialog?.labelId}>
+          {pieces.map((piece, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are a fixed sentence
+            <span key={i} style={textStyleCss(piece.style)}>
+              {piece.text}
+            </span>
+          ))}
+        </p>
+      </div>
       <div className="room-alert__buttons">
         {/* Fixed texts in every locale. */}
         <button

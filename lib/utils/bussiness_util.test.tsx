@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { _GlobalConfig } from "../config/global_config";
+import { BusinessUtil, emojiTextSpans } from "./bussiness_util";
+
+beforeAll(() => {
+  _GlobalConfig.resetForTests();
+  _GlobalConfig.configFromJson({ project: 1, projectName: "p", envName: "e", baseUrl: "http://127.0.0.1:1" });
+});
+
+describe("buildEmojiText", () => {
+  it.each([
+    ["plain text", "Alice", null],
+    ["two letters and one emoji", "ab😀", [14, 14, 16.8]],
+    ["a family emoji is one cluster", "x👨‍👩‍👧", [14, 16.8]],
+    ["© matches", "a©", [14, 16.8]],
+    ["a CJK name has no emoji", "小明", null],
+  ])("%s", (_, text, sizes) => {
+    const spans = emojiTextSpans(text);
+    expect(spans?.map((s) => s.fontSize) ?? null).toEqual(sizes);
+    if (spans) expect(spans.map((s) => s.text).join("")).toBe(text);
+  });
+
+  it("renders the plain text at 14 and the spans in order", () => {
+    render(<div>{BusinessUtil.buildEmojiText("ab😀", { color: 0xffffffff })}</div>);
+    const spans = screen.getByTitle("ab😀").querySelectorAll("span");
+    expect(Array.from(spans, (s) => [s.textContent, s.style.fontSize])).toEqual([
+      ["a", "14px"],
+      ["b", "14px"],
+      ["😀", "16.8px"],
+    ]);
+  });
+});
+
+describe("buildUserIconWidget", () => {
+  it("without a URL shows only the flavour's placeholder and loads nothing", () => {
+    const { container } = render(<div>{BusinessUtil.buildUserIconWidget("", 42, "Alice")}</div>);
+    const imgs = container.querySelectorAll("img");
+    expect(imgs).toHaveLength(1);
+    expect(imgs[0]!.getAttribute("src")).toBe("assets/images/KeSa/Public/PlaceHolder_Head.png");
+    expect(imgs[0]!.getAttribute("width")).toBe("126");
+    expect(screen.getByAltText("Alice")).toBeTruthy();
+  });
+
+  it("keeps the placeholder while loading and after an error", () => {
+    const { container } = render(
+      <div>{BusinessUtil.buildUserIconWidget("http://127.0.0.1:1/a.png", 42, "Bob")}</div>,
+    );
+    expect(screen.getByRole("img", { name: "Bob" })).toBeTruthy();
+    const network = container.querySelector('img[src="http://127.0.0.1:1/a.png"]')!;
+    expect(container.querySelector(".user-icon__placeholder")).toBeTruthy();
+    fireEvent.error(network);
+    expect(container.querySelector('img[src="http://127.0.0.1:1/a.png"]')).toBeNull();
+    expect(container.querySelector(".user-icon__placeholder")).toBeTruthy();
+  });
+});

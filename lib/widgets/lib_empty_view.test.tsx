@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { EmptyStatus, LibEmptyView } from "./lib_empty_view";
+
+function List() {
+  return <div data-testid="list" style={{ overflow: "auto", height: 100 }} />;
+}
+
+describe("LibEmptyView", () => {
+  it("keeps the same list element (and its scroll position) across status changes", () => {
+    const { rerender } = render(<LibEmptyView status={EmptyStatus.none} child={<List />} />);
+    const list = screen.getByTestId("list");
+    list.scrollTop = 40;
+    rerender(<LibEmptyView status={EmptyStatus.loading} child={<List />} />);
+    expect(screen.getByText("加载中...")).toBeTruthy();
+    expect(list.closest("[inert]")).not.toBeNull();
+    rerender(<LibEmptyView status={EmptyStatus.none} child={<List />} />);
+    expect(screen.getByTestId("list")).toBe(list);
+    expect(list.scrollTop).toBe(40);
+    expect(list.closest("[inert]")).toBeNull();
+  });
+
+  it.each([
+    ["default image", undefined, "assets/images/Public/common/img_empty_nothing.png"],
+    ["given image only", <img key="x" src="own.png" alt="" />, "own.png"],
+  ])("noData shows the %s", (_, emptyImage, src) => {
+    const { container } = render(
+      <LibEmptyView status={EmptyStatus.noData} child={<List />} emptyImage={emptyImage} />,
+    );
+    const imgs = container.querySelectorAll(".lib-empty__overlay img");
+    expect(Array.from(imgs, (i) => i.getAttribute("src"))).toEqual([src]);
+    expect(screen.getByText("暂无数据")).toBeTruthy();
+  });
+
+  it("fail shows a retry button that calls onReload; without onReload it does nothing", async () => {
+    const onReload = vi.fn();
+    const { rerender } = render(
+      <LibEmptyView status={EmptyStatus.fail} child={<List />} onReload={onReload} />,
+    );
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    expect(onReload).toHaveBeenCalledTimes(1);
+    rerender(<LibEmptyView status={EmptyStatus.fail} child={<List />} />);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    expect(onReload).toHaveBeenCalledTimes(1);
+  });
+});
