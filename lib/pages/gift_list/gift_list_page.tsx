@@ -116,6 +116,8 @@ function GiftListRows({ state, refresh, scrollRef, t, onRefresh, onLoading }: Gi
     estimateSize: () => kGiftListItemHeight,
     // One row beyond each edge of the view, about 66 units.
     overscan: 1,
+    // Let React batch the scroll updates instead of rendering synchronously in every scroll event.
+    useFlushSync: false,
     initialRect: { width: 390, height: kGiftListSheetHeight - 44 },
   });
 
