@@ -88,9 +88,13 @@ describe("GiftListPage", () => {
     expect(screen.getByText("No more data")).toBeTruthy();
   });
 
-  it("a tab change asks for the large gifts; the empty answer shows the no-data page", async () => {
+  it("the footer loads the next page; a tab change asks for the large gifts, whose empty answer shows no data", async () => {
     await openPage({ roomId: 658442 });
     await waitFor(() => expect(screen.getAllByRole("listitem").length).toBeGreaterThan(0));
+    // Without a touch screen the idle footer loads the next page.
+    fireEvent.click(screen.getByRole("button", { name: "上拉加载更多" }));
+    await waitFor(async () => expect((await backend.control.lastRequest(PATH))?.params.pageNumber).toBe("2"));
+    await screen.findByRole("button", { name: "上拉加载更多" });
     // Only the rows in the view and one beyond it are built, out of a first page of 20 records.
     const built = screen.getAllByRole("listitem");
     expect(built.length).toBeLessThanOrEqual(Math.ceil(484 / 66) + 1);

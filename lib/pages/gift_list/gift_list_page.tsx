@@ -125,7 +125,7 @@ function GiftListRows({ state, refresh, scrollRef, t, onRefresh, onLoading }: Gi
     <PullToRefresh
       controller={refresh}
       header={<RefreshHeader />}
-      footer={(footer) => <GiftListFooter state={footer} t={t} />}
+      footer={(footer, loadMore) => <GiftListFooter state={footer} t={t} loadMore={loadMore} />}
       enablePullDown
       enablePullUp
       onRefresh={onRefresh}
@@ -167,10 +167,24 @@ function footerKey(state: LoadState): string {
   }
 }
 
-function GiftListFooter({ state, t }: { state: LoadState; t: (key: string) => string }) {
+interface GiftListFooterProps {
+  state: LoadState;
+  t: (key: string) => string;
+  loadMore: () => void;
+}
+
+/** Keyboard and screen-reader users cannot pull up: the idle footer is also a button that loads more. */
+function GiftListFooter({ state, t, loadMore }: GiftListFooterProps) {
+  const text = t(footerKey(state));
   return (
-    <div className="gift-list__footer" role="status" data-state={state}>
-      {t(footerKey(state))}
+    <div className="gift-list__footer" aria-live="polite" data-state={state}>
+      {state === "idle" ? (
+        <button type="button" className="gift-list__more" onClick={loadMore}>
+          {text}
+        </button>
+      ) : (
+        text
+      )}
     </div>
   );
 }
