@@ -4,7 +4,7 @@ import { type LoadState, PullToRefresh, type RefreshController } from "../../../
 import { tr, useTr } from "../../lan/tr";
 import { QMLog } from "../../module/log/qm_log";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
-import { kSheetTextStyle, type TextStyle } from "../../utils/text_style";
+import { kSheetTextStyle, kTextFontFamily, type TextStyle } from "../../utils/text_style";
 import { UpdateLanUtils } from "../../utils/update_lan";
 import { kDarkSheetDecoration } from "../../widgets/box_decoration";
 import { LibEmptyView } from "../../widgets/lib_empty_view";
@@ -18,8 +18,19 @@ import "./gift_list_page.css";
 
 export const kGiftListSheetHeight = 532;
 
-const kSelectedTabStyle: TextStyle = { color: 0xffffffff, fontSize: 16, fontWeight: 700 };
-const kNormalTabStyle: TextStyle = { color: 0x99ffffff, fontSize: 16, fontWeight: 400 };
+// Tabs are buttons, which do not inherit the sheet's font: name it.
+const kSelectedTabStyle: TextStyle = {
+  color: 0xffffffff,
+  fontSize: 16,
+  fontWeight: 700,
+  fontFamily: kTextFontFamily,
+};
+const kNormalTabStyle: TextStyle = {
+  color: 0x99ffffff,
+  fontSize: 16,
+  fontWeight: 400,
+  fontFamily: kTextFontFamily,
+};
 const kIndicatorGradient: LinearGradient = { colors: [0xff3de4ff, 0xff8a6cff] };
 
 export interface GiftListPageProps {
