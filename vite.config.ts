@@ -53,6 +53,7 @@ export default defineConfig({
       input: {
         main: resolve(root, "index.html"),
         hostSim: resolve(root, "host-sim/index.html"),
+        kit: resolve(root, "kit.html"),
       },
     },
   },

@@ -101,7 +101,12 @@ export function TextSegmentedControl(props: TextSegmentedControlProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: selection, titles and re-layouts trigger the move
   useLayoutEffect(() => {
     const bar = barRef.current;
-    if (!bar) return;
+    const row = rowRef.current;
+    if (!bar || !row) return;
+    // Long titles (Thai, English) may not fit the width the owner gives: tighten the tabs once
+    // instead of letting them run into each other.
+    row.classList.remove("tsc__row--tight");
+    if (row.scrollWidth > row.clientWidth + 1) row.classList.add("tsc__row--tight");
     const rects = new Map<number, DOMRectReadOnly>();
     for (const [i, el] of tabRefs.current) rects.set(i, el.getBoundingClientRect());
     const { from, to } = motion.moveTo(selectedCenter(rects, selectedRef.current));

@@ -1,0 +1,23 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { PageContainer, PageContainerApp, prefersMotion, readLaunchQuery } from "../platform/container";
+import { Gallery } from "./gallery";
+import { applyKitQuery, readKitQuery } from "./setup";
+import "./kit.css";
+
+const query = readKitQuery(window.location.search);
+applyKitQuery(query);
+
+const container = new PageContainer({
+  routeFactory: (settings) => ({ settings, kind: "page", build: () => <Gallery query={query} /> }),
+  routeNames: ["/"],
+  host: null,
+  animate: () => prefersMotion(),
+});
+container.start(readLaunchQuery(""));
+
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <PageContainerApp container={container} />
+  </StrictMode>,
+);
