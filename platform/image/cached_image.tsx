@@ -42,7 +42,14 @@ export function CachedImage(props: CachedImageProps) {
     ...props.style,
   };
   return (
-    <span className={props.className} style={box} role="img" aria-label={props.alt}>
+    <span
+      className={props.className}
+      style={box}
+      // Without a name the picture is decoration: keep it out of the accessibility tree.
+      role={props.alt ? "img" : undefined}
+      aria-label={props.alt || undefined}
+      aria-hidden={props.alt ? undefined : true}
+    >
       {current.status !== "loaded" && props.placeholder}
       {current.status !== "failed" && (
         <img
