@@ -42,13 +42,11 @@ export function CachedImage(props: CachedImageProps) {
     ...props.style,
   };
   return (
+    // Without a name the picture is decoration: keep it out of the accessibility tree.
     <span
       className={props.className}
       style={box}
-      // Without a name the picture is decoration: keep it out of the accessibility tree.
-      role={props.alt ? "img" : undefined}
-      aria-label={props.alt || undefined}
-      aria-hidden={props.alt ? undefined : true}
+      {...(props.alt ? { role: "img", "aria-label": props.alt } : { "aria-hidden": true })}
     >
       {current.status !== "loaded" && props.placeholder}
       {current.status !== "failed" && (
