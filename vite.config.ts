@@ -1,5 +1,5 @@
 import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, normalize, resolve, sep } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
@@ -20,13 +20,23 @@ const mimeTypes: Record<string, string> = {
 // the build. Vite's own output goes to "_app" so the two never collide.
 function moduleAssets(): Plugin {
   const assetsRoot = resolve(root, "assets");
+  let outDir = resolve(root, "dist");
   return {
     name: "module-assets",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use("/assets", (req, res, next) => {
-        const urlPath = decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/");
+        let urlPath: string;
+        try {
+          urlPath = decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/");
+        } catch {
+          next();
+          return;
+        }
         const file = normalize(join(assetsRoot, urlPath));
-        if (!file.startsWith(assetsRoot) || !existsSync(file) || !statSync(file).isFile()) {
+        if (!file.startsWith(assetsRoot + sep) || !existsSync(file) || !statSync(file).isFile()) {
           next();
           return;
         }
@@ -36,13 +46,15 @@ function moduleAssets(): Plugin {
     },
     closeBundle() {
       if (existsSync(assetsRoot)) {
-        cpSync(assetsRoot, resolve(root, "dist/assets"), { recursive: true });
+        cpSync(assetsRoot, join(outDir, "assets"), { recursive: true });
       }
     },
   };
 }
 
 export default defineConfig({
+  // Relative URLs, so a host can serve the build from any folder (WebViewAssetLoader, a bundle path).
+  base: "./",
   plugins: [react(), moduleAssets()],
   publicDir: false,
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
