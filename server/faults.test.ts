@@ -67,8 +67,8 @@ describe("fault injection", () => {
     ],
     // A service code without a text: the answer carries no "msg".
     [{ code: 500 }, (_: Response, t: string) => expect(Object.keys(JSON.parse(t))).toEqual(["code", "data"])],
-  ])("%j", async (spec, check) => {
-    await backend.control.fault(path, spec);
+  ])("%j", async (fault, check) => {
+    await backend.control.fault(path, fault);
     const response = await send();
     check(response, await response.text());
   });

@@ -17,11 +17,11 @@ export interface FaultSpec {
 
 const dataKinds: readonly string[] = ["notBase64", "notUtf8", "notJson"];
 
-/** Checks a fault request body; returns an error text when it is not a usable spec. */
+/** Checks a fault request body; returns an error text when it is not a usable fault description. */
 export function validateFault(value: unknown): FaultSpec | string {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return "fault must be an object";
-  const spec = value as Record<string, unknown>;
-  if (typeof spec.path !== "string" || !spec.path.startsWith("/")) return "path must start with /";
+  const fault = value as Record<string, unknown>;
+  if (typeof fault.path !== "string" || !fault.path.startsWith("/")) return "path must start with /";
   const optional: [string, string][] = [
     ["delayMs", "number"],
     ["status", "number"],
@@ -33,22 +33,22 @@ export function validateFault(value: unknown): FaultSpec | string {
     ["times", "number"],
   ];
   for (const [key, type] of optional) {
-    if (spec[key] !== undefined && typeof spec[key] !== type) return `${key} must be a ${type}`;
+    if (fault[key] !== undefined && typeof fault[key] !== type) return `${key} must be a ${type}`;
   }
-  if (spec.dataKind !== undefined && !dataKinds.includes(spec.dataKind as string)) {
+  if (fault.dataKind !== undefined && !dataKinds.includes(fault.dataKind as string)) {
     return "dataKind must be notBase64, notUtf8 or notJson";
   }
-  if (spec.status !== undefined && !((spec.status as number) >= 100 && (spec.status as number) <= 599)) {
+  if (fault.status !== undefined && !((fault.status as number) >= 100 && (fault.status as number) <= 599)) {
     return "status must be an HTTP status";
   }
-  return spec as unknown as FaultSpec;
+  return fault as unknown as FaultSpec;
 }
 
 export class FaultTable {
   private readonly byPath = new Map<string, FaultSpec & { left: number }>();
 
-  set(spec: FaultSpec): void {
-    this.byPath.set(spec.path, { ...spec, left: spec.times ?? Number.POSITIVE_INFINITY });
+  set(fault: FaultSpec): void {
+    this.byPath.set(fault.path, { ...fault, left: fault.times ?? Number.POSITIVE_INFINITY });
   }
 
   clear(): void {

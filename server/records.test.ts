@@ -12,9 +12,9 @@ const ok: Record<Kind, (v: unknown) => boolean> = {
   list: (v) => v === null || v === undefined || Array.isArray(v),
   object: (v) => v === null || v === undefined || (typeof v === "object" && !Array.isArray(v)),
 };
-const kinds = (spec: string): Record<string, Kind> =>
+const kinds = (kindList: string): Record<string, Kind> =>
   Object.fromEntries(
-    spec
+    kindList
       .trim()
       .split(/\s+/)
       .map((pair) => pair.split(":") as [string, Kind]),

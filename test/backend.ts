@@ -29,7 +29,7 @@ export interface TestBackend {
     reset(): Promise<void>;
     /** Approves pending info changes (of one room, or all). Resolves with how many. */
     approve(roomId?: number): Promise<number>;
-    fault(path: string, spec?: Omit<FaultSpec, "path">): Promise<void>;
+    fault(path: string, fault?: Omit<FaultSpec, "path">): Promise<void>;
     clearFaults(): Promise<void>;
     /** The last request the backend decoded (for a path, or any); null when there is none. */
     lastRequest(path?: string): Promise<LastRequest | null>;
@@ -70,7 +70,7 @@ export async function startTestBackend(
         };
         return answer.approved;
       },
-      fault: async (path, spec = {}) => void (await control("POST", "/fault", { ...spec, path })),
+      fault: async (path, fault = {}) => void (await control("POST", "/fault", { ...fault, path })),
       clearFaults: async () => void (await control("DELETE", "/faults")),
       lastRequest: async (path) => {
         const response = await control(

@@ -41,9 +41,9 @@ export function testControls(state: AppState): Hono<Env> {
     } catch {
       return c.json({ error: "fault must be JSON" }, 400);
     }
-    const spec = validateFault(body);
-    if (typeof spec === "string") return c.json({ error: spec }, 400);
-    state.faults.set(spec);
+    const fault = validateFault(body);
+    if (typeof fault === "string") return c.json({ error: fault }, 400);
+    state.faults.set(fault);
     return c.json({ ok: true });
   });
 

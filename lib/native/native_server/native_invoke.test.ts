@@ -120,7 +120,12 @@ describe("operations send their method and argument map", () => {
       () => NativeExternalInvoke.chooseMedia(),
       { sourceType: ["album", "camera"], mediaType: ["image"], count: 1, maxDuration: 30, crop: true },
     ],
-    [EXTERNAL, "uploadFile", () => NativeExternalInvoke.uploadFile("/tmp/a.png"), { filePath: "/tmp/a.png" }],
+    [
+      EXTERNAL,
+      "uploadFile",
+      () => NativeExternalInvoke.uploadFile("cache/picked/a.png"),
+      { filePath: "cache/picked/a.png" },
+    ],
     [
       EXTERNAL,
       "track",
