@@ -1,19 +1,8 @@
 // Starts the test backend in-process for a test: free port, fresh in-memory database, test controls on.
+import type { FaultSpec } from "../server/faults";
 import { type StartOptions, startServer } from "../server/index";
 
-export interface FaultSpec {
-  path: string;
-  delayMs?: number;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  dataKind?: "notBase64" | "notUtf8" | "notJson";
-  payload?: unknown;
-  code?: number;
-  msg?: string;
-  drop?: boolean;
-  times?: number;
-}
+export type { FaultSpec };
 
 export interface LastRequest {
   path: string;
