@@ -1,8 +1,9 @@
 import { defineConfig } from "@playwright/test";
+import { E2E_BACKEND_PORT, E2E_MODULE_PORT } from "./e2e/ports";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium";
 
-const backendPort = 18787;
-const modulePort = 15173;
+const backendPort = E2E_BACKEND_PORT;
+const modulePort = E2E_MODULE_PORT;
 
 export default defineConfig({
   testDir: "e2e",
@@ -26,7 +27,7 @@ export default defineConfig({
     env: {
       BACKEND_PORT: String(backendPort),
       MODULE_PORT: String(modulePort),
-      DB_PATH: ".tmp/e2e.db",
+      DB_PATH: `.tmp/e2e-${backendPort}.db`,
       FRESH_DB: "1",
       TEST_CONTROLS: "1",
       VITE_DEV_BASE_URL: `http://127.0.0.1:${backendPort}`,

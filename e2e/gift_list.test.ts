@@ -1,9 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { E2E_BACKEND_URL } from "./ports";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
 test.use({ viewport: { width: 1440, height: 1100 } });
 
-const BACKEND = "http://127.0.0.1:18787";
+const BACKEND = E2E_BACKEND_URL;
 const GIFT_PATH = "/base/giftRec/getSendRec";
 
 const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { E2E_BACKEND_URL } from "./ports";
 
 // Wide enough for the simulator's three columns around the 390 × 844 phone.
 test.use({ viewport: { width: 1440, height: 960 } });
@@ -27,7 +28,7 @@ test.describe("module inside the host simulator", () => {
     await expect(await logRows(page, "getEnv", "in", "call")).toHaveCount(1);
     const reply = await logRows(page, "getEnv", "out", "reply");
     await reply.click();
-    await expect(page.getByTestId("call-log-detail")).toContainText('"baseUrl": "http://127.0.0.1:18787"');
+    await expect(page.getByTestId("call-log-detail")).toContainText(`"baseUrl": "${E2E_BACKEND_URL}"`);
     await expect(frame(page).getByText("Flutter 模块主页")).toBeVisible();
   });
 
