@@ -168,6 +168,31 @@ describe("with a host", () => {
   });
 });
 
+describe("pushPage answers", () => {
+  it("a covered page brought back and covered again in the same moment still gets its answer", async () => {
+    const host = createTestHost();
+    const { container } = makeContainer(host, "?route=counter&uniqueId=first");
+    render(<PageContainerApp container={container} />);
+    await flush();
+    await act(() => host.callModule("page_container", "pushPage", { name: "counter", uniqueId: "second" }));
+    const answers: unknown[] = [];
+    await act(async () => {
+      // The host sends both without waiting for the first answer.
+      for (const uniqueId of ["first", "third"]) {
+        void host
+          .callModule("page_container", "pushPage", { name: "counter", uniqueId })
+          .then((answer) => answers.push([uniqueId, answer]));
+      }
+    });
+    await flush();
+    expect(container.pages.map((p) => p.uniqueId)).toEqual(["second", "first", "third"]);
+    expect(answers).toEqual([
+      ["first", { status: "ok" }],
+      ["third", { status: "ok" }],
+    ]);
+  });
+});
+
 describe("stand-alone", () => {
   it("closing the last container page lands on the home page; the home page itself stays", () => {
     const { container } = makeContainer(null, "?route=counter");

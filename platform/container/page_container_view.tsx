@@ -27,6 +27,11 @@ function ContainerPagesView({ container, wrapRoute }: { container: PageContainer
   useSyncExternalStore(container.subscribe, container.getVersion);
   useEscapeClosesDialogs(container);
   const pages = container.pages;
+  // Every committed page is mounted, on top or covered: a "pushPage" waiting for one of them can
+  // answer now, even when a later request covered it again before this commit.
+  useEffect(() => {
+    for (const page of pages) container.pageShown(page.uniqueId);
+  }, [container, pages]);
   return (
     <div className="pc-root">
       {pages.map((page, index) => (
@@ -49,11 +54,6 @@ function ContainerPageView(props: {
   wrapRoute: WrapRoute;
 }) {
   const { container, page, top, wrapRoute } = props;
-  // Committed (mounted, or brought back on top): a waiting "pushPage" can now answer.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `top` re-runs it when the page comes back on top.
-  useEffect(() => {
-    container.pageShown(page.uniqueId);
-  }, [container, page, top]);
   return (
     <div className="pc-page" data-unique-id={page.uniqueId} hidden={!top} inert={!top}>
       <StackView container={container} page={page} stack={page.stack} active={top} wrapRoute={wrapRoute} />
