@@ -60,7 +60,7 @@ describe("UpdateLanUtils.updateLan", () => {
     log.mockClear();
     UpdateLanUtils.updateLan(lan);
     expect(activeLocale()).toEqual({ languageCode: "en", countryCode: "US" });
-    expect(lines()).toEqual([`当前语言lan${lan ?? ""}`]);
+    expect(lines()).toEqual([`当前语言lan${lan ?? "null"}`]);
   });
 
   it("looks up a key outside the catalogue as itself in every locale", () => {

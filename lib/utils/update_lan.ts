@@ -4,7 +4,8 @@ import { activeLocale, setActiveLocale } from "../lan/tr";
 export const UpdateLanUtils = {
   /** Switches the active locale to `lan` ("th-TH"); anything not of the form language-country is ignored. */
   updateLan(lan?: string | null): void {
-    console.log(`当前语言lan${lan ?? ""}`);
+    // "null" for an absent value, so the line tells a missing "lan" from an empty one.
+    console.log(`当前语言lan${lan ?? "null"}`);
     if (lan === undefined || lan === null || lan === "") return;
     const parts = lan.split("-");
     if (parts.length !== 2) return;
