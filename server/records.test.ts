@@ -149,6 +149,23 @@ describe("seeded records", () => {
     expect(selves.some((s) => s === undefined)).toBe(true);
   });
 
+  it.each([
+    // The hall administrator owns no room; the owner's room leads the week; the user's room is further down.
+    ["dev-token-hall-admin", 0, undefined],
+    ["dev-token-owner", 1, 658442],
+    ["dev-token-user", 19, 700102],
+  ])("the room board's own entry for %s has place %j", async (token, rank, roomId) => {
+    const answer = await callService(
+      backend.url,
+      "POST",
+      "/base/roomRank/queryLeaderBoard",
+      { type: "ROOM", subType: "WEEK" },
+      devHeaders(token),
+    );
+    const self = (answer.data as { self: { rank: unknown; roomId?: unknown } }).self;
+    expect([self.rank, self.roomId]).toEqual([rank, roomId]);
+  });
+
   it("gift records, backgrounds and the mute list decode", async () => {
     for (let pageNumber = 1; pageNumber <= 8; pageNumber++) {
       const page = (

@@ -14,7 +14,11 @@ function ownEntry(
   const { caller, store } = call;
   if (board === "ROOM") {
     const room = store.roomsOwnedBy(caller.user_id)[0];
-    if (!room) return { userName: caller.user_name, userId: caller.user_id, icon: caller.avatar_url, rank };
+    // No room of their own: no place on the room board, whatever shape this board gives places in.
+    if (!room) {
+      const place = rank === "position" ? 0 : rank;
+      return { userName: caller.user_name, userId: caller.user_id, icon: caller.avatar_url, rank: place };
+    }
     const index = list.findIndex((row) => row.roomId === room.room_id);
     return {
       coverUrl: room.cover_url,
