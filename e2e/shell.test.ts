@@ -21,7 +21,12 @@ test("the bare page runs in mock mode and shows the home page with its six cards
   await expect(cards).toHaveText(CARDS);
   for (const title of CARDS)
     await expect(page.getByRole("button", { name: new RegExp(title) })).toBeVisible();
-  await expect.poll(() => lines.some((line) => line.startsWith("getEnv:"))).toBe(true);
+  // No host answered the probe, so the mock server gave the environment: project 0, logging on.
+  await expect
+    .poll(() => lines.find((line) => line.startsWith("getEnv:")))
+    .toMatch(
+      /^getEnv: \{data: \{project: 0, projectName: .+, envName: 测试5, baseUrl: http:\/\/.+, openHttpLog: true\}, status: ok\}$/,
+    );
   expect(lines.filter((line) => line.startsWith("MyApp"))).toEqual([
     "MyApp - initState",
     "MyApp - build",
@@ -44,4 +49,20 @@ test("the gift record card opens its route on the module's own stack", async ({ 
   );
   // The top route takes the focus, so keyboard users land on the new page.
   expect(await opened.evaluate((layer) => layer.contains(document.activeElement))).toBe(true);
+});
+
+test("a launch argument of the wrong type fails only that page, with a console line", async ({ page }) => {
+  const pageErrors: Error[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error));
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  const argumentObject = encodeURIComponent(JSON.stringify({ arguments: { roomId: "12" } }));
+  await page.goto(`/?route=roomGiftListPage&uniqueId=u1&arguments=${argumentObject}`);
+  await expect(page.getByRole("alert")).toHaveText("系统错误，请稍后重试！");
+  expect(lines).toContainEqual(
+    expect.stringMatching(
+      /^PageContainer\.open: TypeError: roomGiftListPage: argument "roomId" must be an integer/,
+    ),
+  );
+  expect(pageErrors).toEqual([]);
 });
