@@ -130,6 +130,23 @@ describe("state persists for the next request", () => {
     expect((await info()).applyRecord).toBeUndefined();
   });
 
+  it("a notice change carries the room's longer name as it stands", async () => {
+    // Room 700101's pending name is longer than a new name may be; the edit map sends it unchanged.
+    const admin = as("dev-token-admin");
+    const status = (await admin.post("/base/baseRoom/roomInfo", { roomId: "700101" })).data as {
+      applyRecord: Record<string, unknown>;
+    };
+    const { roomId, tagId, tagName, coverUrl, roomName } = status.applyRecord;
+    const change = { roomId, tagId, tagName, coverUrl, roomNotice: "新公告", roomName };
+    expect((await admin.post("/base/applyRoom/applyUpdateRoomInfo", change)).code).toBe(200);
+    const after = (await admin.post("/base/baseRoom/roomInfo", { roomId: "700101" })).data as {
+      applyRecord: Record<string, unknown>;
+    };
+    expect(after.applyRecord).toMatchObject({ roomName, roomNotice: "新公告" });
+    const longer = { ...change, roomName: `${String(roomName)}!` };
+    expect((await admin.post("/base/applyRoom/applyUpdateRoomInfo", longer)).code).toBe(400);
+  });
+
   it("a lifted mute is gone and cannot be lifted twice", async () => {
     const lift = () =>
       owner.post("/base/roomOpr/cancelRoomOperation", { roomId: room, operateType: 1, userId: 10013 });

@@ -140,9 +140,16 @@ export function setPassword(call: Call) {
 
 const limits = { roomName: 12, vipBadge: 3, roomNotice: 300 } as const;
 
-function checkedText(call: Call, key: keyof typeof limits, required: boolean): string | null {
+// Every edit carries the room's other texts as they stand; only a text that changes is held to the
+// limits, so a room whose current name is already longer can still change its notice or cover.
+function checkedText(
+  call: Call,
+  key: keyof typeof limits,
+  current: string | null,
+  required: boolean,
+): string | null {
   const value = optionalTextParam(call.params, key);
-  if (value === null) return null;
+  if (value === null || value === current) return value;
   const length = [...value].length;
   if (length > limits[key]) throw new ServiceError(ServiceCode.badParams, "textTooLong");
   if (required && value.trim() === "") throw new ServiceError(ServiceCode.badParams, "textEmpty");
@@ -152,13 +159,14 @@ function checkedText(call: Call, key: keyof typeof limits, required: boolean): s
 export function applyUpdateRoomInfo(call: Call) {
   const room = roomOf(call);
   demand(call, room, "ROOM_SET_INFO");
+  const pending = call.store.apply(room.room_id);
   const tagIdValue = call.params.tagId;
   const change = {
     user_id: call.caller.user_id,
-    room_name: checkedText(call, "roomName", true),
-    room_notice: checkedText(call, "roomNotice", false),
+    room_name: checkedText(call, "roomName", pending?.room_name ?? room.room_name, true),
+    room_notice: checkedText(call, "roomNotice", pending?.room_notice ?? room.room_notice, false),
     cover_url: optionalTextParam(call.params, "coverUrl"),
-    vip_badge: checkedText(call, "vipBadge", false),
+    vip_badge: checkedText(call, "vipBadge", pending ? pending.vip_badge : room.vip_badge, false),
     tag_id: tagIdValue === undefined || tagIdValue === null ? null : intParam(call.params, "tagId"),
     tag_name: optionalTextParam(call.params, "tagName"),
   };
