@@ -150,6 +150,22 @@ describe("seeded records", () => {
   });
 
   it.each([
+    ["CONTRIBUTION", 10003],
+    ["CHARM", 10007],
+  ])("the %s podium holds a hidden user (%i)", async (type, userId) => {
+    const board = (
+      await callService(
+        backend.url,
+        "POST",
+        "/base/roomRank/queryLeaderBoard",
+        { type, subType: "WEEK" },
+        headers,
+      )
+    ).data as { lasts: { userId: number; listOfStealth: boolean }[] };
+    expect(board.lasts).toContainEqual(expect.objectContaining({ userId, listOfStealth: true }));
+  });
+
+  it.each([
     // The hall administrator owns no room; the owner's room leads the week; the user's room is further down.
     ["dev-token-hall-admin", 0, undefined],
     ["dev-token-owner", 1, 658442],

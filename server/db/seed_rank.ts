@@ -75,9 +75,14 @@ export function rankSeed(): { board: Board; period: Period; section: "list" | "l
       const stealthUser = board === "CONTRIBUTION" ? 10003 : board === "CHARM" ? 10001 : 0;
       const list =
         board === "ROOM" ? roomRows(count, next) : userRows(count, board === "CHARM", stealthUser, next);
-      // The podium is last period's top: a shifted slice of the same people.
+      // The podium is last period's top: a shifted slice of the same people. On the contribution
+      // board it holds the hidden hall administrator (the mock login), so the podium shows the
+      // "Mystery Person (Self)" case; the charm board's podium holds another hidden user.
       const podiumSize = board === "CHARM" && period === "MONTH" ? 2 : 3;
-      const lasts = list.slice(5, 5 + podiumSize).map((row, i) => ({ ...row, rank: i + 1 }));
+      const podiumStart = board === "CONTRIBUTION" ? 2 : 5;
+      const lasts = list
+        .slice(podiumStart, podiumStart + podiumSize)
+        .map((row, i) => ({ ...row, rank: i + 1 }));
       out.push({ board, period, section: "list", rows: list });
       out.push({ board, period, section: "lasts", rows: lasts });
     }
