@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestBackend, type TestBackend } from "../test/backend";
 import { callService, devHeaders } from "../test/service_client";
 import { keyBytesOf, scramble, unscramble } from "../wire/scramble";
+import { startServer } from "./index";
 
 const key = keyBytesOf("Qm7vR2kX9pL4tW8z");
 const path = "/base/roomBg/list";
@@ -123,11 +124,46 @@ describe("fault injection", () => {
     expect(await backend.control.lastRequest("/base/baseRoom/keep")).toBeNull();
   });
 
-  it("refuses a malformed fault", async () => {
-    const response = await fetch(`${backend.url}/__test/fault`, {
-      method: "POST",
-      body: JSON.stringify({ path, dataKind: "broken" }),
-    });
-    expect(response.status).toBe(400);
+  it.each([{ dataKind: "broken" }, { times: 0 }, { times: 1.5 }])(
+    "refuses a malformed fault %j",
+    async (fault) => {
+      const response = await fetch(`${backend.url}/__test/fault`, {
+        method: "POST",
+        body: JSON.stringify({ path, ...fault }),
+      });
+      expect(response.status).toBe(400);
+    },
+  );
+});
+
+describe("test controls switched off", () => {
+  it("has no test routes, and the service still answers", async () => {
+    const server = await startServer({ port: 0, dbPath: ":memory:", testControls: false });
+    try {
+      for (const [method, control] of [
+        ["POST", "/reset"],
+        ["POST", "/approve"],
+        ["POST", "/fault"],
+        ["DELETE", "/faults"],
+        ["GET", "/last-request"],
+        ["GET", "/accounts"],
+      ]) {
+        const response = await fetch(`${server.url}/__test${control}`, {
+          method,
+          body: method === "POST" ? JSON.stringify({ path }) : undefined,
+        });
+        expect(response.status).toBe(404);
+      }
+      const answer = await callService(
+        server.url,
+        "POST",
+        path,
+        { roomId: 658442 },
+        devHeaders("dev-token-owner"),
+      );
+      expect(answer.code).toBe(200);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -38,6 +38,9 @@ export function validateFault(value: unknown): FaultSpec | string {
   if (fault.dataKind !== undefined && !dataKinds.includes(fault.dataKind as string)) {
     return "dataKind must be notBase64, notUtf8 or notJson";
   }
+  if (fault.times !== undefined && !(Number.isSafeInteger(fault.times) && (fault.times as number) >= 1)) {
+    return "times must be a whole number of at least 1";
+  }
   if (fault.status !== undefined && !((fault.status as number) >= 100 && (fault.status as number) <= 599)) {
     return "status must be an HTTP status";
   }
