@@ -1,8 +1,10 @@
 // A minimal client of the service format for backend tests: scrambles the login headers and the
 // parameters, unscrambles the answer's "data".
-import { keyBytesOf, scramble, unscramble } from "../wire/scramble";
+import { loadScrambleKey } from "../server/config";
+import { scramble, unscramble } from "../wire/scramble";
 
-const key = keyBytesOf(process.env.VITE_SCRAMBLE_KEY ?? "Qm7vR2kX9pL4tW8z");
+// The same setting the backend reads, so the two never disagree.
+const key = loadScrambleKey();
 
 export const devHeaders = (token: string, extra: Record<string, unknown> = {}) => ({
   token,
