@@ -7,6 +7,8 @@ import "./ui/styles.css";
 const simulator = new HostSimulator({
   hostWindow: window,
   origin: window.location.origin,
+  // The simulator sits in host-sim/ beside the module's index.html, in the dev server and in a build.
+  moduleBase: new URL("../", window.location.href).href,
   defaultBaseUrl: import.meta.env.VITE_DEV_BASE_URL ?? "http://127.0.0.1:8787",
 });
 simulator.start();

@@ -1,8 +1,12 @@
 // The address the host loads the module from. The module lives on the same origin as the
-// simulator (one dev server serves both), at its root.
+// simulator, in the folder above the simulator's own (the dev server's root, or wherever a build
+// was copied to).
 
 export interface ModuleUrlOptions {
+  /** The simulator's origin: the only one the module will talk to. */
   origin: string;
+  /** The module's folder, ending in "/". */
+  base: string;
   route: string;
   uniqueId: string;
   /** The route's argument object; null leaves the query parameter out. */
@@ -20,5 +24,5 @@ export function moduleUrl(o: ModuleUrlOptions): string {
   if (o.argumentObject !== null && o.argumentObject !== undefined) {
     query.push(`arguments=${encodeURIComponent(JSON.stringify(o.argumentObject))}`);
   }
-  return `${o.origin}/?${query.join("&")}`;
+  return `${o.base}?${query.join("&")}`;
 }

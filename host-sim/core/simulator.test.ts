@@ -239,4 +239,16 @@ describe("host page stack", () => {
       arguments: { roomId: 658442, lan: "en-US" },
     });
   });
+
+  it("loads a module served from a folder from that folder, still naming its own origin", () => {
+    const sim = new HostSimulator({
+      hostWindow: fakeFrame().hostWindow,
+      origin: ORIGIN,
+      moduleBase: `${ORIGIN}/builds/v2/`,
+      defaultBaseUrl: "http://127.0.0.1:8787",
+    });
+    const url = new URL(sim.state.frame.url);
+    expect(url.pathname).toBe("/builds/v2/");
+    expect(url.searchParams.get("hostOrigin")).toBe(ORIGIN);
+  });
 });

@@ -76,6 +76,8 @@ export interface SimState {
 export interface SimulatorDeps {
   hostWindow: MessageSourceWindow;
   origin: string;
+  /** The module's folder ("/" of the origin unless given), ending in "/". */
+  moduleBase?: string;
   defaultBaseUrl: string;
   fetchFn?: FetchFn;
   media?: MediaShelf;
@@ -412,6 +414,7 @@ export class HostSimulator {
   private urlFor(page: Extract<HostPage, { kind: "container" }>, bare: boolean): string {
     return moduleUrl({
       origin: this.deps.origin,
+      base: this.deps.moduleBase ?? `${this.deps.origin}/`,
       route: page.route,
       uniqueId: page.uniqueId,
       argumentObject: page.argumentObject,
