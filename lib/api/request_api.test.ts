@@ -15,7 +15,14 @@ import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
 import { findUnsafeInteger } from "../../platform/http/exact_json";
 import { type FixtureReply, type HttpFixture, jsonReply, startHttpFixture } from "../../test/http_fixture";
 import { EXTERNAL_CHANNEL } from "../../wire/bridge";
-import { base64ToBytes, keyBytesOf, scramble, unscramble } from "../../wire/scramble";
+import {
+  base64ToBytes,
+  bytesToBase64,
+  keyBytesOf,
+  scramble,
+  unscramble,
+  xorBytes,
+} from "../../wire/scramble";
 import { _GlobalConfig } from "../config/global_config";
 import { resetLocaleForTests, setActiveLocale } from "../lan/tr";
 import { RequestApi } from "./request_api";
@@ -187,7 +194,26 @@ describe("outcomes", () => {
       { code: 200, serviceCustomData: { a: 1 } },
     ],
     ["a code without msg", jsonReply({ code: 7, data: scr({}) }), { code: 7, errMsg: "null" }],
-    ["data that is not Base64", jsonReply({ code: 200, data: "%%%" }), { code: 200, transportCode: -1000 }],
+    [
+      "a success whose data is not Base64",
+      jsonReply({ code: 200, data: "%%%" }),
+      { code: -1000, errMsg: SYSTEM_ERROR_ZH, serviceCode: undefined },
+    ],
+    [
+      "a success whose data is not UTF-8",
+      jsonReply({ code: 200, msg: "ok", data: bytesToBase64(xorBytes(new Uint8Array([0xff, 0xfe]), KEY)) }),
+      { code: -1000, errMsg: SYSTEM_ERROR_ZH },
+    ],
+    [
+      "a success without data",
+      jsonReply({ code: 200, msg: "ok" }),
+      { code: 200, errMsg: "ok", serviceCustomData: {} },
+    ],
+    [
+      "a service error whose data is not Base64",
+      jsonReply({ code: 500, msg: "busy", data: "%%%" }),
+      { code: 500, errMsg: "busy" },
+    ],
     ["data that is no text", jsonReply({ data: 5 }), { code: -1000, errMsg: SYSTEM_ERROR_ZH }],
     [
       "data that is not JSON",

@@ -52,6 +52,11 @@ function textOf(value: unknown): string {
 }
 
 /** The module's only way to the backend; every call ends in one ResponseData, never a throw. */
+/** The service sent a "data" that is present but cannot be unscrambled or read as JSON. */
+class CorruptPayloadError extends Error {
+  override name = "CorruptPayloadError";
+}
+
 export class RequestApi {
   static _instance: RequestApi | null = null;
   private static testOptions: RequestApiTestOptions = {};
@@ -206,6 +211,9 @@ export class RequestApi {
       if (isUnsafeInteger(err)) {
         // A number we cannot hold exactly must not pass as a success with a different value.
         result.setFailure(-5000, stackOf(err));
+      } else if (err instanceof CorruptPayloadError && result.serviceCode === 200) {
+        // A success whose payload is there but unreadable is a failed transfer, not an empty success.
+        result.setFailure(-1000, stackOf(err));
       } else {
         result.transportCode = -1000;
         result.rawErrMsg = stackOf(err);
@@ -220,10 +228,19 @@ export class RequestApi {
     if (typeof service.msg === "string") result.msg = service.msg;
     result.serviceCustomData = {};
     const data = service.data;
-    if (typeof data !== "string") {
-      throw new Error(`service answer has no "data" text (${data === undefined ? "missing" : typeof data})`);
+    if (data === undefined || data === null) {
+      throw new Error(`service answer has no "data" (${data === undefined ? "missing" : "null"})`);
     }
-    const payload = parseJsonExact(this._decryptXOR(data));
+    if (typeof data !== "string") {
+      throw new CorruptPayloadError(`service answer's "data" is no text (${typeof data})`);
+    }
+    let payload: unknown;
+    try {
+      payload = parseJsonExact(this._decryptXOR(data));
+    } catch (err) {
+      if (isUnsafeInteger(err)) throw err;
+      throw new CorruptPayloadError(`service answer's "data" does not decode: ${String(err)}`);
+    }
     if (payload === null) {
       result.serviceCustomData = service;
     } else if (Array.isArray(payload)) {
