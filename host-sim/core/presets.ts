@@ -21,7 +21,10 @@ export const MODULE_ROUTES = [
 ] as const;
 
 export const TEST_ROOM_ID = 658442;
-export const TEST_PASSWORD = "123456";
+/** The developer home page's password card opens the password page with this one. */
+export const TEST_PASSWORD: string = import.meta.env.VITE_TEST_ROOM_PASSWORD || "246810";
+/** A seeded room of the test backend that is locked with this password. */
+export const LOCKED_ROOM = { roomId: 700101, password: "2580" } as const;
 
 export const TEST_PERMISSION_NAMES = [
   "ROOM_MIC_USER_UP",
@@ -116,12 +119,18 @@ export const ROUTE_PRESETS: Readonly<Record<string, readonly ArgumentPreset[]>> 
   ],
   roomPasswordEditPage: [
     {
-      label: "Locked, six-digit password",
+      label: "Locked, test password (home page data)",
       build: () => ({ arguments: { roomId: TEST_ROOM_ID, privateRoom: 1, password: TEST_PASSWORD } }),
     },
     {
-      label: "Open room",
+      label: "Open room (as seeded)",
       build: () => ({ arguments: { roomId: TEST_ROOM_ID, privateRoom: 0, password: "" } }),
+    },
+    {
+      label: `Room ${LOCKED_ROOM.roomId}, locked as seeded`,
+      build: () => ({
+        arguments: { roomId: LOCKED_ROOM.roomId, privateRoom: 1, password: LOCKED_ROOM.password },
+      }),
     },
   ],
 };
