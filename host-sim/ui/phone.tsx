@@ -49,7 +49,7 @@ export function Phone({ sim, state }: { sim: HostSimulator; state: SimState }) {
               src={state.frame.url}
               className="hs-frame"
             />
-            {top === undefined && <HostHome sim={sim} />}
+            {top === undefined && <HostHome sim={sim} bare={state.frame.bare} />}
             {top?.kind === "native" && <NativePage page={top} onBack={() => sim.closeNative(top.key)} />}
             {state.loading && <LoadingOverlay title={state.loading.title} />}
             {state.mediaRequest && <MediaPicker key={state.mediaRequest.key} sim={sim} />}
@@ -106,7 +106,7 @@ export function Phone({ sim, state }: { sim: HostSimulator; state: SimState }) {
   );
 }
 
-function HostHome({ sim }: { sim: HostSimulator }) {
+function HostHome({ sim, bare }: { sim: HostSimulator; bare: boolean }) {
   return (
     <div className="hs-native hs-home" data-testid="host-home">
       <div className="hs-native-bar">
@@ -116,12 +116,25 @@ function HostHome({ sim }: { sim: HostSimulator }) {
       </div>
       <div className="hs-native-body hs-center-text">
         <p className="hs-big">No module page open</p>
-        <p className="hs-hint">
-          The module keeps running behind this native screen. Push a page from the launcher.
-        </p>
-        <button type="button" className="hs-btn hs-primary" onClick={() => sim.pushPage("/", {})}>
-          Push the home page
-        </button>
+        {bare ? (
+          <>
+            <p className="hs-hint">
+              Without a host there is no bridge to push a page through: the module starts afresh.
+            </p>
+            <button type="button" className="hs-btn hs-primary" onClick={() => sim.loadModule("/", {})}>
+              Load the home page
+            </button>
+          </>
+        ) : (
+          <>
+            <p className="hs-hint">
+              The module keeps running behind this native screen. Push a page from the launcher.
+            </p>
+            <button type="button" className="hs-btn hs-primary" onClick={() => sim.pushPage("/", {})}>
+              Push the home page
+            </button>
+          </>
+        )}
       </div>
     </div>
   );
