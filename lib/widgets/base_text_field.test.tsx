@@ -3,7 +3,7 @@ import { createRef } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { _GlobalConfig } from "../config/global_config";
 import { BaseTextField } from "./base_text_field";
-import { graphemeLength, limitGraphemes, TextEditingController } from "./text_editing_controller";
+import { graphemeLength, limitEdit, limitGraphemes, TextEditingController } from "./text_editing_controller";
 
 beforeAll(() => {
   _GlobalConfig.resetForTests();
@@ -52,6 +52,18 @@ describe("BaseTextField", () => {
     expect(controller.text).toBe("a👩‍👩‍👧ส");
     expect(screen.getByText(`${"a👩‍👩‍👧ส".length}/3`)).toBeTruthy();
   });
+
+  it("cuts only what an edit puts in: a full field keeps its end, a paste in the middle is shortened", () => {
+    const { type, input, onChanged } = setup("ab😀", 3);
+    type("aXb😀"); // typed between "a" and "b" of a full field
+    expect(input.value).toBe("ab😀");
+    expect(onChanged).not.toHaveBeenCalled();
+    type("a😀"); // "b" deleted
+    type("aXYZ😀"); // pasted "XYZ" where "b" was
+    expect(input.value).toBe("aX😀");
+    expect(input.selectionStart).toBe(2);
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(["a😀", "aX😀"]);
+  });
 });
 
 describe("graphemes", () => {
@@ -64,6 +76,14 @@ describe("graphemes", () => {
     ["กำ", 1],
   ])("%s has %i", (text, n) => {
     expect(graphemeLength(text)).toBe(n);
+  });
+
+  it.each([
+    ["replacing an emoji of a full field and typing on", "a😀", "a😃b", 2, "a😃"],
+    ["typing into a field prefilled beyond the limit", "abcd", "abXcd", 3, "abcd"],
+    ["deleting from a field prefilled beyond the limit", "abcd", "abd", 2, "abd"],
+  ])("limitEdit: %s", (_, previous, next, max, expected) => {
+    expect(limitEdit(previous, next, max).text).toBe(expected);
   });
 
   it("limitGraphemes never splits a cluster", () => {

@@ -11,7 +11,7 @@ import { gThemeConfig } from "../config/global_config";
 import { useTr } from "../lan/tr";
 import { argb } from "../utils/color";
 import { type TextStyle, textStyleCss } from "../utils/text_style";
-import { limitGraphemes, type TextEditingController } from "./text_editing_controller";
+import { limitEdit, type TextEditingController } from "./text_editing_controller";
 import "./base_text_field.css";
 
 export interface TextCounterHandle {
@@ -69,12 +69,11 @@ export function BaseTextField(props: BaseTextFieldProps) {
   const apply = (el: HTMLTextAreaElement) => {
     let next = el.value;
     // The limit is in user-perceived characters; input beyond it is not accepted.
-    const limited = limitGraphemes(next, props.maxLength);
-    if (limited !== next) {
-      const caret = Math.min(el.selectionStart ?? limited.length, limited.length);
-      el.value = limited;
-      el.setSelectionRange(caret, caret);
-      next = limited;
+    const limited = limitEdit(text.current, next, props.maxLength);
+    if (limited.text !== next) {
+      el.value = limited.text;
+      el.setSelectionRange(limited.caret, limited.caret);
+      next = limited.text;
     }
     if (next === text.current) return;
     text.current = next;
