@@ -58,11 +58,14 @@ test("a launch argument of the wrong type fails only that page, with a console l
   page.on("console", (message) => lines.push(message.text()));
   const argumentObject = encodeURIComponent(JSON.stringify({ arguments: { roomId: "12" } }));
   await page.goto(`/?route=roomGiftListPage&uniqueId=u1&arguments=${argumentObject}`);
-  await expect(page.getByRole("alert")).toHaveText("系统错误，请稍后重试！");
+  await expect(page.getByRole("alert")).toContainText("系统错误，请稍后重试！");
   expect(lines).toContainEqual(
     expect.stringMatching(
       /^PageContainer\.open: TypeError: roomGiftListPage: argument "roomId" must be an integer/,
     ),
   );
+  // Without a host, closing the failed page lands on the home page.
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("heading", { name: "Flutter 模块主页" })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

@@ -127,6 +127,27 @@ describe("MyApp", () => {
     });
   });
 
+  it("a first page whose argument has the wrong type shows the failure with a way back to the host", async () => {
+    const argumentObject = encodeURIComponent(JSON.stringify({ arguments: { roomId: "12" } }));
+    window.history.replaceState(
+      null,
+      "",
+      `/?route=roomGiftListPage&uniqueId=bad&arguments=${argumentObject}`,
+    );
+    render(<MyApp />);
+    expect((await screen.findByRole("alert")).textContent).toContain("系统错误，请稍后重试！");
+    expect(lines()).toContainEqual(
+      expect.stringMatching(/^PageContainer\.open: TypeError: roomGiftListPage: /),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    await act(async () => {});
+    expect(host.calls).toContainEqual({
+      channel: "page_container",
+      method: "popPage",
+      arguments: { uniqueId: "bad", result: {} },
+    });
+  });
+
   it("the home page prints dispose when the host removes its page", async () => {
     await start();
     await act(() => host.callModule("page_container", "removePage", { uniqueId: "home" }));

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
+import { PageContainer, PageContainerApp, readLaunchQuery } from "../../platform/container";
 import { PageErrorBoundary } from "./page_error_boundary";
 
 let host: TestHost;
@@ -57,4 +58,30 @@ it("a failing page shows its placeholder, logs to the host, and leaves other pag
   fail = false;
   fireEvent.click(screen.getByRole("button", { name: "重试" }));
   expect(screen.getByText("recovered")).toBeTruthy();
+});
+
+it("a failed page pushed on the module's stack offers a way back to the page below", async () => {
+  fail = true;
+  const container = new PageContainer({
+    routeFactory: (settings) => ({ settings, kind: "page", build: () => <Neighbour /> }),
+    routeNames: ["/"],
+    host: null,
+    log: () => {},
+  });
+  container.start(readLaunchQuery(""));
+  render(
+    <PageContainerApp
+      container={container}
+      wrapRoute={(content, settings) => <PageErrorBoundary name={settings.name}>{content}</PageErrorBoundary>}
+    />,
+  );
+  const home = container.topPage!;
+  let closed: Promise<unknown> = Promise.resolve("open");
+  act(() => {
+    closed = container.push(home.stack, () => <Fragile />);
+  });
+  fireEvent.click(await screen.findByRole("button", { name: "返回" }));
+  await expect(closed).resolves.toBeUndefined();
+  expect(home.stack.routes).toHaveLength(1);
+  expect(screen.getByText("neighbour 0")).toBeTruthy();
 });

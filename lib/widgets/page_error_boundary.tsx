@@ -1,6 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { useOptionalNavigator } from "../../platform/container";
 import { useTr } from "../lan/tr";
 import { QMLog } from "../module/log/qm_log";
+import { NavigatorUtil } from "../utils/navigator_util";
 
 /** The error's text, ", " and its stack: the line the host log receives for every module error. */
 export function errorLine(error: unknown): string {
@@ -35,6 +37,8 @@ const cardStyle = {
   pointerEvents: "auto",
 } as const;
 
+const actionsStyle = { display: "flex", gap: 12, flexWrap: "wrap", justifyContent: "center" } as const;
+
 const retryStyle = {
   minHeight: 44,
   minWidth: 88,
@@ -47,17 +51,32 @@ const retryStyle = {
   cursor: "pointer",
 } as const;
 
-/** The small placeholder of a page that failed; the rest of the module keeps running. */
+const backStyle = { ...retryStyle, background: "#EEEEEE", color: "#333333" } as const;
+
+/**
+ * The small placeholder of a page that failed; the rest of the module keeps running. A failed page
+ * has lost its own back button, so the placeholder offers one wherever it sits on a navigation stack.
+ */
 export function PageFailure({ onRetry }: { onRetry?: () => void }) {
   const t = useTr();
+  const nav = useOptionalNavigator();
   return (
     <div style={boxStyle}>
       <div style={cardStyle} role="alert" data-testid="page-failure">
         <span>{t("localized_193")}</span>
-        {onRetry ? (
-          <button type="button" style={retryStyle} onClick={onRetry}>
-            {t("localized_166")}
-          </button>
+        {onRetry || nav ? (
+          <div style={actionsStyle}>
+            {nav ? (
+              <button type="button" style={backStyle} onClick={() => NavigatorUtil.back(nav)}>
+                {t("localized_10")}
+              </button>
+            ) : null}
+            {onRetry ? (
+              <button type="button" style={retryStyle} onClick={onRetry}>
+                {t("localized_166")}
+              </button>
+            ) : null}
+          </div>
         ) : null}
       </div>
     </div>

@@ -13,6 +13,7 @@ export {
   type PageContainerAppProps,
   useIsRouteActive,
   useNavigator,
+  useOptionalNavigator,
 } from "./page_container_view";
 export type { WrapRoute } from "./route_context";
 export type {

@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { createNavigator } from "./navigator";
 import type { ContainerPage, PageContainer } from "./page_container";
 import "./page_container.css";
 import { NavStack } from "./nav_stack";
-import type { WrapRoute } from "./route_context";
+import { RouteScopeContext, type WrapRoute } from "./route_context";
 import { StackView, useRouteScope } from "./stack_view";
 import type { Navigator } from "./types";
 
@@ -80,6 +80,12 @@ function useEscapeClosesDialogs(container: PageContainer): void {
 export function useNavigator(): Navigator {
   const { container, page, stack } = useRouteScope("useNavigator");
   return useMemo(() => createNavigator(container, page, stack), [container, page, stack]);
+}
+
+/** The navigator around the caller, or null outside every page (a widget that may sit anywhere). */
+export function useOptionalNavigator(): Navigator | null {
+  const scope = useContext(RouteScopeContext);
+  return useMemo(() => (scope ? createNavigator(scope.container, scope.page, scope.stack) : null), [scope]);
 }
 
 /** False while the calling page is covered by another route or its container page is hidden. */
