@@ -34,13 +34,16 @@ export interface AppState {
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 // Seeded picture and video addresses are kept as paths; answers carry them on this server's origin.
+// Only address fields are touched: a notice or a name that happens to start with "/img/" stays text.
 const hostedPrefixes = ["/img/", "/media/", "/uploads/"];
-function absolutize(value: unknown, origin: string): unknown {
-  if (typeof value === "string")
-    return hostedPrefixes.some((p) => value.startsWith(p)) ? origin + value : value;
-  if (Array.isArray(value)) return value.map((v) => absolutize(v, origin));
+const isAddressKey = (key: string) => key.endsWith("Url") || key === "icon";
+function absolutize(value: unknown, origin: string, key = ""): unknown {
+  if (typeof value === "string") {
+    return isAddressKey(key) && hostedPrefixes.some((p) => value.startsWith(p)) ? origin + value : value;
+  }
+  if (Array.isArray(value)) return value.map((v) => absolutize(v, origin, key));
   if (value && typeof value === "object") {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolutize(v, origin)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolutize(v, origin, k)]));
   }
   return value;
 }

@@ -121,6 +121,16 @@ describe("state persists for the next request", () => {
     expect(approved.roomInfo.roomName).toBe("深夜食堂");
   });
 
+  it("keeps a text that looks like a picture path as text, and pictures on this origin", async () => {
+    await hallAdmin.post("/base/applyRoom/applyUpdateRoomInfo", {
+      roomId: room,
+      roomNotice: "/img/不是图片",
+    });
+    const status = (await info()) as unknown as { applyRecord: { roomNotice: string; coverUrl: string } };
+    expect(status.applyRecord.roomNotice).toBe("/img/不是图片");
+    expect(status.applyRecord.coverUrl).toBe(`${backend.url}/img/cover/${room}.png`);
+  });
+
   it("refuses a name over 12 characters", async () => {
     const answer = await hallAdmin.post("/base/applyRoom/applyUpdateRoomInfo", {
       roomId: room,
