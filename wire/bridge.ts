@@ -44,7 +44,10 @@ export const CALL_TIME_LIMITS: Readonly<Record<string, number>> = {
 export const DEFAULT_CALL_TIME_LIMIT = 10_000;
 
 export function timeLimitFor(method: string): number {
-  return CALL_TIME_LIMITS[method] ?? DEFAULT_CALL_TIME_LIMIT;
+  // Own keys only: a method named like an Object member ("toString") must get the default limit.
+  return Object.hasOwn(CALL_TIME_LIMITS, method)
+    ? (CALL_TIME_LIMITS[method] as number)
+    : DEFAULT_CALL_TIME_LIMIT;
 }
 
 export function makeCall(id: string, channel: string, method: string, args: unknown): BridgeCall {
