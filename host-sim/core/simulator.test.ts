@@ -105,6 +105,16 @@ describe("host answers", () => {
     expect(t.sim.state.mediaRequest).toBeNull();
   });
 
+  it("cancels chooseMedia on the system back and leaves the module page open", async () => {
+    const t = setup();
+    const reply = t.moduleCalls("app_external_channel", "chooseMedia", { count: 1 });
+    await flush();
+    await t.sim.systemBack();
+    expect((await reply).result).toEqual({ status: "cancel" });
+    expect(t.hostCalls().map(([m]) => m)).not.toContain("backPressed");
+    expect(t.sim.state.stack).toHaveLength(1);
+  });
+
   it("uploads the picked file's bytes to the backend and answers its url", async () => {
     const fetchFn = vi.fn<FetchFn>(async () => Response.json({ url: "http://127.0.0.1:8787/uploads/1.png" }));
     const t = setup(fetchFn);

@@ -225,8 +225,13 @@ export class HostSimulator {
     }
   }
 
-  /** The system back button: a native page closes; a module page asks the module first. */
+  /** The system back button: the media sheet or a native page closes; a module page asks the module first. */
   async systemBack(): Promise<void> {
+    if (this.state.mediaRequest) {
+      // On a phone the back gesture dismisses the picker; the module's page underneath stays.
+      this.resolveMedia({ kind: "cancel" });
+      return;
+    }
     const top = this.state.stack.at(-1);
     if (!top) {
       this.notify("The host stack is empty: nothing to go back to.", "info");

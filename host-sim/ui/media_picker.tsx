@@ -10,7 +10,15 @@ export function MediaPicker({ sim }: { sim: HostSimulator }) {
   useEffect(() => firstRef.current?.focus(), []);
   return (
     <div className="hs-sheet-layer" data-testid="media-picker">
-      <div className="hs-sheet" role="dialog" aria-modal="true" aria-labelledby="hs-media-title">
+      <div
+        className="hs-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="hs-media-title"
+        onKeyDown={(e) => {
+          if (e.key === "Escape") sim.answerMedia({ kind: "cancel" });
+        }}
+      >
         <h3 id="hs-media-title">Choose a picture</h3>
         <p className="hs-hint">The module asked for one image (“chooseMedia”).</p>
         <input
