@@ -48,6 +48,18 @@ function absolutize(value: unknown, origin: string, key = ""): unknown {
   return value;
 }
 
+// The module sends back addresses it got from us (a cover it keeps); store them as paths again, so a
+// database outlives a change of port.
+function relativize(params: Record<string, unknown>, origin: string): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(params).map(([k, v]) =>
+      typeof v === "string" && isAddressKey(k) && hostedPrefixes.some((p) => v.startsWith(origin + p))
+        ? [k, v.slice(origin.length)]
+        : [k, v],
+    ),
+  );
+}
+
 const json = (text: string, status = 200) =>
   new Response(text, { status, headers: { "content-type": "application/json" } });
 
@@ -140,7 +152,11 @@ async function serviceCall(c: Context<Env>, state: AppState): Promise<Response> 
     }
     if (formatError) throw formatError;
     if (!endpoint) throw new ServiceError(ServiceCode.noService, "noRoomService");
-    const data = endpoint.handler({ store: state.store, caller, params: params ?? {} });
+    const data = endpoint.handler({
+      store: state.store,
+      caller,
+      params: relativize(params ?? {}, url.origin),
+    });
     return answer(ServiceCode.ok, textOf("success", lang), data);
   } catch (error) {
     if (error instanceof ServiceError) return answer(error.code, textOf(error.messageKey, lang), {});

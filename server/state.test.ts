@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestBackend, type TestBackend } from "../test/backend";
 import { callService, devHeaders } from "../test/service_client";
+import { startServer } from "./index";
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -129,6 +133,36 @@ describe("state persists for the next request", () => {
     const status = (await info()) as unknown as { applyRecord: { roomNotice: string; coverUrl: string } };
     expect(status.applyRecord.roomNotice).toBe("/img/不是图片");
     expect(status.applyRecord.coverUrl).toBe(`${backend.url}/img/cover/${room}.png`);
+  });
+
+  it("a cover sent back on this origin still shows after the server moves to another port", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "backend-db-"));
+    try {
+      const dbPath = join(dir, "dev.db");
+      const first = await startServer({ port: 0, dbPath });
+      const headers = devHeaders("dev-token-owner");
+      const coverUrl = `${first.url}/img/cover/700199.png`;
+      const change = { roomId: room, coverUrl, roomName: "周末夜聊 🌙" };
+      expect(
+        (await callService(first.url, "POST", "/base/applyRoom/applyUpdateRoomInfo", change, headers)).code,
+      ).toBe(200);
+      // Started while the first still holds its port, so the two ports differ.
+      const second = await startServer({ port: 0, dbPath });
+      await first.close();
+      const status = await callService(
+        second.url,
+        "POST",
+        "/base/baseRoom/roomInfo",
+        { roomId: String(room) },
+        headers,
+      );
+      await second.close();
+      expect((status.data as { applyRecord: { coverUrl: string } }).applyRecord.coverUrl).toBe(
+        `${second.url}/img/cover/700199.png`,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("refuses a name over 12 characters", async () => {
