@@ -19,6 +19,30 @@ async function logRows(page: Page, method: string, direction: "in" | "out", kind
 
 const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
 
+interface HostReply {
+  result?: { status?: string; data?: { tempFiles?: { tempFilePath: string }[]; url?: string } };
+  error?: unknown;
+}
+
+/** Calls the host from inside the module frame, as the module's bridge would, and returns the reply. */
+async function callFromModule(page: Page, channel: string, method: string, args: unknown) {
+  const moduleFrame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+  if (!moduleFrame) throw new Error("no module frame");
+  return moduleFrame.evaluate(
+    ([channel, method, args]) =>
+      new Promise<HostReply>((resolve) => {
+        const id = `e2e-${Math.random().toString(36).slice(2)}`;
+        window.addEventListener("message", (e) => {
+          const m = typeof e.data === "string" ? JSON.parse(e.data) : null;
+          if (m?.id === id) resolve(m);
+        });
+        const call = { v: 1, kind: "call", id, channel, method, arguments: args };
+        window.parent.postMessage(JSON.stringify(call), window.location.origin);
+      }),
+    [channel, method, args] as const,
+  );
+}
+
 test.describe("module inside the host simulator", () => {
   test("runs mixed and takes its environment from the simulator", async ({ page }) => {
     await openSimulator(page);
@@ -61,5 +85,33 @@ test.describe("module inside the host simulator", () => {
     await page.getByTestId("native-back").click();
     await expect(native).toHaveCount(0);
     await expect(await logRows(page, "showPage", "out", "call")).toHaveCount(1);
+  });
+
+  test('a picked picture goes through "uploadFile" to the backend and comes back by its URL', async ({
+    page,
+  }) => {
+    await openSimulator(page);
+    const chosen = callFromModule(page, "app_external_channel", "chooseMedia", { count: 1 });
+    await page.getByTestId("media-sample").click();
+    const path = (await chosen).result?.data?.tempFiles?.[0]?.tempFilePath;
+    const uploaded = await callFromModule(page, "app_external_channel", "uploadFile", { filePath: path });
+    expect(uploaded.result).toMatchObject({ status: "ok" });
+    const url = String(uploaded.result?.data?.url);
+    expect(url.startsWith(`${E2E_BACKEND_URL}/uploads/`)).toBe(true);
+    const served = await page.request.get(url);
+    expect(served.ok()).toBe(true);
+    expect(served.headers()["content-type"]).toContain("image/png");
+  });
+
+  test('"No host" loads the module bare, in mock mode', async ({ page }) => {
+    await openSimulator(page);
+    await page.getByTestId("env-no-host").check({ force: true });
+    await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "bare");
+    await expect(page.getByTestId("module-frame")).not.toHaveAttribute("src", /bridge=frame/);
+    await expect(frame(page).getByText("Flutter 模块主页")).toBeVisible();
+    // A bare module has no bridge: the log holds the load mark and nothing from this module.
+    await page.getByTestId("call-log-filter").fill("mock mode");
+    await expect(page.getByTestId("call-log-entry")).toHaveCount(1);
+    await expect(await logRows(page, "tryFlutterMixedMode", "in", "call")).toHaveCount(1);
   });
 });
