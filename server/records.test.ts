@@ -91,6 +91,26 @@ describe("seeded records", () => {
     },
   );
 
+  it("some role holders, muted and blacklisted users have no avatar", async () => {
+    const get = async (path: string, params: Record<string, unknown>) =>
+      (await callService(backend.url, "GET", path, params, headers)).data as Record<
+        string,
+        { user: { avatarUrl: string | null } }[]
+      >;
+    const lists = [
+      (await get("/base/roomMgr/queryRoomManger", { roomId: 658442 })).roomMangers!,
+      ...(await Promise.all(
+        [1, 2].map(
+          async (operateType) =>
+            (
+              await get("/base/roomOpr/getRoomBanUser", { roomId: 658442, operateType, pageNumber: 1 })
+            ).result!,
+        ),
+      )),
+    ];
+    for (const list of lists) expect(list.some((entry) => entry.user.avatarUrl === null)).toBe(true);
+  });
+
   it("rooms cover live and not, locked and open, pretty number or not, a pending change", async () => {
     const rooms = await Promise.all(
       [658442, 700101, 700102, 700103].map(

@@ -89,7 +89,8 @@ const tokenByUser: Record<number, string> = {
 
 export const seedUsers: SeedUser[] = names.map((name, index) => {
   const userId = 10001 + index;
-  // Every seventh user (from the 13th) has no avatar, so the placeholder head shows in every list.
+  // Every seventh user from 10015 has no avatar (10015 also holds a role), so the placeholder head
+  // shows in every list.
   const avatar = !(index >= 12 && index % 7 === 0);
   const token = tokenByUser[userId];
   return token ? { userId, name, avatar, token } : { userId, name, avatar };
@@ -204,6 +205,7 @@ export const seedRoles: { roomId: number; userId: number; role: number }[] = [
   { roomId: testRoomId, userId: 10005, role: 2001 },
   { roomId: testRoomId, userId: 10009, role: 2001 },
   { roomId: testRoomId, userId: 10010, role: 2001 },
+  { roomId: testRoomId, userId: 10015, role: 2001 },
   { roomId: 700101, userId: 10002, role: 1001 },
   { roomId: 700101, userId: 10005, role: 2002 },
   { roomId: 700102, userId: 10004, role: 1001 },
