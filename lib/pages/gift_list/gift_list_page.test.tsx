@@ -86,15 +86,22 @@ describe("GiftListPage", () => {
     expect(within(rows[1]!).getByText("Send Bo")).toBeTruthy();
     expect(within(rows[1]!).getByText("x3")).toBeTruthy();
     expect(screen.getByText("No more data")).toBeTruthy();
+    // Keyboard users reach the list itself (to scroll it), named after the selected tab.
+    expect(screen.getByRole("region", { name: "All Gifts" }).tabIndex).toBe(0);
   });
 
   it("the footer loads the next page; a tab change asks for the large gifts, whose empty answer shows no data", async () => {
     await openPage({ roomId: 658442 });
     await waitFor(() => expect(screen.getAllByRole("listitem").length).toBeGreaterThan(0));
-    // Without a touch screen the idle footer loads the next page.
-    fireEvent.click(screen.getByRole("button", { name: "上拉加载更多" }));
+    // Without a touch screen the idle footer loads the next page, and keeps the focus through the load.
+    const more = screen.getByRole("button", { name: "上拉加载更多" });
+    more.focus();
+    fireEvent.click(more);
+    expect(more.textContent).toBe("正在努力加载中...");
+    expect(more.getAttribute("aria-disabled")).toBe("true");
     await waitFor(async () => expect((await backend.control.lastRequest(PATH))?.params.pageNumber).toBe("2"));
-    await screen.findByRole("button", { name: "上拉加载更多" });
+    await waitFor(() => expect(more.textContent).toBe("上拉加载更多"));
+    expect(document.activeElement).toBe(more);
     // Only the rows in the view and one beyond it are built, out of a first page of 20 records.
     const built = screen.getAllByRole("listitem");
     expect(built.length).toBeLessThanOrEqual(Math.ceil(484 / 66) + 1);

@@ -87,12 +87,13 @@ export function GiftListPage({ roomId, lan }: GiftListPageProps) {
           indicatorGradient={kIndicatorGradient}
         />
       </div>
-      <section className="gift-list__body" aria-label={titles[state.tabIndex]}>
+      <div className="gift-list__body">
         <LibEmptyView
           status={state.status}
           onReload={() => void loader.reload()}
           child={
             <GiftListRows
+              label={titles[state.tabIndex] ?? ""}
               state={state}
               refresh={refresh}
               scrollRef={scrollRef}
@@ -102,7 +103,7 @@ export function GiftListPage({ roomId, lan }: GiftListPageProps) {
             />
           }
         />
-      </section>
+      </div>
     </div>
   );
 
@@ -110,6 +111,8 @@ export function GiftListPage({ roomId, lan }: GiftListPageProps) {
 }
 
 interface GiftListRowsProps {
+  /** The selected tab's title names the list. */
+  label: string;
   state: GiftListState;
   refresh: RefreshController;
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -119,7 +122,7 @@ interface GiftListRowsProps {
 }
 
 /** The pull-to-refresh list; only the rows near the view are in the document. */
-function GiftListRows({ state, refresh, scrollRef, t, onRefresh, onLoading }: GiftListRowsProps) {
+function GiftListRows({ label, state, refresh, scrollRef, t, onRefresh, onLoading }: GiftListRowsProps) {
   const { items } = state;
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -142,6 +145,7 @@ function GiftListRows({ state, refresh, scrollRef, t, onRefresh, onLoading }: Gi
       onRefresh={onRefresh}
       onLoading={onLoading}
       scrollRef={scrollRef}
+      ariaLabel={label}
       className="gift-list__scroll"
     >
       <ul className="gift-list__rows" style={{ height: virtualizer.getTotalSize() }}>
@@ -184,18 +188,23 @@ interface GiftListFooterProps {
   loadMore: () => void;
 }
 
-/** Keyboard and screen-reader users cannot pull up: the idle footer is also a button that loads more. */
+/**
+ * Keyboard and screen-reader users cannot pull up: the idle footer is also a button that loads more.
+ * It stays the same element in every state (unavailable while not idle), so the focus of whoever
+ * pressed it survives the load instead of falling back to the start of the page.
+ */
 function GiftListFooter({ state, t, loadMore }: GiftListFooterProps) {
-  const text = t(footerKey(state));
+  const idle = state === "idle";
   return (
     <div className="gift-list__footer" aria-live="polite" data-state={state}>
-      {state === "idle" ? (
-        <button type="button" className="gift-list__more" onClick={loadMore}>
-          {text}
-        </button>
-      ) : (
-        text
-      )}
+      <button
+        type="button"
+        className="gift-list__more"
+        aria-disabled={!idle || undefined}
+        onClick={idle ? loadMore : undefined}
+      >
+        {t(footerKey(state))}
+      </button>
     </div>
   );
 }
