@@ -47,6 +47,8 @@ export interface PullToRefreshProps {
   onLoading?: () => void;
   /** The scrolling element, for virtualisers and for jumping to the top. */
   scrollRef?: Ref<HTMLDivElement | null>;
+  /** Name of the scrolling list for screen readers (it is a keyboard stop of its own). */
+  ariaLabel?: string;
   /** Extra distance below the view at which loading starts. */
   loadMoreMargin?: number;
   className?: string;
@@ -156,10 +158,17 @@ export function PullToRefresh(props: PullToRefreshProps) {
 
   return (
     <RefreshControllerContext.Provider value={controller}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the scroll element is a div for the virtualisers that measure it */}
       <div
         ref={scrollEl}
         className={`ptr-scroll${props.className ? ` ${props.className}` : ""}`}
         style={props.style}
+        // A keyboard stop of its own, so that arrow and page keys scroll the list from its top
+        // (the only other stop inside it may be a footer at the very end of the content).
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+        tabIndex={0}
+        role="region"
+        aria-label={props.ariaLabel}
         data-refresh-state={snapshot.header}
         aria-busy={snapshot.header === "refreshing" || snapshot.footer === "loading"}
       >
