@@ -85,3 +85,71 @@ test("gift records: rows, pull to refresh, three pages, tabs, and closing throug
   await module.getByRole("button", { name: "Close" }).click();
   await expect(await logRows(page, "close", "in", "call")).toHaveCount(1);
 });
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("a finger pull at the top refreshes; a swipe up scrolls the list instead", async ({
+    page,
+    context,
+  }) => {
+    let giftRequests = 0;
+    page.on("request", (r) => {
+      if (r.url().includes(GIFT_PATH)) giftRequests += 1;
+    });
+    await page.goto("/host-sim/");
+    await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+    await page.getByTestId("launcher-route").selectOption("roomGiftListPage");
+    await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: { roomId: 658442 } }));
+    await page.getByTestId("launcher-open").click();
+    const module = frame(page);
+    await expect(module.locator("li.gift-list__row").first()).toBeVisible();
+    const scroller = module.locator(".ptr-scroll");
+    const box = (await scroller.boundingBox())!;
+    // Playwright's touchscreen only taps: drive the finger through the protocol.
+    const cdp = await context.newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const swipe = async (fromY: number, dy: number) => {
+      const at = (y: number) => [{ x, y }];
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromY) });
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: at(fromY + (dy * i) / 12),
+        });
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+
+    const before = giftRequests;
+    await swipe(box.y + 200, -180);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    await expect(scroller).toHaveAttribute("data-refresh-state", "idle");
+    expect(giftRequests).toBe(before);
+
+    // Let the fling come to rest before going back to the top.
+    await scroller.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          let last = -1;
+          const tick = () => {
+            if (el.scrollTop === last) resolve();
+            else {
+              last = el.scrollTop;
+              setTimeout(tick, 100);
+            }
+          };
+          tick();
+        }),
+    );
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await swipe(box.y + 40, 300);
+    await expect(scroller).toHaveAttribute("data-refresh-state", /refreshing|completed/);
+    await expect.poll(() => giftRequests).toBe(before + 1);
+    await expect(scroller).toHaveAttribute("data-refresh-state", "idle");
+    await expect(module.locator("li.gift-list__row").first()).toBeVisible();
+  });
+});
