@@ -43,4 +43,20 @@ describe("LibEmptyView", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
     expect(onReload).toHaveBeenCalledTimes(1);
   });
+
+  it("keeps the keyboard focus in the view when the retry button or the list goes away", async () => {
+    const FocusableList = () => <div data-testid="list" tabIndex={0} />;
+    const view = (status: EmptyStatus) => (
+      <LibEmptyView status={status} child={<FocusableList />} onReload={() => {}} />
+    );
+    const { rerender } = render(view(EmptyStatus.fail));
+    screen.getByRole("button", { name: "重试" }).focus();
+    const inOverlay = () => document.activeElement?.closest(".lib-empty__overlay") ?? null;
+    rerender(view(EmptyStatus.loading));
+    expect(inOverlay()).not.toBeNull();
+    rerender(view(EmptyStatus.none));
+    expect(document.activeElement).toBe(screen.getByTestId("list"));
+    rerender(view(EmptyStatus.loading));
+    expect(inOverlay()).not.toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useTr } from "../lan/tr";
 import "./lib_empty_view.css";
 
@@ -164,17 +164,36 @@ export function LibEmptyView(props: LibEmptyViewProps) {
   if (page) page.emptyView = link.current;
   const showList = page === null;
 
+  const root = useRef<HTMLDivElement | null>(null);
+  // Read before the new status reaches the page: was the keyboard focus inside this view?
+  const hadFocus = useRef(false);
+  hadFocus.current = typeof document !== "undefined" && !!root.current?.contains(document.activeElement);
+  // A status change removes the layer that held the focus (the retry button, or a list that turns
+  // inert). Keep a keyboard user's place in the view instead of dropping them at the top of the page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after every status change
+  useLayoutEffect(() => {
+    const box = root.current;
+    const active = document.activeElement;
+    if (!box || !hadFocus.current || (active && box.contains(active) && !active.closest("[inert]"))) return;
+    const target = showList
+      ? (box.querySelector<HTMLElement>(".lib-empty__child [tabindex='0'], .lib-empty__child button") ??
+        box.querySelector<HTMLElement>(".lib-empty__child"))
+      : box.querySelector<HTMLElement>(".lib-empty__overlay");
+    target?.focus({ preventScroll: true });
+  }, [props.status]);
+
   return (
-    <div className="lib-empty">
+    <div ref={root} className="lib-empty">
       <div
         className={`lib-empty__child${showList ? "" : " lib-empty__child--hidden"}`}
         inert={!showList}
         aria-hidden={!showList || undefined}
+        tabIndex={-1}
       >
         {props.child}
       </div>
       {page && (
-        <div className="lib-empty__overlay" data-status={props.status}>
+        <div className="lib-empty__overlay" data-status={props.status} tabIndex={-1}>
           {page.build(t)}
         </div>
       )}
