@@ -2,6 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { EmptyStatus, LibEmptyView } from "./lib_empty_view";
 
+function FocusableList() {
+  return (
+    <button type="button" data-testid="list">
+      row
+    </button>
+  );
+}
+
 function List() {
   return <div data-testid="list" style={{ overflow: "auto", height: 100 }} />;
 }
@@ -45,7 +53,6 @@ describe("LibEmptyView", () => {
   });
 
   it("keeps the keyboard focus in the view when the retry button or the list goes away", async () => {
-    const FocusableList = () => <div data-testid="list" tabIndex={0} />;
     const view = (status: EmptyStatus) => (
       <LibEmptyView status={status} child={<FocusableList />} onReload={() => {}} />
     );
