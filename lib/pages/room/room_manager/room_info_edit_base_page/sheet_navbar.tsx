@@ -1,0 +1,51 @@
+import { useState } from "react";
+import { useNavigator } from "../../../../../platform/container";
+import { useTr } from "../../../../lan/tr";
+import { a11yLabel } from "../../../../utils/a11y_labels";
+import { NavigatorUtil } from "../../../../utils/navigator_util";
+import { kNavBackArrow } from "../../../../widgets/base_nav_page";
+import { RoomSwitchPage } from "../../../../widgets/room_switch/view";
+import "./sheet_navbar.css";
+
+export interface SheetNavBarProps {
+  title: string;
+  /** The bar's height in logical units. */
+  height: number;
+  /** Read once, when the bar first comes up; the bar keeps its own value afterwards. */
+  switchOn?: boolean;
+  /** When given, the bar shows an on/off switch at its right end and reports every change. */
+  onSwitchChanged?: (value: boolean) => void;
+}
+
+/** Title bar of the room sub-pages: back arrow, centred title and an optional switch. */
+export function SheetNavBar({ title, height, switchOn = false, onSwitchChanged }: SheetNavBarProps) {
+  const nav = useNavigator();
+  useTr();
+  const [isOn, setIsOn] = useState(switchOn);
+
+  const onChanged = (value: boolean) => {
+    setIsOn(value);
+    onSwitchChanged?.(value);
+  };
+
+  return (
+    <div className="sheet-navbar" style={{ height }}>
+      <h2 className="sheet-navbar__title">
+        <span className="sheet-navbar__title-text">{title}</span>
+      </h2>
+      <button
+        type="button"
+        className="sheet-navbar__back"
+        aria-label={a11yLabel("back")}
+        onClick={() => NavigatorUtil.close(nav)}
+      >
+        <img src={kNavBackArrow} alt="" width={25} height={25} draggable={false} />
+      </button>
+      {onSwitchChanged ? (
+        <div className="sheet-navbar__switch">
+          <RoomSwitchPage isOn={isOn} onChanged={onChanged} ariaLabel={title} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
