@@ -1,0 +1,43 @@
+import { tr } from "../../lan/tr";
+import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
+import type { RankModel } from "./model/rank_model";
+
+/** The text form the host expects of any value: absent values read "null", as the host always saw them. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
+  return JSON.stringify(value);
+}
+
+/** Taps on board entries open host pages; none of these waits for the host's answer. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers address the operations as QMRankListInteractor.<call>.
+export class QMRankListInteractor {
+  /** The voice room of an entry (a room, or the room a user is in). */
+  static enterVoiceRoom(model: RankModel): void {
+    if (model.userId === undefined || model.roomId === undefined || model.roomId === null) return;
+    void NativeExternalInvoke.openNativeRoute("voiceRoomPage", {
+      roomId: textOf(model.roomId),
+      enterTypeId: textOf(model.userId),
+      extraArguments: {
+        column: tr("localized_240"),
+        columnName: textOf(model.userName),
+        columnId: textOf(model.userId),
+      },
+    });
+  }
+
+  /** The user's own page in the host. */
+  static pushToNativePage(model: RankModel): void {
+    if (model.userId === undefined) return;
+    void NativeExternalInvoke.openNativeRoute("nativePage", {
+      nativePage: "5",
+      data: { userId: textOf(model.userId) },
+    });
+  }
+
+  static pushToLevelOfWealthPage(): void {
+    void NativeExternalInvoke.openNativeRoute("levelOfWealthPage", {});
+  }
+}

@@ -1,0 +1,227 @@
+import { ResponseData } from "../../api/response_data";
+import { QMRankSubType, QMRankType, type RankListModel } from "./model/rank_list_model";
+import { RankModel } from "./model/rank_model";
+
+/** What one board shows; a new object whenever something visible changed. */
+export interface RankBoardState {
+  /** The period of the data on screen (the week/month control, the label and the list title follow it). */
+  readonly subType: QMRankSubType;
+  /** The previous period's podium, always at least three (vacant places are empty entries). */
+  readonly topModels: readonly RankModel[];
+  /** The user's own entry, or the placeholder entry. */
+  readonly selfModel: RankModel;
+  readonly rankModels: readonly RankModel[];
+  /** A rule request is on its way (the rule button shows it and ignores further taps). */
+  readonly ruleLoading: boolean;
+}
+
+/** The host pages a tap can open. */
+export interface RankBoardRoutes {
+  enterVoiceRoom(model: RankModel): void;
+  pushToNativePage(model: RankModel): void;
+}
+
+export interface RankBoardDeps {
+  type: QMRankType;
+  requestBoard(subType: QMRankSubType, type: QMRankType): Promise<ResponseData<RankListModel>>;
+  requestRule(): Promise<ResponseData<string>>;
+  toast(text: string): void;
+  routes: RankBoardRoutes;
+  showStealthDialog(): void;
+  showRuleDialog(ruleText: string): void;
+}
+
+export const kPlaceholderTitle = "----";
+
+/** Fills the podium up to three places and gives an own entry without a name the placeholder. */
+export function addPlaceHolderData(
+  topModels: readonly RankModel[],
+  selfModel: RankModel,
+): { topModels: RankModel[]; selfModel: RankModel } {
+  const top = [...topModels];
+  while (top.length < 3) top.push(new RankModel());
+  if (selfModel.roomName !== undefined || selfModel.userName !== undefined)
+    return { topModels: top, selfModel };
+  const placeholder = new RankModel();
+  placeholder.rank = "-";
+  placeholder.roomName = kPlaceholderTitle;
+  placeholder.userName = kPlaceholderTitle;
+  return { topModels: top, selfModel: placeholder };
+}
+
+/** The place given to the own row: a whole number as sent, a medal text "1" to "3", else 0. */
+export function formatRank(selfModel: RankModel): number {
+  const rank: unknown = selfModel.rank;
+  if (typeof rank === "number" && Number.isInteger(rank)) return rank;
+  if (rank === "1" || rank === "2" || rank === "3") return Number(rank);
+  return 0;
+}
+
+/** Whether a podium entry is the current user (vacant places and placeholders never are). */
+export function isSelfEntry(model: RankModel, selfModel: RankModel): boolean {
+  return model.userId !== undefined && model.userId === selfModel.userId;
+}
+
+function hasRoom(model: RankModel): boolean {
+  return model.roomId !== undefined && model.roomId !== null;
+}
+
+/**
+ * One board's data and loads, outside React so that every path (failures, late answers, disposal)
+ * can be driven without rendering. The view reads `state` through `subscribe`.
+ */
+export class QMRankListSubPageLoader {
+  private _state: RankBoardState;
+  /** The period the next load asks for. */
+  private _subType: QMRankSubType = QMRankSubType.week;
+  private _ruleText: string | undefined;
+  private _rulePending: Promise<void> | null = null;
+  private _seq = 0;
+  private _disposed = false;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly deps: RankBoardDeps) {
+    const filled = addPlaceHolderData([], new RankModel());
+    this._state = {
+      subType: QMRankSubType.week,
+      topModels: filled.topModels,
+      selfModel: filled.selfModel,
+      rankModels: [],
+      ruleLoading: false,
+    };
+  }
+
+  get type(): QMRankType {
+    return this.deps.type;
+  }
+
+  get state(): RankBoardState {
+    return this._state;
+  }
+
+  /** Known once the first rule request succeeded; kept for the life of the board. */
+  get ruleText(): string | undefined {
+    return this._ruleText;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): RankBoardState => this._state;
+
+  /** The board is (again) on screen; a remount in development opens the same loader twice. */
+  open(): void {
+    this._disposed = false;
+  }
+
+  /** After this, answers still in flight are dropped without a trace. */
+  dispose(): void {
+    this._disposed = true;
+  }
+
+  /**
+   * Loads the board for the period asked last. Only the answer of the latest request is shown: an
+   * older one arriving late would put the other period's ranking under the control.
+   */
+  async loadData(): Promise<void> {
+    if (this._disposed) return;
+    const seq = ++this._seq;
+    const subType = this._subType;
+    const result = await this.call(() => this.deps.requestBoard(subType, this.deps.type));
+    if (this._disposed || seq !== this._seq) return;
+    if (result.code === 200 && result.model) {
+      const model = result.model;
+      const filled = addPlaceHolderData(model.lasts ?? [], model.self ?? new RankModel());
+      this.update({
+        subType,
+        topModels: filled.topModels,
+        selfModel: filled.selfModel,
+        rankModels: model.list ?? [],
+      });
+      return;
+    }
+    this.deps.toast(result.errMsg);
+    // The previous period stays on screen, so a pull-down must reload that one, not the one that failed.
+    this._subType = this._state.subType;
+  }
+
+  /** Pull-down: `done` ends the refresh whatever the outcome. */
+  async onRefresh(done: () => void): Promise<void> {
+    try {
+      await this.loadData();
+    } finally {
+      done();
+    }
+  }
+
+  /** The week/month control: 0 is the week, anything else the month. */
+  onSegmentValueChanged(value: number): Promise<void> {
+    this._subType = value === 0 ? QMRankSubType.week : QMRankSubType.month;
+    return this.loadData();
+  }
+
+  /** A podium entry or a ranking row. */
+  enterRoom(model: RankModel): void {
+    if (model.userId === undefined) return;
+    if (model.listOfStealth === true && model.userId !== this._state.selfModel.userId) {
+      this.deps.showStealthDialog();
+      return;
+    }
+    if (this.deps.type === QMRankType.room) {
+      if (hasRoom(model)) this.deps.routes.enterVoiceRoom(model);
+      return;
+    }
+    if (hasRoom(model)) this.deps.routes.enterVoiceRoom(model);
+    else this.deps.routes.pushToNativePage(model);
+  }
+
+  /** The own row; it is never checked for stealth. */
+  onBottomWidgetTap(): void {
+    const self = this._state.selfModel;
+    if (self.userId === undefined) return;
+    if (hasRoom(self)) this.deps.routes.enterVoiceRoom(self);
+    else this.deps.routes.pushToNativePage(self);
+  }
+
+  /** The rule button: fetches the rule once per board, then shows it. */
+  onTapRuleIcon(): Promise<void> {
+    if (this._ruleText !== undefined) {
+      this.deps.showRuleDialog(this._ruleText);
+      return Promise.resolve();
+    }
+    // A second tap while the first request runs must not open the dialog twice.
+    if (this._rulePending) return this._rulePending;
+    this.update({ ruleLoading: true });
+    this._rulePending = (async () => {
+      const result = await this.call(() => this.deps.requestRule());
+      this._rulePending = null;
+      if (this._disposed) return;
+      this.update({ ruleLoading: false });
+      if (result.code !== 200 || result.model === undefined) {
+        this.deps.toast(result.errMsg);
+        return;
+      }
+      this._ruleText = result.model;
+      this.deps.showRuleDialog(result.model);
+    })();
+    return this._rulePending;
+  }
+
+  /** The service calls end in a result; should one ever throw, the board still recovers. */
+  private async call<T>(request: () => Promise<ResponseData<T>>): Promise<ResponseData<T>> {
+    try {
+      return await request();
+    } catch (error) {
+      const failed = new ResponseData<T>();
+      failed.setFailure(-1000, error instanceof Error ? error.message : String(error));
+      return failed;
+    }
+  }
+
+  private update(change: Partial<RankBoardState>): void {
+    this._state = { ...this._state, ...change };
+    for (const listener of [...this._listeners]) listener();
+  }
+}
