@@ -1,0 +1,71 @@
+import { type Ref, useImperativeHandle, useState } from "react";
+import { BusinessUtil } from "../../../../utils/bussiness_util";
+import type { QMPermission } from "../../models/permission";
+import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
+import type { RoomInfo, RoomStatus } from "../../models/room_status";
+import "./room_gift_wall_widget.css";
+
+/** The preview shows at most this many gifts. */
+export const kGiftWallPreviewCount = 3;
+export const kGiftWallPreviewIconSize = 32;
+export const kGiftWallPreviewSpacing = 6;
+
+/** What the sheet pushes into the preview whenever it has loaded the room. */
+export interface RoomGiftWallWidgetHandle {
+  update(
+    roomStatus: RoomStatus | null | undefined,
+    roomInfo: RoomInfo | null | undefined,
+    permission: QMPermission | null | undefined,
+    gifts: readonly RoomGiftWallModel[] | null | undefined,
+  ): void;
+}
+
+export interface RoomGiftWallWidgetProps {
+  /** Kept for the row's rules; the preview itself shows the same to everyone. */
+  permission?: QMPermission | null;
+  ref?: Ref<RoomGiftWallWidgetHandle>;
+}
+
+/** The gifts the preview shows: the list itself up to three entries, else its first three. */
+export function giftWallPreviewGifts(
+  gifts: readonly RoomGiftWallModel[] | null | undefined,
+): readonly RoomGiftWallModel[] | undefined {
+  if (!gifts) return undefined;
+  return gifts.length <= kGiftWallPreviewCount ? gifts : gifts.slice(0, kGiftWallPreviewCount);
+}
+
+/** Width of a preview row of `count` icons. */
+export function giftWallPreviewWidth(count: number): number {
+  return count <= 0 ? 0 : count * kGiftWallPreviewIconSize + (count - 1) * kGiftWallPreviewSpacing;
+}
+
+/**
+ * The gift wall row's preview: up to three round gift icons in a line. It has no loading state of
+ * its own and shows whatever the sheet last gave it through `update`.
+ */
+export function RoomGiftWallWidget(props: RoomGiftWallWidgetProps) {
+  const [shown, setShown] = useState<readonly RoomGiftWallModel[] | undefined>(undefined);
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      update(_roomStatus, _roomInfo, _permission, gifts) {
+        setShown(giftWallPreviewGifts(gifts));
+      },
+    }),
+    [],
+  );
+
+  const gifts = shown ?? [];
+  if (gifts.length === 0) return null;
+  return (
+    <span className="gift-wall-preview" style={{ width: giftWallPreviewWidth(gifts.length) }}>
+      {gifts.map((gift, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a gift may appear twice; its place is its identity
+        <span key={i} className="gift-wall-preview__icon">
+          {BusinessUtil.buildUserIconWidget(gift.giftIconUrl, kGiftWallPreviewIconSize, gift.giftName ?? "")}
+        </span>
+      ))}
+    </span>
+  );
+}
