@@ -101,7 +101,7 @@ describe("FileCacheManager", () => {
   it("fails a download that outlasts its time limit", async () => {
     vi.useFakeTimers();
     try {
-      const fetch = vi.fn(
+      const hang = vi.fn(
         (_input: RequestInfo | URL, init?: RequestInit) =>
           new Promise<Response>((_resolve, reject) => {
             init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
@@ -109,7 +109,7 @@ describe("FileCacheManager", () => {
       ) as unknown as typeof fetch;
       const manager = new FileCacheManager({
         caches: null,
-        fetch,
+        fetch: hang,
         createObjectURL,
         downloadTimeLimitMs: 1000,
       });
