@@ -1,0 +1,175 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../../../../platform/container";
+import { useTr } from "../../../../lan/tr";
+import { a11yLabel } from "../../../../utils/a11y_labels";
+import { BusinessUtil } from "../../../../utils/bussiness_util";
+import { NavigatorUtil } from "../../../../utils/navigator_util";
+import { kSheetTextStyle } from "../../../../utils/text_style";
+import type { BoxDecoration } from "../../../../widgets/box_decoration";
+import { EmptyStatus, LibEmptyView } from "../../../../widgets/lib_empty_view";
+import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
+import { useViewportBox } from "../../../../widgets/use_viewport";
+import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
+import type { RoomStatus } from "../../models/room_status";
+import { kGiftWallCellAspect, RoomGiftWallListItem } from "./room_gift_wall_list_item";
+import { type GiftWallState, RoomGiftWallPresenter } from "./room_gift_wall_presenter";
+import "./room_gift_wall_dialog.css";
+
+export const kGiftWallSheetHeight = 500;
+export const kGiftWallHeaderHeight = 44;
+const kColumns = 4;
+const kColumnSpacing = 8;
+const kRowSpacing = 16;
+const kSideInset = 16;
+
+export const kGiftWallEmptyImage = "assets/images/TaVo/Public/noData_placeholderImage.png";
+const kBackArrow = "assets/images/Public/navback_white_arrow.png";
+
+const kGiftWallDecoration: BoxDecoration = {
+  color: 0x00000000,
+  image: { src: "assets/images/dark/bg.png", fit: "cover" },
+};
+
+export interface RoomGiftWallDialgProps {
+  /** Only the room id is read; without a room the request goes out with "roomId" null. */
+  status?: RoomStatus | null;
+}
+
+/** Cell width and height of the grid on a screen `screenWidth` wide. */
+export function giftWallCellSize(screenWidth: number): { width: number; height: number } {
+  const width = Math.max(0, (screenWidth - kColumnSpacing * (kColumns - 1) - kSideInset * 2) / kColumns);
+  return { width, height: width * kGiftWallCellAspect };
+}
+
+/** The height the grid asks for; the sheet's space under the header caps it. */
+export function giftWallGridHeight(screenHeight: number, statusBarHeight: number): number {
+  return Math.max(0, screenHeight - statusBarHeight - 44 - 18 - 88 - 49);
+}
+
+/** The room's full gift wall: a four-column grid of every gift received, in a bottom sheet. */
+export function RoomGiftWallDialg({ status }: RoomGiftWallDialgProps) {
+  const t = useTr();
+  const nav = useNavigator();
+  const [state, setState] = useState<GiftWallState>({ status: EmptyStatus.loading, gifts: [] });
+  // Only the newest load may set the wall, and none after the sheet has closed.
+  const loadSeq = useRef(0);
+  const [params] = useState(() => RoomGiftWallPresenter.giftWallParams(status));
+
+  const load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    const result = await RoomGiftWallPresenter.roomGiftWallList(params);
+    if (seq !== loadSeq.current) return;
+    setState((current) => RoomGiftWallPresenter.stateAfterLoad(current, result));
+  }, [params]);
+
+  useEffect(() => {
+    console.log("RoomGiftWallDialg - initState");
+    void load();
+    return () => {
+      loadSeq.current++;
+    };
+  }, [load]);
+
+  const onReload = () => {
+    setState((current) => ({ ...current, status: EmptyStatus.loading }));
+    void load();
+  };
+
+  const title = t("localized_47");
+  const content = (
+    <div className="gift-wall" style={{ height: kGiftWallSheetHeight }}>
+      <div className="gift-wall__header" style={{ height: kGiftWallHeaderHeight }}>
+        <button
+          type="button"
+          className="gift-wall__back"
+          aria-label={a11yLabel("back")}
+          onClick={() => NavigatorUtil.close(nav)}
+        >
+          <img src={kBackArrow} alt="" width={25} height={25} draggable={false} />
+        </button>
+        <h2 className="gift-wall__title">{title}</h2>
+      </div>
+      <div className="gift-wall__body">
+        <LibEmptyView
+          status={state.status}
+          onReload={onReload}
+          emptyImage={<img src={kGiftWallEmptyImage} alt="" width={181} height={180} draggable={false} />}
+          child={<GiftWallGrid gifts={state.gifts} label={title} />}
+        />
+      </div>
+    </div>
+  );
+
+  return (
+    <SheetScaffold
+      content={content}
+      decoration={kGiftWallDecoration}
+      textStyle={kSheetTextStyle}
+      resizeToAvoidBottomInset
+    />
+  );
+}
+
+interface GiftWallGridProps {
+  gifts: readonly RoomGiftWallModel[];
+  label: string;
+}
+
+/** The grid, virtualised by rows of four: only the rows near the view are in the document. */
+function GiftWallGrid({ gifts, label }: GiftWallGridProps) {
+  // Follows rotations and window resizes; the sizes come from the screen metrics.
+  useViewportBox();
+  const scrollRef = useRef<HTMLElement | null>(null);
+  const cell = giftWallCellSize(BusinessUtil.getScreenWidth());
+  const askedHeight = giftWallGridHeight(BusinessUtil.getScreenHeight(), BusinessUtil.getStatusBarHeight());
+  const rowCount = Math.ceil(gifts.length / kColumns);
+  const rowHeight = cell.height + kRowSpacing;
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 1,
+    paddingEnd: kRowSpacing,
+    useFlushSync: false,
+    initialRect: { width: 390, height: kGiftWallSheetHeight - kGiftWallHeaderHeight },
+  });
+  // A new screen width changes every row's height.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measure when the row height changes
+  useEffect(() => virtualizer.measure(), [rowHeight]);
+
+  return (
+    // Keyboard users reach the wall itself, to scroll it with the arrow and page keys.
+    <section
+      ref={scrollRef}
+      className="gift-wall__scroll"
+      style={{ height: askedHeight, maxHeight: "100%" }}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box must be focusable to be scrolled by keys
+      tabIndex={0}
+      aria-label={label}
+    >
+      <ul className="gift-wall__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().flatMap((row) =>
+          gifts.slice(row.index * kColumns, row.index * kColumns + kColumns).map((gift, column) => {
+            const index = row.index * kColumns + column;
+            return (
+              <li
+                key={index}
+                className="gift-wall__cell"
+                aria-setsize={gifts.length}
+                aria-posinset={index + 1}
+                style={{
+                  width: cell.width,
+                  height: cell.height,
+                  transform: `translate(${kSideInset + column * (cell.width + kColumnSpacing)}px, ${row.start}px)`,
+                }}
+              >
+                <RoomGiftWallListItem model={gift} />
+              </li>
+            );
+          }),
+        )}
+      </ul>
+    </section>
+  );
+}

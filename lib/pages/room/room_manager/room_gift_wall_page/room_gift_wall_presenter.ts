@@ -1,0 +1,46 @@
+import type { ResponseData } from "../../../../api/response_data";
+import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
+import { UI } from "../../../../utils/ui/ui";
+import { EmptyStatus } from "../../../../widgets/lib_empty_view";
+import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
+import type { RoomStatus } from "../../models/room_status";
+import { RoomApi } from "../../room_api";
+
+export interface GiftWallState {
+  status: EmptyStatus;
+  gifts: readonly RoomGiftWallModel[];
+}
+
+export const RoomGiftWallPresenter = {
+  /**
+   * The room's gift wall, behind the host's loading indicator; a failure is toasted here. Resolves
+   * with the answer in every case.
+   */
+  async roomGiftWallList(params: Record<string, unknown>): Promise<ResponseData<RoomGiftWallModel[]>> {
+    void UI.showRoomLoading();
+    const result = await RoomApi.roomGiftWallList(params);
+    void NativeExternalInvoke.hideLoading();
+    if (result.code !== 200) void NativeExternalInvoke.showToast(result.errMsg);
+    return result;
+  },
+
+  /** The request map of a room: "roomId" is always there, null when the room is unknown. */
+  giftWallParams(status: RoomStatus | null | undefined): Record<string, unknown> {
+    return { roomId: status?.roomInfo?.roomId ?? null };
+  },
+
+  /**
+   * The wall after an answer. A success without a gift list counts as an empty wall (otherwise the
+   * loading page would stay up for good); once gifts show, an empty or failed answer keeps them.
+   */
+  stateAfterLoad(state: GiftWallState, result: ResponseData<RoomGiftWallModel[]>): GiftWallState {
+    if (result.code !== 200) {
+      return state.status === EmptyStatus.none ? state : { ...state, status: EmptyStatus.fail };
+    }
+    const gifts = result.model ?? [];
+    if (gifts.length === 0) {
+      return state.status === EmptyStatus.none ? { ...state, gifts } : { gifts, status: EmptyStatus.noData };
+    }
+    return { gifts, status: EmptyStatus.none };
+  },
+};
