@@ -1,0 +1,95 @@
+import { memo, useRef, useState } from "react";
+import { a11yLabel } from "../../../../utils/a11y_labels";
+import { BusinessUtil } from "../../../../utils/bussiness_util";
+import type { RoomManagerModel } from "../../models/room_manager_model";
+import { RoomRole } from "../../room_macros/room_macros";
+import { PlusIcon } from "./manager_sheet_header";
+import { holdsRole } from "./room_manager_add_logic";
+import { roomRoleImage } from "./room_role_image";
+import { RoomRoleMenu } from "./room_role_menu";
+import "./room_manager_add_item.css";
+
+export const kAddRowHeight = 66;
+export const kAddManagerGreyImage = "assets/images/Public/room/room_add_manager_grey.png";
+
+export interface RoomManagerAddItemProps {
+  model: RoomManagerModel;
+  roomName: string;
+  roles: readonly number[];
+  /** Repaints the row when its model changed in place. */
+  revision: number;
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  /** The user picked a role in the menu (the page confirms before giving it). */
+  onRole: (role: number) => void;
+}
+
+/** One found user: avatar, name, public number, and the role menu or the marker of a role holder. */
+export const RoomManagerAddItem = memo(function RoomManagerAddItem({
+  model,
+  roles,
+  selectedIndex,
+  onSelect,
+  onRole,
+}: RoomManagerAddItemProps) {
+  const plusRef = useRef<HTMLButtonElement | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const user = model.user;
+  const name = user?.userName ?? "";
+  const holder = holdsRole(model);
+  const roleImage = holder ? roomRoleImage(model.role) : undefined;
+
+  const onMenuClosed = (index: number | undefined) => {
+    setMenuOpen(false);
+    if (index === undefined) return;
+    onSelect(index);
+    const role = roles[index];
+    if (role !== undefined) onRole(role);
+  };
+
+  return (
+    <div className="add-item">
+      <div className="add-item__avatar">{BusinessUtil.buildUserIconWidget(user?.avatarUrl, 48)}</div>
+      <div className="add-item__texts">
+        <div className="add-item__line">
+          <span className="add-item__name">{name}</span>
+          {roleImage ? (
+            <img
+              className="add-item__role"
+              src={roleImage}
+              alt={RoomRole.roleDescString(model.role)}
+              height={16}
+              draggable={false}
+            />
+          ) : null}
+        </div>
+        <span className="add-item__number">ID {user?.userNumber ?? ""}</span>
+      </div>
+      {holder ? (
+        <span className="add-item__holder" role="img" aria-label={RoomRole.roleDescString(model.role)}>
+          <img src={kAddManagerGreyImage} alt="" width={18} height={18} draggable={false} />
+        </span>
+      ) : (
+        <button
+          ref={plusRef}
+          type="button"
+          className="add-item__plus"
+          aria-label={`${a11yLabel("add")} ${name}`.trim()}
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          onClick={() => setMenuOpen(true)}
+        >
+          <PlusIcon size={16} />
+        </button>
+      )}
+      {menuOpen && plusRef.current ? (
+        <RoomRoleMenu
+          roles={roles}
+          selectedIndex={selectedIndex}
+          anchor={plusRef.current}
+          onClose={onMenuClosed}
+        />
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,153 @@
+import { ReqErrorCode } from "../../../../api/req_error_code";
+import { ResponseData } from "../../../../api/response_data";
+import { EmptyStatus } from "../../../../widgets/lib_empty_view";
+import type { QMPermission } from "../../models/permission";
+import { RoomManagerModel } from "../../models/room_manager_model";
+
+export interface RoomManagerAddDeps {
+  roomId: number;
+  permission?: QMPermission | null;
+  queryRoomUser(roomId: number, key: string): Promise<ResponseData>;
+  addRoomManager(role: number, roomId: number, userId: number): Promise<ResponseData>;
+  showLoading(): void;
+  hideLoading(): void;
+  toast(text: string): void;
+}
+
+export interface RoomManagerAddState {
+  readonly searchText: string;
+  readonly results: readonly RoomManagerModel[];
+  readonly status: EmptyStatus;
+  /** A role was given during this visit. */
+  readonly changed: boolean;
+  /** Bumped when a row's model changed in place, so rows repaint. */
+  readonly revision: number;
+}
+
+/** A found user who already holds a role cannot be offered one again. */
+export function holdsRole(model: RoomManagerModel): boolean {
+  return model.role != null && model.role >= 1;
+}
+
+/** Search and appointment of the add page, outside React. */
+export class RoomManagerAddLogic {
+  private _state: RoomManagerAddState = {
+    searchText: "",
+    results: [],
+    status: EmptyStatus.none,
+    changed: false,
+    revision: 0,
+  };
+  private readonly listeners = new Set<() => void>();
+  /** The role menu remembers its last choice per row, also while the row is scrolled out of view. */
+  private readonly selected = new WeakMap<RoomManagerModel, number>();
+  private readonly appointing = new Set<RoomManagerModel>();
+  private searchSeq = 0;
+  private disposed = false;
+
+  /** The roles the current user may give, in the order they are offered. */
+  readonly offeredRoles: readonly number[];
+
+  constructor(private readonly deps: RoomManagerAddDeps) {
+    this.offeredRoles = deps.permission?.canSettingManagerRoles() ?? [];
+  }
+
+  get state(): RoomManagerAddState {
+    return this._state;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): RoomManagerAddState => this._state;
+
+  open(): void {
+    this.disposed = false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  setSearchText(text: string): void {
+    if (text !== this._state.searchText) this.update({ searchText: text });
+  }
+
+  selectedIndex(model: RoomManagerModel): number {
+    return this.selected.get(model) ?? 0;
+  }
+
+  select(model: RoomManagerModel, index: number): void {
+    this.selected.set(model, index);
+  }
+
+  /** Sends the search text exactly as typed; an empty field sends nothing. */
+  async search(): Promise<void> {
+    const key = this._state.searchText;
+    if (key === "" || this.disposed) return;
+    const seq = ++this.searchSeq;
+    this.deps.showLoading();
+    const answer = await this.call(() => this.deps.queryRoomUser(this.deps.roomId, key));
+    this.deps.hideLoading();
+    // Only the latest search may change the results: answers can arrive in any order.
+    if (this.disposed || seq !== this.searchSeq) return;
+    if (answer.code !== 200) {
+      this.deps.toast(answer.errMsg);
+      return;
+    }
+    const found = decodeUsers(answer.dataList);
+    if (!found) {
+      // A result that does not decode is reported, not shown as "nobody found".
+      this.deps.toast(ReqErrorCode.errorCodeMessage(-5000));
+      return;
+    }
+    if (found.length === 0) this.update({ status: EmptyStatus.noData, results: [] });
+    else this.update({ status: EmptyStatus.none, results: found });
+  }
+
+  /** The user confirmed giving `role` to the row's user. */
+  async appoint(model: RoomManagerModel, role: number): Promise<void> {
+    if (this.appointing.has(model) || holdsRole(model)) return;
+    this.appointing.add(model);
+    this.deps.showLoading();
+    const answer = await this.call(() =>
+      this.deps.addRoomManager(role, this.deps.roomId, model.user?.userId ?? 0),
+    );
+    this.deps.hideLoading();
+    this.appointing.delete(model);
+    if (this.disposed) return;
+    if (answer.code === 200) {
+      model.role = role;
+      this.update({ changed: true, revision: this._state.revision + 1 });
+    } else {
+      this.deps.toast(answer.errMsg);
+    }
+  }
+
+  private async call(send: () => Promise<ResponseData>): Promise<ResponseData> {
+    try {
+      return await send();
+    } catch (error) {
+      const failed = new ResponseData();
+      failed.setFailure(-1000, String(error));
+      return failed;
+    }
+  }
+
+  private update(change: Partial<RoomManagerAddState>): void {
+    this._state = { ...this._state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The found users; none when the answer carries no list; undefined when an entry does not decode. */
+function decodeUsers(value: unknown[] | undefined): RoomManagerModel[] | undefined {
+  if (value == null) return [];
+  try {
+    return value.map((entry) => RoomManagerModel.fromJson(entry));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,203 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useNavigator } from "../../../../../platform/container";
+import { useTr } from "../../../../lan/tr";
+import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
+import { NavigatorUtil } from "../../../../utils/navigator_util";
+import { kSheetTextStyle } from "../../../../utils/text_style";
+import { ThemeGenerator } from "../../../../utils/theme_generator";
+import { UI } from "../../../../utils/ui/ui";
+import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
+import { LibEmptyView } from "../../../../widgets/lib_empty_view";
+import { RoomAlertView } from "../../../../widgets/room_alert_view";
+import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
+import type { QMPermission } from "../../models/permission";
+import type { RoomManagerModel } from "../../models/room_manager_model";
+import { RoomApi } from "../../room_api";
+import { RoomRole } from "../../room_macros/room_macros";
+import { ManagerSheetHeader } from "./manager_sheet_header";
+import { kAddRowHeight, RoomManagerAddItem } from "./room_manager_add_item";
+import { RoomManagerAddLogic, type RoomManagerAddState } from "./room_manager_add_logic";
+import "./room_manager_add_page.css";
+
+export const kAddSheetHeight = 532;
+
+export interface RoomManagerAddPageProps {
+  roomId: number;
+  roomName: string;
+  permission?: QMPermission;
+}
+
+/** Search the room's users by name and give one of them a role; pops with whether any was given. */
+export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManagerAddPageProps) {
+  const t = useTr();
+  const nav = useNavigator();
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const scrollRef = useRef<HTMLElement | null>(null);
+  const [logic] = useState(
+    () =>
+      new RoomManagerAddLogic({
+        roomId,
+        permission,
+        queryRoomUser: RoomApi.queryRoomUser,
+        addRoomManager: RoomApi.addRoomManager,
+        showLoading: () => void UI.showRoomLoading(),
+        hideLoading: () => void NativeExternalInvoke.hideLoading(),
+        toast: (text) => void NativeExternalInvoke.showToast(text),
+      }),
+  );
+  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
+
+  useLayoutEffect(() => {
+    console.log("RoomManagerAddPage - initState");
+    logic.open();
+    return () => logic.dispose();
+  }, [logic]);
+
+  // The keyboard comes up at once: searching is all this page is for.
+  useEffect(() => {
+    inputRef.current?.focus({ preventScroll: true });
+  }, []);
+
+  const search = () => {
+    inputRef.current?.blur();
+    void logic.search();
+  };
+
+  const back = () => {
+    if (nav.canPop()) nav.pop(logic.state.changed);
+    else NavigatorUtil.close(nav);
+  };
+
+  const confirmRole = (model: RoomManagerModel, role: number) => {
+    void ThemeGenerator.showCustomDialog((dialog) => (
+      <RoomAlertView
+        pieces={[
+          { text: t("localized_94") },
+          { text: model.user?.userName ?? "" },
+          { text: t("localized_95") },
+          { text: roomName },
+          { text: RoomRole.roleDescString(role) },
+        ]}
+        onConfirm={() => {
+          dialog.close();
+          void logic.appoint(model, role);
+        }}
+      />
+    ));
+  };
+
+  const title = t("localized_86");
+  const hint = t("localized_87");
+  const content = (
+    <div className="manager-add" style={{ height: kAddSheetHeight }}>
+      <ManagerSheetHeader title={title} onBack={back} />
+      <search className="manager-add__search">
+        <form
+          className="manager-add__form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            search();
+          }}
+        >
+          <input
+            ref={inputRef}
+            className="manager-add__input"
+            type="text"
+            inputMode="text"
+            enterKeyHint="done"
+            autoComplete="off"
+            spellCheck={false}
+            placeholder={hint}
+            aria-label={hint}
+            value={state.searchText}
+            onChange={(event) => logic.setSearchText(event.target.value)}
+          />
+          <button type="submit" className="manager-add__search-button" aria-label={hint}>
+            <SearchIcon />
+          </button>
+        </form>
+      </search>
+      <div className="manager-add__body">
+        <LibEmptyView
+          status={state.status}
+          child={
+            <AddRows
+              label={title}
+              state={state}
+              logic={logic}
+              roomName={roomName}
+              scrollRef={scrollRef}
+              onRole={confirmRole}
+            />
+          }
+        />
+      </div>
+    </div>
+  );
+
+  return <SheetScaffold content={content} decoration={kDarkSheetDecoration} textStyle={kSheetTextStyle} />;
+}
+
+interface AddRowsProps {
+  label: string;
+  state: RoomManagerAddState;
+  logic: RoomManagerAddLogic;
+  roomName: string;
+  scrollRef: RefObject<HTMLElement | null>;
+  onRole: (model: RoomManagerModel, role: number) => void;
+}
+
+/** A plain scrolling list of the found users; only the rows near the view are built. */
+function AddRows({ label, state, logic, roomName, scrollRef, onRole }: AddRowsProps) {
+  const { results } = state;
+  const virtualizer = useVirtualizer({
+    count: results.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => kAddRowHeight,
+    getItemKey: (index) => results[index]?.userId ?? results[index]?.user?.userId ?? `row-${index}`,
+    overscan: 1,
+    useFlushSync: false,
+    initialRect: { width: 390, height: kAddSheetHeight - 110 },
+  });
+
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard from here
+    <section ref={scrollRef} className="manager-add__scroll" aria-label={label} tabIndex={0}>
+      <ul className="manager-add__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const model = results[row.index];
+          if (!model) return null;
+          return (
+            <li
+              key={row.key}
+              className="manager-add__row"
+              aria-setsize={results.length}
+              aria-posinset={row.index + 1}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <RoomManagerAddItem
+                model={model}
+                roomName={roomName}
+                roles={logic.offeredRoles}
+                revision={state.revision}
+                selectedIndex={logic.selectedIndex(model)}
+                onSelect={(index) => logic.select(model, index)}
+                onRole={(role) => onRole(model, role)}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}
+
+function SearchIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="11" cy="11" r="6.5" stroke="currentColor" strokeWidth={2} fill="none" />
+      <path d="M16 16l4.5 4.5" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+    </svg>
+  );
+}

@@ -1,0 +1,184 @@
+import { ResponseData } from "../../../../api/response_data";
+import { EmptyStatus } from "../../../../widgets/lib_empty_view";
+import type { QMPermission } from "../../models/permission";
+import { RoomManagerModel } from "../../models/room_manager_model";
+
+/** How many role holders the management sheet shows as avatars. */
+export const kSheetManagerAvatars = 3;
+
+/** What the logic needs of the pull-to-refresh control. */
+export interface ManagerListRefreshPort {
+  /** The pull-down is complete and the footer is back at rest. */
+  refreshCompleted(): void;
+  /** Shows the header refreshing and runs the list's refresh handler, as if the user had pulled. */
+  requestRefresh(): void;
+}
+
+export interface RoomManagerListDeps {
+  roomId: number;
+  permission?: QMPermission | null;
+  getUserInfo(): Promise<Record<string, unknown>>;
+  getRoomManagers(roomId: number): Promise<ResponseData>;
+  removeRoomManager(managerId: number, role: number, roomId: number): Promise<ResponseData>;
+  showLoading(): void;
+  hideLoading(): void;
+  toast(text: string): void;
+  track(event: string, param: Record<string, unknown>): void;
+  console(line: string): void;
+  tr(key: string): string;
+  refresh: ManagerListRefreshPort;
+}
+
+export interface RoomManagerListState {
+  readonly managers: readonly RoomManagerModel[];
+  readonly status: EmptyStatus;
+  readonly currentUserId: number;
+}
+
+/** Parses the host's user id text; anything but a whole decimal number counts as no user. */
+export function parseUserId(value: unknown): number {
+  if (typeof value !== "string" || !/^-?\d+$/.test(value.trim())) return 0;
+  const id = Number.parseInt(value.trim(), 10);
+  return Number.isSafeInteger(id) ? id : 0;
+}
+
+/**
+ * State and service calls of the manager list, outside React so that every path (failures, late
+ * answers, a reload after the add page) can be driven without rendering.
+ */
+export class RoomManagerListLogic {
+  private _state: RoomManagerListState = { managers: [], status: EmptyStatus.loading, currentUserId: 0 };
+  private readonly listeners = new Set<() => void>();
+  private readonly removing = new Set<RoomManagerModel>();
+  private loadSeq = 0;
+  private disposed = false;
+
+  constructor(private readonly deps: RoomManagerListDeps) {}
+
+  get state(): RoomManagerListState {
+    return this._state;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): RoomManagerListState => this._state;
+
+  /** The page came up: who the user is, the list, and the page's tracking event. */
+  start(): void {
+    this.disposed = false;
+    void this.readCurrentUser();
+    void this.load();
+    this.deps.track("roomPage/roomManage/manager", { roomId: this.deps.roomId });
+  }
+
+  /** After this, answers still in flight change nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  get canAddManager(): boolean {
+    return this.deps.permission?.canAddManager ?? false;
+  }
+
+  mayRemove(model: RoomManagerModel): boolean {
+    return this.deps.permission?.canRemoveManager(model.role) ?? false;
+  }
+
+  isMyself(model: RoomManagerModel): boolean {
+    return model.userId != null && model.userId === this._state.currentUserId;
+  }
+
+  /** The retry action of the placeholder. */
+  retry(): Promise<void> {
+    this.update({ status: EmptyStatus.loading });
+    return this.load();
+  }
+
+  /** The whole list, every time: the service sends all role holders at once. */
+  async load(): Promise<void> {
+    if (this.disposed) return;
+    const seq = ++this.loadSeq;
+    const answer = await this.call(() => this.deps.getRoomManagers(this.deps.roomId));
+    if (this.disposed || seq !== this.loadSeq) return;
+    const decoded = answer.code === 200 ? decodeManagers(answer.serviceCustomData?.roomMangers) : undefined;
+    this.deps.refresh.refreshCompleted();
+    // A list that does not decode is a failed load: otherwise the page would stay on its spinner.
+    if (!decoded) {
+      if (this._state.status === EmptyStatus.none) this.deps.toast(this.deps.tr("localized_215"));
+      else this.update({ status: EmptyStatus.fail });
+      return;
+    }
+    if (decoded.length > 0 || this._state.status === EmptyStatus.none) {
+      this.update({ status: EmptyStatus.none, managers: decoded });
+    } else {
+      this.update({ status: EmptyStatus.noData });
+    }
+  }
+
+  /** The user confirmed removing this role holder. */
+  async remove(model: RoomManagerModel): Promise<void> {
+    if (this.removing.has(model)) return;
+    this.removing.add(model);
+    this.deps.showLoading();
+    const answer = await this.call(() =>
+      this.deps.removeRoomManager(model.managerId ?? 0, model.role ?? 0, this.deps.roomId),
+    );
+    this.deps.hideLoading();
+    this.removing.delete(model);
+    if (this.disposed) return;
+    if (answer.code === 200) {
+      this.update({ managers: this._state.managers.filter((m) => m !== model) });
+    } else {
+      this.deps.toast(answer.errMsg);
+    }
+  }
+
+  /** The add page was popped: only a true result (someone was appointed) reloads the list. */
+  addPageClosed(result: unknown): void {
+    this.deps.console(`>>>>>>> ${String(result)}`);
+    if (result === true && !this.disposed) this.deps.refresh.requestRefresh();
+  }
+
+  /** What the back button hands the sheet: its avatars are the first three role holders. */
+  popResult(): RoomManagerModel[] {
+    return this._state.managers.slice(0, kSheetManagerAvatars);
+  }
+
+  private async readCurrentUser(): Promise<void> {
+    const answer = await this.deps.getUserInfo();
+    if (this.disposed || answer.status !== "ok") return;
+    const data = answer.data;
+    const id = data && typeof data === "object" ? parseUserId((data as Record<string, unknown>).userId) : 0;
+    // Shown at once: a list that arrived first must not offer the user a delete button on their own row.
+    if (id !== this._state.currentUserId) this.update({ currentUserId: id });
+  }
+
+  private async call(send: () => Promise<ResponseData>): Promise<ResponseData> {
+    try {
+      return await send();
+    } catch (error) {
+      const failed = new ResponseData();
+      failed.setFailure(-1000, String(error));
+      return failed;
+    }
+  }
+
+  private update(change: Partial<RoomManagerListState>): void {
+    this._state = { ...this._state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The role holders of an answer; undefined when the value is not a list of records. */
+function decodeManagers(value: unknown): RoomManagerModel[] | undefined {
+  if (value == null) return [];
+  if (!Array.isArray(value)) return undefined;
+  try {
+    return value.map((entry) => RoomManagerModel.fromJson(entry));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,206 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useNavigator } from "../../../../../platform/container";
+import { PullToRefresh, type RefreshController } from "../../../../../platform/refresh";
+import { tr, useTr } from "../../../../lan/tr";
+import { QMTrack } from "../../../../module/track/qm_track";
+import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
+import { a11yLabel } from "../../../../utils/a11y_labels";
+import { NavigatorUtil } from "../../../../utils/navigator_util";
+import { kSheetTextStyle } from "../../../../utils/text_style";
+import { ThemeGenerator } from "../../../../utils/theme_generator";
+import { UI } from "../../../../utils/ui/ui";
+import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
+import { LibEmptyView } from "../../../../widgets/lib_empty_view";
+import { RefreshHeader, useRefreshHeaderController } from "../../../../widgets/refresh_header";
+import { RoomAlertView } from "../../../../widgets/room_alert_view";
+import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
+import type { QMPermission } from "../../models/permission";
+import type { RoomManagerModel } from "../../models/room_manager_model";
+import { RoomApi } from "../../room_api";
+import { RoomRole } from "../../room_macros/room_macros";
+import { ManagerSheetHeader, PlusIcon } from "./manager_sheet_header";
+import { RoomManagerAddPage } from "./room_manager_add_page";
+import { kManagerRowHeight, RoomManagerListItem } from "./room_manager_list_item";
+import { RoomManagerListLogic, type RoomManagerListState } from "./room_manager_list_logic";
+import "./room_manager_list_page.css";
+
+export const kManagerSheetHeight = 532;
+
+export interface RoomManagerListPageProps {
+  roomId: number;
+  roomName: string;
+  permission?: QMPermission;
+}
+
+/** Everyone who holds a role in the room; permitted users remove them or open the add page. */
+export function RoomManagerListPage({ roomId, roomName, permission }: RoomManagerListPageProps) {
+  const t = useTr();
+  const nav = useNavigator();
+  const refresh = useRefreshHeaderController();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [logic] = useState(
+    () =>
+      new RoomManagerListLogic({
+        roomId,
+        permission,
+        getUserInfo: () => NativeExternalInvoke.getUserInfo(),
+        getRoomManagers: RoomApi.getRoomManagers,
+        removeRoomManager: RoomApi.removeRoomManager,
+        showLoading: () => void UI.showRoomLoading(),
+        hideLoading: () => void NativeExternalInvoke.hideLoading(),
+        toast: (text) => void NativeExternalInvoke.showToast(text),
+        track: QMTrack._baseTrack,
+        console: (line) => console.log(line),
+        tr,
+        refresh: {
+          refreshCompleted: () => refresh.refreshCompleted({ resetFooterState: true }),
+          requestRefresh: () => refresh.requestRefresh(),
+        },
+      }),
+  );
+  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
+
+  // The route's arguments do not change while the page lives: one start per mount.
+  useLayoutEffect(() => {
+    console.log("RoomManagerListPage - initState");
+    logic.start();
+    return () => logic.dispose();
+  }, [logic]);
+
+  const popPage = () => {
+    const result = logic.popResult();
+    if (nav.canPop()) nav.pop(result);
+    else NavigatorUtil.close(nav);
+  };
+
+  const openAddPage = async () => {
+    const result = await nav.push<boolean>(
+      () => <RoomManagerAddPage roomId={roomId} roomName={roomName} permission={permission} />,
+      { kind: "slideUp" },
+    );
+    logic.addPageClosed(result);
+  };
+
+  const askRemove = (model: RoomManagerModel) => {
+    const roleName = RoomRole.roleDescString(model.role ?? 0);
+    void ThemeGenerator.showCustomDialog((dialog) => (
+      <RoomAlertView
+        pieces={[
+          { text: t("localized_92") },
+          { text: model.user?.userName ?? "" },
+          { text: t("localized_93") },
+          { text: roomName },
+          { text: roleName },
+        ]}
+        onConfirm={() => {
+          dialog.close();
+          void logic.remove(model);
+        }}
+      />
+    ));
+  };
+
+  const title = t("localized_89");
+  const content = (
+    <div className="manager-list" style={{ height: kManagerSheetHeight }}>
+      <ManagerSheetHeader
+        title={title}
+        onBack={popPage}
+        trailing={
+          logic.canAddManager ? (
+            <button
+              type="button"
+              className="manager-header__add"
+              aria-label={a11yLabel("add")}
+              onClick={() => void openAddPage()}
+            >
+              <PlusIcon size={22} gradient />
+            </button>
+          ) : null
+        }
+      />
+      <div className="manager-list__body">
+        <LibEmptyView
+          status={state.status}
+          onReload={() => void logic.retry()}
+          child={
+            <ManagerRows
+              label={title}
+              state={state}
+              logic={logic}
+              refresh={refresh}
+              scrollRef={scrollRef}
+              t={t}
+              onDelete={askRemove}
+            />
+          }
+        />
+      </div>
+    </div>
+  );
+
+  return <SheetScaffold content={content} decoration={kDarkSheetDecoration} textStyle={kSheetTextStyle} />;
+}
+
+interface ManagerRowsProps {
+  label: string;
+  state: RoomManagerListState;
+  logic: RoomManagerListLogic;
+  refresh: RefreshController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  t: (key: string) => string;
+  onDelete: (model: RoomManagerModel) => void;
+}
+
+/** Pull-down only: the service sends every role holder at once, so there is nothing to page. */
+function ManagerRows({ label, state, logic, refresh, scrollRef, t, onDelete }: ManagerRowsProps) {
+  const { managers } = state;
+  const virtualizer = useVirtualizer({
+    count: managers.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => kManagerRowHeight,
+    // Rows keep their identity by user when the list changes.
+    getItemKey: (index) => managers[index]?.userId ?? `row-${index}`,
+    overscan: 1,
+    useFlushSync: false,
+    initialRect: { width: 390, height: kManagerSheetHeight - 56 },
+  });
+
+  return (
+    <PullToRefresh
+      controller={refresh}
+      header={<RefreshHeader />}
+      enablePullDown
+      enablePullUp={false}
+      onRefresh={() => void logic.load()}
+      scrollRef={scrollRef}
+      ariaLabel={label}
+      className="manager-list__scroll"
+    >
+      <ul className="manager-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const model = managers[row.index];
+          if (!model) return null;
+          return (
+            <li
+              key={row.key}
+              className="manager-list__row"
+              aria-setsize={managers.length}
+              aria-posinset={row.index + 1}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <RoomManagerListItem
+                model={model}
+                mayRemove={logic.mayRemove(model)}
+                isMyself={logic.isMyself(model)}
+                onDelete={() => onDelete(model)}
+                t={t}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    </PullToRefresh>
+  );
+}
