@@ -1,0 +1,223 @@
+import type { RefreshController } from "../../../../../platform/refresh";
+import { ReqErrorCode } from "../../../../api/req_error_code";
+import type { ResponseData } from "../../../../api/response_data";
+import { EmptyStatus } from "../../../../widgets/lib_empty_view";
+import { RoomOperateRsp } from "../../models/room_operate_rsp";
+
+/** The service pages by 20; a shorter page is the last one. */
+export const kOperatePageSize = 20;
+
+/** What the lists need of the pull-to-refresh control. */
+export interface OperateRefreshPort {
+  /** The pull-down is complete and the footer is back at its resting state. */
+  refreshCompleted(): void;
+  /** After a load: "idle" lets the user pull up for more, "noMore" ends the paging. */
+  setFooter(state: "idle" | "noMore"): void;
+}
+
+export function refreshPortOf(controller: RefreshController): OperateRefreshPort {
+  return {
+    refreshCompleted: () => controller.refreshCompleted({ resetFooterState: true }),
+    setFooter: (state) => (state === "idle" ? controller.loadComplete() : controller.loadNoData()),
+  };
+}
+
+/**
+ * Ends a load of the mute list or the blacklist, whatever its outcome, so that neither the
+ * pull-down header nor the footer is left running.
+ */
+export function dealRefresh(refresh: OperateRefreshPort, hasMore: boolean): void {
+  refresh.refreshCompleted();
+  refresh.setFooter(hasMore ? "idle" : "noMore");
+}
+
+export interface RoomOperateListDeps {
+  roomId: number;
+  /** 1 the mute list, 2 the blacklist. */
+  operateType: number;
+  fetchPage(operateType: number, pageNumber: number, roomId: number): Promise<ResponseData>;
+  cancel(operateType: number, roomId: number, userId: number): Promise<ResponseData>;
+  /**
+   * What a successful release does to the list: the mute list keeps the row with its duration
+   * cleared, the blacklist drops it. `index` is the entry's place in `entries`.
+   */
+  afterRelease(entries: readonly RoomOperateRsp[], index: number): RoomOperateRsp[];
+  showLoading(): void;
+  hideLoading(): void;
+  toast(text: string): void;
+  /** Records the service sent that the page cannot show go to the host's log. */
+  hostLog(text: string): void;
+  refresh: OperateRefreshPort;
+}
+
+export interface RoomOperateListState {
+  readonly entries: readonly RoomOperateRsp[];
+  readonly pageNumber: number;
+  readonly status: EmptyStatus;
+  /** Users whose release is on its way: their button does nothing until the answer comes. */
+  readonly releasing: readonly number[];
+}
+
+/**
+ * The state and the service calls of the mute list and the blacklist, outside React so that every
+ * path (late answers, failures, disposal) can be driven without rendering. The page reads `state`
+ * through `subscribe`; the snapshot object changes only when something visible changed.
+ */
+export class RoomOperateListLogic {
+  private _state: RoomOperateListState = {
+    entries: [],
+    pageNumber: 1,
+    status: EmptyStatus.loading,
+    releasing: [],
+  };
+  private readonly listeners = new Set<() => void>();
+  /** Bumped by every load of page 1: an older answer still in flight must not touch the new rows. */
+  private generation = 0;
+  private disposed = false;
+
+  constructor(private readonly deps: RoomOperateListDeps) {}
+
+  get state(): RoomOperateListState {
+    return this._state;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): RoomOperateListState => this._state;
+
+  /** The first load and the pull-down. */
+  refresh(): Promise<void> {
+    return this.loadData(1);
+  }
+
+  loadMore(): Promise<void> {
+    return this.loadData(this._state.pageNumber + 1);
+  }
+
+  /** The retry of the empty view's placeholders. */
+  reload(): Promise<void> {
+    this.update({ status: EmptyStatus.loading });
+    return this.loadData(1);
+  }
+
+  /** The page is (again) on screen; a remount in development opens the same logic twice. */
+  open(): void {
+    this.disposed = false;
+  }
+
+  /** After this, load answers still in flight are dropped. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  isReleasing(entry: RoomOperateRsp): boolean {
+    return this._state.releasing.includes(entry.user?.userId ?? 0);
+  }
+
+  async loadData(pageNumber: number): Promise<void> {
+    if (this.disposed) return;
+    if (pageNumber === 1) this.generation += 1;
+    const generation = this.generation;
+    const answer = await this.deps.fetchPage(this.deps.operateType, pageNumber, this.deps.roomId);
+    if (this.disposed || generation !== this.generation) return;
+    if (answer.code !== 200) {
+      this.fail(answer.errMsg);
+      return;
+    }
+    const result = answer.serviceCustomData?.result ?? [];
+    if (!Array.isArray(result)) {
+      this.deps.hostLog(`RoomOperateList - loadData: "result" is not a list: ${JSON.stringify(result)}`);
+      this.fail(ReqErrorCode.errorCodeMessage(-5000));
+      return;
+    }
+    if (result.length === 0 && this._state.status !== EmptyStatus.none) {
+      dealRefresh(this.deps.refresh, false);
+      this.update({ status: EmptyStatus.noData });
+      return;
+    }
+    const decoded = this.decode(result);
+    let entries: RoomOperateRsp[];
+    if (pageNumber === 1) {
+      entries = decoded;
+    } else {
+      // Entries move up a page when others are lifted or released meanwhile: never show a user twice.
+      const shown = new Set(this._state.entries.map((e) => e.user?.userId));
+      entries = [...this._state.entries, ...decoded.filter((e) => !shown.has(e.user?.userId))];
+    }
+    this.update({ status: EmptyStatus.none, entries, pageNumber });
+    // The service's page size decides, counted before unreadable elements were skipped.
+    dealRefresh(this.deps.refresh, result.length >= kOperatePageSize);
+  }
+
+  /**
+   * Lifts the mute or releases the blacklisted user of `entry` (the dialog has been confirmed).
+   * Resolves with whether it succeeded.
+   */
+  async requestUnbanUser(entry: RoomOperateRsp): Promise<boolean> {
+    const userId = entry.user?.userId ?? 0;
+    if (this._state.releasing.includes(userId)) return false;
+    this.update({ releasing: [...this._state.releasing, userId] });
+    this.deps.showLoading();
+    let answer: ResponseData;
+    try {
+      answer = await this.deps.cancel(this.deps.operateType, this.deps.roomId, userId);
+    } finally {
+      this.deps.hideLoading();
+      this.update({ releasing: this._state.releasing.filter((id) => id !== userId) });
+    }
+    if (answer.code !== 200) {
+      this.deps.toast(answer.errMsg);
+      return false;
+    }
+    const entries = this._state.entries;
+    // A refresh may have replaced the rows while the request was on its way.
+    let index = entries.indexOf(entry);
+    if (index < 0) index = entries.findIndex((e) => e.user?.userId === userId);
+    if (index >= 0) this.update({ entries: this.deps.afterRelease(entries, index) });
+    return true;
+  }
+
+  private decode(elements: readonly unknown[]): RoomOperateRsp[] {
+    const entries: RoomOperateRsp[] = [];
+    for (const element of elements) {
+      try {
+        entries.push(RoomOperateRsp.fromJson(element));
+      } catch (error) {
+        // One unreadable entry (no user, a wrong type) must not hide the others.
+        this.deps.hostLog(`RoomOperateList - loadData: skipped ${JSON.stringify(element)}: ${String(error)}`);
+      }
+    }
+    return entries;
+  }
+
+  private fail(errMsg: string): void {
+    dealRefresh(this.deps.refresh, false);
+    if (this._state.status === EmptyStatus.none) this.deps.toast(errMsg);
+    else this.update({ status: EmptyStatus.fail });
+  }
+
+  private update(change: Partial<RoomOperateListState>): void {
+    this._state = { ...this._state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The mute list keeps a lifted row and shows it as cancelled. */
+export function clearDuration(entries: readonly RoomOperateRsp[], index: number): RoomOperateRsp[] {
+  const next = [...entries];
+  const entry = entries[index];
+  if (entry) {
+    const lifted = RoomOperateRsp.fromJson(entry.toJson());
+    lifted.operateTimeMinute = undefined;
+    next[index] = lifted;
+  }
+  return next;
+}
+
+/** The blacklist drops a released row. */
+export function removeEntry(entries: readonly RoomOperateRsp[], index: number): RoomOperateRsp[] {
+  return entries.filter((_, i) => i !== index);
+}

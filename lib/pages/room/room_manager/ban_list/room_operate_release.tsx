@@ -1,0 +1,57 @@
+import { tr } from "../../../../lan/tr";
+import { QMLog } from "../../../../module/log/qm_log";
+import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
+import { ThemeGenerator } from "../../../../utils/theme_generator";
+import { UI } from "../../../../utils/ui/ui";
+import { kAlertHighlight, RoomAlertView } from "../../../../widgets/room_alert_view";
+import type { RoomOperateRsp } from "../../models/room_operate_rsp";
+import type { RoomOperateListDeps, RoomOperateListLogic } from "./room_operate_list_logic";
+import { focusRowAt } from "./room_operate_list_view";
+
+export interface ReleaseQuestion {
+  /** Catalogue keys of the text before and after the user's name. */
+  beforeKey: string;
+  afterKey: string;
+}
+
+/**
+ * Asks before lifting a mute or releasing a blacklisted user; on confirm closes the question and
+ * sends the request. Resolves once both the dialog and the request are done.
+ */
+export async function dealItemClicked(
+  logic: RoomOperateListLogic,
+  entry: RoomOperateRsp,
+  index: number,
+  question: ReleaseQuestion,
+  list: HTMLDivElement | null,
+): Promise<void> {
+  const pending: { release?: Promise<boolean> } = {};
+  await ThemeGenerator.showCustomDialog((dialog) => (
+    <RoomAlertView
+      pieces={[
+        { text: tr(question.beforeKey) },
+        { text: entry.user?.userName ?? "", style: kAlertHighlight },
+        { text: tr(question.afterKey) },
+      ]}
+      onConfirm={() => {
+        if (pending.release) return;
+        dialog.close();
+        pending.release = logic.requestUnbanUser(entry);
+      }}
+    />
+  ));
+  // The dialog gives the focus back to the tapped button, which a release may have taken away.
+  if (pending.release && (await pending.release)) setTimeout(() => focusRowAt(list, index), 0);
+}
+
+/** The host's side of a list page: its loading indicator, toasts and log. */
+export function hostDeps(
+  loadingKey: string,
+): Pick<RoomOperateListDeps, "showLoading" | "hideLoading" | "toast" | "hostLog"> {
+  return {
+    showLoading: () => void UI.showRoomLoading({ title: tr(loadingKey) }),
+    hideLoading: () => void NativeExternalInvoke.hideLoading(),
+    toast: (text) => void NativeExternalInvoke.showToast(text),
+    hostLog: QMLog._baseLog,
+  };
+}

@@ -1,0 +1,51 @@
+import { BusinessUtil } from "../../../../utils/bussiness_util";
+import { kBrandGradientCss } from "../../../../utils/color";
+import type { RoomOperateRsp } from "../../models/room_operate_rsp";
+import "./room_operate_item.css";
+
+/** Every row of the mute list and the blacklist is this high. */
+export const kOperateItemHeight = 66;
+
+/** The button text is the same in every locale. */
+export const kRemoveText = "移除";
+
+/** Left and middle of a row: the round avatar, the name and the user's number. */
+export function RoomOperateUserCell({ entry }: { entry: RoomOperateRsp }) {
+  const user = entry.user;
+  return (
+    <>
+      <div className="operate-item__avatar">
+        {BusinessUtil.buildUserIconWidget(user?.avatarUrl ?? "", 42)}
+      </div>
+      <div className="operate-item__texts">
+        <span className="operate-item__name">{user?.userName ?? ""}</span>
+        <span className="operate-item__number">{`ID: ${user?.userNumber ?? ""}`}</span>
+      </div>
+    </>
+  );
+}
+
+export interface RoomOperateRemoveButtonProps {
+  entry: RoomOperateRsp;
+  onPressed: () => void;
+  /** While the release is on its way the button does nothing. */
+  busy?: boolean;
+}
+
+/** The pill in the module's gradient that starts a release; it names the user for screen readers. */
+export function RoomOperateRemoveButton({ entry, onPressed, busy = false }: RoomOperateRemoveButtonProps) {
+  const name = entry.user?.userName ?? "";
+  return (
+    <button
+      type="button"
+      className="operate-item__remove"
+      data-row-focus=""
+      style={{ backgroundImage: kBrandGradientCss }}
+      aria-label={name ? `${kRemoveText} ${name}` : kRemoveText}
+      aria-disabled={busy || undefined}
+      onClick={busy ? undefined : onPressed}
+    >
+      {kRemoveText}
+    </button>
+  );
+}

@@ -1,0 +1,26 @@
+import { memo } from "react";
+import type { RoomOperateRsp } from "../../models/room_operate_rsp";
+import { RoomOperateRemoveButton, RoomOperateUserCell } from "../ban_list/room_operate_user_cell";
+
+export interface RoomBlackListItemProps {
+  entry: RoomOperateRsp;
+  /** Takes the user off the blacklist (after asking). */
+  onRelease: (entry: RoomOperateRsp) => void;
+  busy: boolean;
+}
+
+/** One blacklisted user; the remove button is always there. */
+export const RoomBlackListItem = memo(function RoomBlackListItem({
+  entry,
+  onRelease,
+  busy,
+}: RoomBlackListItemProps) {
+  return (
+    <div className="operate-item">
+      <RoomOperateUserCell entry={entry} />
+      <div className="operate-item__side">
+        <RoomOperateRemoveButton entry={entry} onPressed={() => onRelease(entry)} busy={busy} />
+      </div>
+    </div>
+  );
+});
