@@ -1,0 +1,30 @@
+import { gThemeConfig } from "../../../config/global_config";
+import { useTr } from "../../../lan/tr";
+import { argb } from "../../../utils/color";
+import { ThemeGenerator } from "../../../utils/theme_generator";
+import "./mysterious_dialog.css";
+
+export interface MysteriousDialogProps {
+  /** The button's action (the host's wealth-level page); the dialog stays open. */
+  onTap: () => void;
+}
+
+/** The content of the dialog shown for a user who hides on the boards. */
+export function MysteriousDialog({ onTap }: MysteriousDialogProps) {
+  const t = useTr();
+  return (
+    <div className="mysterious-dialog" data-testid="mysterious-dialog">
+      <p className="mysterious-dialog__title">{t("localized_248")}</p>
+      <p className="mysterious-dialog__text">{t("localized_249")}</p>
+      <div className="mysterious-dialog__space" />
+      {ThemeGenerator.genThemeGradientButton(
+        <span className="mysterious-dialog__label">{t("localized_250")}</span>,
+        onTap,
+        {
+          className: "mysterious-dialog__button",
+          style: { color: argb(gThemeConfig().gradientTextColor) },
+        },
+      )}
+    </div>
+  );
+}
