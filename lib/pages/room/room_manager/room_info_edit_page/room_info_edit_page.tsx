@@ -1,0 +1,131 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useNavigator } from "../../../../../platform/container";
+import { tr, useTr } from "../../../../lan/tr";
+import {
+  QMRoomPermission,
+  QMRoomPermissionManager,
+} from "../../../../module/common_business/room_permission_manager";
+import { NativeCoreInvoke } from "../../../../native/native_server/native_core_invoke";
+import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
+import { NavigatorUtil } from "../../../../utils/navigator_util";
+import { kSheetTextStyle } from "../../../../utils/text_style";
+import { UI } from "../../../../utils/ui/ui";
+import { UpdateLanUtils } from "../../../../utils/update_lan";
+import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
+import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
+import { QMPermission } from "../../models/permission";
+import { RoomManagerCenterInteract } from "./room_info_edit_interact";
+import { RoomInfoEditLogic } from "./room_info_edit_logic";
+import { RoomInfoEditPresenter } from "./room_info_edit_presenter";
+import { RoomInfoHeader } from "./room_info_header";
+import { RoomInfoList } from "./room_info_list";
+import "./room_info_edit_page.css";
+
+export interface RoomInfoEditPageProps {
+  roomId: number;
+  micrNumber?: number;
+  permission?: unknown;
+  roomEdit?: Record<string, unknown>;
+  lan?: string;
+}
+
+/** The host's permission map; a map that does not decode grants nothing rather than breaking the sheet. */
+export function decodePermission(input: unknown): QMPermission | undefined {
+  if (input === undefined || input === null) return undefined;
+  try {
+    return QMPermission.fromJson(input);
+  } catch (error) {
+    console.log(`RoomInfoEditPage permission: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** The room management sheet: header, management rows, favourite and the room type hand-over. */
+export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
+  const t = useTr();
+  const nav = useNavigator();
+  const roomId = props.roomId ?? 0;
+  const [permission] = useState(() => decodePermission(props.permission));
+  const [logic] = useState(
+    () =>
+      new RoomInfoEditLogic({
+        roomId,
+        getRoomInfo: RoomInfoEditPresenter.getRoomInfo,
+        collectRoom: RoomInfoEditPresenter.collectRoom,
+        showLoading: () => void UI.showRoomLoading(),
+        hideLoading: () => void NativeExternalInvoke.hideLoading(),
+        toast: (text) => void NativeExternalInvoke.showToast(text),
+        openCollectRoomPage: RoomManagerCenterInteract.openCollectRoomPage,
+        tr,
+      }),
+  );
+  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
+
+  // Before the first paint, so the sheet never flashes in the start language; once per mount.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the route's arguments never change
+  useLayoutEffect(() => {
+    console.log(`RoomInfoEditPage 开始 ：${props.lan ?? ""}`);
+    UpdateLanUtils.updateLan(props.lan);
+    void logic.load();
+    return () => logic.dispose();
+  }, [logic]);
+
+  const canChangeType = QMRoomPermissionManager.hasPermission(
+    QMRoomPermission.roomStartLive,
+    permission?.permission,
+  );
+
+  const onChangeRoomType = () => {
+    void NativeCoreInvoke.changeRoomType({});
+    NavigatorUtil.close(nav);
+  };
+
+  const onChanged = () => logic.changed();
+
+  const content = (
+    <div className="room-info-edit" data-revision={state.revision}>
+      <h1 className="room-info-edit__title">{t("localized_226")}</h1>
+      <div className="room-info-edit__list">
+        <RoomInfoHeader
+          roomId={roomId}
+          permission={permission}
+          status={state.status}
+          room={state.room}
+          onChanged={onChanged}
+        />
+        <RoomInfoList
+          roomId={roomId}
+          micrNumber={props.micrNumber}
+          permission={permission}
+          roomEdit={props.roomEdit}
+          status={state.status}
+          room={state.room}
+          onChanged={onChanged}
+        />
+      </div>
+      <div className="room-info-edit__actions">
+        <button
+          type="button"
+          className="room-info-edit__button room-info-edit__button--filled"
+          aria-pressed={state.collected}
+          onClick={() => void logic.toggleCollect()}
+        >
+          <span className="room-info-edit__button-text">
+            {t(state.collected ? "localized_228" : "localized_227")}
+          </span>
+        </button>
+        {canChangeType ? (
+          <button
+            type="button"
+            className="room-info-edit__button room-info-edit__button--outlined"
+            onClick={onChangeRoomType}
+          >
+            <span className="room-info-edit__button-text">{t("localized_229")}</span>
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+
+  return <SheetScaffold content={content} decoration={kDarkSheetDecoration} textStyle={kSheetTextStyle} />;
+}
