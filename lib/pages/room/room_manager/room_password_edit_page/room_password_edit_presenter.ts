@@ -1,0 +1,49 @@
+import { tr } from "../../../../lan/tr";
+import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
+import { type ClosableNavigator, NavigatorUtil } from "../../../../utils/navigator_util";
+import { UI } from "../../../../utils/ui/ui";
+import { RoomApi } from "../../room_api";
+
+/** Where the password page stands when its request answers. */
+export interface RoomPasswordEditContext {
+  readonly navigator: ClosableNavigator;
+  /**
+   * False once the page has gone (the host closed it meanwhile): closing then would close whatever
+   * page is showing now.
+   */
+  readonly isMounted: () => boolean;
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: addressed as RoomPasswordEditPresenter.requestSetRoomPassword.
+export class RoomPasswordEditPresenter {
+  /**
+   * Locks the room with `password` (`privateRoom` 1) or removes its password (0). On success the
+   * page closes with {"privateRoom", "password"} for its opener; otherwise the service's text is
+   * shown and the page stays as it is. Resolves with whether the service accepted it.
+   */
+  static async requestSetRoomPassword(
+    context: RoomPasswordEditContext,
+    password: string,
+    privateRoom: 1 | 0,
+    roomId: number,
+  ): Promise<boolean> {
+    const params = { roomId: String(roomId), privateRoom, password };
+    void UI.showRoomLoading();
+    let code: number;
+    let errMsg: string;
+    try {
+      const result = await RoomApi.setRoomPassword(params);
+      code = result.code;
+      errMsg = result.errMsg;
+    } finally {
+      void NativeExternalInvoke.hideLoading();
+    }
+    if (code !== 200) {
+      void NativeExternalInvoke.showToast(errMsg);
+      return false;
+    }
+    void NativeExternalInvoke.showToast(tr(privateRoom === 1 ? "localized_206" : "localized_207"));
+    if (context.isMounted()) NavigatorUtil.close(context.navigator, { privateRoom, password });
+    return true;
+  }
+}
