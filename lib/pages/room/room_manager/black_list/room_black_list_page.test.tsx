@@ -1,0 +1,54 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { setActiveLocale } from "../../../../lan/tr";
+import { kCancelPath, kTestRoom, openListPage, withListPageSession } from "../ban_list/page_test_support";
+import { RoomBlackListPage } from "./room_black_list_page";
+
+const session = withListPageSession();
+
+describe("RoomBlackListPage", () => {
+  it("in English lists the users with the fixed button text; a release removes exactly that row", async () => {
+    setActiveLocale({ languageCode: "en", countryCode: "US" });
+    await openListPage(session.host, () => <RoomBlackListPage roomId={kTestRoom} />);
+    expect(screen.getByRole("heading", { name: "Room Blacklist" })).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByRole("listitem").length).toBeGreaterThan(2));
+    expect(session.calls("track").map((c) => c.arguments)).toEqual([
+      {
+        eventType: "clickEvent",
+        data: { event: "roomPage/roomManage/blacklist", param: { roomId: kTestRoom } },
+      },
+    ]);
+    const rows = screen.getAllByRole("listitem");
+    const names = rows.map((li) => li.querySelector(".operate-item__name")?.textContent);
+    const buttons = within(rows[1]!).getAllByRole("button");
+    expect(buttons.map((b) => b.textContent)).toEqual(["移除"]);
+    expect(screen.queryByText(/Ban time/)).toBeNull();
+    expect(screen.getByRole("button", { name: "Pull up to load more" })).toBeTruthy();
+
+    buttons[0]!.focus();
+    fireEvent.click(buttons[0]!);
+    const question = await screen.findByRole("dialog");
+    expect(question.textContent).toContain(`Confirm to release${names[1]}Blacklist?`);
+    fireEvent.click(within(question).getByRole("button", { name: "确认" }));
+    await waitFor(() =>
+      expect(screen.getAllByRole("listitem")[1]?.querySelector(".operate-item__name")?.textContent).toBe(
+        names[2],
+      ),
+    );
+    expect(screen.getAllByRole("listitem")[0]?.querySelector(".operate-item__name")?.textContent).toBe(
+      names[0],
+    );
+    expect((await session.backend.control.lastRequest(kCancelPath))?.params).toMatchObject({
+      operateType: 2,
+    });
+    // The focus moves to the row that took the released one's place.
+    const next = within(screen.getAllByRole("listitem")[1]!).getByRole("button");
+    await waitFor(() => expect(document.activeElement).toBe(next));
+    await waitFor(() =>
+      expect(session.calls("showLoading").map((c) => (c.arguments as { title: string }).title)).toEqual([
+        "Removing~~",
+      ]),
+    );
+    expect(session.calls("hideLoading")).toHaveLength(1);
+  });
+});
