@@ -85,6 +85,18 @@ describe("password page state", () => {
     if (submission) expect(submissionOf(state)).toEqual(submission);
   });
 
+  it.each([
+    ["246810", "", false],
+    ["12ab", "", false],
+    ["12", "12", false],
+  ])("a current password %j the cells cannot hold starts the field as %j", (password, code, canSubmit) => {
+    const state = run(1, password, []);
+    expect(state.code).toBe(code);
+    expect(state.canSubmit).toBe(canSubmit);
+    // Any four digits are a change from it.
+    expect(codeChanged(state, "2468").canSubmit).toBe(true);
+  });
+
   it("switching off empties the code and disables the field; an open room's field is always enabled", () => {
     const off = run(1, "2580", [["switch", false]]);
     expect(off.code).toBe("");

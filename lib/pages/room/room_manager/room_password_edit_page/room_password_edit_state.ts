@@ -11,9 +11,21 @@ export interface RoomPasswordEditState {
 
 export const kRoomPasswordLength = 4;
 
+/**
+ * The field starts with the current password when its cells can hold it. A password they cannot
+ * (a host that keeps six digits) starts the field empty: showing part of it would offer a code that
+ * the user never typed and that is not the room's.
+ */
 export function initialPasswordState(privateRoom: number, password: string): RoomPasswordEditState {
   const wasLocked = privateRoom === 1;
-  return { initialPassword: password, wasLocked, code: password, switchOn: wasLocked, canSubmit: false };
+  const fits = new RegExp(`^\\d{0,${kRoomPasswordLength}}$`).test(password);
+  return {
+    initialPassword: password,
+    wasLocked,
+    code: fits ? password : "",
+    switchOn: wasLocked,
+    canSubmit: false,
+  };
 }
 
 /**
