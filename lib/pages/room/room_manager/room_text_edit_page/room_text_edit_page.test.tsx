@@ -1,0 +1,240 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setHostBridgeForTests } from "../../../../../platform/bridge/host_bridge";
+import { createTestHost, type TestHost } from "../../../../../platform/bridge/test_host";
+import {
+  PageContainer,
+  PageContainerApp,
+  readLaunchQuery,
+  useNavigator,
+} from "../../../../../platform/container";
+import { startTestBackend, type TestBackend } from "../../../../../test/backend";
+import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
+import { RequestApi } from "../../../../api/request_api";
+import { _GlobalConfig } from "../../../../config/global_config";
+import { resetLocaleForTests } from "../../../../lan/tr";
+import { RoomStatus } from "../../models/room_status";
+import { RoomTextEditType } from "../../room_macros/room_macros";
+import { keyboardSpacerHeight, RoomTextEditPage } from "./room_text_edit_page";
+import { RoomTextEditPresenter } from "./room_text_edit_presenter";
+
+const PATH = "/base/applyRoom/applyUpdateRoomInfo";
+
+let backend: TestBackend;
+let host: TestHost;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await backend.control.reset();
+  _GlobalConfig.resetForTests();
+  RequestApi.resetForTests();
+  resetLocaleForTests();
+  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
+  _GlobalConfig.instance.openHttpLog = false;
+  host = createTestHost();
+  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
+    status: "ok",
+    data: { token: "dev-token-hall-admin" },
+  }));
+  for (const method of ["showLoading", "hideLoading", "showToast", "track"]) {
+    host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
+  }
+  host.answer(CORE_CHANNEL, "close", () => ({ status: "ok" }));
+  host.install();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setHostBridgeForTests(null);
+  vi.restoreAllMocks();
+  resetLocaleForTests();
+});
+
+const roomStatus = (roomInfo: Record<string, unknown>, applyRecord?: Record<string, unknown>) =>
+  RoomStatus.fromJson({
+    roomInfo: { roomId: 658442, tagId: 3, tagName: "Music", coverUrl: "/img/cover/1.png", ...roomInfo },
+    ...(applyRecord ? { applyRecord } : {}),
+  });
+
+/** The sheet below the page: opens it on the module's own stack and keeps what it pops with. */
+function Opener({
+  status,
+  type,
+  onResult,
+}: {
+  status: RoomStatus;
+  type: RoomTextEditType;
+  onResult: (r: unknown) => void;
+}) {
+  const nav = useNavigator();
+  const [opened, setOpened] = useState(false);
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        setOpened(true);
+        void nav
+          .push(() => <RoomTextEditPage status={status} type={type} />, { kind: "slideUp" })
+          .then(onResult);
+      }}
+    >
+      {opened ? "sheet" : "open"}
+    </button>
+  );
+}
+
+async function openPage(status: RoomStatus, type: RoomTextEditType) {
+  const results: unknown[] = [];
+  const container = new PageContainer({
+    routeFactory: (settings) => ({
+      settings,
+      kind: "page",
+      build: () => <Opener status={status} type={type} onResult={(r) => results.push(r)} />,
+    }),
+    routeNames: ["roomInfoEditPage"],
+    host: host.bridge,
+    log: () => {},
+  });
+  container.start(readLaunchQuery("?route=roomInfoEditPage&uniqueId=s1"));
+  render(<PageContainerApp container={container} />);
+  await act(async () => {});
+  fireEvent.click(screen.getByRole("button", { name: "open" }));
+  await act(async () => {});
+  const field = screen.getByRole<HTMLTextAreaElement>("textbox");
+  const submit = screen.getByRole("button", { name: "确认" });
+  const type_ = (value: string) => fireEvent.change(field, { target: { value } });
+  return { field, submit, type: type_, results };
+}
+
+const submitEnabled = (button: HTMLElement) => button.getAttribute("aria-disabled") !== "true";
+const toasts = () =>
+  host.calls.filter((c) => c.method === "showToast").map((c) => (c.arguments as { title: string }).title);
+
+describe("RoomTextEditPage", () => {
+  it("starts with the current name focused; only a changed, non-empty name can be sent", async () => {
+    const { field, submit, type } = await openPage(
+      roomStatus({ roomName: "Alpha" }),
+      RoomTextEditType.roomName,
+    );
+    expect(field.value).toBe("Alpha");
+    expect(document.activeElement).toBe(field);
+    expect(screen.getByRole("heading", { name: "房间名字" })).toBeTruthy();
+    expect(submitEnabled(submit)).toBe(false);
+    type("Alphab");
+    expect(submitEnabled(submit)).toBe(true);
+    type("Alpha");
+    expect(submitEnabled(submit)).toBe(false);
+    type("");
+    expect(submitEnabled(submit)).toBe(false);
+    fireEvent.click(submit);
+    await act(async () => {});
+    expect(host.calls.some((c) => c.method === "showLoading")).toBe(false);
+  });
+
+  it("a pending name wins; sending the live name again is a change, and the page pops with the map it sent", async () => {
+    const status = roomStatus(
+      { roomName: "A", vipBadge: "VIP" },
+      { roomId: 658442, roomName: "B", coverUrl: "/img/cover/2.png" },
+    );
+    const { field, submit, type, results } = await openPage(status, RoomTextEditType.roomName);
+    expect(field.value).toBe("B");
+    type("A");
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await waitFor(() => expect(results).toHaveLength(1));
+    const sent = {
+      roomId: 658442,
+      tagId: null,
+      tagName: null,
+      coverUrl: "/img/cover/2.png",
+      roomNotice: null,
+      roomName: "A",
+    };
+    expect(results[0]).toEqual(sent);
+    expect(screen.queryByRole("textbox")).toBeNull();
+    // One request for two taps, behind the loading indicator, with its tracking event.
+    expect(host.calls.filter((c) => c.method === "showLoading")).toHaveLength(1);
+    expect(host.calls.filter((c) => c.method === "hideLoading")).toHaveLength(1);
+    expect(host.calls.filter((c) => c.method === "track")).toHaveLength(1);
+    const request = await backend.control.lastRequest(PATH);
+    expect(request?.params).toMatchObject({ roomName: "A", roomId: 658442 });
+  });
+
+  it("a refused change toasts the service's text and keeps the page and the text, ready to send again", async () => {
+    await backend.control.fault(PATH, { code: 4003, msg: "name taken", times: 1 });
+    const { field, submit, type, results } = await openPage(
+      roomStatus({ roomNotice: "Hello" }),
+      RoomTextEditType.roomNotice,
+    );
+    expect(screen.getByRole("heading", { name: "公告" })).toBeTruthy();
+    type("Hello all  ");
+    fireEvent.click(submit);
+    await waitFor(() => expect(toasts()).toEqual(["name taken"]));
+    expect(field.value).toBe("Hello all  ");
+    expect(results).toEqual([]);
+    await waitFor(() => expect(submitEnabled(submit)).toBe(true));
+    fireEvent.click(submit);
+    await waitFor(() => expect(results).toHaveLength(1));
+    // Sent as typed, spaces and all.
+    expect((results[0] as Record<string, unknown>).roomNotice).toBe("Hello all  ");
+  });
+
+  it("a tap above the sheet closes the keyboard and the page in one tap, with no result", async () => {
+    const { field, results } = await openPage(roomStatus({ roomName: "Alpha" }), RoomTextEditType.roomName);
+    const blur = vi.spyOn(field, "blur");
+    fireEvent.click(screen.getAllByRole("button", { name: "关闭" }).at(-1)!);
+    await waitFor(() => expect(results).toEqual([undefined]));
+    expect(blur).toHaveBeenCalled();
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(host.calls.some((c) => c.channel === CORE_CHANNEL && c.method === "close")).toBe(false);
+  });
+
+  it("the field takes no 13th character of a name; twelve emoji fill it but are too long to send", async () => {
+    const { field, submit, type } = await openPage(
+      roomStatus({ roomName: "Alpha" }),
+      RoomTextEditType.roomName,
+    );
+    type("abcdefghijklm");
+    expect(field.value).toBe("abcdefghijkl");
+    expect(submitEnabled(submit)).toBe(true);
+    type("😀".repeat(12));
+    expect(field.value).toBe("😀".repeat(12));
+    expect(submitEnabled(submit)).toBe(false);
+    type("😀".repeat(6));
+    expect(submitEnabled(submit)).toBe(true);
+  });
+});
+
+describe("RoomTextEditPresenter", () => {
+  it.each([
+    [RoomTextEditType.roomName, 12, "房间名字"],
+    [RoomTextEditType.vipBadge, 3, ""],
+    [RoomTextEditType.roomNotice, 300, "公告"],
+  ])("kind %i: limit %i, title %j", (kind, max, title) => {
+    expect(RoomTextEditPresenter.maxLength(kind)).toBe(max);
+    expect(RoomTextEditPresenter.navTitle(kind)).toBe(title);
+  });
+
+  it("the initial text falls back from the pending copy to the live room to empty", () => {
+    const kind = RoomTextEditType.roomNotice;
+    expect(
+      RoomTextEditPresenter.initialText(roomStatus({ roomNotice: "live" }, { roomName: "x" }), kind),
+    ).toBe("live");
+    expect(RoomTextEditPresenter.initialText(roomStatus({}, { roomNotice: "" }), kind)).toBe("");
+    expect(RoomTextEditPresenter.initialText(new RoomStatus(), kind)).toBe("");
+  });
+
+  it.each([
+    [300, RoomTextEditType.roomNotice, 260],
+    [300, RoomTextEditType.roomName, 140],
+    [100, RoomTextEditType.roomName, 0],
+    [0, RoomTextEditType.roomNotice, 0],
+  ])("a keyboard %i high under kind %i raises the sheet by %i", (keyboard, kind, raise) => {
+    expect(keyboardSpacerHeight(keyboard, kind)).toBe(raise);
+  });
+});

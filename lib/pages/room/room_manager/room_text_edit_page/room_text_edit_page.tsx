@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../../../../platform/container";
+import { useTr } from "../../../../lan/tr";
+import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
+import { NavigatorUtil } from "../../../../utils/navigator_util";
+import type { TextStyle } from "../../../../utils/text_style";
+import { kTextFontFamily } from "../../../../utils/text_style";
+import { BaseTextField } from "../../../../widgets/base_text_field";
+import { TextEditingController } from "../../../../widgets/text_editing_controller";
+import { useViewportBox } from "../../../../widgets/use_viewport";
+import type { RoomStatus } from "../../models/room_status";
+import { RoomTextEditType } from "../../room_macros/room_macros";
+import { RoomInfoEditBasePage } from "../room_info_edit_base_page/room_info_edit_base_page";
+import { SheetNavBar } from "../room_info_edit_base_page/sheet_navbar";
+import { RoomTextEditPresenter } from "./room_text_edit_presenter";
+import "./room_text_edit_page.css";
+
+export const kTextEditAreaHeight = 410;
+export const kTextEditNavBarHeight = 56;
+
+const kFieldStyle: TextStyle = { color: 0xccffffff, fontSize: 14, fontFamily: kTextFontFamily };
+
+export interface RoomTextEditPageProps {
+  status: RoomStatus;
+  type: RoomTextEditType;
+}
+
+/** How far the sheet must rise over an open keyboard: the keyboard less what the sheet already clears. */
+export function keyboardSpacerHeight(keyboardHeight: number, type: RoomTextEditType): number {
+  const covered = type === RoomTextEditType.roomNotice ? 40 : 160;
+  return Math.max(0, keyboardHeight - covered);
+}
+
+/**
+ * Changes one text of the room (its name or notice) as a change request that the service reviews;
+ * pops with the accepted edit map so the sheet shows the new text at once.
+ */
+export function RoomTextEditPage({ status, type }: RoomTextEditPageProps) {
+  const t = useTr();
+  const nav = useNavigator();
+  const { visibleHeight, fullHeight } = useViewportBox();
+  const [initial] = useState(() => RoomTextEditPresenter.initialText(status, type));
+  const [controller] = useState(() => new TextEditingController(initial));
+  const focusNode = useRef<HTMLTextAreaElement | null>(null);
+  const [canSubmit, setCanSubmit] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  // A request stays in flight after the page is gone; its answer must not pop whatever is on top then.
+  const mounted = useRef(true);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    console.log("RoomTextEditPage - initState");
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const checkCanSubmit = (text: string) => {
+    // Same value, no re-render: the page rebuilds only when the flag flips.
+    setCanSubmit(RoomTextEditPresenter.canSubmit(text, type, initial));
+  };
+
+  const onSubmit = async () => {
+    // One request at a time: a second tap while the first is under way would send it twice.
+    if (inFlight.current) return;
+    const text = controller.text;
+    if (!RoomTextEditPresenter.canSubmit(text, type, initial)) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    const map = RoomTextEditPresenter.submitMap(status, type, text);
+    const result = await RoomTextEditPresenter.applyUpdateRoomInfo(map);
+    inFlight.current = false;
+    if (!mounted.current) return;
+    setSubmitting(false);
+    if (result.code === 200) {
+      NavigatorUtil.close(nav, map);
+      return;
+    }
+    void NativeExternalInvoke.showToast(result.errMsg);
+  };
+
+  const onTapTopArea = () => {
+    const field = focusNode.current;
+    if (field && document.activeElement === field) field.blur();
+    if (nav.canPop()) nav.pop();
+  };
+
+  const enabled = canSubmit && !submitting;
+  const title = RoomTextEditPresenter.navTitle(type, t);
+  const spacer = keyboardSpacerHeight(Math.max(0, fullHeight - visibleHeight), type);
+
+  const content = (
+    <div className="room-text-edit">
+      <div className="room-text-edit__area" style={{ height: kTextEditAreaHeight }}>
+        <div className="room-text-edit__bar">
+          <SheetNavBar title={title} height={kTextEditNavBarHeight} />
+          <button
+            type="button"
+            className="room-text-edit__submit"
+            aria-disabled={!enabled || undefined}
+            aria-busy={submitting || undefined}
+            data-enabled={enabled}
+            onClick={enabled ? () => void onSubmit() : undefined}
+          >
+            <span className="room-text-edit__submit-text">{t("localized_259")}</span>
+          </button>
+        </div>
+        <div className="room-text-edit__box">
+          <BaseTextField
+            editingController={controller}
+            focusNode={focusNode}
+            maxLength={RoomTextEditPresenter.maxLength(type)}
+            onChanged={checkCanSubmit}
+            style={kFieldStyle}
+            ariaLabel={title || undefined}
+          />
+        </div>
+      </div>
+      <div className="room-text-edit__keyboard" style={{ height: spacer }} aria-hidden="true" />
+    </div>
+  );
+
+  return (
+    <RoomInfoEditBasePage content={content} onTapTopArea={onTapTopArea} resizeToAvoidBottomInset={false} />
+  );
+}
