@@ -10,7 +10,13 @@ import { _GlobalConfig } from "../../../../config/global_config";
 import { resetLocaleForTests } from "../../../../lan/tr";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { RoomApi } from "../../room_api";
-import { clearDuration, RoomOperateListLogic, refreshPortOf, removeEntry } from "./room_operate_list_logic";
+import {
+  clearDuration,
+  type RoomOperateListDeps,
+  RoomOperateListLogic,
+  refreshPortOf,
+  removeEntry,
+} from "./room_operate_list_logic";
 import { hostDeps } from "./room_operate_release";
 
 const LIST = "/base/roomOpr/getRoomBanUser";
@@ -51,7 +57,10 @@ afterEach(() => {
 });
 
 /** The logic wired as the pages wire it, with the real refresh controller behind its port. */
-function pageLogic(operateType: number, fetchPage = RoomApi.getRoomBanUser) {
+function pageLogic(
+  operateType: number,
+  fetchPage: RoomOperateListDeps["fetchPage"] = RoomApi.getRoomBanUser,
+) {
   const controller = new RefreshController({ timers: { setTimeout: () => 0, clearTimeout: () => {} } });
   controller.bind({});
   const logic = new RoomOperateListLogic({
