@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { prefersMotion, useNavigator } from "../../../platform/container";
+import { useTr } from "../../lan/tr";
+import { NativeCoreInvoke } from "../../native/native_server/native_core_invoke";
+import { kTextFontFamily, type TextStyle } from "../../utils/text_style";
+import { QMBaseNavigationPage } from "../../widgets/base_nav_page";
+import { TextSegmentedControl, type TextSegmentedControlHandle } from "../../widgets/text_segmented_control";
+import { QMRankSubType, QMRankType, qmRankTypes } from "./model/rank_list_model";
+import { QMRankListSubPage } from "./rank_list_subpage";
+import "./rank_list_center_page.css";
+
+export const kPageAnimationMs = 200;
+
+const kSelectedTitleStyle: TextStyle = {
+  color: 0xffffffff,
+  fontSize: 17,
+  fontWeight: 600,
+  fontFamily: kTextFontFamily,
+};
+const kNormalTitleStyle: TextStyle = {
+  color: 0xb3ffffff,
+  fontSize: 14,
+  fontWeight: 400,
+  fontFamily: kTextFontFamily,
+};
+
+const kBoardTitles: Record<QMRankType, string> = {
+  [QMRankType.room]: "localized_237",
+  [QMRankType.contribution]: "localized_238",
+  [QMRankType.charm]: "localized_239",
+};
+
+/** The page a scroll position shows: the one that covers more than half of the view. */
+export function pageOf(scrollLeft: number, width: number, count: number): number {
+  if (width <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / width)));
+}
+
+/**
+ * The leaderboards: rooms, contributors and charm side by side in a swipeable page view, with the
+ * board tabs in the navigation bar. All three boards stay mounted, so each keeps its period, data
+ * and scroll position while another one is shown.
+ */
+export function RankListPage() {
+  const t = useTr();
+  const nav = useNavigator();
+  const segmentedRef = useRef<TextSegmentedControlHandle | null>(null);
+  const pagerRef = useRef<HTMLDivElement | null>(null);
+  const currentRef = useRef(0);
+  const [current, setCurrent] = useState(0);
+  const animation = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    console.log("RankListPage - initState");
+  }, []);
+
+  const showPage = useCallback((page: number) => {
+    if (page === currentRef.current) return;
+    currentRef.current = page;
+    setCurrent(page);
+    segmentedRef.current?.updateSelectedIndex(page);
+  }, []);
+
+  const onScroll = () => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    showPage(pageOf(pager.scrollLeft, pager.clientWidth, qmRankTypes.length));
+  };
+
+  const stopAnimation = useCallback(() => {
+    if (animation.current !== null) cancelAnimationFrame(animation.current);
+    animation.current = null;
+    pagerRef.current?.classList.remove("rank-pager--animating");
+  }, []);
+
+  useEffect(() => stopAnimation, [stopAnimation]);
+
+  // A new width (rotation, window resize) keeps the shown page in place instead of landing between two.
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      if (animation.current === null) pager.scrollLeft = currentRef.current * pager.clientWidth;
+    });
+    observer.observe(pager);
+    return () => observer.disconnect();
+  }, []);
+
+  /** Slides the page view to `page` over 200 ms, linearly (at once with reduced motion). */
+  const animateToPage = (page: number) => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    stopAnimation();
+    const target = page * pager.clientWidth;
+    if (!prefersMotion()) {
+      pager.scrollLeft = target;
+      showPage(page);
+      return;
+    }
+    const from = pager.scrollLeft;
+    const start = performance.now();
+    // Snapping would pull the view back to a page boundary on every step.
+    pager.classList.add("rank-pager--animating");
+    const step = (now: number) => {
+      const progress = Math.min(1, (now - start) / kPageAnimationMs);
+      pager.scrollLeft = from + (target - from) * progress;
+      if (progress < 1) {
+        animation.current = requestAnimationFrame(step);
+      } else {
+        stopAnimation();
+        showPage(page);
+      }
+    };
+    animation.current = requestAnimationFrame(step);
+  };
+
+  const onSelected = (previous: number, next: number) => {
+    if (previous !== next) animateToPage(next);
+  };
+
+  const onNavBackTap = () => {
+    if (nav.canPop()) nav.pop();
+    else void NativeCoreInvoke.close();
+  };
+
+  const titles = qmRankTypes.map((type) => t(kBoardTitles[type]));
+
+  const body = (
+    <div className="rank-pager" ref={pagerRef} onScroll={onScroll}>
+      {qmRankTypes.map((type, i) => (
+        <div
+          key={type}
+          className="rank-pager__page"
+          role="tabpanel"
+          aria-label={titles[i]}
+          inert={i !== current}
+        >
+          <QMRankListSubPage type={type} subType={QMRankSubType.week} active={i === current} />
+        </div>
+      ))}
+    </div>
+  );
+
+  return (
+    <QMBaseNavigationPage
+      titleView={
+        <div className="rank-page__tabs">
+          <TextSegmentedControl
+            ref={segmentedRef}
+            titles={titles}
+            onSelected={onSelected}
+            selectedTextStyle={kSelectedTitleStyle}
+            normalTextStyle={kNormalTitleStyle}
+            indicatorColor={0xffffffff}
+            ariaLabel={t("localized_240")}
+          />
+        </div>
+      }
+      body={body}
+      onBack={onNavBackTap}
+    />
+  );
+}

@@ -1,0 +1,299 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { PullToRefresh, type RefreshController } from "../../../platform/refresh";
+import { gBundleImagePath } from "../../config/global_config";
+import { tr, useTr } from "../../lan/tr";
+import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
+import { a11yLabel } from "../../utils/a11y_labels";
+import { argb } from "../../utils/color";
+import { kTextFontFamily } from "../../utils/text_style";
+import { ThemeGenerator } from "../../utils/theme_generator";
+import { RefreshHeader, useRefreshHeaderController } from "../../widgets/refresh_header";
+import { QMRankSubType, QMRankType } from "./model/rank_list_model";
+import type { RankModel } from "./model/rank_model";
+import { RankListApi } from "./rank_list_api";
+import { QMRankListInteractor } from "./rank_list_interactor";
+import {
+  formatRank,
+  isSelfEntry,
+  QMRankListSubPageLoader,
+  type RankBoardState,
+} from "./rank_list_subpage_loader";
+import { MysteriousDialog } from "./widget/mysterious_dialog";
+import { kRankListItemHeight, QMRankListItem } from "./widget/rank_list_item";
+import { QMRankTopItem } from "./widget/rank_top_item";
+import "./rank_list_subpage.css";
+
+export const kRankBackgroundHeight = 420;
+
+const kBackgrounds: Record<QMRankType, string> = {
+  [QMRankType.room]: "RankList/NewHome_HomeRankFangJian.png",
+  [QMRankType.contribution]: "RankList/NewHome_HomeRankGongXian3.png",
+  [QMRankType.charm]: "RankList/NewHome_HomeRankMeiLi3.png",
+};
+
+/** Text colour of the selected period: a lilac on the room board, a pink-violet on the user boards. */
+const kRoomSegmentColor = 0xff8f7bff;
+const kUserSegmentColor = 0xffc46cf2;
+
+const kListHeaderImage = "assets/images/RankList/NewHome_HomeRankHeaderBgView.png";
+export const kRuleDialogImage = "assets/images/TaVo/RankList/NewHome_HomeRankRule.png";
+export const kRuleCloseImage = "assets/images/RankList/HomeRankRuleClose.png";
+
+export interface QMRankListSubPageProps {
+  type: QMRankType;
+  /** Accepted for callers; a board always starts on the week. */
+  subType?: QMRankSubType;
+  /** False while another board is in front (its list keeps its place, nothing reloads). */
+  active?: boolean;
+}
+
+/** One board: week/month switch, last period's podium, the ranking and the user's own row. */
+export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProps) {
+  const t = useTr();
+  const refresh = useRefreshHeaderController();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [loader] = useState(
+    () =>
+      new QMRankListSubPageLoader({
+        type,
+        requestBoard: RankListApi.requestFindManagerBoard,
+        requestRule: RankListApi.requestManagerBoardRegulation,
+        toast: (text) => void NativeExternalInvoke.showToast(text),
+        routes: QMRankListInteractor,
+        showStealthDialog,
+        showRuleDialog,
+      }),
+  );
+  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+
+  // One load per mount; the board is kept alive, so it never reloads on its own.
+  useLayoutEffect(() => {
+    console.log("QMRankListSubPage - initState");
+    loader.open();
+    void loader.loadData();
+    return () => loader.dispose();
+  }, [loader]);
+
+  const isWeek = state.subType === QMRankSubType.week;
+  const segmentColor = type === QMRankType.room ? kRoomSegmentColor : kUserSegmentColor;
+  const listTitle = t(isWeek ? "localized_145" : "localized_146");
+
+  return (
+    <section className="rank-sub" aria-hidden={active ? undefined : true}>
+      <img
+        className="rank-sub__bg"
+        src={gBundleImagePath(kBackgrounds[type])}
+        alt=""
+        height={kRankBackgroundHeight}
+        draggable={false}
+        decoding="async"
+      />
+      <div className="rank-sub__head">
+        <fieldset className="rank-sub__periods" aria-label={listTitle}>
+          {[t("localized_241"), t("localized_242")].map((label, value) => {
+            const selected = (value === 0) === isWeek;
+            return (
+              <button
+                key={label}
+                type="button"
+                className={`rank-sub__period${selected ? " rank-sub__period--on" : ""}`}
+                style={selected ? { color: argb(segmentColor) } : undefined}
+                aria-pressed={selected}
+                onClick={() => void loader.onSegmentValueChanged(value)}
+              >
+                {label}
+              </button>
+            );
+          })}
+        </fieldset>
+        <img
+          className="rank-sub__label"
+          src={`assets/images/RankList/NewHome_HomeRankLastTop${isWeek ? "Week" : "Month"}.png`}
+          alt=""
+          width={150}
+          height={26}
+          draggable={false}
+        />
+        <RankPodium loader={loader} state={state} />
+      </div>
+      <div className="rank-sub__sheet">
+        <div className="rank-sub__list-head" style={{ backgroundImage: `url("${kListHeaderImage}")` }}>
+          <h2
+            className="rank-sub__list-title"
+            style={{ fontFamily: `${t("localized_147")}, ${kTextFontFamily}` }}
+          >
+            {listTitle}
+          </h2>
+          <button
+            type="button"
+            className="rank-sub__rule"
+            aria-busy={state.ruleLoading || undefined}
+            onClick={() => void loader.onTapRuleIcon()}
+          >
+            <img
+              src="assets/images/RankList/NewHome_HomeRankHeaderRuleIcon.png"
+              alt=""
+              width={16}
+              height={16}
+            />
+            <span className="rank-sub__rule-text">{t("localized_243")}</span>
+          </button>
+        </div>
+        <div className="rank-sub__list">
+          <RankRows
+            type={type}
+            label={listTitle}
+            rows={state.rankModels}
+            refresh={refresh}
+            scrollRef={scrollRef}
+            onRefresh={() => void loader.onRefresh(() => refresh.refreshCompleted())}
+            onTapRow={(model) => loader.enterRoom(model)}
+          />
+        </div>
+        <div className="rank-sub__self">
+          <QMRankListItem
+            type={type}
+            rankModel={state.selfModel}
+            rank={formatRank(state.selfModel)}
+            isSelf
+            onApplyRoom={() => void NativeExternalInvoke.applyMyOwnRoom()}
+            onTap={() => loader.onBottomWidgetTap()}
+          />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+interface RankPodiumProps {
+  loader: QMRankListSubPageLoader;
+  state: RankBoardState;
+}
+
+const kPodiumOrder = [2, 1, 3] as const;
+
+/** The previous period's top three: second left, first in the middle, third right. */
+function RankPodium({ loader, state }: RankPodiumProps) {
+  return (
+    <div className="rank-sub__podium">
+      {kPodiumOrder.map((place) => {
+        const model = state.topModels[place - 1];
+        if (!model) return null;
+        return (
+          <QMRankTopItem
+            key={place}
+            type={loader.type}
+            rankModel={model}
+            rank={place}
+            isFirst={place === 1}
+            isSelf={isSelfEntry(model, state.selfModel)}
+            onTap={() => loader.enterRoom(model)}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface RankRowsProps {
+  type: QMRankType;
+  label: string;
+  rows: readonly RankModel[];
+  refresh: RefreshController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onRefresh: () => void;
+  onTapRow: (model: RankModel) => void;
+}
+
+/** The ranking in a pull-to-refresh list; only rows near the view (plus one row) are in the document. */
+function RankRows({ type, label, rows, refresh, scrollRef, onRefresh, onTapRow }: RankRowsProps) {
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => kRankListItemHeight,
+    overscan: 1,
+    useFlushSync: false,
+    initialRect: { width: 390, height: 400 },
+  });
+  return (
+    <PullToRefresh
+      controller={refresh}
+      header={<RefreshHeader />}
+      enablePullDown
+      enablePullUp={false}
+      onRefresh={onRefresh}
+      onLoading={() => refresh.loadComplete()}
+      scrollRef={scrollRef}
+      ariaLabel={label}
+      className="rank-sub__scroll"
+    >
+      <ol className="rank-sub__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const model = rows[item.index];
+          if (!model) return null;
+          return (
+            <li
+              key={item.key}
+              className="rank-sub__row"
+              aria-setsize={rows.length}
+              aria-posinset={item.index + 1}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <QMRankListItem
+                type={type}
+                rankModel={model}
+                rank={item.index + 1}
+                isSelf={false}
+                onTap={() => onTapRow(model)}
+              />
+            </li>
+          );
+        })}
+      </ol>
+    </PullToRefresh>
+  );
+}
+
+function showRuleDialog(ruleText: string): void {
+  void ThemeGenerator.showCustomDialog(
+    (dialog) => <RankRuleDialog text={ruleText} onClose={() => dialog.close()} />,
+    {
+      ariaLabel: tr("localized_243").trim(),
+    },
+  );
+}
+
+function showStealthDialog(): void {
+  void ThemeGenerator.showCustomDialog(
+    () => (
+      <div className="rank-stealth">
+        <MysteriousDialog onTap={QMRankListInteractor.pushToLevelOfWealthPage} />
+      </div>
+    ),
+    { ariaLabel: tr("localized_245") },
+  );
+}
+
+/** The board rule over its picture, scrollable, with a close button in the top-right corner. */
+export function RankRuleDialog({ text, onClose }: { text: string; onClose: () => void }) {
+  return (
+    <div className="rank-rule">
+      <img
+        className="rank-rule__bg"
+        src={kRuleDialogImage}
+        alt=""
+        width={265}
+        height={320}
+        draggable={false}
+      />
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a long rule must scroll from the keyboard */}
+      <div className="rank-rule__text" tabIndex={0}>
+        {text}
+      </div>
+      <button type="button" className="rank-rule__close" aria-label={a11yLabel("close")} onClick={onClose}>
+        <img src={kRuleCloseImage} alt="" width={24} height={24} draggable={false} />
+      </button>
+    </div>
+  );
+}
