@@ -1,6 +1,7 @@
 import { gThemeConfig } from "../../../config/global_config";
 import { useTr } from "../../../lan/tr";
 import { argb } from "../../../utils/color";
+import { kTextFontFamily } from "../../../utils/text_style";
 import { ThemeGenerator } from "../../../utils/theme_generator";
 import "./mysterious_dialog.css";
 
@@ -13,7 +14,11 @@ export interface MysteriousDialogProps {
 export function MysteriousDialog({ onTap }: MysteriousDialogProps) {
   const t = useTr();
   return (
-    <div className="mysterious-dialog" data-testid="mysterious-dialog">
+    <div
+      className="mysterious-dialog"
+      style={{ fontFamily: kTextFontFamily }}
+      data-testid="mysterious-dialog"
+    >
       <p className="mysterious-dialog__title">{t("localized_248")}</p>
       <p className="mysterious-dialog__text">{t("localized_249")}</p>
       <div className="mysterious-dialog__space" />

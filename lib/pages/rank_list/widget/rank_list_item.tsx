@@ -184,8 +184,10 @@ export const QMRankListItem = memo(function QMRankListItem(props: QMRankListItem
       ) : (
         <span className="rank-row__value" aria-hidden={hidden}>
           <span className="rank-row__caption">{caption}</span>
-          {"  "}
-          <span className="rank-row__amount">{valueText}</span>
+          <span className="rank-row__amount">
+            {"  "}
+            {valueText}
+          </span>
         </span>
       )}
     </div>

@@ -35,6 +35,9 @@ export function podiumSizes(isFirst: boolean): PodiumSizes {
     : { frame: 82, avatar: 60, lift: 13, blockHeight: 90 };
 }
 
+/** Names may run this much wider than the frame: three places still fit on a 390 wide screen. */
+const kTitleOverhang = 32;
+
 const kMasks = {
   1: "assets/images/RankList/NewHome_HomeRankHeaderGuanJun.png",
   2: "assets/images/RankList/NewHome_HomeRankHeaderYaJun.png",
@@ -86,12 +89,12 @@ export const QMRankTopItem = memo(function QMRankTopItem(props: QMRankTopItemPro
         </span>
         <img className="rank-top__mask" src={kMasks[rank]} alt="" width={a} draggable={false} />
       </span>
-      <span className="rank-top__title" style={{ maxWidth: a + 16 }}>
+      <span className="rank-top__title" style={{ maxWidth: a + kTitleOverhang }}>
         {BusinessUtil.buildEmojiText(title, { color: 0xffffffff, fontWeight: 500 })}
       </span>
       <span
         className="rank-top__subtitle"
-        style={{ fontFamily: kNumberFontFamily, maxWidth: a + 16 }}
+        style={{ fontFamily: kNumberFontFamily, maxWidth: a + kTitleOverhang }}
         data-testid="rank-top-subtitle"
       >
         {subtitle}
