@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setHostBridgeForTests } from "../../../platform/bridge/host_bridge";
+import { createTestHost, type TestHost } from "../../../platform/bridge/test_host";
+import { PageContainer, PageContainerApp, readLaunchQuery } from "../../../platform/container";
+import { startTestBackend, type TestBackend } from "../../../test/backend";
+import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../wire/bridge";
+import { RequestApi } from "../../api/request_api";
+import { _GlobalConfig } from "../../config/global_config";
+import { resetLocaleForTests } from "../../lan/tr";
+import { RankListApi } from "./rank_list_api";
+import { pageOf, RankListPage } from "./rank_list_center_page";
+
+const BOARD_PATH = "/base/roomRank/queryLeaderBoard";
+const RULE_PATH = "/base/roomRank/leaderBoardRule";
+
+let backend: TestBackend;
+let host: TestHost;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await backend.control.reset();
+  _GlobalConfig.resetForTests();
+  RequestApi.resetForTests();
+  resetLocaleForTests();
+  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
+  _GlobalConfig.instance.openHttpLog = false;
+  host = createTestHost();
+  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
+    status: "ok",
+    data: { token: "dev-token-hall-admin", userId: "10003" },
+  }));
+  for (const method of ["showToast", "openNativeRoute", "applyMyOwnRoom"]) {
+    host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
+  }
+  host.answer(CORE_CHANNEL, "close", () => ({ status: "ok" }));
+  host.install();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  // jsdom lays nothing out: the lists and the page view get a phone's size.
+  const box = (side: "clientWidth" | "clientHeight", phone: number) =>
+    vi.spyOn(HTMLElement.prototype, side, "get").mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains("ptr-scroll") || this.classList.contains("rank-pager") ? phone : 0;
+    });
+  box("clientWidth", 390);
+  box("clientHeight", 400);
+});
+
+afterEach(() => {
+  setHostBridgeForTests(null);
+  vi.restoreAllMocks();
+  resetLocaleForTests();
+  document.body.innerHTML = "";
+});
+
+async function openPage() {
+  const container = new PageContainer({
+    routeFactory: (settings) => ({ settings, kind: "page", build: () => <RankListPage /> }),
+    routeNames: ["rankListPage"],
+    host: host.bridge,
+    log: () => {},
+  });
+  container.start(readLaunchQuery("?route=rankListPage&uniqueId=r1"));
+  const view = render(<PageContainerApp container={container} />);
+  await act(async () => {});
+  return view;
+}
+
+const boards = () => screen.getAllByRole("tabpanel", { hidden: true });
+const calls = (method: string) => host.calls.filter((c) => c.method === method);
+
+async function loaded() {
+  await waitFor(() => {
+    for (const board of boards())
+      expect(within(board).queryAllByRole("listitem", { hidden: true }).length).toBeGreaterThan(0);
+  });
+}
+
+describe("RankListPage", () => {
+  it("loads the three boards once, each for this week, and switches boards by tab and by swipe", async () => {
+    const requests = vi.spyOn(RankListApi, "requestFindManagerBoard");
+    await openPage();
+    await loaded();
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((tab) => tab.textContent)).toEqual(["房间榜", "贡献榜", "魅力榜"]);
+    const [room, contribution] = boards();
+    expect(room?.hasAttribute("inert")).toBe(false);
+    expect(contribution?.hasAttribute("inert")).toBe(true);
+
+    fireEvent.click(screen.getByRole("tab", { name: "魅力榜" }));
+    const pager = document.querySelector<HTMLDivElement>(".rank-pager")!;
+    expect(pager.scrollLeft).toBe(780);
+    await waitFor(() => expect(boards()[2]?.hasAttribute("inert")).toBe(false));
+
+    // A swipe back to the middle board moves the tab selection along.
+    pager.scrollLeft = 390;
+    fireEvent.scroll(pager);
+    await waitFor(() =>
+      expect(screen.getByRole("tab", { name: "贡献榜" }).getAttribute("aria-selected")).toBe("true"),
+    );
+    expect(boards()[1]?.hasAttribute("inert")).toBe(false);
+    // Nothing reloads on a board switch.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests.mock.calls.map(([subType, type]) => `${type} ${subType}`)).toEqual([
+      "ROOM WEEK",
+      "CONTRIBUTION WEEK",
+      "CHARM WEEK",
+    ]);
+  });
+
+  it("the month switch of one board leaves the others on the week", async () => {
+    await openPage();
+    await loaded();
+    const charm = boards()[2]!;
+    fireEvent.click(within(charm).getByRole("button", { name: "月榜", hidden: true }));
+    await waitFor(() =>
+      expect(
+        within(charm).getByRole("button", { name: "月榜", hidden: true }).getAttribute("aria-pressed"),
+      ).toBe("true"),
+    );
+    expect(within(charm).getByRole("heading", { hidden: true }).textContent).toBe("本月榜单");
+    expect((await backend.control.lastRequest(BOARD_PATH))?.params).toEqual({
+      type: "CHARM",
+      subType: "MONTH",
+    });
+    for (const other of boards().slice(0, 2)) {
+      expect(within(other).getByRole("heading", { hidden: true }).textContent).toBe("本周榜单");
+    }
+  });
+
+  it("the own row of a user without a room offers Create room, which asks the host", async () => {
+    await openPage();
+    await loaded();
+    const room = boards()[0]!;
+    const self = room.querySelector(".rank-sub__self") as HTMLElement;
+    fireEvent.click(within(self).getByRole("button", { name: "开房间" }));
+    await waitFor(() => expect(calls("applyMyOwnRoom")).toHaveLength(1));
+  });
+
+  it("a tap on someone else's hidden entry opens the noble dialog; the caller's own opens their room", async () => {
+    const hidden = { userId: 10009, userName: "X", listOfStealth: true, roomId: 700101 };
+    const me = { userId: 10003, userName: "me", listOfStealth: true, roomId: 658442 };
+    await backend.control.fault(BOARD_PATH, { payload: { lasts: [hidden, me], self: me, list: [hidden] } });
+    await openPage();
+    await loaded();
+    const charm = boards()[2]!;
+    fireEvent.click(within(charm).getByRole("button", { name: /神秘人（自己）/, hidden: true }));
+    await waitFor(() => expect(calls("openNativeRoute")).toHaveLength(1));
+    expect(calls("openNativeRoute")[0]?.arguments).toEqual({
+      pageName: "voiceRoomPage",
+      roomId: "658442",
+      enterTypeId: "10003",
+      extraArguments: { column: "排行榜", columnName: "me", columnId: "10003" },
+    });
+    expect(screen.queryByTestId("mysterious-dialog")).toBeNull();
+    // A ranking row keeps the name the service sent, and is hidden all the same.
+    const row = within(charm).getAllByRole("listitem", { hidden: true })[0]!;
+    fireEvent.click(row.querySelector("button")!);
+    const dialog = await screen.findByTestId("mysterious-dialog");
+    fireEvent.click(within(dialog).getByRole("button", { name: "查看贵族特权" }));
+    await waitFor(() => expect(calls("openNativeRoute")).toHaveLength(2));
+    expect(calls("openNativeRoute")[1]?.arguments).toEqual({ pageName: "levelOfWealthPage" });
+  });
+
+  it("the rule opens in a dialog; a failed rule request only toasts", async () => {
+    await openPage();
+    await loaded();
+    const room = boards()[0]!;
+    await backend.control.fault(RULE_PATH, { code: 500, msg: "rule down", times: 1 });
+    fireEvent.click(within(room).getByRole("button", { name: /规则/ }));
+    await waitFor(() =>
+      expect(calls("showToast").map((c) => (c.arguments as { title: string }).title)).toEqual(["rule down"]),
+    );
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(within(room).getByRole("button", { name: /规则/ }));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toMatch(/\S{10}/);
+    fireEvent.click(within(dialog).getByRole("button", { name: "关闭" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it('the back arrow of a page the host opened sends "close" with no arguments', async () => {
+    await openPage();
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    await waitFor(() => expect(calls("close")).toHaveLength(1));
+    expect(calls("close")[0]?.arguments ?? null).toBeNull();
+  });
+
+  it.each([
+    [0, 390, 0],
+    [194, 390, 0],
+    [196, 390, 1],
+    [780, 390, 2],
+    [2000, 390, 2],
+    [100, 0, 0],
+  ])("pageOf(%i, %i) = %i", (left, width, page) => {
+    expect(pageOf(left, width, 3)).toBe(page);
+  });
+});
