@@ -66,7 +66,8 @@ export const RoomManagerAddItem = memo(function RoomManagerAddItem({
         <span className="add-item__number">ID {user?.userNumber ?? ""}</span>
       </div>
       {holder ? (
-        <span className="add-item__holder" role="img" aria-label={RoomRole.roleDescString(model.role)}>
+        // The role badge beside the name already tells why this user cannot be offered a role.
+        <span className="add-item__holder" aria-hidden="true">
           <img src={kAddManagerGreyImage} alt="" width={18} height={18} draggable={false} />
         </span>
       ) : (

@@ -20,7 +20,7 @@ export interface RoomManagerAddState {
   readonly status: EmptyStatus;
   /** A role was given during this visit. */
   readonly changed: boolean;
-  /** Bumped when a row's model changed in place, so rows repaint. */
+  /** Bumped when a row's model or menu choice changed in place, so rows repaint. */
   readonly revision: number;
 }
 
@@ -80,7 +80,9 @@ export class RoomManagerAddLogic {
   }
 
   select(model: RoomManagerModel, index: number): void {
+    if (this.selectedIndex(model) === index) return;
     this.selected.set(model, index);
+    this.update({ revision: this._state.revision + 1 });
   }
 
   /** Sends the search text exactly as typed; an empty field sends nothing. */
