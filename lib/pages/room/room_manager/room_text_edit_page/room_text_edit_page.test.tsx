@@ -123,6 +123,7 @@ describe("RoomTextEditPage", () => {
     );
     expect(field.value).toBe("Alpha");
     expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([5, 5]);
     expect(screen.getByRole("heading", { name: "房间名字" })).toBeTruthy();
     expect(submitEnabled(submit)).toBe(false);
     type("Alphab");

@@ -51,6 +51,9 @@ export function RoomTextEditPage({ status, type }: RoomTextEditPageProps) {
   useEffect(() => {
     console.log("RoomTextEditPage - initState");
     mounted.current = true;
+    // The field opens focused; the caret belongs after the text, where the user goes on typing.
+    const field = focusNode.current;
+    if (field) field.setSelectionRange(field.value.length, field.value.length);
     return () => {
       mounted.current = false;
     };
@@ -106,7 +109,9 @@ export function RoomTextEditPage({ status, type }: RoomTextEditPageProps) {
             <span className="room-text-edit__submit-text">{t("localized_259")}</span>
           </button>
         </div>
-        <div className="room-text-edit__box">
+        {/* A label, so a tap anywhere in the box puts the caret in the field. */}
+        {/* biome-ignore lint/a11y/noLabelWithoutControl: the control is the text field's own textarea, inside it */}
+        <label className="room-text-edit__box">
           <BaseTextField
             editingController={controller}
             focusNode={focusNode}
@@ -115,7 +120,7 @@ export function RoomTextEditPage({ status, type }: RoomTextEditPageProps) {
             style={kFieldStyle}
             ariaLabel={title || undefined}
           />
-        </div>
+        </label>
       </div>
       <div className="room-text-edit__keyboard" style={{ height: spacer }} aria-hidden="true" />
     </div>
