@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setHostBridgeForTests } from "../../../../../platform/bridge/host_bridge";
+import { createTestHost, type TestHost } from "../../../../../platform/bridge/test_host";
+import { PageContainer, PageContainerApp, readLaunchQuery } from "../../../../../platform/container";
+import { startTestBackend, type TestBackend } from "../../../../../test/backend";
+import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
+import { RequestApi } from "../../../../api/request_api";
+import { _GlobalConfig, gUri } from "../../../../config/global_config";
+import { resetLocaleForTests } from "../../../../lan/tr";
+import { RoomInfoEditPage, type RoomInfoEditPageProps } from "./room_info_edit_page";
+
+const ALL_ROWS = ["ROOM_SET_INFO", "ROOM_SET_BG_IMG", "ROOM_LOCK", "ROOM_BLACK", "ROOM_BAN_MSG"];
+const MANAGER = { roomRole: 1003, permission: [...ALL_ROWS, "ROOM_START_LIVE"] };
+
+let backend: TestBackend;
+let host: TestHost;
+let copied: string[];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await backend.control.reset();
+  _GlobalConfig.resetForTests();
+  RequestApi.resetForTests();
+  resetLocaleForTests();
+  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
+  _GlobalConfig.instance.openHttpLog = false;
+  host = createTestHost();
+  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
+    status: "ok",
+    data: { token: "dev-token-hall-admin" },
+  }));
+  for (const method of ["showLoading", "hideLoading", "showToast", "track", "openNativeRoute"]) {
+    host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
+  }
+  host.answer(CORE_CHANNEL, "close", () => ({ status: "ok" }));
+  host.answer(CORE_CHANNEL, "changeRoomType", () => ({ status: "ok" }));
+  host.install();
+  copied = [];
+  Object.defineProperty(navigator, "clipboard", {
+    configurable: true,
+    value: { writeText: async (text: string) => void copied.push(text) },
+  });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setHostBridgeForTests(null);
+  vi.restoreAllMocks();
+  resetLocaleForTests();
+});
+
+async function openSheet(props: RoomInfoEditPageProps) {
+  const container = new PageContainer({
+    routeFactory: (settings) => ({ settings, kind: "page", build: () => <RoomInfoEditPage {...props} /> }),
+    routeNames: ["roomInfoEditPage"],
+    host: host.bridge,
+    log: () => {},
+  });
+  container.start(readLaunchQuery("?route=roomInfoEditPage&uniqueId=r1"));
+  render(<PageContainerApp container={container} />);
+  await act(async () => {});
+}
+
+const callsOf = (method: string) => host.calls.filter((c) => c.method === method);
+const toasts = () => callsOf("showToast").map((c) => (c.arguments as { title: string }).title);
+const rowTitles = () =>
+  screen
+    .getAllByRole("listitem")
+    .filter((li) => li.classList.contains("room-info-list__item"))
+    .map((li) => li.querySelector(".room-info-list__title")?.textContent);
+/** The seeded rooms are in the category "聊天" or "Music". */
+const loaded = () =>
+  waitFor(() => expect(document.querySelector(".room-info-list__detail-text")).toBeTruthy());
+
+describe("RoomInfoEditPage", () => {
+  it("loads the room behind the host's indicator and shows header, rows and both buttons", async () => {
+    await openSheet({ roomId: 658442, permission: MANAGER, lan: "en-US" });
+    await waitFor(() => expect(screen.getByText("周末夜聊 🌙")).toBeTruthy());
+    expect((await backend.control.lastRequest(gUri().roomInfoUri))?.params).toEqual({ roomId: "658442" });
+    expect(callsOf("showLoading")).toHaveLength(1);
+    expect(callsOf("hideLoading")).toHaveLength(1);
+    expect(screen.getByRole("heading", { name: "Room Management" })).toBeTruthy();
+    expect(rowTitles()).toHaveLength(8);
+    expect(screen.getByRole("list").style.height).toBe("360px");
+    expect(screen.getByText("658442")).toBeTruthy();
+    // The seeded room has more than three role holders; the row shows the first three.
+    const avatars = document.querySelectorAll(".room-managers__entry");
+    expect(avatars).toHaveLength(3);
+    expect((document.querySelector(".room-managers") as HTMLElement).style.width).toBe("108px");
+    expect(screen.getByRole("button", { name: "Favorite Room" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Change Room type" })).toBeTruthy();
+    expect(screen.getAllByRole("button", { name: /^Edit / })).toHaveLength(2);
+  });
+
+  it("without a permission: no editing, no room type button, only category, administrators and gift wall", async () => {
+    await openSheet({ roomId: 658442, lan: "zh-CN" });
+    await loaded();
+    expect(rowTitles()).toEqual(["房间分类", "房间管理员", "房内礼物墙"]);
+    expect(screen.queryByRole("button", { name: "更改房间类型" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /编辑/ })).toBeNull();
+    expect(document.querySelector(".room-info-header__edit")).toBeNull();
+  });
+
+  it.each([
+    [5, 7],
+    [undefined, 8],
+    [13, 7],
+    [9, 8],
+  ])("with micrNumber %s the sheet has %i rows", async (micrNumber, count) => {
+    await openSheet({ roomId: 658442, permission: MANAGER, micrNumber });
+    await loaded();
+    expect(rowTitles()).toHaveLength(count);
+    expect(rowTitles().includes("房间背景")).toBe(count === 8);
+  });
+
+  it("an unknown room: one error toast, placeholders stay, rows do nothing, favourite still sends its id", async () => {
+    await openSheet({ roomId: 1, permission: MANAGER });
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(screen.getAllByText("----")).toHaveLength(2);
+    fireEvent.click(screen.getByRole("button", { name: /房间密码/ }));
+    fireEvent.click(screen.getByRole("button", { name: /房间公告/ }));
+    await act(async () => {});
+    expect(toasts()).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "收藏房间" }));
+    await waitFor(() => expect(toasts()).toHaveLength(2));
+    expect((await backend.control.lastRequest(gUri().keepRoomUri))?.params).toMatchObject({
+      roomId: 1,
+      keep: true,
+    });
+  });
+
+  it("favourite twice: the toasts alternate and the host hears keep true, then false", async () => {
+    await openSheet({ roomId: 658442, permission: MANAGER, lan: "en-US" });
+    await waitFor(() => expect(screen.getByText("周末夜聊 🌙")).toBeTruthy());
+    fireEvent.click(screen.getByRole("button", { name: "Favorite Room" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Unfavorite" })).toBeTruthy());
+    fireEvent.click(screen.getByRole("button", { name: "Unfavorite" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Favorite Room" })).toBeTruthy());
+    expect(toasts()).toEqual(["Favorited Successfully", "Unfavorited Successfully"]);
+    expect(callsOf("openNativeRoute").map((c) => c.arguments)).toEqual([
+      { keep: "true", pageName: "collectRoomPage" },
+      { keep: "false", pageName: "collectRoomPage" },
+    ]);
+  });
+
+  it("a refused favourite keeps the state and shows the service's text", async () => {
+    await openSheet({ roomId: 658442 });
+    await loaded();
+    await backend.control.fault(gUri().keepRoomUri, { code: 500, msg: "busy" });
+    fireEvent.click(screen.getByRole("button", { name: "收藏房间" }));
+    await waitFor(() => expect(toasts()).toEqual(["busy"]));
+    expect(screen.getByRole("button", { name: "收藏房间" })).toBeTruthy();
+    expect(callsOf("openNativeRoute")).toHaveLength(0);
+  });
+
+  it("the room type button hands over to the host and closes the sheet", async () => {
+    await openSheet({ roomId: 658442, permission: MANAGER });
+    await loaded();
+    fireEvent.click(screen.getByRole("button", { name: "更改房间类型" }));
+    await act(async () => {});
+    expect(callsOf("changeRoomType").map((c) => c.arguments)).toEqual([{}]);
+    expect(callsOf("close").filter((c) => c.channel === CORE_CHANNEL)).toHaveLength(1);
+  });
+
+  it.each([
+    [658442, "8888"],
+    [700101, "700101"],
+  ])("copying room %i puts %s on the clipboard and tracks the sheet's room id", async (roomId, text) => {
+    await openSheet({ roomId, lan: "en-US" });
+    const number = await screen.findByRole("button", { name: new RegExp(`Room ID ${roomId}`) });
+    expect(number.textContent).toBe(String(roomId));
+    fireEvent.click(number);
+    await waitFor(() => expect(toasts()).toEqual(["Room IDcopied successfully"]));
+    expect(copied).toEqual([text]);
+    expect(callsOf("track").map((c) => c.arguments)).toContainEqual({
+      eventType: "clickEvent",
+      data: { event: "roomPage/roomManage/roomInfo", param: { roomId } },
+    });
+  });
+
+  it("the password row of a room that is not live only explains why", async () => {
+    await openSheet({ roomId: 700102, permission: MANAGER, lan: "en-US" });
+    await waitFor(() => expect(screen.getByText("Quiet corner")).toBeTruthy());
+    fireEvent.click(screen.getByRole("button", { name: /Room Password/ }));
+    await waitFor(() => expect(toasts()).toEqual(["Only live rooms can set a password"]));
+  });
+
+  it("a pending notice shows the review label instead of the text", async () => {
+    await backend.control.fault(gUri().roomInfoUri, {
+      payload: {
+        roomInfo: { roomId: 5, roomName: "Live", roomNotice: "old", roomNumber: "5" },
+        applyRecord: { roomId: 5, roomName: "Pending", roomNotice: "new" },
+      },
+    });
+    await openSheet({ roomId: 5, permission: MANAGER });
+    await waitFor(() => expect(screen.getByText("审核中")).toBeTruthy());
+    expect(screen.getByText("Pending")).toBeTruthy();
+    expect(screen.queryByText("old")).toBeNull();
+  });
+
+  it("a new cover is uploaded, sent for review and shown at once", async () => {
+    host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => ({
+      status: "ok",
+      data: { tempFiles: [{ tempFilePath: "/picked.png" }] },
+    }));
+    host.answer(EXTERNAL_CHANNEL, "uploadFile", () => ({
+      status: "ok",
+      data: { url: `${backend.url}/img/new.png` },
+    }));
+    await openSheet({ roomId: 658442, permission: MANAGER, lan: "en-US" });
+    await waitFor(() => expect(screen.getByText("周末夜聊 🌙")).toBeTruthy());
+    const cover = screen.getByRole("button", { name: "Edit Avatar" });
+    fireEvent.click(cover);
+    await waitFor(() => expect(cover.querySelector(`img[src="${backend.url}/img/new.png"]`)).toBeTruthy());
+    expect((await backend.control.lastRequest(gUri().applyUpdateRoomInfoUri))?.params).toMatchObject({
+      roomId: 658442,
+      coverUrl: `${backend.url}/img/new.png`,
+      roomName: "周末夜聊 🌙",
+    });
+    expect(callsOf("showLoading")).toHaveLength(callsOf("hideLoading").length);
+  });
+});
+
+describe("RoomInfoEditPage row list", () => {
+  it("rows are inert while the room is loading", async () => {
+    await backend.control.fault(gUri().roomInfoUri, { delayMs: 300 });
+    await openSheet({ roomId: 700102, permission: MANAGER });
+    const password = screen.getByRole("button", { name: /房间密码/ });
+    expect(password.getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(password);
+    await act(async () => {});
+    expect(toasts()).toEqual([]);
+    const list = screen.getByRole("list");
+    expect(within(list).getAllByRole("listitem")).toHaveLength(8);
+  });
+});
