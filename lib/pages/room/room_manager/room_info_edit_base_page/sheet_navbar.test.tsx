@@ -44,6 +44,16 @@ function Root({ bar }: { bar?: SheetNavBarProps }) {
   return bar ? <SheetNavBar {...bar} /> : <p>below</p>;
 }
 
+let changes: boolean[] = [];
+let flip: (() => void) | undefined;
+
+/** Owns the switch's starting value and can change it after the bar is built. */
+function SwitchOwner() {
+  const [on, setOn] = useState(true);
+  flip = () => setOn((v) => !v);
+  return <SheetNavBar title="Lock" height={56} switchOn={on} onSwitchChanged={(v) => changes.push(v)} />;
+}
+
 async function open(bar?: SheetNavBarProps) {
   const container = new PageContainer({
     routeFactory: (settings) => ({ settings, kind: "page", build: () => <Root bar={bar} /> }),
@@ -77,16 +87,10 @@ describe("SheetNavBar", () => {
   });
 
   it("the switch starts from switchOn, reports every change, and ignores later switchOn changes", async () => {
-    const changes: boolean[] = [];
-    let flip: (() => void) | undefined;
-    function Owner() {
-      const [on, setOn] = useState(true);
-      flip = () => setOn((v) => !v);
-      return <SheetNavBar title="Lock" height={56} switchOn={on} onSwitchChanged={(v) => changes.push(v)} />;
-    }
+    changes = [];
     await open();
     await act(async () => {
-      void nav!.push(() => <Owner />);
+      void nav!.push(() => <SwitchOwner />);
     });
     const toggle = screen.getByRole("switch", { name: "Lock" });
     expect(toggle.getAttribute("aria-checked")).toBe("true");
