@@ -218,7 +218,7 @@ describe("RoomPasswordEditPage", () => {
     expect(callsOf(EXTERNAL_CHANNEL, "showLoading")).toHaveLength(1);
   });
 
-  it("pushed from another module page it pops with the result; the host is not told", async () => {
+  it("pushed from another module page it pops with the result on Go; the host is not told", async () => {
     let popped: unknown = "pending";
     currentRoom = String(OPEN_ROOM);
     startContainer(() => (
@@ -231,8 +231,8 @@ describe("RoomPasswordEditPage", () => {
     await act(async () => {});
     fireEvent.click(screen.getByRole("button", { name: "open" }));
     await act(async () => {});
-    await typeCode("0000");
-    fireEvent.click(submit());
+    // The keyboard's Go key sends, as the button does.
+    await typeCode("0000{Enter}");
     await waitFor(() => expect(popped).toEqual({ privateRoom: 1, password: "0000" }));
     expect(closes()).toEqual([]);
   });
