@@ -1,0 +1,151 @@
+import type { CachedFile, FileInfo } from "../../../../../platform/file_cache";
+import { VideoPlayerController } from "../../../../../platform/video";
+import { tr } from "../../../../lan/tr";
+import { QMCacheManager } from "./qm_cache_manager";
+
+/** One prepared preview: a video URL and the player of it. */
+export class QMRoomBgPreviewTask {
+  constructor(
+    readonly url: string,
+    readonly player: VideoPlayerController,
+  ) {}
+}
+
+/** The two operations of a file cache that the previews use. */
+export interface QMPreviewFileCache {
+  getFileFromCache(url: string): Promise<FileInfo | null>;
+  downloadFile(url: string): Promise<FileInfo>;
+}
+
+export interface QMRoomBgPreviewTaskManagerDeps {
+  cache?: () => QMPreviewFileCache;
+  createPlayer?: (file: CachedFile) => VideoPlayerController;
+  console?: (line: string) => void;
+}
+
+/** At most this many players exist; the one prepared longest ago goes first. */
+export const kMaxPreviewTasks = 3;
+
+/**
+ * Keeps the video players of the background previews, newest last. Players are prepared from the
+ * module's file cache, so a background is downloaded once while it stays cached.
+ */
+export class QMRoomBgPreviewTaskManager {
+  readonly tasks: QMRoomBgPreviewTask[] = [];
+  private readonly preparing = new Map<string, Promise<VideoPlayerController>>();
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private readonly deps: Required<QMRoomBgPreviewTaskManagerDeps>;
+
+  constructor(deps: QMRoomBgPreviewTaskManagerDeps = {}) {
+    this.deps = {
+      cache: deps.cache ?? (() => QMCacheManager.shared),
+      createPlayer:
+        deps.createPlayer ??
+        ((file) =>
+          VideoPlayerController.file(file.path, { mixWithOthers: true, allowBackgroundPlayback: false })),
+      console: deps.console ?? ((line) => console.log(line)),
+    };
+  }
+
+  /** Told whenever a player is added, removed or changes between playing and paused. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  findVideoPlayerController(url: string): VideoPlayerController | null {
+    return this.tasks.find((task) => task.url === url)?.player ?? null;
+  }
+
+  isPreparing(url: string): boolean {
+    return this.preparing.has(url);
+  }
+
+  /** The cached file of `url`, downloaded into the cache first when it is not there. */
+  async getFileFromCacheOrDownload(url: string): Promise<FileInfo> {
+    const cache = this.deps.cache();
+    let info = await cache.getFileFromCache(url);
+    if (!info) {
+      this.deps.console(tr("localized_203"));
+      info = await cache.downloadFile(url);
+    }
+    this.deps.console(`${tr("localized_204")} ${info.file.path}`);
+    return info;
+  }
+
+  /**
+   * Creates a muted looping player of the local file, prepares it, starts it and keeps it. A player
+   * that fails to come up, or that comes up after `disposeAll`, is disposed at once.
+   */
+  async buildVideoPlayerController(url: string, file: CachedFile): Promise<VideoPlayerController> {
+    const player = this.deps.createPlayer(file);
+    try {
+      await player.setLooping(true);
+      await player.setVolume(0);
+      await player.initialize();
+      this.throwIfDisposed();
+      await player.play();
+      this.throwIfDisposed();
+    } catch (error) {
+      void player.dispose();
+      throw error;
+    }
+    this.add(new QMRoomBgPreviewTask(url, player));
+    return player;
+  }
+
+  /**
+   * Gets the file and builds the player of `url`. Quick repeated requests for one URL share one
+   * preparation, so no second player is made for it.
+   */
+  prepare(url: string): Promise<VideoPlayerController> {
+    const existing = this.findVideoPlayerController(url);
+    if (existing) return Promise.resolve(existing);
+    const running = this.preparing.get(url);
+    if (running) return running;
+    const preparation = (async () => {
+      this.throwIfDisposed();
+      const info = await this.getFileFromCacheOrDownload(url);
+      this.throwIfDisposed();
+      return this.buildVideoPlayerController(url, info.file);
+    })().finally(() => this.preparing.delete(url));
+    this.preparing.set(url, preparation);
+    return preparation;
+  }
+
+  /** Keeps `task` as the newest; beyond the limit the oldest is dropped and its player disposed. */
+  add(task: QMRoomBgPreviewTask): void {
+    const at = this.tasks.indexOf(task);
+    if (at >= 0) this.tasks.splice(at, 1);
+    this.tasks.push(task);
+    task.player.subscribe(this.notify);
+    while (this.tasks.length > kMaxPreviewTasks) {
+      const oldest = this.tasks.shift();
+      void oldest?.player.dispose();
+    }
+    this.notify();
+  }
+
+  pauseAll(): void {
+    for (const task of this.tasks) {
+      if (task.player.isPlaying) void task.player.pause();
+    }
+  }
+
+  /** Disposes every player; preparations still running dispose theirs when they finish. */
+  disposeAll(): void {
+    this.disposed = true;
+    for (const task of this.tasks.splice(0)) void task.player.dispose();
+    this.notify();
+    this.listeners.clear();
+  }
+
+  private throwIfDisposed(): void {
+    if (this.disposed) throw new Error("QMRoomBgPreviewTaskManager: disposed");
+  }
+
+  private readonly notify = () => {
+    for (const listener of [...this.listeners]) listener();
+  };
+}

@@ -1,0 +1,246 @@
+import type { VideoPlayerController } from "../../../../../platform/video";
+import type { ResponseData } from "../../../../api/response_data";
+import { EmptyStatus } from "../../../../widgets/lib_empty_view";
+import { RoomBgInfo } from "../../models/room_bg_info";
+import type { QMRoomBgPreviewTaskManager } from "./qm_room_bg_preview_task_manager";
+import type { RoomBgEditContext } from "./room_bg_edit_presenter";
+
+export const kBgSubmitEvent = "roomPage/roomManage/background/submit";
+/** The first preview waits this long after the list arrives, so the grid paints first. */
+export const kFirstPreviewDelayMs = 500;
+
+/** Only MP4 files animate; any other address (or extension case) shows its thumbnail only. */
+export function isDynamicBg(bg: RoomBgInfo | null | undefined): bg is RoomBgInfo & { dynamicUrl: string } {
+  return typeof bg?.dynamicUrl === "string" && bg.dynamicUrl.endsWith(".mp4");
+}
+
+export interface RoomBgEditSnapshot {
+  readonly status: EmptyStatus;
+  readonly backgrounds: readonly RoomBgInfo[];
+  /** The entry marked in use, or an empty record outside the list when none is. */
+  readonly inUse: RoomBgInfo | null;
+  /** Compared with `inUse` by identity, not by id. */
+  readonly selection: RoomBgInfo | null;
+  readonly applying: boolean;
+  /** Video addresses whose last preparation failed; their cells show the thumbnail only. */
+  readonly failedPreviews: ReadonlySet<string>;
+  /** Changes whenever a player comes or goes. */
+  readonly revision: number;
+}
+
+export interface RoomBackgroundEditDeps {
+  /** The room of the page; null when the status has no room. */
+  roomId: number | null;
+  previews: QMRoomBgPreviewTaskManager;
+  roomBgList: (params: Record<string, unknown>) => Promise<ResponseData<RoomBgInfo[]>>;
+  roomBgUse: (context: RoomBgEditContext, params: Record<string, string>) => Promise<boolean>;
+  track: (event: string, param: Record<string, unknown>) => void;
+  console?: (line: string) => void;
+  /**
+   * Whether the first preview may start by itself. False when the user asked for reduced motion:
+   * a video then plays only once its background is tapped.
+   */
+  autoPreview?: () => boolean;
+  timers?: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
+}
+
+/** The background page's state and steps, outside React. */
+export class RoomBackgroundEditState {
+  private snapshot: RoomBgEditSnapshot = {
+    status: EmptyStatus.loading,
+    backgrounds: [],
+    inUse: null,
+    selection: null,
+    applying: false,
+    failedPreviews: new Set(),
+    revision: 0,
+  };
+  private readonly listeners = new Set<() => void>();
+  private readonly timers: NonNullable<RoomBackgroundEditDeps["timers"]>;
+  private readonly log: (line: string) => void;
+  private previewTimer: ReturnType<typeof setTimeout> | null = null;
+  private loading = false;
+  private disposed = false;
+  private readonly unsubscribePreviews: () => void;
+
+  constructor(private readonly deps: RoomBackgroundEditDeps) {
+    this.timers = deps.timers ?? { setTimeout, clearTimeout };
+    this.log = deps.console ?? ((line) => console.log(line));
+    this.unsubscribePreviews = deps.previews.subscribe(() => this.rebuild());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): RoomBgEditSnapshot => this.snapshot;
+
+  /** The confirm button acts only for a pick other than the background in use. */
+  get canSubmit(): boolean {
+    const { selection, inUse, applying } = this.snapshot;
+    return selection !== null && selection !== inUse && !applying;
+  }
+
+  /** The player to draw in `bg`'s cell: only the current selection's, only while it plays. */
+  playerFor(bg: RoomBgInfo): VideoPlayerController | null {
+    if (bg !== this.snapshot.selection || !isDynamicBg(bg)) return null;
+    return this.deps.previews.findVideoPlayerController(bg.dynamicUrl);
+  }
+
+  /** Loads the offer (at start and by retry). A second call while one runs does nothing. */
+  async load(): Promise<void> {
+    if (this.loading || this.disposed) return;
+    this.loading = true;
+    let result: ResponseData<RoomBgInfo[]> | null = null;
+    try {
+      result = await this.deps.roomBgList({
+        roomId: this.deps.roomId,
+        pageNumber: 1,
+        pageSize: 50,
+        type: "DEFAULT",
+      });
+    } catch (error) {
+      // Only a broken start-up (no endpoint table) gets here; the page offers its retry.
+      this.log(`RoomBackgroundEditPage _loadData: ${String(error)}`);
+    } finally {
+      this.loading = false;
+    }
+    if (this.disposed) return;
+    const { status } = this.snapshot;
+    if (result === null || result.code !== 200) {
+      if (status !== EmptyStatus.none) this.set({ status: EmptyStatus.fail });
+      return;
+    }
+    // A success without a list counts as an empty offer; otherwise the loading page would stay.
+    const backgrounds = result.model ?? [];
+    const inUse = backgrounds.find((bg) => bg.hasSelect === true) ?? new RoomBgInfo();
+    let next: EmptyStatus = EmptyStatus.none;
+    if (backgrounds.length === 0) next = status === EmptyStatus.none ? status : EmptyStatus.noData;
+    this.set({ backgrounds, inUse, selection: inUse, status: next });
+    this.clearPreviewTimer();
+    if (this.deps.autoPreview && !this.deps.autoPreview()) return;
+    this.previewTimer = this.timers.setTimeout(() => {
+      this.previewTimer = null;
+      const { selection } = this.snapshot;
+      if (selection) void this.previewBg(selection);
+    }, kFirstPreviewDelayMs);
+  }
+
+  /** The retry of the failure page. */
+  reload(): void {
+    if (this.loading || this.disposed) return;
+    this.set({ status: EmptyStatus.loading });
+    void this.load();
+  }
+
+  /** A tap on a cell. */
+  select(bg: RoomBgInfo): void {
+    if (this.disposed) return;
+    this.set({ selection: bg });
+    this.deps.previews.pauseAll();
+    void this.previewBg(bg);
+  }
+
+  /** Shows `bg`'s video in its cell, preparing the player first when there is none. */
+  async previewBg(bg: RoomBgInfo): Promise<void> {
+    if (this.disposed || !isDynamicBg(bg)) return;
+    const url = bg.dynamicUrl;
+    const { previews } = this.deps;
+    const player = previews.findVideoPlayerController(url);
+    if (player) {
+      if (player.isPlaying) return;
+      await player.play().catch((error: unknown) => this.previewFailed(url, error));
+      this.rebuild();
+      return;
+    }
+    if (this.snapshot.failedPreviews.has(url)) {
+      const failedPreviews = new Set(this.snapshot.failedPreviews);
+      failedPreviews.delete(url);
+      this.set({ failedPreviews });
+    } else {
+      this.rebuild();
+    }
+    let prepared: VideoPlayerController;
+    try {
+      prepared = await previews.prepare(url);
+    } catch (error) {
+      this.previewFailed(url, error);
+      return;
+    }
+    if (this.disposed) return;
+    const { selection } = this.snapshot;
+    // Picked away from while it was prepared: keep it ready, but do not run it unseen.
+    if (!isDynamicBg(selection) || selection.dynamicUrl !== url) void prepared.pause();
+    else if (!prepared.isPlaying)
+      await prepared.play().catch((error: unknown) => this.previewFailed(url, error));
+    this.rebuild();
+    this.restoreSelectionPreview();
+  }
+
+  /** Applies the current pick. Nothing happens for the background in use or while one is applied. */
+  submit(context: RoomBgEditContext): void {
+    if (this.disposed || !this.canSubmit) return;
+    const selection = this.snapshot.selection as RoomBgInfo;
+    const { roomId } = this.deps;
+    this.set({ applying: true });
+    const params = { roomId: `${roomId ?? null}`, bgId: `${selection.bgId ?? null}` };
+    void this.deps
+      .roomBgUse(context, params)
+      .catch((error: unknown) => {
+        this.log(`RoomBackgroundEditPage _onSubmit: ${String(error)}`);
+        return false;
+      })
+      .then((applied) => {
+        if (this.disposed) return;
+        this.set(applied ? { applying: false, inUse: selection } : { applying: false });
+      });
+    this.deps.track(kBgSubmitEvent, { roomId });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.clearPreviewTimer();
+    this.unsubscribePreviews();
+    this.deps.previews.disposeAll();
+    this.listeners.clear();
+  }
+
+  /**
+   * A newly kept player may have pushed out the one of the current selection (quick taps across
+   * four videos); prepare it again rather than leave its cell waiting.
+   */
+  private restoreSelectionPreview(): void {
+    const { selection, failedPreviews } = this.snapshot;
+    if (this.disposed || !isDynamicBg(selection)) return;
+    const url = selection.dynamicUrl;
+    const { previews } = this.deps;
+    if (previews.findVideoPlayerController(url) || previews.isPreparing(url) || failedPreviews.has(url))
+      return;
+    void this.previewBg(selection);
+  }
+
+  private previewFailed(url: string, error: unknown): void {
+    if (this.disposed) return;
+    this.log(`RoomBackgroundEditPage _previewBg: ${url}: ${String(error)}`);
+    const failedPreviews = new Set(this.snapshot.failedPreviews);
+    failedPreviews.add(url);
+    this.set({ failedPreviews });
+  }
+
+  private clearPreviewTimer(): void {
+    if (this.previewTimer !== null) this.timers.clearTimeout(this.previewTimer);
+    this.previewTimer = null;
+  }
+
+  private rebuild(): void {
+    if (this.disposed) return;
+    this.set({ revision: this.snapshot.revision + 1 });
+  }
+
+  private set(patch: Partial<RoomBgEditSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

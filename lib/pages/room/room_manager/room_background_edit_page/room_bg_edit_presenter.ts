@@ -1,0 +1,49 @@
+import type { ResponseData } from "../../../../api/response_data";
+import { tr } from "../../../../lan/tr";
+import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
+import { type ClosableNavigator, NavigatorUtil } from "../../../../utils/navigator_util";
+import { UI } from "../../../../utils/ui/ui";
+import type { RoomBgInfo } from "../../models/room_bg_info";
+import { RoomApi } from "../../room_api";
+
+/** Where the background page stands when its apply request answers. */
+export interface RoomBgEditContext {
+  readonly navigator: ClosableNavigator;
+  /**
+   * False once the page has gone (closed by a tap above the sheet meanwhile): popping then would
+   * close the management sheet under it.
+   */
+  readonly isMounted: () => boolean;
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: addressed as RoomBgEditPresenter.roomBgList / roomBgUse.
+export class RoomBgEditPresenter {
+  /** The backgrounds on offer; a failure is toasted here. Shows no loading indicator. */
+  static async roomBgList(params: Record<string, unknown>): Promise<ResponseData<RoomBgInfo[]>> {
+    const result = await RoomApi.roomBgList(params);
+    if (result.code !== 200) void NativeExternalInvoke.showToast(result.errMsg);
+    return result;
+  }
+
+  /**
+   * Applies a background behind the host's loading indicator. On success tells the user and closes
+   * the page without a result; otherwise shows the service's text and the page stays. Resolves with
+   * whether the service accepted it.
+   */
+  static async roomBgUse(context: RoomBgEditContext, params: Record<string, string>): Promise<boolean> {
+    void UI.showRoomLoading();
+    let result: ResponseData;
+    try {
+      result = await RoomApi.roomBgUse(params);
+    } finally {
+      void NativeExternalInvoke.hideLoading();
+    }
+    if (result.code !== 200) {
+      void NativeExternalInvoke.showToast(result.errMsg);
+      return false;
+    }
+    void NativeExternalInvoke.showToast(tr("localized_205"));
+    if (context.isMounted()) NavigatorUtil.close(context.navigator);
+    return true;
+  }
+}
