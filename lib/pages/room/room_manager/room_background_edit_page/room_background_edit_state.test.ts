@@ -38,7 +38,7 @@ function setup(list: RoomBgInfo[] | undefined, opts: { failing?: string[]; code?
   }) as unknown as typeof globalThis.fetch;
   const cache = memoryFileCache(fetch);
   const previews = new QMRoomBgPreviewTaskManager({ cache: () => cache, console: (l) => lines.push(l) });
-  const roomBgList = vi.fn(async () => answer(list, opts.code));
+  const roomBgList = vi.fn(async (_params: Record<string, unknown>) => answer(list, opts.code));
   const roomBgUse = vi.fn(async (_context: RoomBgEditContext, _params: Record<string, string>) => true);
   const track = vi.fn();
   const state = new RoomBackgroundEditState({
