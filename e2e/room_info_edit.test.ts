@@ -1,0 +1,62 @@
+import { expect, type Page, test } from "@playwright/test";
+import { E2E_BACKEND_URL } from "./ports";
+
+// Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
+test.use({ viewport: { width: 1440, height: 1100 } });
+
+const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
+
+async function lastParams(path: string): Promise<Record<string, unknown> | null> {
+  const response = await fetch(`${E2E_BACKEND_URL}/__test/last-request?path=${encodeURIComponent(path)}`);
+  if (response.status === 404) return null;
+  return ((await response.json()) as { params: Record<string, unknown> }).params;
+}
+
+test("room sheet: rows, a notice under review, a new cover, and the favourite", async ({ page }) => {
+  await fetch(`${E2E_BACKEND_URL}/__test/reset`, { method: "POST" });
+  await page.goto("/host-sim/");
+  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+  await page.getByTestId("launcher-route").selectOption("roomInfoEditPage");
+  // The first preset: the hall administrator with the home page's permission names.
+  const args = JSON.parse(await page.getByTestId("launcher-args").inputValue());
+  args.arguments.lan = "en-US";
+  await page.getByTestId("launcher-args").fill(JSON.stringify(args));
+  await page.getByTestId("launcher-open").click();
+
+  const module = frame(page);
+  await expect(module.getByRole("heading", { name: "Room Management" })).toBeVisible();
+  await expect(module.getByText("周末夜聊 🌙")).toBeVisible();
+  await expect(module.locator(".room-info-list__item")).toHaveCount(8);
+  await expect(module.locator(".room-managers__entry")).toHaveCount(3);
+
+  // The notice goes out as a change request; the row then says it is under review.
+  await module.getByRole("button", { name: /Room Announcement/ }).click();
+  const field = module.getByRole("textbox", { name: "Announcement" });
+  await expect(field).toBeFocused();
+  await field.fill("Tonight: quiz night at nine.");
+  await module.getByRole("button", { name: "Ensure" }).click();
+  await expect(module.getByRole("heading", { name: "Room Management" })).toBeVisible();
+  await expect(module.getByRole("button", { name: /Room Announcement/ })).toContainText("Under Review");
+  expect(await lastParams("/base/applyRoom/applyUpdateRoomInfo")).toMatchObject({
+    roomId: 658442,
+    roomNotice: "Tonight: quiz night at nine.",
+    roomName: "周末夜聊 🌙",
+  });
+
+  // A new cover: picked in the host's media sheet, uploaded, sent, and shown at once.
+  await module.getByRole("button", { name: "Edit Avatar" }).click();
+  await page.getByTestId("media-sample").click();
+  await expect(module.locator(".room-info-header__cover .user-icon img")).toHaveAttribute(
+    "src",
+    /\/uploads\//,
+  );
+  const coverRequest = await lastParams("/base/applyRoom/applyUpdateRoomInfo");
+  expect(String(coverRequest?.coverUrl)).toContain("/uploads/");
+  // The cover change builds on the pending notice rather than undoing it.
+  expect(coverRequest?.roomNotice).toBe("Tonight: quiz night at nine.");
+
+  // The favourite: the host's favourites page opens with the new state.
+  await module.getByRole("button", { name: "Favorite Room" }).click();
+  await expect(page.getByTestId("native-page")).toHaveAttribute("data-name", "collectRoomPage");
+  await expect(page.getByTestId("host-toast")).toContainText("Favorited Successfully");
+});
