@@ -13,13 +13,13 @@ export const kPageAnimationMs = 200;
 
 const kSelectedTitleStyle: TextStyle = {
   color: 0xffffffff,
-  fontSize: 17,
+  fontSize: 15,
   fontWeight: 600,
   fontFamily: kTextFontFamily,
 };
 const kNormalTitleStyle: TextStyle = {
   color: 0xb3ffffff,
-  fontSize: 14,
+  fontSize: 13,
   fontWeight: 400,
   fontFamily: kTextFontFamily,
 };
