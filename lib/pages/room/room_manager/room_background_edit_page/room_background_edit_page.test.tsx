@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setHostBridgeForTests } from "../../../../../platform/bridge/host_bridge";
+import { createTestHost, type TestHost } from "../../../../../platform/bridge/test_host";
+import {
+  PageContainer,
+  PageContainerApp,
+  readLaunchQuery,
+  useNavigator,
+} from "../../../../../platform/container";
+import { startTestBackend, type TestBackend } from "../../../../../test/backend";
+import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
+import { RequestApi } from "../../../../api/request_api";
+import { _GlobalConfig } from "../../../../config/global_config";
+import { resetLocaleForTests, setActiveLocale } from "../../../../lan/tr";
+import { RoomStatus } from "../../models/room_status";
+import { QMCacheManager } from "./qm_cache_manager";
+import { RoomBackgroundEditPage } from "./room_background_edit_page";
+import { memoryFileCache, stubMedia } from "./test_media";
+
+const LIST = "/base/roomBg/list";
+const USE = "/base/roomBg/use";
+// Seeded: room 658442 offers 12 backgrounds, 3 ("ทะเล") in use, 2 ("Sakura") a video.
+const ROOM = 658442;
+
+let backend: TestBackend;
+let host: TestHost;
+let token = "dev-token-hall-admin";
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await backend.control.reset();
+  _GlobalConfig.resetForTests();
+  RequestApi.resetForTests();
+  resetLocaleForTests();
+  setActiveLocale({ languageCode: "en", countryCode: "US" });
+  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
+  _GlobalConfig.instance.openHttpLog = false;
+  token = "dev-token-hall-admin";
+  host = createTestHost();
+  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({ status: "ok", data: { token } }));
+  for (const method of ["showToast", "showLoading", "hideLoading", "track"]) {
+    host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
+  }
+  host.answer(CORE_CHANNEL, "close", () => ({ status: "ok" }));
+  host.install();
+  stubMedia();
+  QMCacheManager._instance = memoryFileCache();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  // jsdom lays nothing out; the grid gets the size it has on a 390 wide phone (two rows).
+  const box = (side: "clientWidth" | "clientHeight", phone: number) =>
+    vi.spyOn(HTMLElement.prototype, side, "get").mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains("room-bg-grid") ? phone : 0;
+    });
+  box("clientWidth", 390);
+  box("clientHeight", 408);
+  vi.spyOn(window, "innerWidth", "get").mockReturnValue(390);
+});
+
+afterEach(() => {
+  setHostBridgeForTests(null);
+  vi.restoreAllMocks();
+  resetLocaleForTests();
+  QMCacheManager._instance = undefined;
+});
+
+const callsOf = (method: string) =>
+  host.calls.filter((c) => c.channel === EXTERNAL_CHANNEL && c.method === method).map((c) => c.arguments);
+const toasts = () => callsOf("showToast").map((a) => (a as { title: string }).title);
+const confirm = () => screen.getByRole("button", { name: "Ensure" });
+const cell = (name: RegExp) => screen.getByRole("button", { name });
+
+/** The management sheet stand-in: the background page is pushed over it, as the sheet does. */
+function Sheet() {
+  const nav = useNavigator();
+  const open = () => {
+    const status = RoomStatus.fromJson({ roomInfo: { roomId: ROOM } });
+    void nav.push(() => <RoomBackgroundEditPage status={status} />, { kind: "slideUp" });
+  };
+  return (
+    <button type="button" onClick={open}>
+      sheet
+    </button>
+  );
+}
+
+async function openPage() {
+  const container = new PageContainer({
+    routeFactory: (settings) => ({ settings, kind: "page", build: () => <Sheet /> }),
+    routeNames: ["roomInfoEditPage"],
+    host: host.bridge,
+    log: () => {},
+  });
+  container.start(readLaunchQuery("?route=roomInfoEditPage&uniqueId=s1"));
+  render(<PageContainerApp container={container} />);
+  await act(async () => {});
+  fireEvent.click(screen.getByRole("button", { name: "sheet" }));
+  await screen.findByRole("heading", { name: "Room Background" });
+}
+
+const pageShown = () => screen.queryByRole("heading", { name: "Room Background" }) !== null;
+
+describe("RoomBackgroundEditPage", () => {
+  it("shows the offer with the one in use, previews a video in place and applies the pick", async () => {
+    await openPage();
+    const inUse = await screen.findByRole("button", { name: "ทะเล, In use" });
+    expect(inUse.getAttribute("aria-pressed")).toBe("true");
+    expect((await backend.control.lastRequest(LIST))?.params).toEqual({
+      roomId: ROOM,
+      pageNumber: 1,
+      pageSize: 50,
+      type: "DEFAULT",
+    });
+    // Nothing to apply yet.
+    expect(confirm().getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(confirm());
+    expect(callsOf("showLoading")).toEqual([]);
+
+    const sakura = cell(/^Sakura, GIF$/);
+    fireEvent.click(sakura);
+    expect(sakura.getAttribute("aria-pressed")).toBe("true");
+    expect(within(sakura).getByRole("status", { name: "loading..." })).toBeTruthy();
+    await waitFor(() => expect(sakura.querySelector("video")).not.toBeNull());
+    await waitFor(() => expect(sakura.querySelector(".room-bg-cell__video--hidden")).toBeNull());
+    expect(within(sakura).queryByRole("status")).toBeNull();
+
+    fireEvent.click(confirm());
+    await waitFor(() => expect(pageShown()).toBe(false));
+    expect((await backend.control.lastRequest(USE))?.params).toEqual({ roomId: String(ROOM), bgId: "2" });
+    expect(callsOf("showLoading")).toEqual([{ title: "", mask: false, icon: "room" }]);
+    expect(callsOf("hideLoading")).toHaveLength(1);
+    expect(toasts()).toEqual(["Room Background Changed Successfully"]);
+    expect(callsOf("track")).toEqual([
+      {
+        eventType: "clickEvent",
+        data: { event: "roomPage/roomManage/background/submit", param: { roomId: ROOM } },
+      },
+    ]);
+    // The sheet below stays; the host's page is not closed.
+    expect(screen.getByRole("button", { name: "sheet" })).toBeTruthy();
+    expect(host.calls.filter((c) => c.channel === CORE_CHANNEL && c.method === "close")).toEqual([]);
+  });
+
+  it("keeps only the rows near the view in the document", async () => {
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      bgId: i + 1,
+      bgName: `bg ${i + 1}`,
+      hasSelect: i === 0,
+    }));
+    await backend.control.fault(LIST, { payload: many });
+    await openPage();
+    await screen.findByRole("button", { name: "bg 1, In use" });
+    const shown = within(screen.getByRole("group", { name: "Room Background" })).getAllByRole("button");
+    expect(shown.length).toBeGreaterThanOrEqual(6);
+    expect(shown.length).toBeLessThan(30);
+  });
+
+  it.each([
+    ["an empty list", []],
+    ["a success without a list", { bgs: [] }],
+  ])("after %s shows the empty page", async (_name, payload) => {
+    await backend.control.fault(LIST, { payload });
+    await openPage();
+    expect(await screen.findByText("No data yet")).toBeTruthy();
+  });
+
+  it("after a failed load toasts the service's text and offers a retry that loads again", async () => {
+    await backend.control.fault(LIST, { code: 500, msg: "list is down", times: 1 });
+    await openPage();
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    expect(toasts()).toEqual(["list is down"]);
+    fireEvent.click(retry);
+    expect(await screen.findByRole("button", { name: "ทะเล, In use" })).toBeTruthy();
+  });
+
+  it("a refused apply toasts the service's text and keeps the page with its pick", async () => {
+    token = "dev-token-user";
+    await openPage();
+    const item = await screen.findByRole("button", { name: "星空" });
+    fireEvent.click(item);
+    fireEvent.click(confirm());
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(toasts()[0]).not.toBe("Room Background Changed Successfully");
+    expect(pageShown()).toBe(true);
+    expect(item.getAttribute("aria-pressed")).toBe("true");
+    await waitFor(() => expect(confirm().getAttribute("aria-disabled")).toBeNull());
+  });
+
+  it("closed while its apply is under way, the success does not close the sheet below", async () => {
+    await backend.control.fault(USE, { delayMs: 300 });
+    await openPage();
+    fireEvent.click(await screen.findByRole("button", { name: "星空" }));
+    fireEvent.click(confirm());
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(pageShown()).toBe(false));
+    await waitFor(() => expect(toasts()).toEqual(["Room Background Changed Successfully"]));
+    expect(screen.getByRole("button", { name: "sheet" })).toBeTruthy();
+    expect(host.calls.filter((c) => c.channel === CORE_CHANNEL && c.method === "close")).toEqual([]);
+  });
+
+  it("arrow keys move the one tab stop between cells without picking", async () => {
+    await openPage();
+    const inUse = await screen.findByRole("button", { name: "ทะเล, In use" });
+    expect(inUse.tabIndex).toBe(0);
+    inUse.focus();
+    fireEvent.keyDown(inUse, { key: "ArrowDown" });
+    const below = cell(/^Neon City$/);
+    await waitFor(() => expect(document.activeElement).toBe(below));
+    expect(below.tabIndex).toBe(0);
+    expect(inUse.tabIndex).toBe(-1);
+    expect(inUse.getAttribute("aria-pressed")).toBe("true");
+    fireEvent.keyDown(below, { key: "ArrowLeft" });
+    await waitFor(() => expect(document.activeElement).toBe(cell(/^森林, GIF$/)));
+  });
+});

@@ -1,0 +1,275 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type KeyboardEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { useNavigator } from "../../../../../platform/container";
+import { useTr } from "../../../../lan/tr";
+import { QMTrack } from "../../../../module/track/qm_track";
+import { BusinessUtil } from "../../../../utils/bussiness_util";
+import { kBrandGradientCss } from "../../../../utils/color";
+import { LibEmptyView } from "../../../../widgets/lib_empty_view";
+import type { RoomBgInfo } from "../../models/room_bg_info";
+import type { RoomStatus } from "../../models/room_status";
+import { RoomInfoEditBasePage } from "../room_info_edit_base_page/room_info_edit_base_page";
+import { SheetNavBar } from "../room_info_edit_base_page/sheet_navbar";
+import { QMRoomBgPreviewTaskManager } from "./qm_room_bg_preview_task_manager";
+import { RoomBackgroundEditState, type RoomBgEditSnapshot } from "./room_background_edit_state";
+import { RoomBgCell } from "./room_bg_cell";
+import { RoomBgEditPresenter } from "./room_bg_edit_presenter";
+import {
+  kBgGridColumnGap,
+  kBgGridColumns,
+  kBgGridPadding,
+  kBgGridRowGap,
+  type RoomBgGridGeometry,
+  roomBgGridGeometry,
+} from "./room_bg_geometry";
+import "./room_background_edit_page.css";
+
+export const kRoomBgSheetHeight = 562;
+export const kRoomBgNavBarHeight = 64;
+
+export interface RoomBackgroundEditPageProps {
+  status: RoomStatus;
+}
+
+/** The room's backgrounds in a three-column grid: pick one (videos preview in place) and apply it. */
+export function RoomBackgroundEditPage({ status }: RoomBackgroundEditPageProps) {
+  const t = useTr();
+  const nav = useNavigator();
+  const mounted = useRef(false);
+  const [state] = useState(
+    () =>
+      new RoomBackgroundEditState({
+        roomId: status.roomInfo?.roomId ?? null,
+        previews: new QMRoomBgPreviewTaskManager(),
+        roomBgList: RoomBgEditPresenter.roomBgList,
+        roomBgUse: RoomBgEditPresenter.roomBgUse,
+        track: QMTrack._baseTrack,
+        autoPreview: () => !globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches,
+      }),
+  );
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const width = useScreenWidth();
+  const geometry = roomBgGridGeometry(width);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per page; the state lives as long as the page
+  useLayoutEffect(() => {
+    console.log("RoomBackgroundEditPage - initState");
+    mounted.current = true;
+    void state.load();
+    return () => {
+      mounted.current = false;
+      state.dispose();
+    };
+  }, []);
+
+  const onSubmit = () => state.submit({ navigator: nav, isMounted: () => mounted.current });
+  const canSubmit = state.canSubmit;
+
+  const content = (
+    <div className="room-bg-edit" style={{ height: kRoomBgSheetHeight }}>
+      <SheetNavBar title={t("localized_201")} height={kRoomBgNavBarHeight} />
+      <div className="room-bg-edit__grid-area" style={{ height: geometry.areaHeight }}>
+        <LibEmptyView
+          status={snapshot.status}
+          onReload={() => state.reload()}
+          child={
+            <RoomBgGrid
+              state={state}
+              snapshot={snapshot}
+              geometry={geometry}
+              label={t("localized_201")}
+              t={t}
+            />
+          }
+        />
+      </div>
+      <div className="room-bg-edit__actions">
+        <button
+          type="button"
+          className="room-bg-edit__confirm"
+          style={{ backgroundImage: kBrandGradientCss }}
+          aria-disabled={!canSubmit || undefined}
+          aria-busy={snapshot.applying || undefined}
+          onClick={canSubmit ? onSubmit : undefined}
+        >
+          {t("localized_259")}
+        </button>
+      </div>
+    </div>
+  );
+
+  return <RoomInfoEditBasePage content={content} resizeToAvoidBottomInset />;
+}
+
+/** The page's width, following rotations and window resizes. */
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => BusinessUtil.getScreenWidth());
+  useEffect(() => {
+    const update = () => setWidth(BusinessUtil.getScreenWidth());
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, []);
+  return width;
+}
+
+interface RoomBgGridProps {
+  state: RoomBackgroundEditState;
+  snapshot: RoomBgEditSnapshot;
+  geometry: RoomBgGridGeometry;
+  label: string;
+  t: (key: string) => string;
+}
+
+/**
+ * The grid, by rows; only the rows in view and one beyond are in the document. Keyboard: one tab
+ * stop, arrow keys move between cells (scrolling them into view), Enter or Space picks.
+ */
+function RoomBgGrid({ state, snapshot, geometry, label, t }: RoomBgGridProps) {
+  const { backgrounds, selection, inUse, failedPreviews } = snapshot;
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const rowCount = Math.ceil(backgrounds.length / kBgGridColumns);
+  const rowHeight = geometry.cellHeight;
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    gap: kBgGridRowGap,
+    paddingStart: kBgGridPadding.top,
+    paddingEnd: kBgGridPadding.bottom,
+    scrollPaddingStart: kBgGridPadding.top,
+    scrollPaddingEnd: kBgGridPadding.bottom,
+    // One row beyond the view on each side: about one cell of cache extent.
+    overscan: 1,
+    useFlushSync: false,
+    initialRect: { width: geometry.cellWidth * 3 + 64, height: geometry.areaHeight },
+  });
+  // Cell sizes follow the screen width; measured rows must be measured again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measure on a new row height only
+  useLayoutEffect(() => virtualizer.measure(), [rowHeight]);
+
+  const [focusIndex, setFocusIndex] = useState<number | null>(null);
+  const wantsFocus = useRef(false);
+  const selectedIndex = selection ? backgrounds.indexOf(selection) : -1;
+  const rows = virtualizer.getVirtualItems();
+  const firstShown = (rows[0]?.index ?? 0) * kBgGridColumns;
+  const lastShown = ((rows[rows.length - 1]?.index ?? -1) + 1) * kBgGridColumns - 1;
+  // The one tab stop: the cell last moved to, else the selection, else the first; when that cell
+  // is scrolled out of the document, the first cell that is in it.
+  let tabStop = focusIndex ?? Math.max(selectedIndex, 0);
+  if (tabStop < firstShown || tabStop > lastShown) tabStop = firstShown;
+
+  useLayoutEffect(() => {
+    if (!wantsFocus.current || focusIndex === null) return;
+    const cell = scrollRef.current?.querySelector<HTMLElement>(`[data-index="${focusIndex}"]`);
+    if (cell) {
+      wantsFocus.current = false;
+      cell.focus({ preventScroll: true });
+    }
+  });
+
+  const onTap = useCallback(
+    (bg: RoomBgInfo, index: number) => {
+      setFocusIndex(index);
+      state.select(bg);
+    },
+    [state],
+  );
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const from = Number((event.target as HTMLElement).dataset.index ?? Number.NaN);
+    if (Number.isNaN(from)) return;
+    const last = backgrounds.length - 1;
+    let to: number;
+    switch (event.key) {
+      case "ArrowRight":
+        to = Math.min(last, from + 1);
+        break;
+      case "ArrowLeft":
+        to = Math.max(0, from - 1);
+        break;
+      case "ArrowDown":
+        to = from + kBgGridColumns <= last ? from + kBgGridColumns : from;
+        break;
+      case "ArrowUp":
+        to = from - kBgGridColumns >= 0 ? from - kBgGridColumns : from;
+        break;
+      case "Home":
+        to = 0;
+        break;
+      case "End":
+        to = last;
+        break;
+      default:
+        return;
+    }
+    event.preventDefault();
+    if (to === from) return;
+    wantsFocus.current = true;
+    setFocusIndex(to);
+    virtualizer.scrollToIndex(Math.floor(to / kBgGridColumns), { align: "auto" });
+  };
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a group of toggle buttons, not a fieldset of a form
+    <div
+      ref={scrollRef}
+      className="room-bg-grid"
+      role="group"
+      aria-label={label}
+      onKeyDown={onKeyDown}
+      style={{ height: geometry.areaHeight }}
+    >
+      <div className="room-bg-grid__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {rows.map((row) => {
+          const start = row.index * kBgGridColumns;
+          const cells = backgrounds.slice(start, start + kBgGridColumns);
+          return (
+            <div
+              key={row.key}
+              className="room-bg-grid__row"
+              style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
+            >
+              {cells.map((bg, column) => {
+                const index = start + column;
+                const selected = bg === selection;
+                return (
+                  <div
+                    key={index}
+                    className="room-bg-grid__cell"
+                    style={{
+                      width: geometry.cellWidth,
+                      height: rowHeight,
+                      transform: `translateX(${kBgGridPadding.left + column * (geometry.cellWidth + kBgGridColumnGap)}px)`,
+                    }}
+                  >
+                    <RoomBgCell
+                      bg={bg}
+                      index={index}
+                      width={geometry.cellWidth}
+                      thumbHeight={geometry.thumbHeight}
+                      selected={selected}
+                      inUse={bg === inUse}
+                      player={selected ? state.playerFor(bg) : null}
+                      previewFailed={!!bg.dynamicUrl && failedPreviews.has(bg.dynamicUrl)}
+                      focusable={index === tabStop}
+                      t={t}
+                      onTap={onTap}
+                    />
+                  </div>
+                );
+              })}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

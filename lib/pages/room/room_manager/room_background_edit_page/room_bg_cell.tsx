@@ -1,0 +1,124 @@
+import { memo } from "react";
+import { CachedImage } from "../../../../../platform/image/cached_image";
+import { LoadingIndicator } from "../../../../../platform/loading/loading_indicator";
+import { useVideoPlayerValue, VideoPlayer, type VideoPlayerController } from "../../../../../platform/video";
+import { activeLocale } from "../../../../lan/tr";
+import type { RoomBgInfo } from "../../models/room_bg_info";
+import { isDynamicBg } from "./room_background_edit_state";
+
+export const kBgCheckImage = "assets/images/icon_cb.png";
+/** Fixed path: this mark does not change with the flavour. */
+export const kBgInUseImage = "assets/images/TaVo/Public/item_selected.png";
+
+export interface RoomBgCellProps {
+  bg: RoomBgInfo;
+  index: number;
+  width: number;
+  thumbHeight: number;
+  selected: boolean;
+  inUse: boolean;
+  /** The selection's player, when it has one. */
+  player: VideoPlayerController | null;
+  /** The last preparation of this video failed: thumbnail only, no waiting indicator. */
+  previewFailed: boolean;
+  focusable: boolean;
+  t: (key: string) => string;
+  onTap: (bg: RoomBgInfo, index: number) => void;
+}
+
+/** One background of the grid: thumbnail (or its playing video), name and the marks. */
+export const RoomBgCell = memo(function RoomBgCell(props: RoomBgCellProps) {
+  const { bg, index, width, thumbHeight, selected, inUse, player, previewFailed, t } = props;
+  const dynamic = isDynamicBg(bg);
+  const name = bg.bgName ?? "";
+  const label = [name, dynamic ? t("localized_202") : null, inUse ? inUseLabel() : null]
+    .filter((part) => part)
+    .join(", ");
+
+  return (
+    <button
+      type="button"
+      className="room-bg-cell"
+      data-index={index}
+      aria-pressed={selected}
+      aria-label={label}
+      tabIndex={props.focusable ? 0 : -1}
+      style={{ width }}
+      onClick={() => props.onTap(bg, index)}
+    >
+      <span className="room-bg-cell__thumb" style={{ width, height: thumbHeight }}>
+        <CachedImage
+          src={bg.thumbUrl ?? ""}
+          alt=""
+          width={width}
+          height={thumbHeight}
+          placeholder={<span className="room-bg-cell__placeholder" />}
+          className="room-bg-cell__image"
+          style={{ position: "absolute", inset: 0 }}
+        />
+        {selected && dynamic ? <RoomBgPreview player={player} failed={previewFailed} t={t} /> : null}
+        {dynamic ? <span className="room-bg-cell__badge">{t("localized_202")}</span> : null}
+        {selected ? <span className="room-bg-cell__frame" /> : null}
+        {inUse ? (
+          <img
+            className="room-bg-cell__in-use"
+            src={kBgInUseImage}
+            alt=""
+            width={24}
+            height={24}
+            draggable={false}
+          />
+        ) : null}
+        {selected ? (
+          <img
+            className="room-bg-cell__check"
+            src={kBgCheckImage}
+            alt=""
+            width={20}
+            height={20}
+            draggable={false}
+          />
+        ) : null}
+      </span>
+      <span className="room-bg-cell__name">{name}</span>
+    </button>
+  );
+});
+
+interface RoomBgPreviewProps {
+  player: VideoPlayerController | null;
+  failed: boolean;
+  t: (key: string) => string;
+}
+
+function RoomBgPreview({ player, failed, t }: RoomBgPreviewProps) {
+  if (!player) {
+    if (failed) return null;
+    return (
+      <span className="room-bg-cell__loading">
+        <LoadingIndicator size={28} label={t("localized_163")} />
+      </span>
+    );
+  }
+  return <RoomBgVideo player={player} />;
+}
+
+/** The video fills the thumbnail box only while it plays; paused it leaves the thumbnail. */
+function RoomBgVideo({ player }: { player: VideoPlayerController }) {
+  const value = useVideoPlayerValue(player);
+  return (
+    <VideoPlayer
+      controller={player}
+      fit="cover"
+      className={`room-bg-cell__video${value.isPlaying ? "" : " room-bg-cell__video--hidden"}`}
+    />
+  );
+}
+
+/** Screen-reader text for the background in use (the catalogue has no such text). */
+function inUseLabel(): string {
+  const lang = activeLocale()?.languageCode;
+  if (lang === "en") return "In use";
+  if (lang === "th") return "ใช้งานอยู่";
+  return "使用中";
+}
