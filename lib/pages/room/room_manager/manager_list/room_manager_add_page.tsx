@@ -15,6 +15,8 @@ import type { QMPermission } from "../../models/permission";
 import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomApi } from "../../room_api";
 import { RoomRole } from "../../room_macros/room_macros";
+import { keepFocusIn } from "./keep_focus";
+import { searchButtonLabel } from "./manager_labels";
 import { ManagerSheetHeader } from "./manager_sheet_header";
 import { kAddRowHeight, RoomManagerAddItem } from "./room_manager_add_item";
 import { RoomManagerAddLogic, type RoomManagerAddState } from "./room_manager_add_logic";
@@ -70,7 +72,8 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
   };
 
   const confirmRole = (model: RoomManagerModel, role: number) => {
-    void ThemeGenerator.showCustomDialog((dialog) => (
+    let appointment: Promise<void> | undefined;
+    const closed = ThemeGenerator.showCustomDialog((dialog) => (
       <RoomAlertView
         pieces={[
           { text: t("localized_94") },
@@ -81,10 +84,16 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
         ]}
         onConfirm={() => {
           dialog.close();
-          void logic.appoint(model, role);
+          appointment = logic.appoint(model, role);
         }}
       />
     ));
+    // The plus button that had the focus is gone once its user holds a role: the list keeps it.
+    void closed.then(async () => {
+      if (!appointment) return;
+      await appointment;
+      keepFocusIn(scrollRef.current);
+    });
   };
 
   const title = t("localized_86");
@@ -113,7 +122,7 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
             value={state.searchText}
             onChange={(event) => logic.setSearchText(event.target.value)}
           />
-          <button type="submit" className="manager-add__search-button" aria-label={hint}>
+          <button type="submit" className="manager-add__search-button" aria-label={searchButtonLabel()}>
             <SearchIcon />
           </button>
         </form>

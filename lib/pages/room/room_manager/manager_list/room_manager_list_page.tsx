@@ -19,6 +19,7 @@ import type { QMPermission } from "../../models/permission";
 import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomApi } from "../../room_api";
 import { RoomRole } from "../../room_macros/room_macros";
+import { keepFocusIn } from "./keep_focus";
 import { ManagerSheetHeader, PlusIcon } from "./manager_sheet_header";
 import { RoomManagerAddPage } from "./room_manager_add_page";
 import { kManagerRowHeight, RoomManagerListItem } from "./room_manager_list_item";
@@ -84,7 +85,8 @@ export function RoomManagerListPage({ roomId, roomName, permission }: RoomManage
 
   const askRemove = (model: RoomManagerModel) => {
     const roleName = RoomRole.roleDescString(model.role ?? 0);
-    void ThemeGenerator.showCustomDialog((dialog) => (
+    let removal: Promise<void> | undefined;
+    const closed = ThemeGenerator.showCustomDialog((dialog) => (
       <RoomAlertView
         pieces={[
           { text: t("localized_92") },
@@ -95,10 +97,16 @@ export function RoomManagerListPage({ roomId, roomName, permission }: RoomManage
         ]}
         onConfirm={() => {
           dialog.close();
-          void logic.remove(model);
+          removal = logic.remove(model);
         }}
       />
     ));
+    // The delete button that had the focus may leave with its row: then the list keeps it.
+    void closed.then(async () => {
+      if (!removal) return;
+      await removal;
+      keepFocusIn(scrollRef.current);
+    });
   };
 
   const title = t("localized_89");

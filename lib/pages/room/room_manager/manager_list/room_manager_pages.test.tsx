@@ -176,9 +176,15 @@ describe("RoomManagerListPage", () => {
     await waitFor(() => expect(alertDialog()).toBeNull());
     expect(await backend.control.lastRequest(REMOVE)).toBeFalsy();
 
-    fireEvent.click(within(rowOf("Mod Chloe")).getByRole("button", { name: /删除/ }));
+    const remove = within(rowOf("Mod Chloe")).getByRole("button", { name: /删除/ });
+    remove.focus();
+    fireEvent.click(remove);
     await confirmDialog("确定解除Mod Chloe在房间音乐之家管理员");
     await waitFor(() => expect(screen.queryByText("Mod Chloe")).toBeNull());
+    // The focused delete button left with its row; the keyboard user stays in the list.
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole("region", { name: "房间管理员" })),
+    );
     expect((await backend.control.lastRequest(REMOVE))?.params).toMatchObject({ roomId: ROOM, role: 2002 });
     expect(toasts()).toEqual([]);
     expect(calls("hideLoading")).toHaveLength(1);
@@ -256,13 +262,13 @@ describe("RoomManagerAddPage", () => {
   const field = () => screen.getByRole("textbox", { name: "请输入用户名" }) as HTMLInputElement;
   const searchFor = (text: string) => {
     fireEvent.change(field(), { target: { value: text } });
-    fireEvent.click(screen.getByRole("button", { name: "请输入用户名" }));
+    fireEvent.click(screen.getByRole("button", { name: "搜索" }));
   };
 
   it("takes the focus; an empty search closes the keyboard and sends nothing; spaces are sent as typed", async () => {
     await openAdd(hallAdmin());
     await waitFor(() => expect(document.activeElement).toBe(field()));
-    fireEvent.click(screen.getByRole("button", { name: "请输入用户名" }));
+    fireEvent.click(screen.getByRole("button", { name: "搜索" }));
     expect(document.activeElement).not.toBe(field());
     await act(async () => {});
     expect(await backend.control.lastRequest(QUERY)).toBeFalsy();
