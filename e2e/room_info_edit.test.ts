@@ -12,7 +12,9 @@ async function lastParams(path: string): Promise<Record<string, unknown> | null>
   return ((await response.json()) as { params: Record<string, unknown> }).params;
 }
 
-test("room sheet: rows, a notice under review, a new cover, and the favourite", async ({ page }) => {
+test("room sheet: rows, a notice under review, a new cover, a password, and the favourite", async ({
+  page,
+}) => {
   await fetch(`${E2E_BACKEND_URL}/__test/reset`, { method: "POST" });
   await page.goto("/host-sim/");
   await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
@@ -54,6 +56,15 @@ test("room sheet: rows, a notice under review, a new cover, and the favourite", 
   expect(String(coverRequest?.coverUrl)).toContain("/uploads/");
   // The cover change builds on the pending notice rather than undoing it.
   expect(coverRequest?.roomNotice).toBe("Tonight: quiz night at nine.");
+
+  // The live room gets a password; the row shows the new one.
+  await module.getByRole("button", { name: /Room Password/ }).click();
+  const pin = module.getByRole("textbox", { name: "Set Room Password" });
+  await expect(pin).toBeFocused();
+  await page.keyboard.type("1357");
+  await module.getByRole("button", { name: "Ensure" }).click();
+  await expect(module.getByRole("button", { name: /Room Password/ })).toContainText("1357");
+  expect(await lastParams("/base/baseRoom/setPassword")).toMatchObject({ privateRoom: 1, password: "1357" });
 
   // The favourite: the host's favourites page opens with the new state.
   await module.getByRole("button", { name: "Favorite Room" }).click();
