@@ -258,6 +258,32 @@ describe("releasing", () => {
   });
 
   it.each([
+    ["mute list", MUTE, 45],
+    ["blacklist", BLACK, 27],
+  ])(
+    "after releases on the %s, paging on skips none of the users the service still lists",
+    async (_name, operateType, total) => {
+      const { logic, controller } = pageLogic(operateType);
+      await logic.refresh();
+      for (const entry of logic.state.entries.slice(5, 7))
+        expect(await logic.requestUnbanUser(entry)).toBe(true);
+      const released = [5, 6].map((i) => logic.state.entries[i]?.user?.userId);
+      // The two users that moved up into page 1 are asked for where they are now.
+      controller.requestLoading();
+      await logic.loadMore();
+      expect((await backend.control.lastRequest(LIST))?.params.pageNumber).toBe("1");
+      while (controller.footerState === "idle") {
+        controller.requestLoading();
+        await logic.loadMore();
+      }
+      const shown = ids(logic);
+      expect(new Set(shown).size).toBe(shown.length);
+      const listed = shown.filter((id) => operateType === BLACK || !released.includes(id));
+      expect(listed).toHaveLength(total - 2);
+    },
+  );
+
+  it.each([
     ["mute list", MUTE],
     ["blacklist", BLACK],
   ])("a refused release on the %s shows the service's text and keeps the row", async (_name, operateType) => {

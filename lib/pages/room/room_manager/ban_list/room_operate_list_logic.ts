@@ -73,6 +73,8 @@ export class RoomOperateListLogic {
   private readonly listeners = new Set<() => void>();
   /** Bumped by every load of page 1: an older answer still in flight must not touch the new rows. */
   private generation = 0;
+  /** Releases since the loaded pages were read, that the service no longer counts in its pages. */
+  private released = 0;
   private disposed = false;
 
   constructor(private readonly deps: RoomOperateListDeps) {}
@@ -93,8 +95,15 @@ export class RoomOperateListLogic {
     return this.loadData(1);
   }
 
+  /**
+   * The next page. The service stops listing a user once released, so every release moves the
+   * entries behind it up by one place: after k releases the first k entries of the next page
+   * already sit at the end of the pages loaded so far. Asking for the page where the unseen
+   * entries begin (the shown ones are dropped again) keeps any of them from being skipped.
+   */
   loadMore(): Promise<void> {
-    return this.loadData(this._state.pageNumber + 1);
+    const loaded = this._state.pageNumber * kOperatePageSize;
+    return this.loadData(Math.floor((loaded - this.released) / kOperatePageSize) + 1);
   }
 
   /** The retry of the empty view's placeholders. */
@@ -121,6 +130,7 @@ export class RoomOperateListLogic {
     if (this.disposed) return;
     if (pageNumber === 1) this.generation += 1;
     const generation = this.generation;
+    const releasedBefore = this.released;
     const answer = await this.deps.fetchPage(this.deps.operateType, pageNumber, this.deps.roomId);
     if (this.disposed || generation !== this.generation) return;
     if (answer.code !== 200) {
@@ -143,10 +153,12 @@ export class RoomOperateListLogic {
     if (pageNumber === 1) {
       entries = decoded;
     } else {
-      // Entries move up a page when others are lifted or released meanwhile: never show a user twice.
+      // A page asked for again after releases, or entries added meanwhile: never show a user twice.
       const shown = new Set(this._state.entries.map((e) => e.user?.userId));
       entries = [...this._state.entries, ...decoded.filter((e) => !shown.has(e.user?.userId))];
     }
+    // Releases made while this page was on its way may or may not be in it: keep counting them.
+    this.released -= releasedBefore;
     this.update({ status: EmptyStatus.none, entries, pageNumber });
     // The service's page size decides, counted before unreadable elements were skipped.
     dealRefresh(this.deps.refresh, result.length >= kOperatePageSize);
@@ -176,7 +188,10 @@ export class RoomOperateListLogic {
     // A refresh may have replaced the rows while the request was on its way.
     let index = entries.indexOf(entry);
     if (index < 0) index = entries.findIndex((e) => e.user?.userId === userId);
-    if (index >= 0) this.update({ entries: this.deps.afterRelease(entries, index) });
+    if (index >= 0) {
+      this.released += 1;
+      this.update({ entries: this.deps.afterRelease(entries, index) });
+    }
     return true;
   }
 
