@@ -195,6 +195,36 @@ describe("RoomTextEditPage", () => {
     expect(host.calls.some((c) => c.channel === CORE_CHANNEL && c.method === "close")).toBe(false);
   });
 
+  it("an answer that comes after the page was closed leaves the sheet and the host alone", async () => {
+    await backend.control.fault(PATH, { delayMs: 200, times: 1 });
+    const { submit, type, results } = await openPage(
+      roomStatus({ roomName: "Alpha" }),
+      RoomTextEditType.roomName,
+    );
+    type("Beta");
+    fireEvent.click(submit);
+    fireEvent.click(screen.getAllByRole("button", { name: "关闭" }).at(-1)!);
+    await waitFor(() => expect(results).toEqual([undefined]));
+    await waitFor(() => expect(host.calls.some((c) => c.method === "hideLoading")).toBe(true));
+    await act(async () => {});
+    expect(results).toEqual([undefined]);
+    expect(screen.getByRole("button", { name: "sheet" })).toBeTruthy();
+    expect(host.calls.some((c) => c.channel === CORE_CHANNEL && c.method === "close")).toBe(false);
+  });
+
+  it("an opening keyboard raises the sheet by its height less what the sheet already clears", async () => {
+    const height = vi.spyOn(window, "innerHeight", "get").mockReturnValue(844);
+    await openPage(roomStatus({ roomName: "Alpha" }), RoomTextEditType.roomName);
+    const spacer = document.querySelector<HTMLElement>(".room-text-edit__keyboard")!;
+    expect(spacer.style.height).toBe("0px");
+    height.mockReturnValue(544);
+    act(() => void window.dispatchEvent(new Event("resize")));
+    expect(spacer.style.height).toBe("140px");
+    height.mockReturnValue(844);
+    act(() => void window.dispatchEvent(new Event("resize")));
+    expect(spacer.style.height).toBe("0px");
+  });
+
   it("the field takes no 13th character of a name; twelve emoji fill it but are too long to send", async () => {
     const { field, submit, type } = await openPage(
       roomStatus({ roomName: "Alpha" }),
