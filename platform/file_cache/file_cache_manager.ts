@@ -35,8 +35,19 @@ export interface FileCacheManagerOptions {
   createObjectURL?: (blob: Blob) => string;
   /** A download that has not finished after this long fails (ms). */
   downloadTimeLimitMs?: number;
-  timers?: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
+  timers?: FileCacheTimers;
 }
+
+/** Timer functions; the defaults call the page's own (unbound ones throw in browsers). */
+export interface FileCacheTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const kDefaultTimers: FileCacheTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 type Store = Awaited<ReturnType<FileCacheStorage["open"]>>;
 
@@ -73,7 +84,7 @@ export class FileCacheManager {
       fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
       createObjectURL: options.createObjectURL ?? ((blob) => URL.createObjectURL(blob)),
       downloadTimeLimitMs: options.downloadTimeLimitMs ?? 60_000,
-      timers: options.timers ?? { setTimeout, clearTimeout },
+      timers: options.timers ?? kDefaultTimers,
     };
   }
 

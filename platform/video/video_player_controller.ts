@@ -14,8 +14,19 @@ export interface VideoPlayerOptions {
   /** Preparation that has not produced the video's size after this long fails (ms). */
   initializeTimeLimitMs?: number;
   document?: Document;
-  timers?: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
+  timers?: VideoTimers;
 }
+
+/** Timer functions; the defaults call the page's own (unbound ones throw in browsers). */
+export interface VideoTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const kDefaultTimers: VideoTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 export interface VideoSize {
   width: number;
@@ -169,7 +180,7 @@ export class VideoPlayerController {
 
   private load(): Promise<void> {
     const video = this.element;
-    const timers = this.options.timers ?? { setTimeout, clearTimeout };
+    const timers = this.options.timers ?? kDefaultTimers;
     return new Promise<void>((resolve, reject) => {
       const done = () => {
         timers.clearTimeout(timer);

@@ -28,6 +28,17 @@ export interface RoomBgEditSnapshot {
   readonly revision: number;
 }
 
+/** Timer functions; the defaults call the page's own (unbound ones throw in browsers). */
+export interface RoomBgEditTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const kDefaultTimers: RoomBgEditTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 export interface RoomBackgroundEditDeps {
   /** The room of the page; null when the status has no room. */
   roomId: number | null;
@@ -41,7 +52,7 @@ export interface RoomBackgroundEditDeps {
    * a video then plays only once its background is tapped.
    */
   autoPreview?: () => boolean;
-  timers?: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
+  timers?: RoomBgEditTimers;
 }
 
 /** The background page's state and steps, outside React. */
@@ -58,13 +69,13 @@ export class RoomBackgroundEditState {
   private readonly listeners = new Set<() => void>();
   private readonly timers: NonNullable<RoomBackgroundEditDeps["timers"]>;
   private readonly log: (line: string) => void;
-  private previewTimer: ReturnType<typeof setTimeout> | null = null;
+  private previewTimer: unknown = null;
   private loading = false;
   private disposed = false;
   private readonly unsubscribePreviews: () => void;
 
   constructor(private readonly deps: RoomBackgroundEditDeps) {
-    this.timers = deps.timers ?? { setTimeout, clearTimeout };
+    this.timers = deps.timers ?? kDefaultTimers;
     this.log = deps.console ?? ((line) => console.log(line));
     this.unsubscribePreviews = deps.previews.subscribe(() => this.rebuild());
   }
