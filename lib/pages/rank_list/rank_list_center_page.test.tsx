@@ -52,6 +52,8 @@ beforeEach(async () => {
 afterEach(() => {
   setHostBridgeForTests(null);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  Reflect.deleteProperty(window, "matchMedia");
   resetLocaleForTests();
   document.body.innerHTML = "";
 });
@@ -109,6 +111,39 @@ describe("RankListPage", () => {
       "CONTRIBUTION WEEK",
       "CHARM WEEK",
     ]);
+  });
+
+  it("a tab slides the page view over 200 ms without flashing up the boards it passes", async () => {
+    const motionAllowed = (query: string) => ({
+      matches: false,
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    });
+    vi.stubGlobal("matchMedia", motionAllowed);
+    Object.defineProperty(window, "matchMedia", { configurable: true, value: motionAllowed });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    await openPage();
+    await loaded();
+    const pager = document.querySelector<HTMLDivElement>(".rank-pager")!;
+    const selected = () =>
+      screen.getAllByRole("tab").findIndex((tab) => tab.getAttribute("aria-selected") === "true");
+    fireEvent.click(screen.getByRole("tab", { name: "魅力榜" }));
+    const step = (now: number) =>
+      act(() => {
+        for (const cb of frames.splice(0)) cb(now);
+        fireEvent.scroll(pager);
+      });
+    await step(100);
+    expect(pager.scrollLeft).toBe(390);
+    expect(selected()).toBe(2);
+    expect(boards()[0]?.hasAttribute("inert")).toBe(false);
+    await step(200);
+    expect(pager.scrollLeft).toBe(780);
+    expect(selected()).toBe(2);
+    expect(boards()[2]?.hasAttribute("inert")).toBe(false);
   });
 
   it("the month switch of one board leaves the others on the week", async () => {

@@ -63,7 +63,8 @@ export function RankListPage() {
 
   const onScroll = () => {
     const pager = pagerRef.current;
-    if (!pager) return;
+    // A slide started by a tab already shows its target tab; the boards it passes must not flash up.
+    if (!pager || animation.current !== null) return;
     showPage(pageOf(pager.scrollLeft, pager.clientWidth, qmRankTypes.length));
   };
 
@@ -126,7 +127,14 @@ export function RankListPage() {
   const titles = qmRankTypes.map((type) => t(kBoardTitles[type]));
 
   const body = (
-    <div className="rank-pager" ref={pagerRef} onScroll={onScroll}>
+    // A finger or wheel on the page view takes over from a slide that a tab started.
+    <div
+      className="rank-pager"
+      ref={pagerRef}
+      onScroll={onScroll}
+      onTouchStart={stopAnimation}
+      onWheel={stopAnimation}
+    >
       {qmRankTypes.map((type, i) => (
         <div
           key={type}
