@@ -1,0 +1,63 @@
+import { expect, type Page, test } from "@playwright/test";
+import { E2E_BACKEND_URL } from "./ports";
+
+// Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
+test.use({ viewport: { width: 1440, height: 1100 } });
+
+const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
+
+async function lastParams(path: string): Promise<Record<string, unknown> | null> {
+  const response = await fetch(`${E2E_BACKEND_URL}/__test/last-request?path=${encodeURIComponent(path)}`);
+  if (response.status === 404) return null;
+  return ((await response.json()) as { params: Record<string, unknown> }).params;
+}
+
+test("room background: the offer, a video preview in place, and applying the pick", async ({ page }) => {
+  await fetch(`${E2E_BACKEND_URL}/__test/reset`, { method: "POST" });
+  await page.goto("/host-sim/");
+  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+  await page.getByTestId("launcher-route").selectOption("roomInfoEditPage");
+  // The first preset: the hall administrator, who may change the background.
+  const args = JSON.parse(await page.getByTestId("launcher-args").inputValue());
+  args.arguments.lan = "en-US";
+  await page.getByTestId("launcher-args").fill(JSON.stringify(args));
+  await page.getByTestId("launcher-open").click();
+
+  const module = frame(page);
+  await module.getByRole("button", { name: /Room Background/ }).click();
+  await expect(module.getByRole("heading", { name: "Room Background" })).toBeVisible();
+  const inUse = module.getByRole("button", { name: "ทะเล, In use" });
+  await expect(inUse).toHaveAttribute("aria-pressed", "true");
+  expect(await lastParams("/base/roomBg/list")).toEqual({
+    roomId: 658442,
+    pageNumber: 1,
+    pageSize: 50,
+    type: "DEFAULT",
+  });
+
+  // A video background plays in its cell, muted, from a local copy of the file.
+  const sakura = module.getByRole("button", { name: "Sakura, GIF" });
+  await sakura.click();
+  await expect(sakura).toHaveAttribute("aria-pressed", "true");
+  const video = sakura.locator("video");
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.muted && v.src.startsWith("blob:")))
+    .toBe(true);
+
+  // Picking a picture takes the video out of its cell; picked again, it plays on from the cache.
+  await module.getByRole("button", { name: "星空" }).click();
+  await expect(module.locator("video")).toHaveCount(0);
+  await sakura.click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  await module.getByRole("button", { name: "星空" }).click();
+  // The later rows scroll inside the grid.
+  await module.getByRole("group", { name: "Room Background" }).hover();
+  await page.mouse.wheel(0, 800);
+  await expect(module.getByRole("button", { name: "Galaxy" })).toBeVisible();
+
+  await module.getByRole("button", { name: "Ensure" }).click();
+  await expect(page.getByTestId("host-toast")).toContainText("Room Background Changed Successfully");
+  await expect(module.getByRole("heading", { name: "Room Management" })).toBeVisible();
+  await expect(module.getByRole("heading", { name: "Room Background" })).toHaveCount(0);
+  expect(await lastParams("/base/roomBg/use")).toEqual({ roomId: "658442", bgId: "1" });
+});
