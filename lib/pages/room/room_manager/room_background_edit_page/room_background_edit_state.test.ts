@@ -29,7 +29,10 @@ function answer(list: RoomBgInfo[] | undefined, code = 200): ResponseData<RoomBg
 let downloads: string[];
 let lines: string[];
 
-function setup(list: RoomBgInfo[] | undefined, opts: { failing?: string[]; code?: number } = {}) {
+function setup(
+  list: RoomBgInfo[] | undefined,
+  opts: { failing?: string[]; code?: number; reducedMotion?: boolean } = {},
+) {
   const fetch = vi.fn(async (input: RequestInfo | URL) => {
     const url = String(input);
     downloads.push(url);
@@ -48,6 +51,7 @@ function setup(list: RoomBgInfo[] | undefined, opts: { failing?: string[]; code?
     roomBgUse,
     track,
     console: (l) => lines.push(l),
+    autoPreview: () => !opts.reducedMotion,
   });
   return { state, previews, roomBgList, roomBgUse, track };
 }
@@ -139,6 +143,32 @@ describe("RoomBackgroundEditState previews", () => {
     expect(lines).toEqual(["Download: url", "Local Path: {fileInfo.file.path} blob:test/1"]);
     expect(previews.findVideoPlayerController(video(1))?.isPlaying).toBe(true);
     expect(state.playerFor(list[0] as RoomBgInfo)).toBe(previews.findVideoPlayerController(video(1)));
+  });
+
+  it("with reduced motion asked for, plays a video only once it is tapped", async () => {
+    const list = [bg(1, video(1), true)];
+    const { state, previews } = setup(list, { reducedMotion: true });
+    await state.load();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(downloads).toEqual([]);
+    state.select(list[0] as RoomBgInfo);
+    await settle();
+    expect(previews.findVideoPlayerController(video(1))?.isPlaying).toBe(true);
+  });
+
+  it("re-adding a kept task makes it the newest without a second entry", async () => {
+    const list = [1, 2, 3].map((n) => bg(n, video(n)));
+    const { state, previews } = setup(list);
+    await state.load();
+    for (const item of list) {
+      state.select(item);
+      await settle();
+    }
+    const oldest = previews.tasks[0];
+    if (!oldest) throw new Error("no task");
+    previews.add(oldest);
+    expect(previews.tasks.map((t) => t.url)).toEqual([video(2), video(3), video(1)]);
+    expect(oldest.player.isDisposed).toBe(false);
   });
 
   it("pauses the video for a static pick and resumes it without a new download", async () => {
