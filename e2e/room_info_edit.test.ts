@@ -48,10 +48,9 @@ test("room sheet: rows, a notice under review, a new cover, a password, and the 
   // A new cover: picked in the host's media sheet, uploaded, sent, and shown at once.
   await module.getByRole("button", { name: "Edit Avatar" }).click();
   await page.getByTestId("media-sample").click();
-  await expect(module.locator(".room-info-header__cover .user-icon img")).toHaveAttribute(
-    "src",
-    /\/uploads\//,
-  );
+  await expect(
+    module.locator(".room-info-header__cover .user-icon img:not(.user-icon__placeholder)"),
+  ).toHaveAttribute("src", /\/uploads\//);
   const coverRequest = await lastParams("/base/applyRoom/applyUpdateRoomInfo");
   expect(String(coverRequest?.coverUrl)).toContain("/uploads/");
   // The cover change builds on the pending notice rather than undoing it.
