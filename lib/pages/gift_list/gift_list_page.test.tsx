@@ -1,53 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHostBridgeForTests } from "../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../platform/bridge/test_host";
+import { describe, expect, it, vi } from "vitest";
 import { PageContainer, PageContainerApp, readLaunchQuery } from "../../../platform/container";
-import { startTestBackend, type TestBackend } from "../../../test/backend";
-import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../wire/bridge";
-import { RequestApi } from "../../api/request_api";
-import { _GlobalConfig } from "../../config/global_config";
-import { resetLocaleForTests } from "../../lan/tr";
+import { withPageSession } from "../../../test/page_session";
+import { CORE_CHANNEL } from "../../../wire/bridge";
 import { GiftListPage } from "./gift_list_page";
 
 const PATH = "/base/giftRec/getSendRec";
 
-let backend: TestBackend;
-let host: TestHost;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  await backend.control.reset();
-  _GlobalConfig.resetForTests();
-  RequestApi.resetForTests();
-  resetLocaleForTests();
-  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
-  _GlobalConfig.instance.openHttpLog = false;
-  host = createTestHost();
-  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
-    status: "ok",
-    data: { token: "dev-token-user" },
-  }));
-  host.answer(CORE_CHANNEL, "close", () => ({ status: "ok" }));
-  host.install();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  // jsdom lays nothing out; the list's scroll box gets the size it has on a phone.
-  const box = (side: "clientWidth" | "clientHeight", phone: number) =>
-    vi.spyOn(HTMLElement.prototype, side, "get").mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains("ptr-scroll") ? phone : 0;
-    });
-  box("clientWidth", 390);
-  box("clientHeight", 484);
-});
-
-afterEach(() => {
-  setHostBridgeForTests(null);
-  vi.restoreAllMocks();
-  resetLocaleForTests();
+const session = withPageSession({
+  token: "dev-token-user",
+  okCoreMethods: ["close"],
+  // The list's scroll box gets the size it has on a phone.
+  layout: { classNames: ["ptr-scroll"], width: 390, height: 484 },
 });
 
 /** Opens the page as the host would: its own container page, nothing below it in the module. */
@@ -55,7 +19,7 @@ async function openPage(args: { roomId: number; lan?: string }) {
   const container = new PageContainer({
     routeFactory: (settings) => ({ settings, kind: "page", build: () => <GiftListPage {...args} /> }),
     routeNames: ["roomGiftListPage"],
-    host: host.bridge,
+    host: session.host.bridge,
     log: () => {},
   });
   container.start(readLaunchQuery("?route=roomGiftListPage&uniqueId=g1"));
@@ -75,7 +39,7 @@ const receivers = (...names: string[]) => [
 
 describe("GiftListPage", () => {
   it('in "en-US" shows English tabs, one row per receiver and the end of the list', async () => {
-    await backend.control.fault(PATH, { payload: receivers("Ann", "Bo") });
+    await session.backend.control.fault(PATH, { payload: receivers("Ann", "Bo") });
     await openPage({ roomId: 658442, lan: "en-US" });
     const tabs = screen.getAllByRole("tab");
     expect(tabs.map((tab) => tab.textContent)).toEqual(["All Gifts", "Large Gifts"]);
@@ -99,17 +63,19 @@ describe("GiftListPage", () => {
     fireEvent.click(more);
     expect(more.textContent).toBe("正在努力加载中...");
     expect(more.getAttribute("aria-disabled")).toBe("true");
-    await waitFor(async () => expect((await backend.control.lastRequest(PATH))?.params.pageNumber).toBe("2"));
+    await waitFor(async () =>
+      expect((await session.backend.control.lastRequest(PATH))?.params.pageNumber).toBe("2"),
+    );
     await waitFor(() => expect(more.textContent).toBe("上拉加载更多"));
     expect(document.activeElement).toBe(more);
     // Only the rows in the view and one beyond it are built, out of a first page of 20 records.
     const built = screen.getAllByRole("listitem");
     expect(built.length).toBeLessThanOrEqual(Math.ceil(484 / 66) + 1);
     expect(Number(built[0]!.getAttribute("aria-setsize"))).toBeGreaterThanOrEqual(20);
-    await backend.control.fault(PATH, { payload: [] });
+    await session.backend.control.fault(PATH, { payload: [] });
     fireEvent.click(screen.getByRole("tab", { name: "大额礼物" }));
     await waitFor(() => expect(screen.getByText("暂无数据")).toBeTruthy());
-    expect((await backend.control.lastRequest(PATH))?.params).toMatchObject({
+    expect((await session.backend.control.lastRequest(PATH))?.params).toMatchObject({
       guguDou: "10000",
       pageNumber: "1",
     });
@@ -117,7 +83,7 @@ describe("GiftListPage", () => {
   });
 
   it("a failed first page offers a retry that loads the rows", async () => {
-    await backend.control.fault(PATH, { status: 500, times: 1 });
+    await session.backend.control.fault(PATH, { status: 500, times: 1 });
     await openPage({ roomId: 658442 });
     const retry = await screen.findByRole("button", { name: "重试" });
     fireEvent.click(retry);
@@ -128,17 +94,17 @@ describe("GiftListPage", () => {
     await openPage({ roomId: 658442 });
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     await waitFor(() =>
-      expect(host.calls.some((c) => c.channel === CORE_CHANNEL && c.method === "close")).toBe(true),
+      expect(session.host.calls.some((c) => c.channel === CORE_CHANNEL && c.method === "close")).toBe(true),
     );
   });
 
   it("closing the page while its first page loads raises nothing", async () => {
-    await backend.control.fault(PATH, { delayMs: 150, times: 1 });
+    await session.backend.control.fault(PATH, { delayMs: 150, times: 1 });
     const errors = vi.spyOn(console, "error");
     const view = await openPage({ roomId: 658442 });
     view.unmount();
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(errors).not.toHaveBeenCalled();
-    expect(host.calls.filter((c) => c.method === "showToast")).toEqual([]);
+    expect(session.host.calls.filter((c) => c.method === "showToast")).toEqual([]);
   });
 });

@@ -1,60 +1,25 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHostBridgeForTests } from "../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../platform/bridge/test_host";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PageContainer, PageContainerApp, readLaunchQuery } from "../../../platform/container";
-import { startTestBackend, type TestBackend } from "../../../test/backend";
-import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../wire/bridge";
-import { RequestApi } from "../../api/request_api";
-import { _GlobalConfig } from "../../config/global_config";
-import { resetLocaleForTests } from "../../lan/tr";
+import { withPageSession } from "../../../test/page_session";
 import { RankListApi } from "./rank_list_api";
 import { pageOf, RankListPage } from "./rank_list_center_page";
 
 const BOARD_PATH = "/base/roomRank/queryLeaderBoard";
 const RULE_PATH = "/base/roomRank/leaderBoardRule";
 
-let backend: TestBackend;
-let host: TestHost;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  await backend.control.reset();
-  _GlobalConfig.resetForTests();
-  RequestApi.resetForTests();
-  resetLocaleForTests();
-  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
-  _GlobalConfig.instance.openHttpLog = false;
-  host = createTestHost();
-  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
-    status: "ok",
-    data: { token: "dev-token-hall-admin", userId: "10003" },
-  }));
-  for (const method of ["showToast", "openNativeRoute", "applyMyOwnRoom"]) {
-    host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
-  }
-  host.answer(CORE_CHANNEL, "close", () => ({ status: "ok" }));
-  host.install();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  // jsdom lays nothing out: the lists and the page view get a phone's size.
-  const box = (side: "clientWidth" | "clientHeight", phone: number) =>
-    vi.spyOn(HTMLElement.prototype, side, "get").mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains("ptr-scroll") || this.classList.contains("rank-pager") ? phone : 0;
-    });
-  box("clientWidth", 390);
-  box("clientHeight", 400);
+const session = withPageSession({
+  token: "dev-token-hall-admin",
+  userId: "10003",
+  okMethods: ["showToast", "openNativeRoute", "applyMyOwnRoom"],
+  okCoreMethods: ["close"],
+  // The lists and the page view get a phone's size.
+  layout: { classNames: ["ptr-scroll", "rank-pager"], width: 390, height: 400 },
 });
 
 afterEach(() => {
-  setHostBridgeForTests(null);
-  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   Reflect.deleteProperty(window, "matchMedia");
-  resetLocaleForTests();
   document.body.innerHTML = "";
 });
 
@@ -62,7 +27,7 @@ async function openPage() {
   const container = new PageContainer({
     routeFactory: (settings) => ({ settings, kind: "page", build: () => <RankListPage /> }),
     routeNames: ["rankListPage"],
-    host: host.bridge,
+    host: session.host.bridge,
     log: () => {},
   });
   container.start(readLaunchQuery("?route=rankListPage&uniqueId=r1"));
@@ -72,7 +37,7 @@ async function openPage() {
 }
 
 const boards = () => screen.getAllByRole("tabpanel", { hidden: true });
-const calls = (method: string) => host.calls.filter((c) => c.method === method);
+const calls = (method: string) => session.host.calls.filter((c) => c.method === method);
 
 async function loaded() {
   await waitFor(() => {
@@ -157,7 +122,7 @@ describe("RankListPage", () => {
       ).toBe("true"),
     );
     expect(within(charm).getByRole("heading", { hidden: true }).textContent).toBe("本月榜单");
-    expect((await backend.control.lastRequest(BOARD_PATH))?.params).toEqual({
+    expect((await session.backend.control.lastRequest(BOARD_PATH))?.params).toEqual({
       type: "CHARM",
       subType: "MONTH",
     });
@@ -178,7 +143,9 @@ describe("RankListPage", () => {
   it("a tap on someone else's hidden entry opens the noble dialog; the caller's own opens their room", async () => {
     const hidden = { userId: 10009, userName: "X", listOfStealth: true, roomId: 700101 };
     const me = { userId: 10003, userName: "me", listOfStealth: true, roomId: 658442 };
-    await backend.control.fault(BOARD_PATH, { payload: { lasts: [hidden, me], self: me, list: [hidden] } });
+    await session.backend.control.fault(BOARD_PATH, {
+      payload: { lasts: [hidden, me], self: me, list: [hidden] },
+    });
     await openPage();
     await loaded();
     const charm = boards()[2]!;
@@ -204,7 +171,7 @@ describe("RankListPage", () => {
     await openPage();
     await loaded();
     const room = boards()[0]!;
-    await backend.control.fault(RULE_PATH, { code: 500, msg: "rule down", times: 1 });
+    await session.backend.control.fault(RULE_PATH, { code: 500, msg: "rule down", times: 1 });
     fireEvent.click(within(room).getByRole("button", { name: /规则/ }));
     await waitFor(() =>
       expect(calls("showToast").map((c) => (c.arguments as { title: string }).title)).toEqual(["rule down"]),

@@ -1,13 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHostBridgeForTests } from "../../../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../../../platform/bridge/test_host";
+import { beforeEach, describe, expect, it } from "vitest";
 import { RefreshController } from "../../../../../platform/refresh";
-import { startTestBackend, type TestBackend } from "../../../../../test/backend";
-import { EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
-import { RequestApi } from "../../../../api/request_api";
+import { withPageSession } from "../../../../../test/page_session";
 import { ResponseData } from "../../../../api/response_data";
-import { _GlobalConfig } from "../../../../config/global_config";
-import { resetLocaleForTests } from "../../../../lan/tr";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { RoomApi } from "../../room_api";
 import {
@@ -25,35 +19,15 @@ const ROOM = 658442; // 45 muted, 27 blacklisted
 const MUTE = 1;
 const BLACK = 2;
 
-let backend: TestBackend;
-let host: TestHost;
 let token: string;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+const session = withPageSession({
+  token: () => token,
+  okMethods: ["showToast", "showLoading", "hideLoading", "log"],
 });
-afterAll(() => backend.close());
 
-beforeEach(async () => {
-  await backend.control.reset();
-  _GlobalConfig.resetForTests();
-  RequestApi.resetForTests();
-  resetLocaleForTests();
-  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
-  _GlobalConfig.instance.openHttpLog = false;
+beforeEach(() => {
   token = "dev-token-hall-admin";
-  host = createTestHost();
-  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({ status: "ok", data: { token } }));
-  for (const method of ["showToast", "showLoading", "hideLoading", "log"]) {
-    host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
-  }
-  host.install();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setHostBridgeForTests(null);
-  vi.restoreAllMocks();
 });
 
 /** The logic wired as the pages wire it, with the real refresh controller behind its port. */
@@ -75,7 +49,7 @@ function pageLogic(
   return { logic, controller };
 }
 
-const calls = (method: string) => host.calls.filter((c) => c.method === method);
+const calls = (method: string) => session.host.calls.filter((c) => c.method === method);
 const toasts = () => calls("showToast").map((c) => (c.arguments as { title: string }).title);
 // Host calls made without waiting land a few microtasks later.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -98,7 +72,7 @@ describe("paging", () => {
       expect(logic.state.pageNumber).toBe(i + 1);
       expect(controller.footerState).toBe(i === totals.length - 1 ? "noMore" : "idle");
     }
-    expect((await backend.control.lastRequest(LIST))?.params).toEqual({
+    expect((await session.backend.control.lastRequest(LIST))?.params).toEqual({
       roomId: String(ROOM),
       operateType: String(operateType),
       pageNumber: String(totals.length),
@@ -121,15 +95,15 @@ describe("paging", () => {
   });
 
   it("an empty page after the last one keeps the rows and ends the footer", async () => {
-    await backend.control.fault(LIST, { payload: { result: [] } });
+    await session.backend.control.fault(LIST, { payload: { result: [] } });
     const { logic, controller } = pageLogic(MUTE);
     await logic.refresh();
     expect(logic.state.status).toBe(EmptyStatus.noData);
     expect(controller.footerState).toBe("noMore");
-    await backend.control.clearFaults();
+    await session.backend.control.clearFaults();
     await logic.reload();
     expect(logic.state.entries).toHaveLength(20);
-    await backend.control.fault(LIST, { payload: {} });
+    await session.backend.control.fault(LIST, { payload: {} });
     await logic.loadMore();
     expect(logic.state.status).toBe(EmptyStatus.none);
     expect(logic.state.entries).toHaveLength(20);
@@ -143,7 +117,7 @@ describe("failed loads", () => {
     ["a service refusal", { code: 500, msg: "服务繁忙" }, "服务繁忙"],
     ['a "result" that is not a list', { payload: { result: "x" } }, "服务器返回数据异常"],
   ])("%s: first page shows the failure state, with rows a toast", async (_name, fault, text) => {
-    await backend.control.fault(LIST, { ...fault, times: 1 });
+    await session.backend.control.fault(LIST, { ...fault, times: 1 });
     const { logic, controller } = pageLogic(BLACK);
     controller.requestRefresh();
     await logic.refresh();
@@ -158,7 +132,7 @@ describe("failed loads", () => {
     await retry;
     expect(logic.state.entries).toHaveLength(20);
 
-    await backend.control.fault(LIST, { ...fault, times: 1 });
+    await session.backend.control.fault(LIST, { ...fault, times: 1 });
     controller.requestLoading();
     await logic.loadMore();
     await settle();
@@ -177,7 +151,7 @@ describe("failed loads", () => {
       ...Array.from({ length: 18 }, (_, i) => ({ operateTimeMinute: i, user: user(20000 + i) })),
       { operateTimeMinute: "5", user: user(1) },
     ];
-    await backend.control.fault(LIST, { payload: { result }, times: 1 });
+    await session.backend.control.fault(LIST, { payload: { result }, times: 1 });
     const { logic, controller } = pageLogic(MUTE);
     await logic.refresh();
     expect(logic.state.entries).toHaveLength(18);
@@ -206,7 +180,7 @@ describe("failed loads", () => {
   });
 
   it("answers after the page has gone change nothing", async () => {
-    await backend.control.fault(LIST, { status: 500, delayMs: 50, times: 1 });
+    await session.backend.control.fault(LIST, { status: 500, delayMs: 50, times: 1 });
     const { logic } = pageLogic(MUTE);
     const load = logic.refresh();
     logic.dispose();
@@ -229,7 +203,7 @@ describe("releasing", () => {
     expect(logic.state.entries[3]?.operateTimeMinute).toBeUndefined();
     expect(logic.state.entries[3]?.banTimeDesc).toBe("");
     expect(logic.state.releasing).toEqual([]);
-    expect((await backend.control.lastRequest(CANCEL))?.params).toEqual({
+    expect((await session.backend.control.lastRequest(CANCEL))?.params).toEqual({
       roomId: ROOM,
       operateType: MUTE,
       userId: entry.user?.userId,
@@ -271,7 +245,7 @@ describe("releasing", () => {
       // The two users that moved up into page 1 are asked for where they are now.
       controller.requestLoading();
       await logic.loadMore();
-      expect((await backend.control.lastRequest(LIST))?.params.pageNumber).toBe("1");
+      expect((await session.backend.control.lastRequest(LIST))?.params.pageNumber).toBe("1");
       while (controller.footerState === "idle") {
         controller.requestLoading();
         await logic.loadMore();

@@ -1,19 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHostBridgeForTests } from "../../../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../../../platform/bridge/test_host";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   PageContainer,
   PageContainerApp,
   readLaunchQuery,
   useNavigator,
 } from "../../../../../platform/container";
-import { startTestBackend, type TestBackend } from "../../../../../test/backend";
+import { withPageSession } from "../../../../../test/page_session";
 import { EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
-import { RequestApi } from "../../../../api/request_api";
-import { _GlobalConfig } from "../../../../config/global_config";
-import { resetLocaleForTests } from "../../../../lan/tr";
 import { QMPermission } from "../../models/permission";
 import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomManagerAddPage } from "./room_manager_add_page";
@@ -32,50 +27,19 @@ const hallAdmin = () =>
 const overclaimed = () =>
   QMPermission.fromJson({ permission: ["ROOM_SET_SUPER_ADMIN", "ROOM_SET_HALL_ADMIN", "ROOM_SET_ADMIN"] });
 
-let backend: TestBackend;
-let host: TestHost;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  await backend.control.reset();
-  _GlobalConfig.resetForTests();
-  RequestApi.resetForTests();
-  resetLocaleForTests();
-  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
-  _GlobalConfig.instance.openHttpLog = false;
-  host = createTestHost();
-  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
-    status: "ok",
-    data: { token: "dev-token-hall-admin", userId: "10003" },
-  }));
-  host.answer(EXTERNAL_CHANNEL, "getUserInfo", () => ({ status: "ok", data: { userId: "10003" } }));
-  for (const method of ["showLoading", "hideLoading", "showToast", "track"]) {
-    host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
-  }
-  host.install();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  const box = (side: "clientWidth" | "clientHeight", phone: number) =>
-    vi.spyOn(HTMLElement.prototype, side, "get").mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains("ptr-scroll") || this.classList.contains("manager-add__scroll")
-        ? phone
-        : 0;
-    });
-  box("clientWidth", 390);
-  box("clientHeight", 476);
+const session = withPageSession({
+  token: "dev-token-hall-admin",
+  userId: "10003",
+  okMethods: ["showLoading", "hideLoading", "showToast", "track"],
+  layout: { classNames: ["ptr-scroll", "manager-add__scroll"], width: 390, height: 476 },
 });
 
-afterEach(() => {
-  setHostBridgeForTests(null);
-  vi.restoreAllMocks();
-  resetLocaleForTests();
+beforeEach(() => {
+  session.host.answer(EXTERNAL_CHANNEL, "getUserInfo", () => ({ status: "ok", data: { userId: "10003" } }));
 });
 
 const calls = (method: string) =>
-  host.calls.filter((c) => c.channel === EXTERNAL_CHANNEL && c.method === method);
+  session.host.calls.filter((c) => c.channel === EXTERNAL_CHANNEL && c.method === method);
 const toasts = () => calls("showToast").map((c) => (c.arguments as { title: string }).title);
 
 interface Popped {
@@ -108,7 +72,7 @@ async function openOver(build: () => ReactNode) {
       build: () => <Opener build={build} popped={popped} />,
     }),
     routeNames: ["roomInfoEditPage"],
-    host: host.bridge,
+    host: session.host.bridge,
     log: () => {},
   });
   container.start(readLaunchQuery("?route=roomInfoEditPage&uniqueId=m1"));
@@ -174,7 +138,7 @@ describe("RoomManagerListPage", () => {
     fireEvent.click(within(rowOf("Mod Chloe")).getByRole("button", { name: /删除/ }));
     fireEvent.click(within(await findAlert()).getByRole("button", { name: "取消" }));
     await waitFor(() => expect(alertDialog()).toBeNull());
-    expect(await backend.control.lastRequest(REMOVE)).toBeFalsy();
+    expect(await session.backend.control.lastRequest(REMOVE)).toBeFalsy();
 
     const remove = within(rowOf("Mod Chloe")).getByRole("button", { name: /删除/ });
     remove.focus();
@@ -185,7 +149,10 @@ describe("RoomManagerListPage", () => {
     await waitFor(() =>
       expect(document.activeElement).toBe(screen.getByRole("region", { name: "房间管理员" })),
     );
-    expect((await backend.control.lastRequest(REMOVE))?.params).toMatchObject({ roomId: ROOM, role: 2002 });
+    expect((await session.backend.control.lastRequest(REMOVE))?.params).toMatchObject({
+      roomId: ROOM,
+      role: 2002,
+    });
     expect(toasts()).toEqual([]);
     expect(calls("hideLoading")).toHaveLength(1);
 
@@ -209,7 +176,7 @@ describe("RoomManagerListPage", () => {
       userId: 20000 + i,
       user: { userId: 20000 + i, userName: `M${i}`, userNumber: `${i}` },
     }));
-    await backend.control.fault(LIST, { payload: { roomMangers: list } });
+    await session.backend.control.fault(LIST, { payload: { roomMangers: list } });
     const popped = await openList(hallAdmin());
     await waitFor(() => expect(screen.getByText(count ? "M0" : "暂无数据")).toBeTruthy());
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
@@ -220,7 +187,7 @@ describe("RoomManagerListPage", () => {
   });
 
   it("a failed first load offers a retry that shows the list", async () => {
-    await backend.control.fault(LIST, { status: 500, times: 1 });
+    await session.backend.control.fault(LIST, { status: 500, times: 1 });
     await openList(hallAdmin());
     fireEvent.click(await screen.findByRole("button", { name: "重试" }));
     await waitFor(() => expect(screen.getByText("Mod Chloe")).toBeTruthy());
@@ -229,16 +196,16 @@ describe("RoomManagerListPage", () => {
   it("appointing on the add page reloads the list on return; returning without one does not", async () => {
     await openList(hallAdmin());
     await waitFor(() => expect(screen.getByText("Mod Chloe")).toBeTruthy());
-    const loads = async () => (await backend.control.lastRequest(LIST)) !== null;
+    const loads = async () => (await session.backend.control.lastRequest(LIST)) !== null;
     expect(await loads()).toBe(true);
 
     // There and back without a change: no reload.
     fireEvent.click(screen.getByRole("button", { name: "添加" }));
     const field = await screen.findByRole("textbox", { name: "请输入用户名" });
-    await backend.control.reset();
+    await session.backend.control.reset();
     fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
     await waitFor(() => expect(screen.queryByRole("textbox")).toBeNull());
-    expect(await backend.control.lastRequest(LIST)).toBeFalsy();
+    expect(await session.backend.control.lastRequest(LIST)).toBeFalsy();
     expect(field.isConnected).toBe(false);
 
     fireEvent.click(screen.getByRole("button", { name: "添加" }));
@@ -271,10 +238,12 @@ describe("RoomManagerAddPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "搜索" }));
     expect(document.activeElement).not.toBe(field());
     await act(async () => {});
-    expect(await backend.control.lastRequest(QUERY)).toBeFalsy();
+    expect(await session.backend.control.lastRequest(QUERY)).toBeFalsy();
     expect(calls("showLoading")).toEqual([]);
     searchFor("  ");
-    await waitFor(async () => expect((await backend.control.lastRequest(QUERY))?.params.key).toBe("  "));
+    await waitFor(async () =>
+      expect((await session.backend.control.lastRequest(QUERY))?.params.key).toBe("  "),
+    );
   });
 
   it("shows role holders with the grey marker, the others with the plus; a search without hits shows no data", async () => {
@@ -301,7 +270,10 @@ describe("RoomManagerAddPage", () => {
     await confirmDialog("家族超级管理员");
     await waitFor(() => expect(toasts()).toHaveLength(1));
     expect(screen.getByRole("button", { name: "添加 Daisy" })).toBeTruthy();
-    expect((await backend.control.lastRequest(ADD))?.params).toMatchObject({ role: 1002, userId: 10022 });
+    expect((await session.backend.control.lastRequest(ADD))?.params).toMatchObject({
+      role: 1002,
+      userId: 10022,
+    });
 
     // The menu remembers the choice; the third role (administrator) is allowed.
     fireEvent.click(screen.getByRole("button", { name: "添加 Daisy" }));

@@ -1,18 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHostBridgeForTests } from "../../../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../../../platform/bridge/test_host";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   PageContainer,
   PageContainerApp,
   readLaunchQuery,
   useNavigator,
 } from "../../../../../platform/container";
-import { startTestBackend, type TestBackend } from "../../../../../test/backend";
+import { withPageSession } from "../../../../../test/page_session";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
-import { RequestApi } from "../../../../api/request_api";
-import { _GlobalConfig } from "../../../../config/global_config";
-import { resetLocaleForTests, setActiveLocale } from "../../../../lan/tr";
 import { RoomStatus } from "../../models/room_status";
 import { QMCacheManager } from "./qm_cache_manager";
 import { RoomBackgroundEditPage } from "./room_background_edit_page";
@@ -23,53 +18,32 @@ const USE = "/base/roomBg/use";
 // Seeded: room 658442 offers 12 backgrounds, 3 ("ทะเล") in use, 2 ("Sakura") a video.
 const ROOM = 658442;
 
-let backend: TestBackend;
-let host: TestHost;
 let token = "dev-token-hall-admin";
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+const session = withPageSession({
+  token: () => token,
+  locale: { languageCode: "en", countryCode: "US" },
+  okMethods: ["showToast", "showLoading", "hideLoading", "track"],
+  okCoreMethods: ["close"],
+  // The grid gets the size it has on a 390 wide phone (two rows).
+  layout: { classNames: ["room-bg-grid"], width: 390, height: 408 },
 });
-afterAll(() => backend.close());
 
-beforeEach(async () => {
-  await backend.control.reset();
-  _GlobalConfig.resetForTests();
-  RequestApi.resetForTests();
-  resetLocaleForTests();
-  setActiveLocale({ languageCode: "en", countryCode: "US" });
-  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
-  _GlobalConfig.instance.openHttpLog = false;
+beforeEach(() => {
   token = "dev-token-hall-admin";
-  host = createTestHost();
-  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({ status: "ok", data: { token } }));
-  for (const method of ["showToast", "showLoading", "hideLoading", "track"]) {
-    host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
-  }
-  host.answer(CORE_CHANNEL, "close", () => ({ status: "ok" }));
-  host.install();
   stubMedia();
   QMCacheManager._instance = memoryFileCache();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  // jsdom lays nothing out; the grid gets the size it has on a 390 wide phone (two rows).
-  const box = (side: "clientWidth" | "clientHeight", phone: number) =>
-    vi.spyOn(HTMLElement.prototype, side, "get").mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains("room-bg-grid") ? phone : 0;
-    });
-  box("clientWidth", 390);
-  box("clientHeight", 408);
   vi.spyOn(window, "innerWidth", "get").mockReturnValue(390);
 });
 
 afterEach(() => {
-  setHostBridgeForTests(null);
-  vi.restoreAllMocks();
-  resetLocaleForTests();
   QMCacheManager._instance = undefined;
 });
 
 const callsOf = (method: string) =>
-  host.calls.filter((c) => c.channel === EXTERNAL_CHANNEL && c.method === method).map((c) => c.arguments);
+  session.host.calls
+    .filter((c) => c.channel === EXTERNAL_CHANNEL && c.method === method)
+    .map((c) => c.arguments);
 const toasts = () => callsOf("showToast").map((a) => (a as { title: string }).title);
 const confirm = () => screen.getByRole("button", { name: "Ensure" });
 const cell = (name: RegExp) => screen.getByRole("button", { name });
@@ -92,7 +66,7 @@ async function openPage() {
   const container = new PageContainer({
     routeFactory: (settings) => ({ settings, kind: "page", build: () => <Sheet /> }),
     routeNames: ["roomInfoEditPage"],
-    host: host.bridge,
+    host: session.host.bridge,
     log: () => {},
   });
   container.start(readLaunchQuery("?route=roomInfoEditPage&uniqueId=s1"));
@@ -109,7 +83,7 @@ describe("RoomBackgroundEditPage", () => {
     await openPage();
     const inUse = await screen.findByRole("button", { name: "ทะเล, In use" });
     expect(inUse.getAttribute("aria-pressed")).toBe("true");
-    expect((await backend.control.lastRequest(LIST))?.params).toEqual({
+    expect((await session.backend.control.lastRequest(LIST))?.params).toEqual({
       roomId: ROOM,
       pageNumber: 1,
       pageSize: 50,
@@ -130,7 +104,10 @@ describe("RoomBackgroundEditPage", () => {
 
     fireEvent.click(confirm());
     await waitFor(() => expect(pageShown()).toBe(false));
-    expect((await backend.control.lastRequest(USE))?.params).toEqual({ roomId: String(ROOM), bgId: "2" });
+    expect((await session.backend.control.lastRequest(USE))?.params).toEqual({
+      roomId: String(ROOM),
+      bgId: "2",
+    });
     expect(callsOf("showLoading")).toEqual([{ title: "", mask: false, icon: "room" }]);
     expect(callsOf("hideLoading")).toHaveLength(1);
     expect(toasts()).toEqual(["Room Background Changed Successfully"]);
@@ -142,7 +119,7 @@ describe("RoomBackgroundEditPage", () => {
     ]);
     // The sheet below stays; the host's page is not closed.
     expect(screen.getByRole("button", { name: "sheet" })).toBeTruthy();
-    expect(host.calls.filter((c) => c.channel === CORE_CHANNEL && c.method === "close")).toEqual([]);
+    expect(session.host.calls.filter((c) => c.channel === CORE_CHANNEL && c.method === "close")).toEqual([]);
   });
 
   it("keeps only the rows near the view in the document", async () => {
@@ -151,7 +128,7 @@ describe("RoomBackgroundEditPage", () => {
       bgName: `bg ${i + 1}`,
       hasSelect: i === 0,
     }));
-    await backend.control.fault(LIST, { payload: many });
+    await session.backend.control.fault(LIST, { payload: many });
     await openPage();
     await screen.findByRole("button", { name: "bg 1, In use" });
     const shown = within(screen.getByRole("group", { name: "Room Background" })).getAllByRole("button");
@@ -163,13 +140,13 @@ describe("RoomBackgroundEditPage", () => {
     ["an empty list", []],
     ["a success without a list", { bgs: [] }],
   ])("after %s shows the empty page", async (_name, payload) => {
-    await backend.control.fault(LIST, { payload });
+    await session.backend.control.fault(LIST, { payload });
     await openPage();
     expect(await screen.findByText("No data yet")).toBeTruthy();
   });
 
   it("after a failed load toasts the service's text and offers a retry that loads again", async () => {
-    await backend.control.fault(LIST, { code: 500, msg: "list is down", times: 1 });
+    await session.backend.control.fault(LIST, { code: 500, msg: "list is down", times: 1 });
     await openPage();
     const retry = await screen.findByRole("button", { name: "Retry" });
     expect(toasts()).toEqual(["list is down"]);
@@ -191,7 +168,7 @@ describe("RoomBackgroundEditPage", () => {
   });
 
   it("closed while its apply is under way, the success does not close the sheet below", async () => {
-    await backend.control.fault(USE, { delayMs: 300 });
+    await session.backend.control.fault(USE, { delayMs: 300 });
     await openPage();
     fireEvent.click(await screen.findByRole("button", { name: "星空" }));
     fireEvent.click(confirm());
@@ -199,7 +176,7 @@ describe("RoomBackgroundEditPage", () => {
     await waitFor(() => expect(pageShown()).toBe(false));
     await waitFor(() => expect(toasts()).toEqual(["Room Background Changed Successfully"]));
     expect(screen.getByRole("button", { name: "sheet" })).toBeTruthy();
-    expect(host.calls.filter((c) => c.channel === CORE_CHANNEL && c.method === "close")).toEqual([]);
+    expect(session.host.calls.filter((c) => c.channel === CORE_CHANNEL && c.method === "close")).toEqual([]);
   });
 
   it("arrow keys move the one tab stop between cells without picking", async () => {

@@ -1,55 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHostBridgeForTests } from "../../../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../../../platform/bridge/test_host";
+import { describe, expect, it, vi } from "vitest";
 import { PageContainer, PageContainerApp, readLaunchQuery } from "../../../../../platform/container";
-import { startTestBackend, type TestBackend } from "../../../../../test/backend";
+import { withPageSession } from "../../../../../test/page_session";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
-import { RequestApi } from "../../../../api/request_api";
-import { _GlobalConfig } from "../../../../config/global_config";
-import { resetLocaleForTests, setActiveLocale } from "../../../../lan/tr";
+import { setActiveLocale } from "../../../../lan/tr";
 import { RoomStatus } from "../../models/room_status";
 import { RoomApi } from "../../room_api";
 import { RoomGiftWallDialg } from "./room_gift_wall_dialog";
 
 const PATH = "/live/room-function/gift-wall/get";
 
-let backend: TestBackend;
-let host: TestHost;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  await backend.control.reset();
-  _GlobalConfig.resetForTests();
-  RequestApi.resetForTests();
-  resetLocaleForTests();
-  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
-  _GlobalConfig.instance.openHttpLog = false;
-  host = createTestHost();
-  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
-    status: "ok",
-    data: { token: "dev-token-user" },
-  }));
-  for (const method of ["showLoading", "hideLoading", "showToast"]) {
-    host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
-  }
-  host.answer(CORE_CHANNEL, "close", () => ({ status: "ok" }));
-  host.install();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  // jsdom lays nothing out; the grid's scroll box gets the size it has on a phone.
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains("gift-wall__scroll") ? 456 : 0;
-  });
-});
-
-afterEach(() => {
-  setHostBridgeForTests(null);
-  vi.restoreAllMocks();
-  resetLocaleForTests();
+const session = withPageSession({
+  token: "dev-token-user",
+  okMethods: ["showLoading", "hideLoading", "showToast"],
+  okCoreMethods: ["close"],
+  // The grid's scroll box gets the height it has on a phone.
+  layout: { classNames: ["gift-wall__scroll"], height: 456 },
 });
 
 async function openDialog(status: RoomStatus | null) {
@@ -60,7 +26,7 @@ async function openDialog(status: RoomStatus | null) {
       build: () => <RoomGiftWallDialg status={status} />,
     }),
     routeNames: ["giftWall"],
-    host: host.bridge,
+    host: session.host.bridge,
     log: () => {},
   });
   container.start(readLaunchQuery("?route=giftWall&uniqueId=w1"));
@@ -70,7 +36,8 @@ async function openDialog(status: RoomStatus | null) {
 }
 
 const room = (roomId: number) => RoomStatus.fromJson({ roomInfo: { roomId } });
-const externalCalls = () => host.calls.filter((c) => c.channel === EXTERNAL_CHANNEL).map((c) => c.method);
+const externalCalls = () =>
+  session.host.calls.filter((c) => c.channel === EXTERNAL_CHANNEL).map((c) => c.method);
 
 describe("RoomGiftWallDialg", () => {
   it("shows the room's wall as cells of icon, name and count, behind the host's loading indicator", async () => {
@@ -78,17 +45,19 @@ describe("RoomGiftWallDialg", () => {
     await openDialog(room(658442));
     expect(screen.getByRole("heading", { name: "Gift Wall" })).toBeTruthy();
     await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(10));
-    expect((await backend.control.lastRequest(PATH))?.params).toEqual({ roomId: "658442" });
+    expect((await session.backend.control.lastRequest(PATH))?.params).toEqual({ roomId: "658442" });
     const cells = screen.getAllByRole("listitem");
     expect(Number(cells[0]!.getAttribute("aria-setsize"))).toBe(10);
     expect(within(cells[0]!).getByText(/^x\d+$/)).toBeTruthy();
     expect(externalCalls().filter((m) => m !== "getRequestHeader")).toEqual(["showLoading", "hideLoading"]);
-    const loading = host.calls.find((c) => c.method === "showLoading");
+    const loading = session.host.calls.find((c) => c.method === "showLoading");
     expect(loading?.arguments).toEqual({ title: "", mask: false, icon: "room" });
   });
 
   it("a gift without count or icon reads x0 and shows no picture; its name still shows", async () => {
-    await backend.control.fault(PATH, { payload: { gifts: [{ giftName: "Rose" }, { giftIconUrl: "" }] } });
+    await session.backend.control.fault(PATH, {
+      payload: { gifts: [{ giftName: "Rose" }, { giftIconUrl: "" }] },
+    });
     await openDialog(room(658442));
     await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(2));
     const [rose, nameless] = screen.getAllByRole("listitem");
@@ -99,7 +68,7 @@ describe("RoomGiftWallDialg", () => {
 
   it("a long wall builds only the rows near the view", async () => {
     const gifts = Array.from({ length: 200 }, (_, i) => ({ giftName: `G${i}`, giftCount: i }));
-    await backend.control.fault(PATH, { payload: { gifts } });
+    await session.backend.control.fault(PATH, { payload: { gifts } });
     await openDialog(room(658442));
     await waitFor(() => expect(screen.getAllByRole("listitem").length).toBeGreaterThan(0));
     const cells = screen.getAllByRole("listitem");
@@ -113,7 +82,7 @@ describe("RoomGiftWallDialg", () => {
     ["an empty wall", { payload: { gifts: [] } }],
     ["an answer without a gift list", { payload: {} }],
   ])("%s shows the wall's own empty picture", async (_name, fault) => {
-    await backend.control.fault(PATH, fault);
+    await session.backend.control.fault(PATH, fault);
     await openDialog(room(658442));
     await waitFor(() => expect(screen.getByText("暂无数据")).toBeTruthy());
     const image = document.querySelector<HTMLImageElement>(".lib-empty__overlay img");
@@ -122,10 +91,10 @@ describe("RoomGiftWallDialg", () => {
   });
 
   it("a failed load toasts the service's text, and the retry loads the wall", async () => {
-    await backend.control.fault(PATH, { code: 500, msg: "wall is down", times: 1 });
+    await session.backend.control.fault(PATH, { code: 500, msg: "wall is down", times: 1 });
     await openDialog(room(658442));
     const retry = await screen.findByRole("button", { name: "重试" });
-    expect(host.calls.find((c) => c.method === "showToast")?.arguments).toMatchObject({
+    expect(session.host.calls.find((c) => c.method === "showToast")?.arguments).toMatchObject({
       title: "wall is down",
     });
     fireEvent.click(retry);
@@ -142,11 +111,11 @@ describe("RoomGiftWallDialg", () => {
   });
 
   it("the back arrow closes without a result; an answer after closing changes nothing", async () => {
-    await backend.control.fault(PATH, { delayMs: 150, times: 1 });
+    await session.backend.control.fault(PATH, { delayMs: 150, times: 1 });
     const errors = vi.spyOn(console, "error");
     const view = await openDialog(room(658442));
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    const close = host.calls.find((c) => c.channel === CORE_CHANNEL && c.method === "close");
+    const close = session.host.calls.find((c) => c.channel === CORE_CHANNEL && c.method === "close");
     expect(close?.arguments ?? null).toBeNull();
     view.unmount();
     await waitFor(() => expect(externalCalls()).toContain("hideLoading"), { timeout: 1000 });

@@ -1,64 +1,35 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHostBridgeForTests } from "../../../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../../../platform/bridge/test_host";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PageContainer, PageContainerApp, readLaunchQuery } from "../../../../../platform/container";
-import { startTestBackend, type TestBackend } from "../../../../../test/backend";
+import { withPageSession } from "../../../../../test/page_session";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
-import { RequestApi } from "../../../../api/request_api";
-import { _GlobalConfig, gUri } from "../../../../config/global_config";
-import { resetLocaleForTests } from "../../../../lan/tr";
+import { gUri } from "../../../../config/global_config";
 import { RoomInfoEditPage, type RoomInfoEditPageProps } from "./room_info_edit_page";
 
 const ALL_ROWS = ["ROOM_SET_INFO", "ROOM_SET_BG_IMG", "ROOM_LOCK", "ROOM_BLACK", "ROOM_BAN_MSG"];
 const MANAGER = { roomRole: 1003, permission: [...ALL_ROWS, "ROOM_START_LIVE"] };
 
-let backend: TestBackend;
-let host: TestHost;
 let copied: string[];
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+const session = withPageSession({
+  token: "dev-token-hall-admin",
+  okMethods: ["showLoading", "hideLoading", "showToast", "track", "openNativeRoute"],
+  okCoreMethods: ["close", "changeRoomType"],
 });
-afterAll(() => backend.close());
 
-beforeEach(async () => {
-  await backend.control.reset();
-  _GlobalConfig.resetForTests();
-  RequestApi.resetForTests();
-  resetLocaleForTests();
-  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
-  _GlobalConfig.instance.openHttpLog = false;
-  host = createTestHost();
-  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
-    status: "ok",
-    data: { token: "dev-token-hall-admin" },
-  }));
-  for (const method of ["showLoading", "hideLoading", "showToast", "track", "openNativeRoute"]) {
-    host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
-  }
-  host.answer(CORE_CHANNEL, "close", () => ({ status: "ok" }));
-  host.answer(CORE_CHANNEL, "changeRoomType", () => ({ status: "ok" }));
-  host.install();
+beforeEach(() => {
   copied = [];
   Object.defineProperty(navigator, "clipboard", {
     configurable: true,
     value: { writeText: async (text: string) => void copied.push(text) },
   });
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setHostBridgeForTests(null);
-  vi.restoreAllMocks();
-  resetLocaleForTests();
 });
 
 async function openSheet(props: RoomInfoEditPageProps) {
   const container = new PageContainer({
     routeFactory: (settings) => ({ settings, kind: "page", build: () => <RoomInfoEditPage {...props} /> }),
     routeNames: ["roomInfoEditPage"],
-    host: host.bridge,
+    host: session.host.bridge,
     log: () => {},
   });
   container.start(readLaunchQuery("?route=roomInfoEditPage&uniqueId=r1"));
@@ -66,7 +37,7 @@ async function openSheet(props: RoomInfoEditPageProps) {
   await act(async () => {});
 }
 
-const callsOf = (method: string) => host.calls.filter((c) => c.method === method);
+const callsOf = (method: string) => session.host.calls.filter((c) => c.method === method);
 const toasts = () => callsOf("showToast").map((c) => (c.arguments as { title: string }).title);
 const rowTitles = () =>
   screen
@@ -81,7 +52,9 @@ describe("RoomInfoEditPage", () => {
   it("loads the room behind the host's indicator and shows header, rows and both buttons", async () => {
     await openSheet({ roomId: 658442, permission: MANAGER, lan: "en-US" });
     await waitFor(() => expect(screen.getByText("周末夜聊 🌙")).toBeTruthy());
-    expect((await backend.control.lastRequest(gUri().roomInfoUri))?.params).toEqual({ roomId: "658442" });
+    expect((await session.backend.control.lastRequest(gUri().roomInfoUri))?.params).toEqual({
+      roomId: "658442",
+    });
     expect(callsOf("showLoading")).toHaveLength(1);
     expect(callsOf("hideLoading")).toHaveLength(1);
     expect(screen.getByRole("heading", { name: "Room Management" })).toBeTruthy();
@@ -128,7 +101,7 @@ describe("RoomInfoEditPage", () => {
     expect(toasts()).toHaveLength(1);
     fireEvent.click(screen.getByRole("button", { name: "收藏房间" }));
     await waitFor(() => expect(toasts()).toHaveLength(2));
-    expect((await backend.control.lastRequest(gUri().keepRoomUri))?.params).toMatchObject({
+    expect((await session.backend.control.lastRequest(gUri().keepRoomUri))?.params).toMatchObject({
       roomId: 1,
       keep: true,
     });
@@ -151,7 +124,7 @@ describe("RoomInfoEditPage", () => {
   it("a refused favourite keeps the state and shows the service's text", async () => {
     await openSheet({ roomId: 658442 });
     await loaded();
-    await backend.control.fault(gUri().keepRoomUri, { code: 500, msg: "busy" });
+    await session.backend.control.fault(gUri().keepRoomUri, { code: 500, msg: "busy" });
     fireEvent.click(screen.getByRole("button", { name: "收藏房间" }));
     await waitFor(() => expect(toasts()).toEqual(["busy"]));
     expect(screen.getByRole("button", { name: "收藏房间" })).toBeTruthy();
@@ -191,7 +164,7 @@ describe("RoomInfoEditPage", () => {
   });
 
   it("a pending notice shows the review label instead of the text", async () => {
-    await backend.control.fault(gUri().roomInfoUri, {
+    await session.backend.control.fault(gUri().roomInfoUri, {
       payload: {
         roomInfo: { roomId: 5, roomName: "Live", roomNotice: "old", roomNumber: "5" },
         applyRecord: { roomId: 5, roomName: "Pending", roomNotice: "new" },
@@ -204,22 +177,24 @@ describe("RoomInfoEditPage", () => {
   });
 
   it("a new cover is uploaded, sent for review and shown at once", async () => {
-    host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => ({
+    session.host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => ({
       status: "ok",
       data: { tempFiles: [{ tempFilePath: "/picked.png" }] },
     }));
-    host.answer(EXTERNAL_CHANNEL, "uploadFile", () => ({
+    session.host.answer(EXTERNAL_CHANNEL, "uploadFile", () => ({
       status: "ok",
-      data: { url: `${backend.url}/img/new.png` },
+      data: { url: `${session.backend.url}/img/new.png` },
     }));
     await openSheet({ roomId: 658442, permission: MANAGER, lan: "en-US" });
     await waitFor(() => expect(screen.getByText("周末夜聊 🌙")).toBeTruthy());
     const cover = screen.getByRole("button", { name: "Edit Avatar" });
     fireEvent.click(cover);
-    await waitFor(() => expect(cover.querySelector(`img[src="${backend.url}/img/new.png"]`)).toBeTruthy());
-    expect((await backend.control.lastRequest(gUri().applyUpdateRoomInfoUri))?.params).toMatchObject({
+    await waitFor(() =>
+      expect(cover.querySelector(`img[src="${session.backend.url}/img/new.png"]`)).toBeTruthy(),
+    );
+    expect((await session.backend.control.lastRequest(gUri().applyUpdateRoomInfoUri))?.params).toMatchObject({
       roomId: 658442,
-      coverUrl: `${backend.url}/img/new.png`,
+      coverUrl: `${session.backend.url}/img/new.png`,
       roomName: "周末夜聊 🌙",
     });
     expect(callsOf("showLoading")).toHaveLength(callsOf("hideLoading").length);
@@ -228,7 +203,7 @@ describe("RoomInfoEditPage", () => {
 
 describe("RoomInfoEditPage row list", () => {
   it("rows are inert while the room is loading", async () => {
-    await backend.control.fault(gUri().roomInfoUri, { delayMs: 300 });
+    await session.backend.control.fault(gUri().roomInfoUri, { delayMs: 300 });
     await openSheet({ roomId: 700102, permission: MANAGER });
     const password = screen.getByRole("button", { name: /房间密码/ });
     expect(password.getAttribute("aria-disabled")).toBe("true");

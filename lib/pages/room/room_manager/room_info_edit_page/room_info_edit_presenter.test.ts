@@ -1,11 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHostBridgeForTests } from "../../../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../../../platform/bridge/test_host";
-import { startTestBackend, type TestBackend } from "../../../../../test/backend";
+import { beforeEach, describe, expect, it } from "vitest";
+import { withPageSession } from "../../../../../test/page_session";
 import { EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
-import { RequestApi } from "../../../../api/request_api";
-import { _GlobalConfig, gUri } from "../../../../config/global_config";
-import { resetLocaleForTests } from "../../../../lan/tr";
+import { gUri } from "../../../../config/global_config";
 import { RoomInfo, RoomStatus } from "../../models/room_status";
 import { RoomInfoEditPresenter } from "./room_info_edit_presenter";
 
@@ -86,38 +82,14 @@ describe("RoomInfoEditPresenter room edit map", () => {
 });
 
 describe("RoomInfoEditPresenter.editRoomCover", () => {
-  let backend: TestBackend;
-  let host: TestHost;
   let path: string;
-
-  beforeAll(async () => {
-    backend = await startTestBackend();
+  const session = withPageSession({
+    token: "dev-token-hall-admin",
+    okMethods: ["showLoading", "hideLoading", "showToast", "track"],
   });
-  afterAll(() => backend.close());
 
-  beforeEach(async () => {
-    await backend.control.reset();
-    _GlobalConfig.resetForTests();
-    RequestApi.resetForTests();
-    resetLocaleForTests();
-    _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
-    _GlobalConfig.instance.openHttpLog = false;
+  beforeEach(() => {
     path = gUri().applyUpdateRoomInfoUri;
-    host = createTestHost();
-    host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
-      status: "ok",
-      data: { token: "dev-token-hall-admin" },
-    }));
-    for (const method of ["showLoading", "hideLoading", "showToast", "track"]) {
-      host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
-    }
-    host.install();
-    vi.spyOn(console, "log").mockImplementation(() => {});
-  });
-
-  afterEach(() => {
-    setHostBridgeForTests(null);
-    vi.restoreAllMocks();
   });
 
   const picked = { status: "ok", data: { tempFiles: [{ tempFilePath: "/tmp/pic.png" }] } };
@@ -130,23 +102,25 @@ describe("RoomInfoEditPresenter.editRoomCover", () => {
     roomNotice: "n",
     roomName: "周末夜聊 🌙",
   });
-  const methods = () => host.calls.filter((c) => c.channel === EXTERNAL_CHANNEL).map((c) => c.method);
+  const methods = () => session.host.calls.filter((c) => c.channel === EXTERNAL_CHANNEL).map((c) => c.method);
   const toasts = () =>
-    host.calls.filter((c) => c.method === "showToast").map((c) => (c.arguments as { title: string }).title);
+    session.host.calls
+      .filter((c) => c.method === "showToast")
+      .map((c) => (c.arguments as { title: string }).title);
   const loadingBalanced = () => {
     const m = methods();
     expect(m.filter((x) => x === "showLoading").length).toBe(m.filter((x) => x === "hideLoading").length);
   };
 
   it("sends the uploaded address in the edit map and completes with that map", async () => {
-    host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => picked);
-    host.answer(EXTERNAL_CHANNEL, "uploadFile", (args) => {
+    session.host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => picked);
+    session.host.answer(EXTERNAL_CHANNEL, "uploadFile", (args) => {
       expect(args).toEqual({ filePath: "/tmp/pic.png" });
       return uploaded;
     });
     const result = await RoomInfoEditPresenter.editRoomCover(editMap());
     expect(result).toMatchObject({ coverUrl: "http://cdn.example/new.png", roomName: "周末夜聊 🌙" });
-    expect((await backend.control.lastRequest(path))?.params).toMatchObject({
+    expect((await session.backend.control.lastRequest(path))?.params).toMatchObject({
       coverUrl: "http://cdn.example/new.png",
     });
     expect(methods().filter((m) => m === "hideLoading")).toHaveLength(1);
@@ -163,18 +137,18 @@ describe("RoomInfoEditPresenter.editRoomCover", () => {
     ["the upload answer has no address", picked, { status: "ok", data: {} }, []],
     ["the host cannot answer the upload", picked, undefined, []],
   ])("nothing is sent and the indicator is hidden when %s", async (_name, pick, upload, expectedToasts) => {
-    host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => pick);
-    if (upload) host.answer(EXTERNAL_CHANNEL, "uploadFile", () => upload);
+    session.host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => pick);
+    if (upload) session.host.answer(EXTERNAL_CHANNEL, "uploadFile", () => upload);
     expect(await RoomInfoEditPresenter.editRoomCover(editMap())).toBeUndefined();
-    expect(await backend.control.lastRequest(path)).toBeNull();
+    expect(await session.backend.control.lastRequest(path)).toBeNull();
     loadingBalanced();
     if (expectedToasts.length > 0) expect(toasts()).toEqual(expectedToasts);
   });
 
   it("a refused change request shows the service's text and completes with nothing", async () => {
-    host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => picked);
-    host.answer(EXTERNAL_CHANNEL, "uploadFile", () => uploaded);
-    await backend.control.fault(path, { code: 403, msg: "not allowed" });
+    session.host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => picked);
+    session.host.answer(EXTERNAL_CHANNEL, "uploadFile", () => uploaded);
+    await session.backend.control.fault(path, { code: 403, msg: "not allowed" });
     expect(await RoomInfoEditPresenter.editRoomCover(editMap())).toBeUndefined();
     expect(toasts()).toEqual(["not allowed"]);
     loadingBalanced();

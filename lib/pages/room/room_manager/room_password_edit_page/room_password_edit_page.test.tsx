@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHostBridgeForTests } from "../../../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../../../platform/bridge/test_host";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   PageContainer,
   PageContainerApp,
   readLaunchQuery,
   useNavigator,
 } from "../../../../../platform/container";
-import { startTestBackend, type TestBackend } from "../../../../../test/backend";
+import { withPageSession } from "../../../../../test/page_session";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
-import { RequestApi } from "../../../../api/request_api";
-import { _GlobalConfig } from "../../../../config/global_config";
-import { resetLocaleForTests, setActiveLocale } from "../../../../lan/tr";
 import { RoomPasswordEditPage, type RoomPasswordEditPageProps } from "./room_password_edit_page";
 
 const PATH = "/base/baseRoom/setPassword";
@@ -25,50 +20,26 @@ const LOCKED_ROOM = 700101;
 const tokenFor = (roomId: unknown) =>
   roomId === String(LOCKED_ROOM) ? "dev-token-admin" : "dev-token-hall-admin";
 
-let backend: TestBackend;
-let host: TestHost;
 /** The room of the page under test: the login headers are those of a user who may lock it. */
 let currentRoom = "";
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+const session = withPageSession({
+  token: () => tokenFor(currentRoom),
+  locale: { languageCode: "en", countryCode: "US" },
+  okMethods: ["showToast", "showLoading", "hideLoading", "track"],
+  okCoreMethods: ["close"],
 });
-afterAll(() => backend.close());
 
-beforeEach(async () => {
-  await backend.control.reset();
-  _GlobalConfig.resetForTests();
-  RequestApi.resetForTests();
-  resetLocaleForTests();
-  setActiveLocale({ languageCode: "en", countryCode: "US" });
-  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
-  _GlobalConfig.instance.openHttpLog = false;
-  host = createTestHost();
-  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
-    status: "ok",
-    data: { token: tokenFor(currentRoom) },
-  }));
-  for (const method of ["showToast", "showLoading", "hideLoading", "track"]) {
-    host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
-  }
-  host.answer(CORE_CHANNEL, "close", () => ({ status: "ok" }));
-  host.install();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+beforeEach(() => {
   // The code field looks for password managers' overlays at its edge; jsdom lays nothing out.
   document.elementFromPoint = () => null;
-});
-
-afterEach(() => {
-  setHostBridgeForTests(null);
-  vi.restoreAllMocks();
-  resetLocaleForTests();
 });
 
 function startContainer(build: () => ReactNode) {
   const container = new PageContainer({
     routeFactory: (settings) => ({ settings, kind: "page", build }),
     routeNames: ["roomPasswordEditPage"],
-    host: host.bridge,
+    host: session.host.bridge,
     log: () => {},
   });
   container.start(readLaunchQuery("?route=roomPasswordEditPage&uniqueId=p1"));
@@ -84,7 +55,7 @@ async function openAsHostPage(props: RoomPasswordEditPageProps) {
 }
 
 const callsOf = (channel: string, method: string) =>
-  host.calls.filter((c) => c.channel === channel && c.method === method).map((c) => c.arguments);
+  session.host.calls.filter((c) => c.channel === channel && c.method === method).map((c) => c.arguments);
 const toasts = () => callsOf(EXTERNAL_CHANNEL, "showToast").map((a) => (a as { title: string }).title);
 const tracks = () => callsOf(EXTERNAL_CHANNEL, "track");
 const closes = () => callsOf(CORE_CHANNEL, "close");
@@ -95,7 +66,7 @@ const submit = () => screen.getByRole("button", { name: "Ensure" });
 const allowed = () => submit().getAttribute("aria-disabled") === "false";
 
 async function lastParams() {
-  return (await backend.control.lastRequest(PATH))?.params;
+  return (await session.backend.control.lastRequest(PATH))?.params;
 }
 
 async function typeCode(text: string) {
@@ -147,7 +118,7 @@ describe("RoomPasswordEditPage", () => {
         data: { event: "roomPage/roomManage/locking", param: { roomId: OPEN_ROOM } },
       },
     ]);
-    const methods = host.calls.map((c) => c.method).filter((m) => m.endsWith("Loading"));
+    const methods = session.host.calls.map((c) => c.method).filter((m) => m.endsWith("Loading"));
     expect(methods).toEqual(["showLoading", "hideLoading"]);
     expect(callsOf(EXTERNAL_CHANNEL, "showLoading")).toEqual([{ title: "", mask: false, icon: "room" }]);
   });
@@ -191,7 +162,7 @@ describe("RoomPasswordEditPage", () => {
   });
 
   it("a refusal shows the service's text and leaves the page as it was, ready to send again", async () => {
-    await backend.control.fault(PATH, { code: 403, msg: "No permission", times: 1 });
+    await session.backend.control.fault(PATH, { code: 403, msg: "No permission", times: 1 });
     await openAsHostPage({ roomId: LOCKED_ROOM, privateRoom: 1, password: "2580" });
     await typeCode("{Backspace}{Backspace}{Backspace}{Backspace}1357");
     fireEvent.click(submit());
@@ -207,7 +178,7 @@ describe("RoomPasswordEditPage", () => {
   });
 
   it("sends once while a request runs, and the back arrow waits for the answer", async () => {
-    await backend.control.fault(PATH, { delayMs: 150, times: 1 });
+    await session.backend.control.fault(PATH, { delayMs: 150, times: 1 });
     await openAsHostPage({ roomId: OPEN_ROOM, privateRoom: 0, password: "" });
     await typeCode("2468");
     fireEvent.click(submit());
@@ -240,7 +211,7 @@ describe("RoomPasswordEditPage", () => {
   it("the back arrow closes without a result", async () => {
     await openAsHostPage({ roomId: OPEN_ROOM, privateRoom: 0, password: "" });
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    await waitFor(() => expect(host.calls.some((c) => c.method === "close")).toBe(true));
+    await waitFor(() => expect(session.host.calls.some((c) => c.method === "close")).toBe(true));
     expect(closes()).toEqual([null]);
     expect(await lastParams()).toBeUndefined();
   });

@@ -1,19 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHostBridgeForTests } from "../../../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../../../platform/bridge/test_host";
+import { describe, expect, it, vi } from "vitest";
 import {
   PageContainer,
   PageContainerApp,
   readLaunchQuery,
   useNavigator,
 } from "../../../../../platform/container";
-import { startTestBackend, type TestBackend } from "../../../../../test/backend";
-import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
-import { RequestApi } from "../../../../api/request_api";
-import { _GlobalConfig } from "../../../../config/global_config";
-import { resetLocaleForTests } from "../../../../lan/tr";
+import { withPageSession } from "../../../../../test/page_session";
+import { CORE_CHANNEL } from "../../../../../wire/bridge";
 import { RoomStatus } from "../../models/room_status";
 import { RoomTextEditType } from "../../room_macros/room_macros";
 import { keyboardSpacerHeight, RoomTextEditPage } from "./room_text_edit_page";
@@ -21,38 +16,10 @@ import { RoomTextEditPresenter } from "./room_text_edit_presenter";
 
 const PATH = "/base/applyRoom/applyUpdateRoomInfo";
 
-let backend: TestBackend;
-let host: TestHost;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  await backend.control.reset();
-  _GlobalConfig.resetForTests();
-  RequestApi.resetForTests();
-  resetLocaleForTests();
-  _GlobalConfig.configFromJson({ project: 0, projectName: "voice", envName: "test", baseUrl: backend.url });
-  _GlobalConfig.instance.openHttpLog = false;
-  host = createTestHost();
-  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
-    status: "ok",
-    data: { token: "dev-token-hall-admin" },
-  }));
-  for (const method of ["showLoading", "hideLoading", "showToast", "track"]) {
-    host.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
-  }
-  host.answer(CORE_CHANNEL, "close", () => ({ status: "ok" }));
-  host.install();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setHostBridgeForTests(null);
-  vi.restoreAllMocks();
-  resetLocaleForTests();
+const session = withPageSession({
+  token: "dev-token-hall-admin",
+  okMethods: ["showLoading", "hideLoading", "showToast", "track"],
+  okCoreMethods: ["close"],
 });
 
 const roomStatus = (roomInfo: Record<string, unknown>, applyRecord?: Record<string, unknown>) =>
@@ -97,7 +64,7 @@ async function openPage(status: RoomStatus, type: RoomTextEditType) {
       build: () => <Opener status={status} type={type} onResult={(r) => results.push(r)} />,
     }),
     routeNames: ["roomInfoEditPage"],
-    host: host.bridge,
+    host: session.host.bridge,
     log: () => {},
   });
   container.start(readLaunchQuery("?route=roomInfoEditPage&uniqueId=s1"));
@@ -113,7 +80,9 @@ async function openPage(status: RoomStatus, type: RoomTextEditType) {
 
 const submitEnabled = (button: HTMLElement) => button.getAttribute("aria-disabled") !== "true";
 const toasts = () =>
-  host.calls.filter((c) => c.method === "showToast").map((c) => (c.arguments as { title: string }).title);
+  session.host.calls
+    .filter((c) => c.method === "showToast")
+    .map((c) => (c.arguments as { title: string }).title);
 
 describe("RoomTextEditPage", () => {
   it("starts with the current name focused; only a changed, non-empty name can be sent", async () => {
@@ -134,7 +103,7 @@ describe("RoomTextEditPage", () => {
     expect(submitEnabled(submit)).toBe(false);
     fireEvent.click(submit);
     await act(async () => {});
-    expect(host.calls.some((c) => c.method === "showLoading")).toBe(false);
+    expect(session.host.calls.some((c) => c.method === "showLoading")).toBe(false);
   });
 
   it("a pending name wins; sending the live name again is a change, and the page pops with the map it sent", async () => {
@@ -159,15 +128,15 @@ describe("RoomTextEditPage", () => {
     expect(results[0]).toEqual(sent);
     expect(screen.queryByRole("textbox")).toBeNull();
     // One request for two taps, behind the loading indicator, with its tracking event.
-    expect(host.calls.filter((c) => c.method === "showLoading")).toHaveLength(1);
-    expect(host.calls.filter((c) => c.method === "hideLoading")).toHaveLength(1);
-    expect(host.calls.filter((c) => c.method === "track")).toHaveLength(1);
-    const request = await backend.control.lastRequest(PATH);
+    expect(session.host.calls.filter((c) => c.method === "showLoading")).toHaveLength(1);
+    expect(session.host.calls.filter((c) => c.method === "hideLoading")).toHaveLength(1);
+    expect(session.host.calls.filter((c) => c.method === "track")).toHaveLength(1);
+    const request = await session.backend.control.lastRequest(PATH);
     expect(request?.params).toMatchObject({ roomName: "A", roomId: 658442 });
   });
 
   it("a refused change toasts the service's text and keeps the page and the text, ready to send again", async () => {
-    await backend.control.fault(PATH, { code: 4003, msg: "name taken", times: 1 });
+    await session.backend.control.fault(PATH, { code: 4003, msg: "name taken", times: 1 });
     const { field, submit, type, results } = await openPage(
       roomStatus({ roomNotice: "Hello" }),
       RoomTextEditType.roomNotice,
@@ -192,11 +161,11 @@ describe("RoomTextEditPage", () => {
     await waitFor(() => expect(results).toEqual([undefined]));
     expect(blur).toHaveBeenCalled();
     expect(screen.queryByRole("textbox")).toBeNull();
-    expect(host.calls.some((c) => c.channel === CORE_CHANNEL && c.method === "close")).toBe(false);
+    expect(session.host.calls.some((c) => c.channel === CORE_CHANNEL && c.method === "close")).toBe(false);
   });
 
   it("an answer that comes after the page was closed leaves the sheet and the host alone", async () => {
-    await backend.control.fault(PATH, { delayMs: 200, times: 1 });
+    await session.backend.control.fault(PATH, { delayMs: 200, times: 1 });
     const { submit, type, results } = await openPage(
       roomStatus({ roomName: "Alpha" }),
       RoomTextEditType.roomName,
@@ -205,11 +174,11 @@ describe("RoomTextEditPage", () => {
     fireEvent.click(submit);
     fireEvent.click(screen.getAllByRole("button", { name: "关闭" }).at(-1)!);
     await waitFor(() => expect(results).toEqual([undefined]));
-    await waitFor(() => expect(host.calls.some((c) => c.method === "hideLoading")).toBe(true));
+    await waitFor(() => expect(session.host.calls.some((c) => c.method === "hideLoading")).toBe(true));
     await act(async () => {});
     expect(results).toEqual([undefined]);
     expect(screen.getByRole("button", { name: "sheet" })).toBeTruthy();
-    expect(host.calls.some((c) => c.channel === CORE_CHANNEL && c.method === "close")).toBe(false);
+    expect(session.host.calls.some((c) => c.channel === CORE_CHANNEL && c.method === "close")).toBe(false);
   });
 
   it("an opening keyboard raises the sheet by its height less what the sheet already clears", async () => {

@@ -1,0 +1,104 @@
+// A page test's session: the in-process backend, a fresh engine configuration pointing at it, and a test
+// host that logs the user in. Registers its hooks where it is called (file level or inside a describe).
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { RequestApi } from "../lib/api/request_api";
+import { _GlobalConfig } from "../lib/config/global_config";
+import { type Locale, resetLocaleForTests, setActiveLocale } from "../lib/lan/tr";
+import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
+import { createTestHost, type RecordedCall, type TestHost } from "../platform/bridge/test_host";
+import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../wire/bridge";
+import { startTestBackend, type TestBackend } from "./backend";
+
+export interface PageSessionOptions {
+  /** The login token the host's "getRequestHeader" hands out; a function is read on every call. */
+  token: string | (() => string);
+  /** Sent beside the token when set; absent from the headers otherwise. */
+  userId?: string;
+  /** The app flavour the engine is configured for (default: project 0, "voice"). */
+  flavour?: { project: number; projectName: string };
+  /** Host methods on the external channel answered with a bare {"status":"ok"}. */
+  okMethods?: readonly string[];
+  /** Host methods on the core channel answered with a bare {"status":"ok"}. */
+  okCoreMethods?: readonly string[];
+  /** The locale the page starts in, instead of the engine's start locale. */
+  locale?: Locale;
+  /** jsdom lays nothing out: elements carrying one of these classes report a phone's size. */
+  layout?: { classNames: readonly string[]; width?: number; height?: number };
+}
+
+export interface PageSession {
+  readonly backend: TestBackend;
+  readonly host: TestHost;
+  /** The host calls of one method, on any channel, in order. */
+  calls(method: string): RecordedCall[];
+}
+
+export function withPageSession(options: PageSessionOptions): PageSession {
+  let backend: TestBackend | undefined;
+  let host: TestHost | undefined;
+  const session: PageSession = {
+    get backend() {
+      if (!backend) throw new Error("the page session's backend is not started yet");
+      return backend;
+    },
+    get host() {
+      if (!host) throw new Error("the page session's host exists only inside a test");
+      return host;
+    },
+    calls: (method) => session.host.calls.filter((c) => c.method === method),
+  };
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend?.close());
+
+  beforeEach(async () => {
+    const started = session.backend;
+    await started.control.reset();
+    _GlobalConfig.resetForTests();
+    RequestApi.resetForTests();
+    resetLocaleForTests();
+    if (options.locale) setActiveLocale(options.locale);
+    const flavour = options.flavour ?? { project: 0, projectName: "voice" };
+    _GlobalConfig.configFromJson({ ...flavour, envName: "test", baseUrl: started.url });
+    _GlobalConfig.instance.openHttpLog = false;
+    const token = options.token;
+    const userId = options.userId;
+    const next = createTestHost();
+    next.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
+      status: "ok",
+      data: {
+        token: typeof token === "function" ? token() : token,
+        ...(userId === undefined ? {} : { userId }),
+      },
+    }));
+    for (const method of options.okMethods ?? []) {
+      next.answer(EXTERNAL_CHANNEL, method, () => ({ status: "ok" }));
+    }
+    for (const method of options.okCoreMethods ?? []) {
+      next.answer(CORE_CHANNEL, method, () => ({ status: "ok" }));
+    }
+    next.install();
+    host = next;
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    if (options.layout) fakeLayout(options.layout);
+  });
+
+  afterEach(() => {
+    setHostBridgeForTests(null);
+    vi.restoreAllMocks();
+    resetLocaleForTests();
+  });
+
+  return session;
+}
+
+function fakeLayout({ classNames, width, height }: NonNullable<PageSessionOptions["layout"]>) {
+  const box = (side: "clientWidth" | "clientHeight", phone: number) =>
+    vi.spyOn(HTMLElement.prototype, side, "get").mockImplementation(function (this: HTMLElement) {
+      return classNames.some((name) => this.classList.contains(name)) ? phone : 0;
+    });
+  if (width !== undefined) box("clientWidth", width);
+  if (height !== undefined) box("clientHeight", height);
+}
