@@ -92,7 +92,7 @@ describe("RoomInfoEditPresenter.editRoomCover", () => {
     path = gUri().applyUpdateRoomInfoUri;
   });
 
-  const picked = { status: "ok", data: { tempFiles: [{ tempFilePath: "/tmp/pic.png" }] } };
+  const picked = { status: "ok", data: { tempFiles: [{ tempFilePath: "cache/picked/pic.png" }] } };
   const uploaded = { status: "ok", data: { url: "http://cdn.example/new.png" } };
   const editMap = () => ({
     roomId: 658442,
@@ -115,7 +115,7 @@ describe("RoomInfoEditPresenter.editRoomCover", () => {
   it("sends the uploaded address in the edit map and completes with that map", async () => {
     session.host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => picked);
     session.host.answer(EXTERNAL_CHANNEL, "uploadFile", (args) => {
-      expect(args).toEqual({ filePath: "/tmp/pic.png" });
+      expect(args).toEqual({ filePath: "cache/picked/pic.png" });
       return uploaded;
     });
     const result = await RoomInfoEditPresenter.editRoomCover(editMap());
