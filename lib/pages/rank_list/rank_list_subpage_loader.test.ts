@@ -78,7 +78,7 @@ describe("QMRankListSubPageLoader against the test backend", () => {
     expect(loader.state.selfModel).toMatchObject({ rank: "-", userName: "----", userId: undefined });
   });
 
-  it("a failed period switch toasts, keeps the week on screen and a pull-down reloads the week", async () => {
+  it("a failed period switch toasts, keeps the week on screen and a pull-down retries the month", async () => {
     const { loader, toasts } = board(QMRankType.charm);
     await loader.loadData();
     const week = loader.state;
@@ -91,8 +91,9 @@ describe("QMRankListSubPageLoader against the test backend", () => {
     expect(done).toHaveBeenCalledOnce();
     expect((await session.backend.control.lastRequest(BOARD_PATH))?.params).toEqual({
       type: QMRankType.charm,
-      subType: QMRankSubType.week,
+      subType: QMRankSubType.month,
     });
+    expect(loader.state.subType).toBe(QMRankSubType.month);
   });
 
   it("a pull-down that fails still ends the refresh and keeps the rows", async () => {

@@ -142,9 +142,8 @@ export class QMRankListSubPageLoader {
       });
       return;
     }
+    // The previous period stays on screen; the period asked for stays asked, so a pull-down retries it.
     this.deps.toast(result.errMsg);
-    // The previous period stays on screen, so a pull-down must reload that one, not the one that failed.
-    this._subType = this._state.subType;
   }
 
   /** Pull-down: `done` ends the refresh whatever the outcome. */
