@@ -189,6 +189,21 @@ describe("RoomBackgroundEditState previews", () => {
     expect(state.canSubmit).toBe(false);
   });
 
+  it("a tap elsewhere while a kept video is starting again leaves it paused", async () => {
+    const list = [bg(1, video(1), true), bg(2)];
+    const { state, previews } = setup(list);
+    await state.load();
+    await vi.advanceTimersByTimeAsync(500);
+    const player = previews.findVideoPlayerController(video(1));
+    state.select(list[1] as RoomBgInfo);
+    // Back to the video and away again before its playback has started.
+    state.select(list[0] as RoomBgInfo);
+    state.select(list[1] as RoomBgInfo);
+    await settle();
+    expect(player?.isPlaying).toBe(false);
+    expect(previews.tasks.filter((t) => t.player.isPlaying)).toHaveLength(0);
+  });
+
   it("keeps three players: a fourth video drops the oldest, which comes back from the cache", async () => {
     const list = [1, 2, 3, 4].map((n) => bg(n, video(n)));
     const { state, previews } = setup(list);

@@ -162,6 +162,9 @@ export class RoomBackgroundEditState {
     if (player) {
       if (player.isPlaying) return;
       await player.play().catch((error: unknown) => this.previewFailed(url, error));
+      // A player counts as playing only once it has started, so a tap elsewhere meanwhile could
+      // not pause it: do not leave it running unseen.
+      if (!this.isSelected(url)) void player.pause();
       this.rebuild();
       return;
     }
@@ -180,11 +183,10 @@ export class RoomBackgroundEditState {
       return;
     }
     if (this.disposed) return;
-    const { selection } = this.snapshot;
-    // Picked away from while it was prepared: keep it ready, but do not run it unseen.
-    if (!isDynamicBg(selection) || selection.dynamicUrl !== url) void prepared.pause();
-    else if (!prepared.isPlaying)
+    if (this.isSelected(url) && !prepared.isPlaying)
       await prepared.play().catch((error: unknown) => this.previewFailed(url, error));
+    // Picked away from while it was prepared: keep it ready, but do not run it unseen.
+    if (!this.isSelected(url)) void prepared.pause();
     this.rebuild();
     this.restoreSelectionPreview();
   }
@@ -230,6 +232,12 @@ export class RoomBackgroundEditState {
     if (previews.findVideoPlayerController(url) || previews.isPreparing(url) || failedPreviews.has(url))
       return;
     void this.previewBg(selection);
+  }
+
+  /** Whether the current selection is the video of `url`. */
+  private isSelected(url: string): boolean {
+    const { selection } = this.snapshot;
+    return isDynamicBg(selection) && selection.dynamicUrl === url;
   }
 
   private previewFailed(url: string, error: unknown): void {
