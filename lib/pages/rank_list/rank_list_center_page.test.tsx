@@ -138,6 +138,21 @@ describe("RankListPage", () => {
     const self = room.querySelector(".rank-sub__self") as HTMLElement;
     fireEvent.click(within(self).getByRole("button", { name: "开房间" }));
     await waitFor(() => expect(calls("applyMyOwnRoom")).toHaveLength(1));
+    expect(calls("applyMyOwnRoom")[0]?.arguments ?? null).toBeNull();
+    expect(calls("openNativeRoute")).toEqual([]);
+  });
+
+  it("a tap on the own row of a user who is in no room opens their page in the host", async () => {
+    await openPage();
+    await loaded();
+    const self = boards()[1]!.querySelector(".rank-sub__self") as HTMLElement;
+    fireEvent.click(self.querySelector(".rank-row__hit")!);
+    await waitFor(() => expect(calls("openNativeRoute")).toHaveLength(1));
+    expect(calls("openNativeRoute")[0]?.arguments).toEqual({
+      pageName: "nativePage",
+      nativePage: "5",
+      data: { userId: "10003" },
+    });
   });
 
   it("a tap on someone else's hidden entry opens the noble dialog; the caller's own opens their room", async () => {
