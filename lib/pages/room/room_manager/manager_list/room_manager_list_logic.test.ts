@@ -74,8 +74,9 @@ describe("RoomManagerListLogic", () => {
     expect(deps.refresh.refreshCompleted).toHaveBeenCalledTimes(count);
   });
 
-  it("only a true result of the add page reloads, through the refresh indicator", () => {
-    const { deps, logic } = setup([]);
+  it("only a true result of the add page reloads, through the refresh indicator", async () => {
+    const { deps, logic } = setup([{ code: 200, list: [entry(1)] }]);
+    await logic.load();
     logic.addPageClosed(false);
     logic.addPageClosed(undefined);
     expect(deps.refresh.requestRefresh).not.toHaveBeenCalled();
@@ -86,6 +87,18 @@ describe("RoomManagerListLogic", () => {
       ">>>>>>> undefined",
       ">>>>>>> true",
     ]);
+  });
+
+  it("an appointment made while the list failed to load loads it without a refresh header", async () => {
+    const { deps, logic } = setup([{ code: 500 }, { code: 200, list: [entry(1), entry(2)] }]);
+    await logic.load();
+    expect(logic.state.status).toBe(EmptyStatus.fail);
+    logic.addPageClosed(true);
+    expect(logic.state.status).toBe(EmptyStatus.loading);
+    await vi.waitFor(() => expect(logic.state.status).toBe(EmptyStatus.none));
+    expect(logic.state.managers).toHaveLength(2);
+    expect(deps.getRoomManagers).toHaveBeenCalledTimes(2);
+    expect(deps.refresh.requestRefresh).not.toHaveBeenCalled();
   });
 
   it("marks the host's user, who is shown even when the list arrived first", async () => {

@@ -139,7 +139,11 @@ export class RoomManagerListLogic {
   /** The add page was popped: only a true result (someone was appointed) reloads the list. */
   addPageClosed(result: unknown): void {
     this.deps.console(`>>>>>>> ${String(result)}`);
-    if (result === true && !this.disposed) this.deps.refresh.requestRefresh();
+    if (result !== true || this.disposed) return;
+    // Only a showing list has a refresh header to run; behind a failure or no-data page the
+    // request would go nowhere and the new role holder would stay unseen.
+    if (this._state.status === EmptyStatus.none) this.deps.refresh.requestRefresh();
+    else void this.retry();
   }
 
   /** What the back button hands the sheet: its avatars are the first three role holders. */
