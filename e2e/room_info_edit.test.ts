@@ -70,3 +70,41 @@ test("room sheet: rows, a notice under review, a new cover, a password, and the 
   await expect(page.getByTestId("native-page")).toHaveAttribute("data-name", "collectRoomPage");
   await expect(page.getByTestId("host-toast")).toContainText("Favorited Successfully");
 });
+
+test("room sheet on a short phone screen: the sheet scrolls to its buttons", async ({ page }) => {
+  await fetch(`${E2E_BACKEND_URL}/__test/reset`, { method: "POST" });
+  await page.setViewportSize({ width: 320, height: 568 });
+  // Stand-alone, as the page opens without a host: the mock login is the hall administrator's.
+  const args = {
+    arguments: {
+      roomId: 658442,
+      lan: "en-US",
+      permission: {
+        roomRole: 1003,
+        permission: [
+          "ROOM_SET_INFO",
+          "ROOM_SET_BG_IMG",
+          "ROOM_LOCK",
+          "ROOM_BLACK",
+          "ROOM_BAN_MSG",
+          "ROOM_START_LIVE",
+        ],
+      },
+    },
+  };
+  await page.goto(
+    `/?route=roomInfoEditPage&uniqueId=short1&arguments=${encodeURIComponent(JSON.stringify(args))}`,
+  );
+  await expect(page.getByText("周末夜聊 🌙")).toBeVisible();
+  const typeButton = page.getByRole("button", { name: "Change Room type" });
+  await expect(typeButton).toBeAttached();
+  // A finger or wheel over the rows, not a script, must bring the last button up.
+  await page.mouse.move(160, 300);
+  await page.mouse.wheel(0, 600);
+  await expect
+    .poll(async () => {
+      const box = await typeButton.boundingBox();
+      return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+    })
+    .toBeLessThanOrEqual(568);
+});

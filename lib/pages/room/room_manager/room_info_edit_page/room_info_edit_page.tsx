@@ -13,6 +13,7 @@ import { UI } from "../../../../utils/ui/ui";
 import { UpdateLanUtils } from "../../../../utils/update_lan";
 import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
 import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
+import { useViewportBox } from "../../../../widgets/use_viewport";
 import { QMPermission } from "../../models/permission";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
 import { RoomInfoEditLogic } from "./room_info_edit_logic";
@@ -40,6 +41,9 @@ export function decodePermission(input: unknown): QMPermission | undefined {
   }
 }
 
+/** The least of the screen left above the sheet, for the tap that closes it. */
+const kTopAreaMinHeight = 44;
+
 /** The room management sheet: header, management rows, favourite and the room type hand-over. */
 export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
   const t = useTr();
@@ -60,6 +64,7 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
       }),
   );
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
+  const { fullHeight } = useViewportBox();
 
   // Before the first paint, so the sheet never flashes in the start language; once per mount.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route's arguments never change
@@ -83,7 +88,14 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
   const onChanged = () => logic.changed();
 
   const content = (
-    <div className="room-info-edit" data-revision={state.revision}>
+    // On a short screen the sheet scrolls rather than pushing its buttons off the bottom edge.
+    <div
+      className="room-info-edit"
+      data-revision={state.revision}
+      style={{
+        maxHeight: `calc(${Math.max(0, fullHeight - kTopAreaMinHeight)}px - env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
       <h1 className="room-info-edit__title">{t("localized_226")}</h1>
       <div className="room-info-edit__list">
         <RoomInfoHeader
