@@ -135,14 +135,16 @@ describe("RoomInfoEditPresenter.editRoomCover", () => {
     ["the upload is cancelled", picked, { status: "cancel" }, []],
     ["the upload fails", picked, { status: "fail", errMsg: "upload refused" }, ["upload refused"]],
     ["the upload answer has no address", picked, { status: "ok", data: {} }, []],
-    ["the host cannot answer the upload", picked, undefined, []],
+    // Whether the host's own error text shows here is free; only that nothing goes out is fixed.
+    ["the host cannot answer the upload", picked, undefined, null],
   ])("nothing is sent and the indicator is hidden when %s", async (_name, pick, upload, expectedToasts) => {
     session.host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => pick);
     if (upload) session.host.answer(EXTERNAL_CHANNEL, "uploadFile", () => upload);
     expect(await RoomInfoEditPresenter.editRoomCover(editMap())).toBeUndefined();
     expect(await session.backend.control.lastRequest(path)).toBeNull();
     loadingBalanced();
-    if (expectedToasts.length > 0) expect(toasts()).toEqual(expectedToasts);
+    // A cancel is silent: no toast at all, not even an empty one.
+    if (expectedToasts) expect(toasts()).toEqual(expectedToasts);
   });
 
   it("a refused change request shows the service's text and completes with nothing", async () => {
