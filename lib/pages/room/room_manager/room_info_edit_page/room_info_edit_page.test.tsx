@@ -112,6 +112,8 @@ describe("RoomInfoEditPage", () => {
     await waitFor(() => expect(screen.getByText("周末夜聊 🌙")).toBeTruthy());
     fireEvent.click(screen.getByRole("button", { name: "Favorite Room" }));
     await waitFor(() => expect(screen.getByRole("button", { name: "Unfavorite" })).toBeTruthy());
+    // The label already says what a tap does; a pressed state as well would read "Unfavorite, pressed".
+    expect(screen.getByRole("button", { name: "Unfavorite" }).hasAttribute("aria-pressed")).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "Unfavorite" }));
     await waitFor(() => expect(screen.getByRole("button", { name: "Favorite Room" })).toBeTruthy());
     expect(toasts()).toEqual(["Favorited Successfully", "Unfavorited Successfully"]);

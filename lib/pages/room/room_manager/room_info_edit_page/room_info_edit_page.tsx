@@ -119,7 +119,6 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
         <button
           type="button"
           className="room-info-edit__button room-info-edit__button--filled"
-          aria-pressed={state.collected}
           onClick={() => void logic.toggleCollect()}
         >
           <span className="room-info-edit__button-text">
