@@ -246,6 +246,9 @@ describe("releasing", () => {
       controller.requestLoading();
       await logic.loadMore();
       expect((await session.backend.control.lastRequest(LIST))?.params.pageNumber).toBe("1");
+      // Appended, not replaced: a lifted mute keeps its row, and the two moved up follow.
+      expect(ids(logic)).toHaveLength(operateType === MUTE ? 22 : 20);
+      if (operateType === MUTE) expect(ids(logic).slice(5, 7)).toEqual(released);
       while (controller.footerState === "idle") {
         controller.requestLoading();
         await logic.loadMore();

@@ -71,7 +71,7 @@ export class RoomOperateListLogic {
     releasing: [],
   };
   private readonly listeners = new Set<() => void>();
-  /** Bumped by every load of page 1: an older answer still in flight must not touch the new rows. */
+  /** Bumped by every load that replaces the rows: an older answer still in flight must not touch them. */
   private generation = 0;
   /** Releases since the loaded pages were read, that the service no longer counts in its pages. */
   private released = 0;
@@ -99,11 +99,12 @@ export class RoomOperateListLogic {
    * The next page. The service stops listing a user once released, so every release moves the
    * entries behind it up by one place: after k releases the first k entries of the next page
    * already sit at the end of the pages loaded so far. Asking for the page where the unseen
-   * entries begin (the shown ones are dropped again) keeps any of them from being skipped.
+   * entries begin (the shown ones are dropped again) keeps any of them from being skipped. That
+   * page may be the first one: it is still appended, so lifted rows stay where they are.
    */
   loadMore(): Promise<void> {
     const loaded = this._state.pageNumber * kOperatePageSize;
-    return this.loadData(Math.floor((loaded - this.released) / kOperatePageSize) + 1);
+    return this.loadData(Math.floor((loaded - this.released) / kOperatePageSize) + 1, true);
   }
 
   /** The retry of the empty view's placeholders. */
@@ -126,9 +127,10 @@ export class RoomOperateListLogic {
     return this._state.releasing.includes(entry.user?.userId ?? 0);
   }
 
-  async loadData(pageNumber: number): Promise<void> {
+  /** Loads page `pageNumber`; it replaces the rows unless `append` (load-more) is asked for. */
+  async loadData(pageNumber: number, append = pageNumber > 1): Promise<void> {
     if (this.disposed) return;
-    if (pageNumber === 1) this.generation += 1;
+    if (!append) this.generation += 1;
     const generation = this.generation;
     const releasedBefore = this.released;
     const answer = await this.deps.fetchPage(this.deps.operateType, pageNumber, this.deps.roomId);
@@ -150,7 +152,7 @@ export class RoomOperateListLogic {
     }
     const decoded = this.decode(result);
     let entries: RoomOperateRsp[];
-    if (pageNumber === 1) {
+    if (!append) {
       entries = decoded;
     } else {
       // A page asked for again after releases, or entries added meanwhile: never show a user twice.
