@@ -214,5 +214,8 @@ describe("RoomInfoEditPage row list", () => {
     expect(toasts()).toEqual([]);
     const list = screen.getByRole("list");
     expect(within(list).getAllByRole("listitem")).toHaveLength(8);
+    // The slow answer still lands in this test, and the rows come alive with it.
+    await waitFor(() => expect(callsOf("hideLoading")).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(password.hasAttribute("aria-disabled")).toBe(false));
   });
 });
