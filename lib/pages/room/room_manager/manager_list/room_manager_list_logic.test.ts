@@ -84,7 +84,7 @@ describe("RoomManagerListLogic", () => {
     expect(deps.refresh.requestRefresh).toHaveBeenCalledOnce();
     expect(deps.console.mock.calls.map(([line]) => line)).toEqual([
       ">>>>>>> false",
-      ">>>>>>> undefined",
+      ">>>>>>> null",
       ">>>>>>> true",
     ]);
   });

@@ -138,7 +138,7 @@ export class RoomManagerListLogic {
 
   /** The add page was popped: only a true result (someone was appointed) reloads the list. */
   addPageClosed(result: unknown): void {
-    this.deps.console(`>>>>>>> ${String(result)}`);
+    this.deps.console(`>>>>>>> ${String(result ?? null)}`);
     if (result !== true || this.disposed) return;
     // Only a showing list has a refresh header to run; behind a failure or no-data page the
     // request would go nowhere and the new role holder would stay unseen.
