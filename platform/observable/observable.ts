@@ -72,3 +72,28 @@ export const Registry = {
     entries.clear();
   },
 };
+
+/**
+ * The state of a page's logic kept outside React: one snapshot object, replaced (never mutated) on
+ * every change, so that `useSyncExternalStore(logic.subscribe, logic.getSnapshot)` re-renders exactly
+ * when something changed.
+ */
+export class SnapshotStore<S extends object> {
+  private readonly _snapshot: Observable<S>;
+
+  constructor(initial: S) {
+    this._snapshot = new Observable(initial);
+  }
+
+  get state(): S {
+    return this._snapshot.value;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => this._snapshot.subscribe(listener);
+
+  readonly getSnapshot = (): S => this._snapshot.value;
+
+  protected update(change: Partial<S>): void {
+    this._snapshot.value = { ...this._snapshot.value, ...change };
+  }
+}

@@ -1,3 +1,4 @@
+import { SnapshotStore } from "../../../platform/observable/observable";
 import type { RefreshController } from "../../../platform/refresh";
 import { ResponseData } from "../../api/response_data";
 import { fillModel } from "../../utils/json_model";
@@ -50,23 +51,12 @@ export interface GiftListState {
  * failures, disposal) can be driven without rendering. The page reads `state` through
  * `subscribe`; the snapshot object changes only when something visible changed.
  */
-export class GiftListLoader {
-  private _state: GiftListState = { items: [], tabIndex: 0, pageNumber: 1, status: EmptyStatus.loading };
-  private readonly listeners = new Set<() => void>();
+export class GiftListLoader extends SnapshotStore<GiftListState> {
   private disposed = false;
 
-  constructor(private readonly deps: GiftListLoaderDeps) {}
-
-  get state(): GiftListState {
-    return this._state;
+  constructor(private readonly deps: GiftListLoaderDeps) {
+    super({ items: [], tabIndex: 0, pageNumber: 1, status: EmptyStatus.loading });
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): GiftListState => this._state;
 
   /** The page's first load, and the pull-down. */
   refresh(): Promise<void> {
@@ -74,7 +64,7 @@ export class GiftListLoader {
   }
 
   loadMore(): Promise<void> {
-    return this.load(this._state.pageNumber + 1);
+    return this.load(this.state.pageNumber + 1);
   }
 
   /** The retry button of a placeholder. */
@@ -85,7 +75,7 @@ export class GiftListLoader {
 
   /** Returns whether the tab changed (the page then jumps its list to the top). */
   selectTab(index: number): boolean {
-    if (index === this._state.tabIndex || this.disposed) return false;
+    if (index === this.state.tabIndex || this.disposed) return false;
     this.update({ tabIndex: index, status: EmptyStatus.loading });
     void this.load(1);
     return true;
@@ -103,10 +93,10 @@ export class GiftListLoader {
 
   async load(pageNumber: number): Promise<void> {
     if (this.disposed) return;
-    const tab = this._state.tabIndex;
+    const tab = this.state.tabIndex;
     const answer = await this.fetch(tab, pageNumber);
     if (this.disposed) return;
-    if (this._state.tabIndex !== tab) {
+    if (this.state.tabIndex !== tab) {
       this.deps.console(this.deps.tr("localized_130"));
       return;
     }
@@ -124,7 +114,7 @@ export class GiftListLoader {
       return;
     }
     const received = result.dataList?.length ?? 0;
-    if (received === 0 && this._state.status !== EmptyStatus.none) {
+    if (received === 0 && this.state.status !== EmptyStatus.none) {
       this.update({ status: EmptyStatus.noData });
       this.endRefresh("noMore");
       return;
@@ -133,7 +123,7 @@ export class GiftListLoader {
     const rows = result.model ?? [];
     this.update({
       status: EmptyStatus.none,
-      items: pageNumber === 1 ? rows : [...this._state.items, ...rows],
+      items: pageNumber === 1 ? rows : [...this.state.items, ...rows],
       pageNumber,
     });
     this.endRefresh(received < GIFT_PAGE_SIZE ? "noMore" : "idle");
@@ -152,7 +142,7 @@ export class GiftListLoader {
   }
 
   private fail(errMsg: string): void {
-    if (this._state.status === EmptyStatus.none) this.deps.toast(errMsg);
+    if (this.state.status === EmptyStatus.none) this.deps.toast(errMsg);
     else this.update({ status: EmptyStatus.fail });
     this.endRefresh("noMore");
   }
@@ -160,11 +150,6 @@ export class GiftListLoader {
   private endRefresh(footer: "idle" | "noMore"): void {
     this.deps.refresh.refreshCompleted();
     this.deps.refresh.setFooter(footer);
-  }
-
-  private update(change: Partial<GiftListState>): void {
-    this._state = { ...this._state, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -1,3 +1,4 @@
+import { SnapshotStore } from "../../../platform/observable/observable";
 import { ResponseData } from "../../api/response_data";
 import { QMRankSubType, QMRankType, type RankListModel } from "./model/rank_list_model";
 import { RankModel } from "./model/rank_model";
@@ -70,46 +71,37 @@ function hasRoom(model: RankModel): boolean {
  * One board's data and loads, outside React so that every path (failures, late answers, disposal)
  * can be driven without rendering. The view reads `state` through `subscribe`.
  */
-export class QMRankListSubPageLoader {
-  private _state: RankBoardState;
+function initialBoardState(): RankBoardState {
+  const filled = addPlaceHolderData([], new RankModel());
+  return {
+    subType: QMRankSubType.week,
+    topModels: filled.topModels,
+    selfModel: filled.selfModel,
+    rankModels: [],
+    ruleLoading: false,
+  };
+}
+
+export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
   /** The period the next load asks for. */
   private _subType: QMRankSubType = QMRankSubType.week;
   private _ruleText: string | undefined;
   private _rulePending: Promise<void> | null = null;
   private _seq = 0;
   private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly deps: RankBoardDeps) {
-    const filled = addPlaceHolderData([], new RankModel());
-    this._state = {
-      subType: QMRankSubType.week,
-      topModels: filled.topModels,
-      selfModel: filled.selfModel,
-      rankModels: [],
-      ruleLoading: false,
-    };
+    super(initialBoardState());
   }
 
   get type(): QMRankType {
     return this.deps.type;
   }
 
-  get state(): RankBoardState {
-    return this._state;
-  }
-
   /** Known once the first rule request succeeded; kept for the life of the board. */
   get ruleText(): string | undefined {
     return this._ruleText;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): RankBoardState => this._state;
 
   /** The board is (again) on screen; a remount in development opens the same loader twice. */
   open(): void {
@@ -164,7 +156,7 @@ export class QMRankListSubPageLoader {
   /** A podium entry or a ranking row. */
   enterRoom(model: RankModel): void {
     if (model.userId === undefined) return;
-    if (model.listOfStealth === true && model.userId !== this._state.selfModel.userId) {
+    if (model.listOfStealth === true && model.userId !== this.state.selfModel.userId) {
       this.deps.showStealthDialog();
       return;
     }
@@ -178,7 +170,7 @@ export class QMRankListSubPageLoader {
 
   /** The own row; it is never checked for stealth. */
   onBottomWidgetTap(): void {
-    const self = this._state.selfModel;
+    const self = this.state.selfModel;
     if (self.userId === undefined) return;
     if (hasRoom(self)) this.deps.routes.enterVoiceRoom(self);
     else this.deps.routes.pushToNativePage(self);
@@ -217,10 +209,5 @@ export class QMRankListSubPageLoader {
       failed.setFailure(-1000, error instanceof Error ? error.message : String(error));
       return failed;
     }
-  }
-
-  private update(change: Partial<RankBoardState>): void {
-    this._state = { ...this._state, ...change };
-    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -1,3 +1,4 @@
+import { SnapshotStore } from "../../../../../platform/observable/observable";
 import type { RefreshController } from "../../../../../platform/refresh";
 import { ReqErrorCode } from "../../../../api/req_error_code";
 import type { ResponseData } from "../../../../api/response_data";
@@ -63,32 +64,21 @@ export interface RoomOperateListState {
  * path (late answers, failures, disposal) can be driven without rendering. The page reads `state`
  * through `subscribe`; the snapshot object changes only when something visible changed.
  */
-export class RoomOperateListLogic {
-  private _state: RoomOperateListState = {
-    entries: [],
-    pageNumber: 1,
-    status: EmptyStatus.loading,
-    releasing: [],
-  };
-  private readonly listeners = new Set<() => void>();
+export class RoomOperateListLogic extends SnapshotStore<RoomOperateListState> {
   /** Bumped by every load that replaces the rows: an older answer still in flight must not touch them. */
   private generation = 0;
   /** Releases since the loaded pages were read, that the service no longer counts in its pages. */
   private released = 0;
   private disposed = false;
 
-  constructor(private readonly deps: RoomOperateListDeps) {}
-
-  get state(): RoomOperateListState {
-    return this._state;
+  constructor(private readonly deps: RoomOperateListDeps) {
+    super({
+      entries: [],
+      pageNumber: 1,
+      status: EmptyStatus.loading,
+      releasing: [],
+    });
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): RoomOperateListState => this._state;
 
   /** The first load and the pull-down. */
   refresh(): Promise<void> {
@@ -103,7 +93,7 @@ export class RoomOperateListLogic {
    * page may be the first one: it is still appended, so lifted rows stay where they are.
    */
   loadMore(): Promise<void> {
-    const loaded = this._state.pageNumber * kOperatePageSize;
+    const loaded = this.state.pageNumber * kOperatePageSize;
     return this.loadData(Math.floor((loaded - this.released) / kOperatePageSize) + 1, true);
   }
 
@@ -124,7 +114,7 @@ export class RoomOperateListLogic {
   }
 
   isReleasing(entry: RoomOperateRsp): boolean {
-    return this._state.releasing.includes(entry.user?.userId ?? 0);
+    return this.state.releasing.includes(entry.user?.userId ?? 0);
   }
 
   /** Loads page `pageNumber`; it replaces the rows unless `append` (load-more) is asked for. */
@@ -145,7 +135,7 @@ export class RoomOperateListLogic {
       this.fail(ReqErrorCode.errorCodeMessage(-5000));
       return;
     }
-    if (result.length === 0 && this._state.status !== EmptyStatus.none) {
+    if (result.length === 0 && this.state.status !== EmptyStatus.none) {
       dealRefresh(this.deps.refresh, false);
       this.update({ status: EmptyStatus.noData });
       return;
@@ -156,8 +146,8 @@ export class RoomOperateListLogic {
       entries = decoded;
     } else {
       // A page asked for again after releases, or entries added meanwhile: never show a user twice.
-      const shown = new Set(this._state.entries.map((e) => e.user?.userId));
-      entries = [...this._state.entries, ...decoded.filter((e) => !shown.has(e.user?.userId))];
+      const shown = new Set(this.state.entries.map((e) => e.user?.userId));
+      entries = [...this.state.entries, ...decoded.filter((e) => !shown.has(e.user?.userId))];
     }
     // Releases made while this page was on its way may or may not be in it: keep counting them.
     this.released -= releasedBefore;
@@ -172,21 +162,21 @@ export class RoomOperateListLogic {
    */
   async requestUnbanUser(entry: RoomOperateRsp): Promise<boolean> {
     const userId = entry.user?.userId ?? 0;
-    if (this._state.releasing.includes(userId)) return false;
-    this.update({ releasing: [...this._state.releasing, userId] });
+    if (this.state.releasing.includes(userId)) return false;
+    this.update({ releasing: [...this.state.releasing, userId] });
     this.deps.showLoading();
     let answer: ResponseData;
     try {
       answer = await this.deps.cancel(this.deps.operateType, this.deps.roomId, userId);
     } finally {
       this.deps.hideLoading();
-      this.update({ releasing: this._state.releasing.filter((id) => id !== userId) });
+      this.update({ releasing: this.state.releasing.filter((id) => id !== userId) });
     }
     if (answer.code !== 200) {
       this.deps.toast(answer.errMsg);
       return false;
     }
-    const entries = this._state.entries;
+    const entries = this.state.entries;
     // A refresh may have replaced the rows while the request was on its way.
     let index = entries.indexOf(entry);
     if (index < 0) index = entries.findIndex((e) => e.user?.userId === userId);
@@ -212,13 +202,8 @@ export class RoomOperateListLogic {
 
   private fail(errMsg: string): void {
     dealRefresh(this.deps.refresh, false);
-    if (this._state.status === EmptyStatus.none) this.deps.toast(errMsg);
+    if (this.state.status === EmptyStatus.none) this.deps.toast(errMsg);
     else this.update({ status: EmptyStatus.fail });
-  }
-
-  private update(change: Partial<RoomOperateListState>): void {
-    this._state = { ...this._state, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

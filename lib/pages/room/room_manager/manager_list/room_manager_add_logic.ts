@@ -1,3 +1,4 @@
+import { SnapshotStore } from "../../../../../platform/observable/observable";
 import { ReqErrorCode } from "../../../../api/req_error_code";
 import { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
@@ -30,15 +31,7 @@ export function holdsRole(model: RoomManagerModel): boolean {
 }
 
 /** Search and appointment of the add page, outside React. */
-export class RoomManagerAddLogic {
-  private _state: RoomManagerAddState = {
-    searchText: "",
-    results: [],
-    status: EmptyStatus.none,
-    changed: false,
-    revision: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
   /** The role menu remembers its last choice per row, also while the row is scrolled out of view. */
   private readonly selected = new WeakMap<RoomManagerModel, number>();
   private readonly appointing = new Set<RoomManagerModel>();
@@ -49,19 +42,15 @@ export class RoomManagerAddLogic {
   readonly offeredRoles: readonly number[];
 
   constructor(private readonly deps: RoomManagerAddDeps) {
+    super({
+      searchText: "",
+      results: [],
+      status: EmptyStatus.none,
+      changed: false,
+      revision: 0,
+    });
     this.offeredRoles = deps.permission?.canSettingManagerRoles() ?? [];
   }
-
-  get state(): RoomManagerAddState {
-    return this._state;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): RoomManagerAddState => this._state;
 
   open(): void {
     this.disposed = false;
@@ -72,7 +61,7 @@ export class RoomManagerAddLogic {
   }
 
   setSearchText(text: string): void {
-    if (text !== this._state.searchText) this.update({ searchText: text });
+    if (text !== this.state.searchText) this.update({ searchText: text });
   }
 
   selectedIndex(model: RoomManagerModel): number {
@@ -82,12 +71,12 @@ export class RoomManagerAddLogic {
   select(model: RoomManagerModel, index: number): void {
     if (this.selectedIndex(model) === index) return;
     this.selected.set(model, index);
-    this.update({ revision: this._state.revision + 1 });
+    this.update({ revision: this.state.revision + 1 });
   }
 
   /** Sends the search text exactly as typed; an empty field sends nothing. */
   async search(): Promise<void> {
-    const key = this._state.searchText;
+    const key = this.state.searchText;
     if (key === "" || this.disposed) return;
     const seq = ++this.searchSeq;
     this.deps.showLoading();
@@ -122,7 +111,7 @@ export class RoomManagerAddLogic {
     if (this.disposed) return;
     if (answer.code === 200) {
       model.role = role;
-      this.update({ changed: true, revision: this._state.revision + 1 });
+      this.update({ changed: true, revision: this.state.revision + 1 });
     } else {
       this.deps.toast(answer.errMsg);
     }
@@ -136,11 +125,6 @@ export class RoomManagerAddLogic {
       failed.setFailure(-1000, String(error));
       return failed;
     }
-  }
-
-  private update(change: Partial<RoomManagerAddState>): void {
-    this._state = { ...this._state, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -1,3 +1,4 @@
+import { SnapshotStore } from "../../../../../platform/observable/observable";
 import { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import type { QMPermission } from "../../models/permission";
@@ -46,25 +47,14 @@ export function parseUserId(value: unknown): number {
  * State and service calls of the manager list, outside React so that every path (failures, late
  * answers, a reload after the add page) can be driven without rendering.
  */
-export class RoomManagerListLogic {
-  private _state: RoomManagerListState = { managers: [], status: EmptyStatus.loading, currentUserId: 0 };
-  private readonly listeners = new Set<() => void>();
+export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
   private readonly removing = new Set<RoomManagerModel>();
   private loadSeq = 0;
   private disposed = false;
 
-  constructor(private readonly deps: RoomManagerListDeps) {}
-
-  get state(): RoomManagerListState {
-    return this._state;
+  constructor(private readonly deps: RoomManagerListDeps) {
+    super({ managers: [], status: EmptyStatus.loading, currentUserId: 0 });
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): RoomManagerListState => this._state;
 
   /** The page came up: who the user is, the list, and the page's tracking event. */
   start(): void {
@@ -88,7 +78,7 @@ export class RoomManagerListLogic {
   }
 
   isMyself(model: RoomManagerModel): boolean {
-    return model.userId != null && model.userId === this._state.currentUserId;
+    return model.userId != null && model.userId === this.state.currentUserId;
   }
 
   /** The retry action of the placeholder. */
@@ -107,11 +97,11 @@ export class RoomManagerListLogic {
     this.deps.refresh.refreshCompleted();
     // A list that does not decode is a failed load: otherwise the page would stay on its spinner.
     if (!decoded) {
-      if (this._state.status === EmptyStatus.none) this.deps.toast(this.deps.tr("localized_215"));
+      if (this.state.status === EmptyStatus.none) this.deps.toast(this.deps.tr("localized_215"));
       else this.update({ status: EmptyStatus.fail });
       return;
     }
-    if (decoded.length > 0 || this._state.status === EmptyStatus.none) {
+    if (decoded.length > 0 || this.state.status === EmptyStatus.none) {
       this.update({ status: EmptyStatus.none, managers: decoded });
     } else {
       this.update({ status: EmptyStatus.noData });
@@ -130,7 +120,7 @@ export class RoomManagerListLogic {
     this.removing.delete(model);
     if (this.disposed) return;
     if (answer.code === 200) {
-      this.update({ managers: this._state.managers.filter((m) => m !== model) });
+      this.update({ managers: this.state.managers.filter((m) => m !== model) });
     } else {
       this.deps.toast(answer.errMsg);
     }
@@ -142,13 +132,13 @@ export class RoomManagerListLogic {
     if (result !== true || this.disposed) return;
     // Only a showing list has a refresh header to run; behind a failure or no-data page the
     // request would go nowhere and the new role holder would stay unseen.
-    if (this._state.status === EmptyStatus.none) this.deps.refresh.requestRefresh();
+    if (this.state.status === EmptyStatus.none) this.deps.refresh.requestRefresh();
     else void this.retry();
   }
 
   /** What the back button hands the sheet: its avatars are the first three role holders. */
   popResult(): RoomManagerModel[] {
-    return this._state.managers.slice(0, kSheetManagerAvatars);
+    return this.state.managers.slice(0, kSheetManagerAvatars);
   }
 
   private async readCurrentUser(): Promise<void> {
@@ -157,7 +147,7 @@ export class RoomManagerListLogic {
     const data = answer.data;
     const id = data && typeof data === "object" ? parseUserId((data as Record<string, unknown>).userId) : 0;
     // Shown at once: a list that arrived first must not offer the user a delete button on their own row.
-    if (id !== this._state.currentUserId) this.update({ currentUserId: id });
+    if (id !== this.state.currentUserId) this.update({ currentUserId: id });
   }
 
   private async call(send: () => Promise<ResponseData>): Promise<ResponseData> {
@@ -168,11 +158,6 @@ export class RoomManagerListLogic {
       failed.setFailure(-1000, String(error));
       return failed;
     }
-  }
-
-  private update(change: Partial<RoomManagerListState>): void {
-    this._state = { ...this._state, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
