@@ -25,6 +25,7 @@ export interface RoomInfoEditPageProps {
 
 export interface RoomPasswordEditPageProps {
   roomId: number;
+  /** 1 when the room is locked now. */
   privateRoom: number;
   password: string;
 }

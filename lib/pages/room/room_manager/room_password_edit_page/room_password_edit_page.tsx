@@ -26,13 +26,10 @@ import {
   switchChanged,
 } from "./room_password_edit_state";
 import "./room_password_edit_page.css";
+import type { RoomPasswordEditPageProps } from "../../../../config/route_pages";
 
-export interface RoomPasswordEditPageProps {
-  roomId: number;
-  /** 1 when the room is locked now. */
-  privateRoom: number;
-  password: string;
-}
+// The route table owns the arguments a host may pass.
+export type { RoomPasswordEditPageProps };
 
 /**
  * Locks a room with a four-digit password, changes it, or (for a locked room, switch off) removes
