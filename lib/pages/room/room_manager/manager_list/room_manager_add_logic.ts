@@ -1,6 +1,7 @@
 import { SnapshotStore } from "../../../../../platform/observable/observable";
 import { ReqErrorCode } from "../../../../api/req_error_code";
-import { ResponseData } from "../../../../api/response_data";
+import type { ResponseData } from "../../../../api/response_data";
+import { callService } from "../../../../utils/json_model";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import type { QMPermission } from "../../models/permission";
 import { RoomManagerModel } from "../../models/room_manager_model";
@@ -80,7 +81,9 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
     if (key === "" || this.disposed) return;
     const seq = ++this.searchSeq;
     this.deps.showLoading();
-    const answer = await this.call(() => this.deps.queryRoomUser(this.deps.roomId, key));
+    const answer = await callService("RoomManagerAddLogic", () =>
+      this.deps.queryRoomUser(this.deps.roomId, key),
+    );
     this.deps.hideLoading();
     // Only the latest search may change the results: answers can arrive in any order.
     if (this.disposed || seq !== this.searchSeq) return;
@@ -103,7 +106,7 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
     if (this.appointing.has(model) || holdsRole(model)) return;
     this.appointing.add(model);
     this.deps.showLoading();
-    const answer = await this.call(() =>
+    const answer = await callService("RoomManagerAddLogic", () =>
       this.deps.addRoomManager(role, this.deps.roomId, model.user?.userId ?? 0),
     );
     this.deps.hideLoading();
@@ -114,16 +117,6 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
       this.update({ changed: true, revision: this.state.revision + 1 });
     } else {
       this.deps.toast(answer.errMsg);
-    }
-  }
-
-  private async call(send: () => Promise<ResponseData>): Promise<ResponseData> {
-    try {
-      return await send();
-    } catch (error) {
-      const failed = new ResponseData();
-      failed.setFailure(-1000, String(error));
-      return failed;
     }
   }
 }

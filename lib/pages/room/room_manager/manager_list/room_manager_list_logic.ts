@@ -1,5 +1,6 @@
 import { SnapshotStore } from "../../../../../platform/observable/observable";
-import { ResponseData } from "../../../../api/response_data";
+import type { ResponseData } from "../../../../api/response_data";
+import { callService } from "../../../../utils/json_model";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import type { QMPermission } from "../../models/permission";
 import { RoomManagerModel } from "../../models/room_manager_model";
@@ -91,7 +92,9 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
   async load(): Promise<void> {
     if (this.disposed) return;
     const seq = ++this.loadSeq;
-    const answer = await this.call(() => this.deps.getRoomManagers(this.deps.roomId));
+    const answer = await callService("RoomManagerListLogic", () =>
+      this.deps.getRoomManagers(this.deps.roomId),
+    );
     if (this.disposed || seq !== this.loadSeq) return;
     const decoded = answer.code === 200 ? decodeManagers(answer.serviceCustomData?.roomMangers) : undefined;
     this.deps.refresh.refreshCompleted();
@@ -113,7 +116,7 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
     if (this.removing.has(model)) return;
     this.removing.add(model);
     this.deps.showLoading();
-    const answer = await this.call(() =>
+    const answer = await callService("RoomManagerListLogic", () =>
       this.deps.removeRoomManager(model.managerId ?? 0, model.role ?? 0, this.deps.roomId),
     );
     this.deps.hideLoading();
@@ -148,16 +151,6 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
     const id = data && typeof data === "object" ? parseUserId((data as Record<string, unknown>).userId) : 0;
     // Shown at once: a list that arrived first must not offer the user a delete button on their own row.
     if (id !== this.state.currentUserId) this.update({ currentUserId: id });
-  }
-
-  private async call(send: () => Promise<ResponseData>): Promise<ResponseData> {
-    try {
-      return await send();
-    } catch (error) {
-      const failed = new ResponseData();
-      failed.setFailure(-1000, String(error));
-      return failed;
-    }
   }
 }
 
