@@ -1,6 +1,6 @@
-import { tr } from "../lan/tr";
+import { type MessageKey, tr } from "../lan/tr";
 
-const KEY_OF_CODE: ReadonlyMap<number, string> = new Map([
+const KEY_OF_CODE: ReadonlyMap<number, MessageKey> = new Map([
   [200, "localized_185"],
   [400, "localized_186"],
   [500, "localized_187"],

@@ -1,3 +1,5 @@
+import type { MessageKey } from "./message_key";
+
 /** One constant per message key; each value is the key's own name. */
 export const LanguageMessage = Object.freeze({
   nativePage: "nativePage",
@@ -261,6 +263,4 @@ export const LanguageMessage = Object.freeze({
   localized_258: "localized_258",
   localized_259: "localized_259",
   localized_260: "localized_260",
-} as const);
-
-export type MessageKey = keyof typeof LanguageMessage;
+} as const satisfies { readonly [K in MessageKey]: K });

@@ -1,40 +1,113 @@
-import { useCallback } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import { type Locale, LocaleStore, useLocale } from "../../platform/locale/locale_store";
 import { lookupMessage } from "./lookup";
+import type { MessageKey } from "./message_key";
 import { Messages } from "./messages";
 
 export type { Locale } from "../../platform/locale/locale_store";
+export type { MessageKey } from "./message_key";
+
+/** A lookup function as `useTr` hands it out. */
+export type Translate = (key: MessageKey) => string;
 
 /** Every page starts in Simplified Chinese until the host passes another language. */
 export const START_LOCALE: Locale = Object.freeze({ languageCode: "zh", countryCode: "CN" });
 
-const catalogue = new Messages().keys;
-const store = new LocaleStore(START_LOCALE);
+/**
+ * The active locale over a catalogue whose tables load on demand. A locale becomes active only
+ * once its tables are in, so a lookup stays synchronous and never falls back to the key for want of
+ * a table that is merely on its way.
+ */
+export class Translator {
+  readonly store: LocaleStore;
+  private _request = 0;
+
+  constructor(
+    readonly catalogue: Messages,
+    start: Locale | null,
+  ) {
+    this.store = new LocaleStore(start);
+  }
+
+  /** Loads the tables `locale` reads; resolves at once when they are in. */
+  ensureLoaded(locale: Locale | null): Promise<void> {
+    if (locale === null || this.catalogue.isReady(locale)) return Promise.resolve();
+    return this.catalogue.load(locale);
+  }
+
+  /**
+   * Makes `locale` active: at once when its tables are in, otherwise once they have loaded. A later
+   * call wins over one still loading; a failed load leaves the active locale as it was.
+   */
+  setLocale(locale: Locale | null): Promise<void> {
+    const request = ++this._request;
+    if (locale === null || this.catalogue.isReady(locale)) {
+      this.store.set(locale);
+      return Promise.resolve();
+    }
+    return this.catalogue.load(locale).then(() => {
+      if (request === this._request) this.store.set(locale);
+    });
+  }
+
+  lookup(key: MessageKey): string {
+    return lookupMessage(this.catalogue.keys, this.store.get(), key);
+  }
+}
+
+const translator = new Translator(new Messages(), START_LOCALE);
+// Fetching the start table begins with the first import; start-up awaits it before the first page.
+const startTables = translator.ensureLoaded(START_LOCALE);
+startTables.catch(() => {
+  // Start-up awaits the same load through ensureLocaleLoaded and reports its failure there.
+});
 
 /** The engine-wide active locale, shared by all pages. */
 export function activeLocale(): Locale | null {
-  return store.get();
+  return translator.store.get();
 }
 
-/** Switches every page to `locale`; mounted screens using `useTr` re-render. */
-export function setActiveLocale(locale: Locale | null): void {
-  store.set(locale);
-}
-
-export function resetLocaleForTests(): void {
-  store.set(START_LOCALE);
-}
-
-/** The text of `key` in the active locale; an unknown key comes back as itself. */
-export function tr(key: string): string {
-  return lookupMessage(catalogue, store.get(), key);
+/** Switches every page to `locale` once its tables are in; mounted screens using `useTr` re-render. */
+export function setActiveLocale(locale: Locale | null): Promise<void> {
+  return translator.setLocale(locale);
 }
 
 /**
- * `tr` for components: the returned function changes identity with the locale, so the component
- * (and memoised children handed the function) re-render when the language switches.
+ * Resolves once the tables that `locale` reads are loaded (a load that failed before is tried
+ * again). Start-up awaits it for the start locale before the first page renders.
  */
-export function useTr(): (key: string) => string {
-  const locale = useLocale(store);
-  return useCallback((key: string) => lookupMessage(catalogue, locale, key), [locale]);
+export function ensureLocaleLoaded(locale: Locale | null): Promise<void> {
+  return translator.ensureLoaded(locale);
+}
+
+export function resetLocaleForTests(): void {
+  void translator.setLocale(START_LOCALE);
+}
+
+/** Every table in, so that tests can switch locales synchronously. */
+export async function loadAllTablesForTests(): Promise<void> {
+  for (const name of ["th_TH", "en_US", "zh_CN"]) {
+    const [languageCode, countryCode] = name.split("_") as [string, string];
+    await translator.ensureLoaded({ languageCode, countryCode });
+  }
+}
+
+/** The text of `key` in the active locale; a key without a text comes back as itself. */
+export function tr(key: MessageKey): string {
+  return translator.lookup(key);
+}
+
+/** `useTr` over any translator; the app's own is bound in `useTr`. */
+export function useTranslator(from: Translator): Translate {
+  const locale = useLocale(from.store);
+  const keys = useSyncExternalStore(from.catalogue.subscribe, from.catalogue.getKeys, from.catalogue.getKeys);
+  return useCallback((key: MessageKey) => lookupMessage(keys, locale, key), [keys, locale]);
+}
+
+/**
+ * `tr` for components: the returned function changes identity with the locale (and when a table
+ * arrives), so the component and memoised children handed the function re-render.
+ */
+export function useTr(): Translate {
+  return useTranslator(translator);
 }

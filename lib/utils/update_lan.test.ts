@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { activeLocale, resetLocaleForTests, tr } from "../lan/tr";
+import { activeLocale, type MessageKey, resetLocaleForTests, tr } from "../lan/tr";
 import { UpdateLanUtils } from "./update_lan";
 
 let log: MockInstance<typeof console.log>;
@@ -38,7 +38,7 @@ describe("UpdateLanUtils.updateLan", () => {
   ])("switches to %s", (lan, expected, key, text) => {
     UpdateLanUtils.updateLan(lan);
     expect(activeLocale()).toEqual(expected);
-    expect(tr(key)).toBe(text);
+    expect(tr(key as MessageKey)).toBe(text);
     expect(lines()).toEqual([`当前语言lan${lan}`]);
   });
 
@@ -66,7 +66,8 @@ describe("UpdateLanUtils.updateLan", () => {
   it("looks up a key outside the catalogue as itself in every locale", () => {
     for (const lan of ["zh-CN", "en-US", "th-TH", "ja-JP"]) {
       UpdateLanUtils.updateLan(lan);
-      expect(tr("localized_261")).toBe("localized_261");
+      // A key from elsewhere (an older host, a server) still reads as itself.
+      expect(tr("localized_261" as MessageKey)).toBe("localized_261");
     }
   });
 });

@@ -1,19 +1,55 @@
-import { sameLocale } from "../../platform/locale/locale_store";
-import { activeLocale, setActiveLocale } from "../lan/tr";
+import { type Locale, sameLocale } from "../../platform/locale/locale_store";
+import { activeLocale, ensureLocaleLoaded, START_LOCALE, setActiveLocale } from "../lan/tr";
+
+/** "th-TH" as a locale; anything not of the form language-country is none. */
+function parseLan(lan: string | null | undefined): Locale | null {
+  if (lan === undefined || lan === null || lan === "") return null;
+  const parts = lan.split("-");
+  if (parts.length !== 2) return null;
+  return { languageCode: parts[0]!, countryCode: parts[1]! };
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 export const UpdateLanUtils = {
-  /** Switches the active locale to `lan` ("th-TH"); anything not of the form language-country is ignored. */
+  /**
+   * Switches the active locale to `lan` ("th-TH"); anything not of the form language-country is
+   * ignored. A locale whose table is not loaded yet becomes active once it is; until then the
+   * pages keep the language they show.
+   */
   updateLan(lan?: string | null): void {
     // "null" for an absent value, so the line tells a missing "lan" from an empty one.
     console.log(`当前语言lan${lan ?? "null"}`);
-    if (lan === undefined || lan === null || lan === "") return;
-    const parts = lan.split("-");
-    if (parts.length !== 2) return;
-    const locale = { languageCode: parts[0]!, countryCode: parts[1]! };
+    const locale = parseLan(lan);
+    if (locale === null) return;
     if (sameLocale(activeLocale(), locale)) {
       console.log("当前语言与新语言相同，无需更新");
-      return;
     }
-    setActiveLocale(locale);
+    // Also for the same locale: it cancels a switch to another one that is still loading.
+    setActiveLocale(locale).catch((error: unknown) => {
+      console.log(`locale table for ${lan} failed to load: ${reason(error)}`);
+    });
+  },
+
+  /**
+   * Loads the tables of the start locale and of `lan` (the page's "lan" argument, if the launch
+   * names one), so that the first page renders its texts and switches language without a wait.
+   * Never rejects: a table that fails to load is logged and tried again when a page asks for it.
+   */
+  async prepareLan(lan?: string | null): Promise<void> {
+    const locales = [START_LOCALE];
+    const wanted = parseLan(lan);
+    if (wanted !== null) locales.push(wanted);
+    await Promise.all(
+      locales.map((locale) =>
+        ensureLocaleLoaded(locale).catch((error: unknown) => {
+          console.log(
+            `locale table for ${locale.languageCode}-${locale.countryCode} failed to load: ${reason(error)}`,
+          );
+        }),
+      ),
+    );
   },
 };

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { useTr } from "../lan/tr";
+import { type Translate, useTr } from "../lan/tr";
 import "./lib_empty_view.css";
 
 /** Status of a list page: which layer `LibEmptyView` shows. */
@@ -14,8 +14,6 @@ export enum EmptyStatus {
 export interface LibEmptyViewLink {
   pressedReload(): Promise<void>;
 }
-
-type Translate = (key: string) => string;
 
 /** Base of the status pages. */
 export abstract class IEmpty {

@@ -1,5 +1,5 @@
 import type { LoadState } from "../../platform/refresh";
-import { useTr } from "../lan/tr";
+import { type MessageKey, useTr } from "../lan/tr";
 import "./load_more_footer.css";
 
 export interface LoadMoreFooterProps {
@@ -9,7 +9,7 @@ export interface LoadMoreFooterProps {
   height?: number;
 }
 
-const keys: Record<LoadState, string> = {
+const keys: Record<LoadState, MessageKey> = {
   idle: "localized_126",
   loading: "localized_127",
   failed: "localized_128",

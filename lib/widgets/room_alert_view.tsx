@@ -1,3 +1,4 @@
+import { useTr } from "../lan/tr";
 import { argb, kBrandGradientCss } from "../utils/color";
 import { type TextStyle, textStyleCss } from "../utils/text_style";
 import { useDialog } from "../utils/theme_generator";
@@ -10,7 +11,7 @@ export interface AlertPiece {
 }
 
 export interface RoomAlertViewProps {
-  /** The question, joined with nothing in between. */
+  /** The question, joined with nothing in between: the texts carry the spaces their locale needs. */
   pieces: readonly AlertPiece[];
   /** Runs on confirm; it closes the dialog itself before starting its request. */
   onConfirm: () => void;
@@ -22,6 +23,7 @@ export const kAlertHighlight: TextStyle = { color: 0xffffd34d };
 /** Yes/no confirmation shown in a dialog of `ThemeGenerator.showCustomDialog`. */
 export function RoomAlertView({ pieces, onConfirm }: RoomAlertViewProps) {
   const dialog = useDialog();
+  const t = useTr();
   return (
     <div className="room-alert">
       <div className="room-alert__message">
@@ -35,13 +37,12 @@ export function RoomAlertView({ pieces, onConfirm }: RoomAlertViewProps) {
         </p>
       </div>
       <div className="room-alert__buttons">
-        {/* Fixed texts in every locale. */}
         <button
           type="button"
           className="room-alert__button room-alert__button--cancel"
           onClick={() => dialog?.close()}
         >
-          取消
+          {t("localized_12")}
         </button>
         <button
           type="button"
@@ -49,7 +50,7 @@ export function RoomAlertView({ pieces, onConfirm }: RoomAlertViewProps) {
           style={{ backgroundImage: kBrandGradientCss, color: argb(0xffffffff) }}
           onClick={onConfirm}
         >
-          确认
+          {t("localized_259")}
         </button>
       </div>
     </div>

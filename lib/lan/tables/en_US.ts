@@ -1,7 +1,7 @@
-import type { MessageTable } from "../lookup";
+import type { MessageKey } from "../message_key";
 
 /** US English texts, also read by every other English locale. */
-export const enUS: MessageTable = Object.freeze({
+export const enUS = Object.freeze({
   nativePage: "nativePageus",
   localized_1: "TaVo",
   localized_2: "Test environment",
@@ -74,16 +74,16 @@ export const enUS: MessageTable = Object.freeze({
   localized_69: "Loading...",
   localized_70: "Loading failed, try again later",
   localized_71: "No more data",
-  localized_72: "Confirm to release",
-  localized_73: "Blacklist?",
+  localized_72: "Confirm to release ",
+  localized_73: " Blacklist?",
   localized_74: "Removing~~",
   localized_75: "Ban List",
   localized_76: "Pull up to load more",
   localized_77: "Loading...",
   localized_78: "Loading failed, try again later",
   localized_79: "No more data",
-  localized_80: "Confirm to release",
-  localized_81: "Blacklist?",
+  localized_80: "Confirm to release the mute on ",
+  localized_81: "?",
   localized_82: "Canceling~",
   localized_83: "Ban time: ",
   localized_84: "Remove",
@@ -94,10 +94,10 @@ export const enUS: MessageTable = Object.freeze({
   localized_89: "Room Manager",
   localized_90: "Add",
   localized_91: "Released",
-  localized_92: "Confirm release",
-  localized_93: "In the room",
-  localized_94: "Confirm",
-  localized_95: "Set as Room",
+  localized_92: "Confirm release ",
+  localized_93: " In the room ",
+  localized_94: "Confirm ",
+  localized_95: " Set as Room ",
   localized_96: "Set successfully",
   localized_97: "Search",
   localized_98: "User not found",
@@ -218,7 +218,7 @@ export const enUS: MessageTable = Object.freeze({
   localized_213: "Submitted for review",
   localized_214: "Save",
   localized_215: "Data error, please try again later",
-  localized_216: "copied successfully",
+  localized_216: " copied successfully",
   localized_217: "Room Category",
   localized_218: "Room Administrator",
   localized_219: "Room Announcement",
@@ -263,4 +263,4 @@ export const enUS: MessageTable = Object.freeze({
   localized_258: "Input",
   localized_259: "Ensure",
   localized_260: "Room name",
-});
+} satisfies Record<MessageKey, string>);

@@ -1,7 +1,5 @@
-import type { MessageTable } from "../lookup";
-
 /** Simplified Chinese texts, also read by every other Chinese locale. */
-export const zhCN: MessageTable = Object.freeze({
+export const zhCN = Object.freeze({
   nativePage: "flutter界面",
   localized_1: "TaVo",
   localized_2: "测试环境",
@@ -83,7 +81,7 @@ export const zhCN: MessageTable = Object.freeze({
   localized_78: "加载失败, 稍后重试",
   localized_79: "没有更多数据了",
   localized_80: "确定解除对",
-  localized_81: "的黑名单?",
+  localized_81: "的禁言?",
   localized_82: "正在取消~",
   localized_83: "禁言时间:",
   localized_84: "移除",
@@ -263,4 +261,4 @@ export const zhCN: MessageTable = Object.freeze({
   localized_258: "输入",
   localized_259: "确认",
   localized_260: "房间名字",
-});
+} as const);

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import type { Translate } from "../../lan/tr";
 import { BusinessUtil } from "../../utils/bussiness_util";
 import { StringUtil } from "../../utils/string_util";
 import type { SendGiftListShowingModel } from "./model/send_gift_list_model";
@@ -12,7 +13,7 @@ export const kDiamondIcon = "assets/images/dark/diamond.png";
 export interface GiftListItemProps {
   model: SendGiftListShowingModel;
   /** The catalogue lookup of the current locale (a new function when the language changes). */
-  t: (key: string) => string;
+  t: Translate;
 }
 
 /** One gift sent to one receiver: sender, receiver and time on the left, the gift on the right. */

@@ -1,6 +1,7 @@
 import { SnapshotStore } from "../../../platform/observable/observable";
 import type { RefreshController } from "../../../platform/refresh";
 import { ResponseData } from "../../api/response_data";
+import type { MessageKey } from "../../lan/tr";
 import { fillModel } from "../../utils/json_model";
 import { EmptyStatus } from "../../widgets/lib_empty_view";
 import { SendGiftListModel, type SendGiftListShowingModel } from "./model/send_gift_list_model";
@@ -35,7 +36,7 @@ export interface GiftListLoaderDeps {
   hostLog(text: string): void;
   console(line: string): void;
   /** Lookup in the active locale, read when the line is printed. */
-  tr(key: string): string;
+  tr(key: MessageKey): string;
   refresh: GiftListRefreshPort;
 }
 

@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { type LoadState, PullToRefresh, type RefreshController } from "../../../platform/refresh";
-import { tr, useTr } from "../../lan/tr";
+import { type MessageKey, type Translate, tr, useTr } from "../../lan/tr";
 import { QMLog } from "../../module/log/qm_log";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
 import { kSheetTextStyle, kTextFontFamily, type TextStyle } from "../../utils/text_style";
@@ -115,7 +115,7 @@ interface GiftListRowsProps {
   state: GiftListState;
   refresh: RefreshController;
   scrollRef: RefObject<HTMLDivElement | null>;
-  t: (key: string) => string;
+  t: Translate;
   onRefresh: () => void;
   onLoading: () => void;
 }
@@ -168,7 +168,7 @@ function GiftListRows({ label, state, refresh, scrollRef, t, onRefresh, onLoadin
   );
 }
 
-function footerKey(state: LoadState): string {
+function footerKey(state: LoadState): MessageKey {
   switch (state) {
     case "idle":
       return "localized_126";
@@ -183,7 +183,7 @@ function footerKey(state: LoadState): string {
 
 interface GiftListFooterProps {
   state: LoadState;
-  t: (key: string) => string;
+  t: Translate;
   loadMore: () => void;
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { prefersMotion, useNavigator } from "../../../platform/container";
-import { useTr } from "../../lan/tr";
+import { type MessageKey, useTr } from "../../lan/tr";
 import { NativeCoreInvoke } from "../../native/native_server/native_core_invoke";
 import { kTextFontFamily, type TextStyle } from "../../utils/text_style";
 import { QMBaseNavigationPage } from "../../widgets/base_nav_page";
@@ -24,7 +24,7 @@ const kNormalTitleStyle: TextStyle = {
   fontFamily: kTextFontFamily,
 };
 
-const kBoardTitles: Record<QMRankType, string> = {
+const kBoardTitles: Record<QMRankType, MessageKey> = {
   [QMRankType.room]: "localized_237",
   [QMRankType.contribution]: "localized_238",
   [QMRankType.charm]: "localized_239",

@@ -1,6 +1,6 @@
-import { tr } from "../../../lan/tr";
+import { type MessageKey, tr } from "../../../lan/tr";
 
-const roleDescKeys: ReadonlyMap<number, string> = new Map([
+const roleDescKeys: ReadonlyMap<number, MessageKey> = new Map([
   [1001, "localized_42"],
   [1002, "localized_43"],
   [1003, "localized_44"],
@@ -36,7 +36,7 @@ export const RoomManagerListItemType = {
 } as const;
 export type RoomManagerListItemType = (typeof RoomManagerListItemType)[keyof typeof RoomManagerListItemType];
 
-const rowTitleKeys: Readonly<Record<RoomManagerListItemType, string>> = {
+const rowTitleKeys: Readonly<Record<RoomManagerListItemType, MessageKey>> = {
   0: "localized_217",
   1: "localized_218",
   2: "localized_219",

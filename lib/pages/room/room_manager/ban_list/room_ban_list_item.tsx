@@ -1,4 +1,5 @@
 import { memo } from "react";
+import type { Translate } from "../../../../lan/tr";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import { RoomOperateRemoveButton, RoomOperateUserCell } from "./room_operate_user_cell";
 
@@ -8,7 +9,7 @@ export interface RoomBanListItemProps {
   onLift: () => void;
   busy: boolean;
   /** The catalogue lookup of the current locale (a new function when the language changes). */
-  t: (key: string) => string;
+  t: Translate;
 }
 
 /** One muted user: the remove button and the duration while the mute holds, a grey mark once lifted. */

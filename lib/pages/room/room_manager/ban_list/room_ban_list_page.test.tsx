@@ -42,7 +42,7 @@ describe("RoomBanListPage", () => {
     // Cancel asks nothing of the service.
     fireEvent.click(within(first).getByRole("button", { name: "移除 小明" }));
     const question = await screen.findByRole("dialog");
-    expect(question.textContent).toContain("确定解除对小明的黑名单?");
+    expect(question.textContent).toContain("确定解除对小明的禁言?");
     fireEvent.click(within(question).getByRole("button", { name: "取消" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(await session.backend.control.lastRequest(kCancelPath)).toBeFalsy();

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { type LoadState, PullToRefresh, type RefreshController } from "../../../../../platform/refresh";
-import { useTr } from "../../../../lan/tr";
+import { type MessageKey, type Translate, useTr } from "../../../../lan/tr";
 import { kSheetTextStyle } from "../../../../utils/text_style";
 import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
 import { LibEmptyView } from "../../../../widgets/lib_empty_view";
@@ -24,11 +24,16 @@ export const kOperateSheetHeight = 532;
 const kNavBarHeight = 56;
 
 /** Footer texts by state: idle, loading, failed, and the end of the list. */
-export type FooterKeys = readonly [idle: string, loading: string, failed: string, end: string];
+export type FooterKeys = readonly [
+  idle: MessageKey,
+  loading: MessageKey,
+  failed: MessageKey,
+  end: MessageKey,
+];
 
 export interface RoomOperateListViewProps {
   /** Catalogue key of the title. */
-  titleKey: string;
+  titleKey: MessageKey;
   footerKeys: FooterKeys;
   logic: RoomOperateListLogic;
   refresh: RefreshController;
@@ -64,7 +69,7 @@ export function RoomOperateListView(props: RoomOperateListViewProps) {
 interface OperateRowsProps extends RoomOperateListViewProps {
   label: string;
   entries: readonly RoomOperateRsp[];
-  t: (key: string) => string;
+  t: Translate;
 }
 
 /** Only the rows near the view are in the document. */
@@ -126,7 +131,7 @@ function OperateRows({
   );
 }
 
-function footerKey(keys: FooterKeys, state: LoadState): string {
+function footerKey(keys: FooterKeys, state: LoadState): MessageKey {
   switch (state) {
     case "idle":
       return keys[0];
@@ -142,7 +147,7 @@ function footerKey(keys: FooterKeys, state: LoadState): string {
 interface OperateFooterProps {
   state: LoadState;
   keys: FooterKeys;
-  t: (key: string) => string;
+  t: Translate;
   loadMore: () => void;
 }
 

@@ -1,4 +1,4 @@
-import { tr } from "../../../../lan/tr";
+import { type MessageKey, tr } from "../../../../lan/tr";
 import { QMLog } from "../../../../module/log/qm_log";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { ThemeGenerator } from "../../../../utils/theme_generator";
@@ -10,8 +10,8 @@ import { focusRowAt } from "./room_operate_list_view";
 
 export interface ReleaseQuestion {
   /** Catalogue keys of the text before and after the user's name. */
-  beforeKey: string;
-  afterKey: string;
+  beforeKey: MessageKey;
+  afterKey: MessageKey;
 }
 
 /**
@@ -46,7 +46,7 @@ export async function dealItemClicked(
 
 /** The host's side of a list page: its loading indicator, toasts and log. */
 export function hostDeps(
-  loadingKey: string,
+  loadingKey: MessageKey,
 ): Pick<RoomOperateListDeps, "showLoading" | "hideLoading" | "toast" | "hostLog"> {
   return {
     showLoading: () => void UI.showRoomLoading({ title: tr(loadingKey) }),

@@ -1,3 +1,4 @@
+import { useTr } from "../../../../lan/tr";
 import { BusinessUtil } from "../../../../utils/bussiness_util";
 import { kBrandGradientCss } from "../../../../utils/color";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
@@ -5,9 +6,6 @@ import "./room_operate_item.css";
 
 /** Every row of the mute list and the blacklist is this high. */
 export const kOperateItemHeight = 66;
-
-/** The button text is the same in every locale. */
-export const kRemoveText = "移除";
 
 /** Left and middle of a row: the round avatar, the name and the user's number. */
 export function RoomOperateUserCell({ entry }: { entry: RoomOperateRsp }) {
@@ -34,18 +32,20 @@ export interface RoomOperateRemoveButtonProps {
 
 /** The pill in the module's gradient that starts a release; it names the user for screen readers. */
 export function RoomOperateRemoveButton({ entry, onPressed, busy = false }: RoomOperateRemoveButtonProps) {
+  const t = useTr();
   const name = entry.user?.userName ?? "";
+  const label = t("localized_84");
   return (
     <button
       type="button"
       className="operate-item__remove"
       data-row-focus=""
       style={{ backgroundImage: kBrandGradientCss }}
-      aria-label={name ? `${kRemoveText} ${name}` : kRemoveText}
+      aria-label={name ? `${label} ${name}` : label}
       aria-disabled={busy || undefined}
       onClick={busy ? undefined : onPressed}
     >
-      {kRemoveText}
+      {label}
     </button>
   );
 }

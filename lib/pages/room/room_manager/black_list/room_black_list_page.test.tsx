@@ -7,7 +7,7 @@ import { RoomBlackListPage } from "./room_black_list_page";
 const session = withListPageSession();
 
 describe("RoomBlackListPage", () => {
-  it("in English lists the users with the fixed button text; a release removes exactly that row", async () => {
+  it("in English lists the users with English button texts; a release removes exactly that row", async () => {
     setActiveLocale({ languageCode: "en", countryCode: "US" });
     await openListPage(session.host, () => <RoomBlackListPage roomId={kTestRoom} />);
     expect(screen.getByRole("heading", { name: "Room Blacklist" })).toBeTruthy();
@@ -21,15 +21,16 @@ describe("RoomBlackListPage", () => {
     const rows = screen.getAllByRole("listitem");
     const names = rows.map((li) => li.querySelector(".operate-item__name")?.textContent);
     const buttons = within(rows[1]!).getAllByRole("button");
-    expect(buttons.map((b) => b.textContent)).toEqual(["移除"]);
+    expect(buttons.map((b) => b.textContent)).toEqual(["Remove"]);
     expect(screen.queryByText(/Ban time/)).toBeNull();
     expect(screen.getByRole("button", { name: "Pull up to load more" })).toBeTruthy();
 
     buttons[0]!.focus();
     fireEvent.click(buttons[0]!);
     const question = await screen.findByRole("dialog");
-    expect(question.textContent).toContain(`Confirm to release${names[1]}Blacklist?`);
-    fireEvent.click(within(question).getByRole("button", { name: "确认" }));
+    expect(question.textContent).toContain(`Confirm to release ${names[1]} Blacklist?`);
+    expect(within(question).getByRole("button", { name: "Cancel" })).toBeTruthy();
+    fireEvent.click(within(question).getByRole("button", { name: "Ensure" }));
     await waitFor(() =>
       expect(screen.getAllByRole("listitem")[1]?.querySelector(".operate-item__name")?.textContent).toBe(
         names[2],

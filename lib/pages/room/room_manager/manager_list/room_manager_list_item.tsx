@@ -1,4 +1,5 @@
 import { memo } from "react";
+import type { Translate } from "../../../../lan/tr";
 import { a11yLabel } from "../../../../utils/a11y_labels";
 import { BusinessUtil } from "../../../../utils/bussiness_util";
 import { StringUtil } from "../../../../utils/string_util";
@@ -16,7 +17,7 @@ export interface RoomManagerListItemProps {
   isMyself: boolean;
   onDelete: () => void;
   /** The catalogue lookup of the current locale (a new function when the language changes). */
-  t: (key: string) => string;
+  t: Translate;
 }
 
 /** One role holder: avatar, name with role badge, public number and, where allowed, delete. */

@@ -1,5 +1,6 @@
 import { SnapshotStore } from "../../../../../platform/observable/observable";
 import type { ResponseData } from "../../../../api/response_data";
+import type { MessageKey } from "../../../../lan/tr";
 import { callService } from "../../../../utils/json_model";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import type { QMPermission } from "../../models/permission";
@@ -27,7 +28,7 @@ export interface RoomManagerListDeps {
   toast(text: string): void;
   track(event: string, param: Record<string, unknown>): void;
   console(line: string): void;
-  tr(key: string): string;
+  tr(key: MessageKey): string;
   refresh: ManagerListRefreshPort;
 }
 

@@ -2,7 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import { PullToRefresh, type RefreshController } from "../../../../../platform/refresh";
-import { tr, useTr } from "../../../../lan/tr";
+import { type Translate, tr, useTr } from "../../../../lan/tr";
 import { QMTrack } from "../../../../module/track/qm_track";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { a11yLabel } from "../../../../utils/a11y_labels";
@@ -157,7 +157,7 @@ interface ManagerRowsProps {
   logic: RoomManagerListLogic;
   refresh: RefreshController;
   scrollRef: RefObject<HTMLDivElement | null>;
-  t: (key: string) => string;
+  t: Translate;
   onDelete: (model: RoomManagerModel) => void;
 }
 

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useNavigator } from "../../../../../platform/container";
-import { useTr } from "../../../../lan/tr";
+import { type Translate, useTr } from "../../../../lan/tr";
 import { QMTrack } from "../../../../module/track/qm_track";
 import { BusinessUtil } from "../../../../utils/bussiness_util";
 import { kBrandGradientCss } from "../../../../utils/color";
@@ -125,7 +125,7 @@ interface RoomBgGridProps {
   snapshot: RoomBgEditSnapshot;
   geometry: RoomBgGridGeometry;
   label: string;
-  t: (key: string) => string;
+  t: Translate;
 }
 
 /**

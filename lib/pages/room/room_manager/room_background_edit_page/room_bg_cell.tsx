@@ -2,7 +2,7 @@ import { memo } from "react";
 import { CachedImage } from "../../../../../platform/image/cached_image";
 import { LoadingIndicator } from "../../../../../platform/loading/loading_indicator";
 import { useVideoPlayerValue, VideoPlayer, type VideoPlayerController } from "../../../../../platform/video";
-import { activeLocale } from "../../../../lan/tr";
+import { activeLocale, type Translate } from "../../../../lan/tr";
 import type { RoomBgInfo } from "../../models/room_bg_info";
 import { isDynamicBg } from "./room_background_edit_state";
 
@@ -22,7 +22,7 @@ export interface RoomBgCellProps {
   /** The last preparation of this video failed: thumbnail only, no waiting indicator. */
   previewFailed: boolean;
   focusable: boolean;
-  t: (key: string) => string;
+  t: Translate;
   onTap: (bg: RoomBgInfo, index: number) => void;
 }
 
@@ -88,7 +88,7 @@ export const RoomBgCell = memo(function RoomBgCell(props: RoomBgCellProps) {
 interface RoomBgPreviewProps {
   player: VideoPlayerController | null;
   failed: boolean;
-  t: (key: string) => string;
+  t: Translate;
 }
 
 function RoomBgPreview({ player, failed, t }: RoomBgPreviewProps) {

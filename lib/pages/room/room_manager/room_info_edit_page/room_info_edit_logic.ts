@@ -1,4 +1,5 @@
 import type { ResponseData } from "../../../../api/response_data";
+import type { MessageKey } from "../../../../lan/tr";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 
 export interface RoomInfoEditState {
@@ -17,7 +18,7 @@ export interface RoomInfoEditDeps {
   hideLoading(): void;
   toast(text: string): void;
   openCollectRoomPage(keep: boolean): void;
-  tr(key: string): string;
+  tr(key: MessageKey): string;
 }
 
 /** The sheet's own state: one load of the room, the favourite toggle, and in-place change notices. */

@@ -150,7 +150,7 @@ describe("RoomInfoEditPage", () => {
     const number = await screen.findByRole("button", { name: new RegExp(`Room ID ${roomId}`) });
     expect(number.textContent).toBe(String(roomId));
     fireEvent.click(number);
-    await waitFor(() => expect(toasts()).toEqual(["Room IDcopied successfully"]));
+    await waitFor(() => expect(toasts()).toEqual(["Room ID copied successfully"]));
     expect(copied).toEqual([text]);
     expect(callsOf("track").map((c) => c.arguments)).toContainEqual({
       eventType: "clickEvent",

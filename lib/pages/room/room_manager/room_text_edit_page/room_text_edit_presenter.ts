@@ -1,5 +1,5 @@
 import type { ResponseData } from "../../../../api/response_data";
-import { tr } from "../../../../lan/tr";
+import { type MessageKey, type Translate, tr } from "../../../../lan/tr";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { UI } from "../../../../utils/ui/ui";
 import type { RoomStatus } from "../../models/room_status";
@@ -10,7 +10,7 @@ import { type RoomEditMap, RoomInfoEditPresenter } from "../room_info_edit_page/
 type TextKey = "roomName" | "vipBadge" | "roomNotice";
 
 interface KindRule {
-  titleKey: string | null;
+  titleKey: MessageKey | null;
   maxLength: number;
   key: TextKey;
 }
@@ -23,7 +23,7 @@ const kKinds: Record<RoomTextEditType, KindRule> = {
 
 export const RoomTextEditPresenter = {
   /** The title of the page for `kind` in the active locale (the badge has none). */
-  navTitle(kind: RoomTextEditType, t: (key: string) => string = tr): string {
+  navTitle(kind: RoomTextEditType, t: Translate = tr): string {
     const key = kKinds[kind].titleKey;
     return key ? t(key) : "";
   },
