@@ -80,7 +80,7 @@ for (const flavour of flavours) {
     await page.goto(`/kit.html?flavour=${flavour}&lan=en-US&open=dialog`);
     const dialog = page.getByRole("dialog");
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole("button", { name: "取消" })).toBeFocused();
+    await expect(dialog.getByRole("button", { name: "Cancel" })).toBeFocused();
     await page.waitForTimeout(200);
     await page.screenshot({ path: `test-results/kit/${flavour}-dialog.png` });
     await page.keyboard.press("Escape");

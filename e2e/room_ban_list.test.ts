@@ -59,7 +59,7 @@ test("mute list: three pages, a lifted mute stays as cancelled; blacklist: a rel
   const first = rows.first();
   const name = (await first.locator(".operate-item__name").textContent()) ?? "";
   await first.getByRole("button", { name: `移除 ${name}` }).click();
-  const question = module.getByRole("dialog", { name: `确定解除对${name}的黑名单?` });
+  const question = module.getByRole("dialog", { name: `确定解除对${name}的禁言?` });
   await expect(question).toBeVisible();
   await question.getByRole("button", { name: "确认" }).click();
   await expect(first).toContainText("已取消");

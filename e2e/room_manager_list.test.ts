@@ -44,7 +44,7 @@ test("role holders: remove one, appoint one on the add page, and the sheet gets 
     .getByRole("button", { name: /Delete/ })
     .click();
   await expect(module.locator(".room-alert")).toContainText("Mod Chloe");
-  await module.getByRole("button", { name: "确认" }).click();
+  await module.getByRole("button", { name: "Ensure" }).click();
   await expect(rows.filter({ hasText: "Mod Chloe" })).toHaveCount(0);
 
   await module.getByRole("button", { name: "Add", exact: true }).click();
@@ -55,7 +55,7 @@ test("role holders: remove one, appoint one on the add page, and the sheet gets 
   await module.getByRole("button", { name: "Add Daisy" }).click();
   await module.getByRole("menuitemradio").nth(1).click();
   await expect(module.locator(".room-alert")).toContainText("Daisy");
-  await module.getByRole("button", { name: "确认" }).click();
+  await module.getByRole("button", { name: "Ensure" }).click();
   await expect(module.getByRole("button", { name: "Add Daisy" })).toHaveCount(0);
   await module.getByRole("button", { name: "Back" }).last().click();
 
