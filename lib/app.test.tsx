@@ -74,11 +74,7 @@ describe("MyApp", () => {
   it.each([
     ["排行榜", "rankListPage", "{}"],
     ["礼物记录", "roomGiftListPage", '{"arguments":{"roomId":658442,"lan":"zh-CN"}}'],
-    [
-      "房间密码",
-      "roomPasswordEditPage",
-      '{"arguments":{"roomId":658442,"privateRoom":1,"password":"246810"}}',
-    ],
+    ["房间密码", "roomPasswordEditPage", '{"arguments":{"roomId":658442,"privateRoom":1,"password":"2468"}}'],
   ])("the %s card opens %s on the module's own stack", async (title, route, argumentText) => {
     await start();
     fireEvent.click(screen.getByText(title));

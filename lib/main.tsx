@@ -1,5 +1,6 @@
 import type { ErrorInfo } from "react";
 import { createRoot, type RootOptions } from "react-dom/client";
+import { applySafeAreaQuery } from "../platform/safe_area";
 import { MyApp } from "./app";
 import { QMLog } from "./module/log/qm_log";
 import { errorLine } from "./widgets/page_error_boundary";
@@ -72,6 +73,8 @@ export function chainRootErrorHandlers(kept: RootErrorHandlers): Required<RootEr
 
 export function main(): void {
   installErrorHooks(window);
+  // Before the first render, so that no page lays out without the host's insets.
+  applySafeAreaQuery(window.location.search, document.documentElement);
   const element = document.getElementById("root");
   if (!element) throw new Error("the page has no #root element");
   const options: RootOptions = chainRootErrorHandlers(defaultRootErrorHandlers);

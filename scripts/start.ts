@@ -28,6 +28,7 @@ const base = `http://${host}:${modulePort}`;
 console.log(`test backend    ${backend.url}`);
 console.log(`module (bare)   ${base}/`);
 console.log(`host simulator  ${base}/host-sim/`);
+console.log(`UI kit gallery  ${base}/kit.html`);
 
 async function shutdown(): Promise<void> {
   await Promise.allSettled([vite.close(), backend.close()]);

@@ -85,3 +85,39 @@ export async function startHttpFixture(handler: FixtureHandler = () => jsonReply
     });
   return fixture;
 }
+
+export interface TimedAnswer {
+  /** When the status line and headers arrive; Infinity: never. */
+  startsAfterMs: number;
+  /** How long the body then takes; Infinity: it never ends. */
+  bodyMs?: number;
+  body?: string;
+}
+
+/**
+ * A stand-in for fetch on the test's timers (fake ones included): the answer starts and ends when
+ * told, and aborting the signal fails the call or the body read with the abort reason, as fetch does.
+ */
+export function timedFetch(answer: TimedAnswer): typeof fetch {
+  return (_input, init) =>
+    new Promise<Response>((resolve, reject) => {
+      const signal = init?.signal ?? null;
+      signal?.addEventListener("abort", () => reject(signal.reason), { once: true });
+      if (!Number.isFinite(answer.startsAfterMs)) return;
+      setTimeout(() => {
+        const body = new ReadableStream<Uint8Array>({
+          start(stream) {
+            signal?.addEventListener("abort", () => stream.error(signal.reason), { once: true });
+            const bodyMs = answer.bodyMs ?? 0;
+            const finish = () => {
+              stream.enqueue(new TextEncoder().encode(answer.body ?? "{}"));
+              stream.close();
+            };
+            if (bodyMs === 0) finish();
+            else if (Number.isFinite(bodyMs)) setTimeout(finish, bodyMs);
+          },
+        });
+        resolve(new Response(body, { headers: { "content-type": "application/json" } }));
+      }, answer.startsAfterMs);
+    });
+}

@@ -22,7 +22,7 @@ export const MODULE_ROUTES = [
 
 export const TEST_ROOM_ID = 658442;
 /** The developer home page's password card opens the password page with this one. */
-export const TEST_PASSWORD: string = import.meta.env.VITE_TEST_ROOM_PASSWORD || "246810";
+export const TEST_PASSWORD: string = import.meta.env.VITE_TEST_ROOM_PASSWORD || "2468";
 /** A seeded room of the test backend that is locked with this password. */
 export const LOCKED_ROOM = { roomId: 700101, password: "2580" } as const;
 

@@ -1,14 +1,17 @@
+import { useState } from "react";
 import type { HostSimulator } from "../core/simulator";
 import { CallLogView } from "./call_log_view";
-import { EnvControls, envIsStale } from "./env_controls";
+import { EnvControls, envIsStale, PhoneControls } from "./env_controls";
 import { Launcher } from "./launcher";
 import { Phone } from "./phone";
+import { DEFAULT_PHONE_FEATURES } from "./phone_features";
 import { ResultsView } from "./results_view";
 import { StackView } from "./stack_view";
 import { useSimState } from "./use_sim";
 
 export function App({ sim }: { sim: HostSimulator }) {
   const state = useSimState(sim);
+  const [phone, setPhone] = useState(DEFAULT_PHONE_FEATURES);
   const status = state.frame.bare ? "bare" : state.moduleReady ? "ready" : "loading";
   const statusText = {
     bare: "No host · module in mock mode",
@@ -47,9 +50,10 @@ export function App({ sim }: { sim: HostSimulator }) {
         <aside className="hs-col hs-left" aria-label="Controls">
           <Launcher sim={sim} state={state} />
           <EnvControls sim={sim} state={state} />
+          <PhoneControls sim={sim} features={phone} onChange={setPhone} />
         </aside>
         <section className="hs-center" aria-label="Phone">
-          <Phone sim={sim} state={state} />
+          <Phone sim={sim} state={state} features={phone} />
         </section>
         <aside className="hs-col hs-right" aria-label="Host state and bridge log">
           <StackView sim={sim} state={state} />

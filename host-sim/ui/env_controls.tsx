@@ -2,6 +2,12 @@ import { useId } from "react";
 import { PROJECT_NAMES } from "../core/host_methods";
 import type { HostSimulator, SimState } from "../core/simulator";
 import { DEV_USERS, type DevUserKey } from "../core/users";
+import {
+  HOME_INDICATOR_HEIGHT,
+  KEYBOARD_HEIGHT,
+  type PhoneFeatures,
+  STATUS_BAR_HEIGHT,
+} from "./phone_features";
 
 /** True when the running module was given another environment than the controls now hold. */
 export function envIsStale(state: SimState): boolean {
@@ -89,6 +95,57 @@ export function EnvControls({ sim, state }: { sim: HostSimulator; state: SimStat
           The module read its environment at start: reload it to apply the change.
         </p>
       )}
+    </section>
+  );
+}
+
+/** The phone's own hardware and system UI; the notch's insets are read by the module at start. */
+export function PhoneControls({
+  sim,
+  features,
+  onChange,
+}: {
+  sim: HostSimulator;
+  features: PhoneFeatures;
+  onChange: (next: PhoneFeatures) => void;
+}) {
+  const ids = useId();
+  return (
+    <section className="hs-card" aria-labelledby={`${ids}-h`}>
+      <h2 id={`${ids}-h`}>Phone</h2>
+      <label className="hs-switch">
+        <input
+          className="hs-switch-input"
+          type="checkbox"
+          data-testid="env-notch"
+          checked={features.notch}
+          onChange={(e) => {
+            onChange({ ...features, notch: e.target.checked });
+            sim.reload();
+          }}
+        />
+        <span className="hs-switch-track" aria-hidden="true" />
+        <span>Notch: status bar and safe-area insets</span>
+      </label>
+      <p className="hs-hint">
+        Insets {features.notch ? `${STATUS_BAR_HEIGHT} top, ${HOME_INDICATOR_HEIGHT} bottom` : "0"}, handed to
+        the module as "safeAreaInsets" in its address; a change reloads it.
+      </p>
+      <label className="hs-switch">
+        <input
+          className="hs-switch-input"
+          type="checkbox"
+          data-testid="env-keyboard"
+          checked={features.keyboard}
+          onChange={(e) => onChange({ ...features, keyboard: e.target.checked })}
+        />
+        <span className="hs-switch-track" aria-hidden="true" />
+        <span>Software keyboard</span>
+      </label>
+      <p className="hs-hint">
+        While a text field has focus, the module's window is {KEYBOARD_HEIGHT} px shorter, as a WebView over
+        an open keyboard.
+      </p>
     </section>
   );
 }

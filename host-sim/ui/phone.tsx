@@ -2,6 +2,14 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { HostPage, HostSimulator, SimState } from "../core/simulator";
 import { JsonBlock } from "./json_block";
 import { MediaPicker } from "./media_picker";
+import { HomeIndicator, SoftKeyboard, StatusBar } from "./phone_chrome";
+import {
+  insetsFor,
+  KEYBOARD_HEIGHT,
+  type PhoneFeatures,
+  watchTextFocus,
+  withSafeAreaInsets,
+} from "./phone_features";
 
 export const SCREEN_WIDTH = 390;
 export const SCREEN_HEIGHT = 844;
@@ -23,7 +31,35 @@ function usePhoneScale(): number {
   return scale;
 }
 
-export function Phone({ sim, state }: { sim: HostSimulator; state: SimState }) {
+/** True while a text field in the module's document has focus; follows each new document. */
+function useTextFocus(): { focused: boolean; onFrameLoad: (frame: HTMLIFrameElement) => void } {
+  const [focused, setFocused] = useState(false);
+  const stop = useRef<(() => void) | null>(null);
+  useEffect(() => () => stop.current?.(), []);
+  const onFrameLoad = useCallback((frame: HTMLIFrameElement) => {
+    stop.current?.();
+    stop.current = null;
+    setFocused(false);
+    let doc: Document | null = null;
+    try {
+      doc = frame.contentDocument;
+    } catch {
+      // Another origin: no keyboard, as the module could not be watched.
+    }
+    if (doc) stop.current = watchTextFocus(doc, setFocused);
+  }, []);
+  return { focused, onFrameLoad };
+}
+
+export function Phone({
+  sim,
+  state,
+  features,
+}: {
+  sim: HostSimulator;
+  state: SimState;
+  features: PhoneFeatures;
+}) {
   const scale = usePhoneScale();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const attach = useCallback(
@@ -33,6 +69,9 @@ export function Phone({ sim, state }: { sim: HostSimulator; state: SimState }) {
     },
     [sim],
   );
+  const { focused, onFrameLoad } = useTextFocus();
+  const keyboardOpen = features.keyboard && focused;
+  const src = withSafeAreaInsets(state.frame.url, insetsFor(features));
   const top = state.stack.at(-1);
   const outer = SCREEN_WIDTH + 2 * BEZEL;
   const outerH = SCREEN_HEIGHT + 2 * BEZEL;
@@ -41,14 +80,20 @@ export function Phone({ sim, state }: { sim: HostSimulator; state: SimState }) {
       <div className="hs-phone-slot" style={{ width: outer * scale, height: outerH * scale }}>
         <div className="hs-phone" style={{ transform: `scale(${scale})` }}>
           <div className="hs-screen" style={{ width: SCREEN_WIDTH, height: SCREEN_HEIGHT }}>
+            {/* A new address always comes with a new element: see the reload footgun in CONTEXT.md. */}
             <iframe
-              key={state.frame.key}
+              key={`${state.frame.key}:${src}`}
               ref={attach}
               title="Voice room module"
               data-testid="module-frame"
-              src={state.frame.url}
+              src={src}
               className="hs-frame"
+              style={{ height: SCREEN_HEIGHT - (keyboardOpen ? KEYBOARD_HEIGHT : 0) }}
+              onLoad={(e) => onFrameLoad(e.currentTarget)}
             />
+            {features.notch && <StatusBar />}
+            {features.notch && !keyboardOpen && <HomeIndicator />}
+            {features.keyboard && <SoftKeyboard open={keyboardOpen} />}
             {top === undefined && <HostHome sim={sim} bare={state.frame.bare} />}
             {top?.kind === "native" && <NativePage page={top} onBack={() => sim.closeNative(top.key)} />}
             {state.loading && <LoadingOverlay title={state.loading.title} />}
@@ -91,6 +136,7 @@ export function Phone({ sim, state }: { sim: HostSimulator; state: SimState }) {
         </button>
         <span className="hs-navmeta">
           {SCREEN_WIDTH} × {SCREEN_HEIGHT}
+          {features.notch ? " · notch" : ""}
           {scale < 1 ? ` · shown at ${Math.round(scale * 100)} %` : ""}
         </span>
       </nav>

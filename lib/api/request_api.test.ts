@@ -13,7 +13,13 @@ import {
 import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
 import { findUnsafeInteger } from "../../platform/http/exact_json";
-import { type FixtureReply, type HttpFixture, jsonReply, startHttpFixture } from "../../test/http_fixture";
+import {
+  type FixtureReply,
+  type HttpFixture,
+  jsonReply,
+  startHttpFixture,
+  timedFetch,
+} from "../../test/http_fixture";
 import { EXTERNAL_CHANNEL } from "../../wire/bridge";
 import {
   base64ToBytes,
@@ -263,14 +269,48 @@ describe("outcomes", () => {
     expect(logged()).toMatch(/^_request: HttpError: status 502 .* --- HttpError/m);
   });
 
-  it("gives up at the connect time limit with -1000", async () => {
-    RequestApi.resetForTests({ connectTimeoutMs: 100 });
+  it("gives up with -1000 when no answer began within the connect and receive limits together", async () => {
+    RequestApi.resetForTests({ connectTimeoutMs: 100, receiveTimeoutMs: 100 });
     fixture.handler = () => ({ ...jsonReply({ code: 200, data: scr({}) }), headersDelayMs: 600 });
     const started = Date.now();
     const res = await RequestApi.post("/slow");
     expect(res.code).toBe(-1000);
     expect(res.rawErrMsg).toContain("connect time limit of 100 ms");
     expect(Date.now() - started).toBeLessThan(500);
+  });
+
+  describe("with the real limits on fake timers", () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+
+    it("takes a service answer that starts after 6 s", async () => {
+      const body = JSON.stringify({ code: 200, msg: "ok", data: scr({ late: true }) });
+      vi.stubGlobal("fetch", timedFetch({ startsAfterMs: 6000, body }));
+      const pending = RequestApi.post("/slow");
+      await vi.advanceTimersByTimeAsync(6000);
+      const res = await pending;
+      expect([res.code, res.serviceCustomData]).toEqual([200, { late: true }]);
+    });
+
+    it("fails an answer that never starts at 35 s with the time-out failure, not before", async () => {
+      vi.stubGlobal("fetch", timedFetch({ startsAfterMs: Infinity }));
+      let settled = false;
+      const pending = RequestApi.post("/dead").finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(34_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const res = await pending;
+      expect([res.code, res.errMsg]).toEqual([-1000, SYSTEM_ERROR_ZH]);
+      expect(res.rawErrMsg).toContain("HttpError: connect time limit of 5000 ms passed");
+      expect(logged()).toMatch(/^_request: HttpError: connect time limit of 5000 ms passed/m);
+    });
   });
 
   it("completes concurrent requests with their own answers", async () => {

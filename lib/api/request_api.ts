@@ -7,6 +7,7 @@ import { NativeExternalInvoke } from "../native/native_server/native_external_in
 import { ReqErrorCode } from "./req_error_code";
 import { ResponseData } from "./response_data";
 
+// The client spends the two together: a request fails only when no complete answer came in 35 s.
 const CONNECT_TIMEOUT_MS = 5000;
 const RECEIVE_TIMEOUT_MS = 30000;
 const LOGIN_HEADER = "headers";

@@ -48,7 +48,7 @@ function topSafeInset(): number {
   if (!probe) {
     probe = document.createElement("div");
     probe.style.cssText =
-      "position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px)";
+      "position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;padding-top:var(--safe-area-inset-top, env(safe-area-inset-top, 0px))";
     document.body.appendChild(probe);
   }
   return Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;

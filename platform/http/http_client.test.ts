@@ -1,5 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type HttpFixture, jsonReply, startHttpFixture } from "../../test/http_fixture";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type HttpFixture,
+  jsonReply,
+  startHttpFixture,
+  type TimedAnswer,
+  timedFetch,
+} from "../../test/http_fixture";
 import { appendQuery, joinAddress } from "./address";
 import { HttpClient, type HttpClientOptions, HttpError } from "./http_client";
 
@@ -145,5 +151,59 @@ describe("HttpClient against a loopback server", () => {
     expect(log).toContain("*** Error ***");
     expect(log).not.toContain("SCRAMBLED==");
     expect(log).not.toContain("tok-secret-1");
+  });
+});
+
+describe("HttpClient time limits (5000 ms connect + 30000 ms receive)", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const at = (s: number) => s * 1000;
+  it.each<[string, TimedAnswer, "connectTimeout" | "receiveTimeout" | null]>([
+    ["an answer that starts after 6 s", { startsAfterMs: at(6), body: '{"ok":true}' }, null],
+    ["an answer that starts at 34 s and ends at 34.9 s", { startsAfterMs: at(34), bodyMs: 900 }, null],
+    ["a body that takes 33 s after the headers at 1 s", { startsAfterMs: at(1), bodyMs: at(33) }, null],
+    ["an answer that never starts", { startsAfterMs: Infinity }, "connectTimeout"],
+    [
+      "headers at 6 s and a body that never ends",
+      { startsAfterMs: at(6), bodyMs: Infinity },
+      "receiveTimeout",
+    ],
+  ])("%s", async (_name, answer, failsWith) => {
+    const client = new HttpClient({
+      baseUrl: "http://127.0.0.1:9",
+      connectTimeoutMs: 5000,
+      receiveTimeoutMs: 30000,
+      contentType: "application/json",
+      fetch: timedFetch(answer),
+    });
+    let settled = false;
+    const outcome = client.request({ method: "GET", path: "/slow" }).then(
+      (res) => ({ res, err: null }),
+      (err: unknown) => ({ res: null, err }),
+    );
+    void outcome.finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(34_999);
+    if (failsWith === null) {
+      const { res, err } = await outcome;
+      expect(err).toBeNull();
+      expect(res?.status).toBe(200);
+      if (answer.body) expect(res?.data).toEqual(JSON.parse(answer.body));
+      return;
+    }
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const { err } = await outcome;
+    expect(err).toBeInstanceOf(HttpError);
+    expect((err as HttpError).kind).toBe(failsWith);
+    expect((err as HttpError).message).toContain(
+      failsWith === "connectTimeout" ? "connect time limit of 5000 ms" : "receive time limit of 30000 ms",
+    );
   });
 });

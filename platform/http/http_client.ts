@@ -1,8 +1,10 @@
 // A small HTTP client over fetch: one base URL, time limits, 2xx-only acceptance, JSON decoding
 // by content type and an optional console log with login data masked.
 //
-// Time limits: fetch has no separate connect phase, so the connect limit runs until the response
-// headers arrive; the receive limit then runs while the body is read. There is no send limit.
+// Time limits: fetch has no separate connect phase, and a connect limit that ran until the
+// response headers would cover the server's whole think time. So the request as a whole gets the
+// connect and receive limits together: it fails only when no complete answer has come within their
+// sum; the error says whether the answer had begun (receive) or not (connect). No send limit.
 // Redirects are followed by fetch itself; the browser caps the chain (20 in Chromium), and a page
 // cannot lower that cap, so a limit of 5 is not enforceable here.
 
@@ -99,53 +101,51 @@ export class HttpClient {
     headers: Record<string, string>,
   ): Promise<{ response: HttpResponse; text: string }> {
     const doFetch = this.options.fetch ?? globalThis.fetch.bind(globalThis);
+    const { connectTimeoutMs: connectMs, receiveTimeoutMs: receiveMs } = this.options;
     const controller = new AbortController();
+    let headersIn = false;
     let limitHit: HttpError | null = null;
-    const arm = (kind: HttpErrorKind, ms: number) =>
-      setTimeout(() => {
-        limitHit = new HttpError(
-          kind,
-          `${kind === "connectTimeout" ? "connect" : "receive"} time limit of ${ms} ms passed`,
+    // One deadline for the whole exchange: fetch cannot tell connecting from the server's think
+    // time, so the two limits are spent together and a slow but complete answer still counts.
+    const timer = setTimeout(() => {
+      limitHit = headersIn
+        ? new HttpError(
+            "receiveTimeout",
+            `receive time limit of ${receiveMs} ms passed: the answer was not complete within ${connectMs} + ${receiveMs} ms`,
+          )
+        : new HttpError(
+            "connectTimeout",
+            `connect time limit of ${connectMs} ms passed: no answer began within ${connectMs} + ${receiveMs} ms`,
+          );
+      controller.abort(limitHit);
+    }, connectMs + receiveMs);
+
+    try {
+      let res: Response;
+      try {
+        res = await doFetch(url, {
+          method: req.method,
+          headers,
+          body: req.method === "GET" ? undefined : (req.body ?? ""),
+          redirect: "follow",
+          signal: controller.signal,
+        });
+      } catch (err) {
+        throw limitHit ?? new HttpError("connection", `request failed: ${String(err)}`, { cause: err });
+      }
+      headersIn = true;
+      let text: string;
+      try {
+        text = await res.text();
+      } catch (err) {
+        throw (
+          limitHit ?? new HttpError("connection", `reading the body failed: ${String(err)}`, { cause: err })
         );
-        controller.abort(limitHit);
-      }, ms);
-
-    let timer = arm("connectTimeout", this.options.connectTimeoutMs);
-    let res: Response;
-    try {
-      res = await doFetch(url, {
-        method: req.method,
-        headers,
-        body: req.method === "GET" ? undefined : (req.body ?? ""),
-        redirect: "follow",
-        signal: controller.signal,
-      });
-    } catch (err) {
-      clearTimeout(timer);
-      throw limitHit ?? new HttpError("connection", `request failed: ${String(err)}`, { cause: err });
-    }
-    clearTimeout(timer);
-
-    timer = arm("receiveTimeout", this.options.receiveTimeoutMs);
-    let text: string;
-    try {
-      text = await res.text();
-    } catch (err) {
-      throw (
-        limitHit ?? new HttpError("connection", `reading the body failed: ${String(err)}`, { cause: err })
-      );
+      }
+      return responseOf(res, url, text);
     } finally {
       clearTimeout(timer);
     }
-
-    const responseHeaders: Record<string, string> = {};
-    res.headers.forEach((value, name) => {
-      responseHeaders[name] = value;
-    });
-    return {
-      response: { status: res.status, url: res.url || url, headers: responseHeaders, data: text },
-      text,
-    };
   }
 
   private logRequest(
@@ -174,6 +174,17 @@ export class HttpClient {
   private logLine(text: string, secrets: readonly string[]) {
     this.options.log?.(redactText(text, secrets));
   }
+}
+
+function responseOf(res: Response, url: string, text: string): { response: HttpResponse; text: string } {
+  const responseHeaders: Record<string, string> = {};
+  res.headers.forEach((value, name) => {
+    responseHeaders[name] = value;
+  });
+  return {
+    response: { status: res.status, url: res.url || url, headers: responseHeaders, data: text },
+    text,
+  };
 }
 
 function decodeJson(text: string): unknown {

@@ -6,9 +6,9 @@ import { GiftCardIcon, InsectIcon, LeaderboardIcon, LockIcon, PhoneIcon, Setting
 import {
   TEST_MIC_NUMBER,
   TEST_ROOM_ID,
-  TEST_ROOM_PASSWORD,
   testPermission,
   testRoomEdit,
+  testRoomPassword,
 } from "./root_test_data";
 
 interface RootCard {
@@ -59,7 +59,7 @@ const CARDS: readonly RootCard[] = [
     icon: LockIcon,
     onTap: (nav) =>
       void nav.pushNamed("roomPasswordEditPage", {
-        arguments: { roomId: TEST_ROOM_ID, privateRoom: 1, password: TEST_ROOM_PASSWORD },
+        arguments: { roomId: TEST_ROOM_ID, privateRoom: 1, password: testRoomPassword() },
       }),
   },
   {

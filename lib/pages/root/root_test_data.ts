@@ -6,8 +6,24 @@ export const TEST_ROOM_ID = 658442;
 
 export const TEST_MIC_NUMBER = 9;
 
+/** The room password card's password when the build sets none. */
+export const DEFAULT_TEST_ROOM_PASSWORD = "2468";
+
+/**
+ * The setting as the password page takes it: four digits, or an error that names the setting.
+ * A value of another shape would open the page locked with empty cells and no hint why.
+ */
+export function checkTestRoomPassword(value: string): string {
+  if (/^\d{4}$/.test(value)) return value;
+  throw new Error(
+    `VITE_TEST_ROOM_PASSWORD must be four digits (the password page's field), got ${value.length} characters`,
+  );
+}
+
 /** The room password card's password; a build setting so that no password lives in the code alone. */
-export const TEST_ROOM_PASSWORD: string = import.meta.env.VITE_TEST_ROOM_PASSWORD || "246810";
+export function testRoomPassword(): string {
+  return checkTestRoomPassword(import.meta.env.VITE_TEST_ROOM_PASSWORD || DEFAULT_TEST_ROOM_PASSWORD);
+}
 
 export const TEST_PERMISSION_NAMES = [
   "ROOM_MIC_USER_UP",

@@ -89,7 +89,7 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
       className="room-info-edit"
       data-revision={state.revision}
       style={{
-        maxHeight: `calc(${Math.max(0, fullHeight - kTopAreaMinHeight)}px - env(safe-area-inset-bottom, 0px))`,
+        maxHeight: `calc(${Math.max(0, fullHeight - kTopAreaMinHeight)}px - var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))`,
       }}
     >
       <h1 className="room-info-edit__title">{t("localized_226")}</h1>

@@ -1,0 +1,138 @@
+import { expect, type Frame, type Page, test } from "@playwright/test";
+
+// Tall enough that the phone is shown at full size: page and module pixels are the same.
+test.use({ viewport: { width: 1440, height: 1100 } });
+
+const SCREEN_HEIGHT = 844;
+const KEYBOARD_HEIGHT = 300;
+
+async function openSimulator(page: Page) {
+  await page.goto("/host-sim/");
+  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+}
+
+async function load(page: Page, route: string, argumentObject: unknown) {
+  await page.getByTestId("launcher-route").selectOption(route);
+  await page.getByTestId("launcher-args").fill(JSON.stringify(argumentObject));
+  await page.getByTestId("launcher-open").click();
+  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+}
+
+/** The module's window: a new one after every load. */
+function moduleFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+  if (!frame) throw new Error("no module frame");
+  return frame;
+}
+
+const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
+
+/** The insets as the module's stylesheets resolve them (custom property first, then env()). */
+function moduleInsets(page: Page) {
+  return moduleFrame(page).evaluate(() => {
+    const probe = document.createElement("div");
+    probe.style.cssText =
+      "position:fixed;visibility:hidden;padding:var(--safe-area-inset-top, env(safe-area-inset-top, 0px)) 0 var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)) 0";
+    document.body.appendChild(probe);
+    const style = getComputedStyle(probe);
+    const insets = {
+      top: Number.parseFloat(style.paddingTop),
+      bottom: Number.parseFloat(style.paddingBottom),
+    };
+    probe.remove();
+    return insets;
+  });
+}
+
+const backArrowTop = (page: Page) =>
+  moduleFrame(page).evaluate(() => {
+    const back = document.querySelector(".qm-nav-page__back img");
+    return back ? back.getBoundingClientRect().top : Number.NaN;
+  });
+
+test.describe("the simulated phone", () => {
+  test("the notch switch: status bar and insets on by default, none when off", async ({ page }) => {
+    await openSimulator(page);
+    await expect(page.getByTestId("env-notch")).toBeChecked();
+    await load(page, "rankListPage", {});
+    await expect(frame(page).locator(".qm-nav-page__back")).toBeVisible();
+
+    const statusBar = await page.getByTestId("phone-status-bar").boundingBox();
+    const screen = await page.getByTestId("module-frame").boundingBox();
+    expect(statusBar && screen && statusBar.y - screen.y).toBe(0);
+    const statusBarHeight = statusBar?.height ?? 0;
+    expect(statusBarHeight).toBeGreaterThan(20);
+    expect(await moduleInsets(page)).toEqual({ top: statusBarHeight, bottom: 34 });
+    expect(await backArrowTop(page)).toBeGreaterThanOrEqual(statusBarHeight);
+
+    await page.getByTestId("env-notch").uncheck({ force: true });
+    await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+    await expect(frame(page).locator(".qm-nav-page__back")).toBeVisible();
+    await expect(page.getByTestId("phone-status-bar")).toHaveCount(0);
+    expect(await moduleInsets(page)).toEqual({ top: 0, bottom: 0 });
+    expect(await backArrowTop(page)).toBeLessThan(statusBarHeight);
+  });
+
+  test("the keyboard switch: a focused field shrinks the module's viewport and the text page rises", async ({
+    page,
+  }) => {
+    await openSimulator(page);
+    await page.getByTestId("env-keyboard").check({ force: true });
+    await load(page, "roomInfoEditPage", {
+      arguments: {
+        roomId: 658442,
+        permission: { roomRole: 1003, permission: ["ROOM_SET_INFO"] },
+        lan: "en-US",
+      },
+    });
+    const module = frame(page);
+    const viewport = () =>
+      moduleFrame(page).evaluate(() => ({
+        inner: window.innerHeight,
+        visual: Math.round(window.visualViewport?.height ?? 0),
+      }));
+    const spacer = module.locator(".room-text-edit__keyboard");
+    expect(await viewport()).toEqual({ inner: SCREEN_HEIGHT, visual: SCREEN_HEIGHT });
+
+    await module.getByRole("button", { name: /Room Announcement/ }).click();
+    const field = module.getByRole("textbox", { name: "Announcement" });
+    await expect(field).toBeFocused();
+    await expect(page.getByTestId("phone-keyboard")).toHaveAttribute("data-open", "true");
+    await expect.poll(viewport).toEqual({
+      inner: SCREEN_HEIGHT - KEYBOARD_HEIGHT,
+      visual: SCREEN_HEIGHT - KEYBOARD_HEIGHT,
+    });
+    // The notice sheet already clears 40 px of any keyboard.
+    await expect
+      .poll(() => spacer.evaluate((el) => el.getBoundingClientRect().height))
+      .toBe(KEYBOARD_HEIGHT - 40);
+    await page
+      .locator(".hs-phone")
+      .screenshot({ path: "test-results/host-sim/keyboard-open.png", animations: "disabled" });
+
+    await field.evaluate((el) => (el as HTMLElement).blur());
+    await expect(page.getByTestId("phone-keyboard")).toHaveAttribute("data-open", "false");
+    await expect.poll(viewport).toEqual({ inner: SCREEN_HEIGHT, visual: SCREEN_HEIGHT });
+    await expect.poll(() => spacer.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+
+    // Without the switch a phone's keyboard is not simulated: focus leaves the viewport alone.
+    await page.getByTestId("env-keyboard").uncheck({ force: true });
+    await field.focus();
+    await expect(field).toBeFocused();
+    await expect(page.getByTestId("phone-keyboard")).toHaveCount(0);
+    expect(await viewport()).toEqual({ inner: SCREEN_HEIGHT, visual: SCREEN_HEIGHT });
+  });
+
+  test("behind the room sheet lies a room, not a blank screen", async ({ page }) => {
+    await openSimulator(page);
+    await load(page, "roomInfoEditPage", { arguments: { roomId: 658442, lan: "en-US" } });
+    await expect(frame(page).getByText("Room Management")).toBeVisible();
+    const backdrop = await page.locator(".hs-screen").evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(backdrop).toContain("room_screen.svg");
+    const frameBackground = await page
+      .getByTestId("module-frame")
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(frameBackground).toBe("rgba(0, 0, 0, 0)");
+    await page.locator(".hs-phone").screenshot({ path: "test-results/host-sim/room-sheet.png" });
+  });
+});

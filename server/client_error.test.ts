@@ -1,0 +1,54 @@
+import { connect } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningServer, startServer } from "./index";
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+/** Sends raw bytes and collects everything the server writes until it closes the connection. */
+function exchange(raw: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(server.port, "127.0.0.1");
+    const chunks: Buffer[] = [];
+    socket.on("data", (chunk) => chunks.push(chunk));
+    socket.on("error", reject);
+    socket.on("close", () => resolve(Buffer.concat(chunks).toString("latin1")));
+    socket.end(raw);
+  });
+}
+
+describe("malformed requests get Node's HTTP answer, not a reset", () => {
+  it.each([
+    [
+      "headers over the size limit",
+      `GET /x HTTP/1.1\r\nHost: a\r\nX-Big: ${"a".repeat(20_000)}\r\n\r\n`,
+      "HTTP/1.1 431 Request Header Fields Too Large\r\n",
+    ],
+    [
+      "a GET whose chunked body has a broken chunk size",
+      "GET /x HTTP/1.1\r\nHost: a\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\nhello\r\n0\r\n\r\n",
+      "HTTP/1.1 400 Bad Request\r\n",
+    ],
+    [
+      "a chunked body beside a content length",
+      "GET /x HTTP/1.1\r\nHost: a\r\nContent-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n5\r\nhello\r\n0\r\n\r\n",
+      "HTTP/1.1 400 Bad Request\r\n",
+    ],
+    ["a request line that is not HTTP", "HELLO THERE\r\n\r\n", "HTTP/1.1 400 Bad Request\r\n"],
+  ])("%s", async (_name, raw, statusLine) => {
+    const answer = await exchange(raw);
+    expect(answer.startsWith(statusLine)).toBe(true);
+    expect(answer).toMatch(/\r\nConnection: close\r\n\r\n$/);
+  });
+
+  it("keeps serving well-formed requests after them", async () => {
+    await exchange("HELLO THERE\r\n\r\n");
+    const answer = await exchange("GET /nowhere HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n");
+    expect(answer).toMatch(/^HTTP\/1\.1 \d{3} /);
+    expect(answer).not.toMatch(/^HTTP\/1\.1 400 /);
+  });
+});
