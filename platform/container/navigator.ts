@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { NavStack } from "./nav_stack";
 import type { ContainerPage, PageContainer } from "./page_container";
-import type { Navigator, RouteKind } from "./types";
+import type { Navigator, PushOptions } from "./types";
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -21,7 +21,7 @@ export function createNavigator(container: PageContainer, page: ContainerPage, s
         container.popContainerPage(page, isMap(result) ? result : null);
       }
     },
-    push<T>(build: () => ReactNode, opts?: { kind?: RouteKind; name?: string }) {
+    push<T>(build: () => ReactNode, opts?: PushOptions) {
       return container.push(stack, build, opts) as Promise<T | undefined>;
     },
     pushNamed<T>(name: string, argumentObject?: unknown) {
@@ -29,6 +29,9 @@ export function createNavigator(container: PageContainer, page: ContainerPage, s
     },
     popContainerPage(result: Record<string, unknown> | null) {
       container.popContainerPage(page, result);
+    },
+    rootNavigator() {
+      return stack === page.stack ? nav : createNavigator(container, page, page.stack);
     },
   };
   return nav;

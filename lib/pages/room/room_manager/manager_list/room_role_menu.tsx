@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { type Navigator, useCloseRoute } from "../../../../../platform/container";
 import { a11yLabel } from "../../../../utils/a11y_labels";
 import { kTextFontFamily } from "../../../../utils/text_style";
 import { RoomRole } from "../../room_macros/room_macros";
@@ -18,12 +18,23 @@ export interface RoomRoleMenuProps {
   selectedIndex: number;
   /** The button the menu belongs to; the menu is placed relative to it. */
   anchor: HTMLElement;
-  /** Index of the chosen entry, or undefined when dismissed. */
-  onClose: (index: number | undefined) => void;
+}
+
+/**
+ * Opens the role menu as a modal route over the page of `nav`: the system back and Escape close
+ * the menu alone, and it goes with its page. Resolves with the chosen index, or undefined.
+ */
+export function openRoomRoleMenu(nav: Navigator, props: RoomRoleMenuProps): Promise<number | undefined> {
+  return nav.rootNavigator().push<number>(() => <RoomRoleMenu {...props} />, {
+    kind: "modal",
+    name: "roleMenu",
+    ariaLabel: props.anchor.getAttribute("aria-label") ?? undefined,
+  });
 }
 
 /** Popup list of the roles on offer, below the row's plus button. */
-export function RoomRoleMenu({ roles, selectedIndex, anchor, onClose }: RoomRoleMenuProps) {
+export function RoomRoleMenu({ roles, selectedIndex, anchor }: RoomRoleMenuProps) {
+  const closeRoute = useCloseRoute();
   const menuRef = useRef<HTMLDivElement | null>(null);
   const [position, setPosition] = useState<{ top: number; right: number } | null>(null);
 
@@ -39,10 +50,8 @@ export function RoomRoleMenu({ roles, selectedIndex, anchor, onClose }: RoomRole
     (items?.[selectedIndex] ?? items?.[0])?.focus({ preventScroll: true });
   }, [anchor, roles.length, selectedIndex]);
 
-  const close = (index: number | undefined) => {
-    onClose(index);
-    anchor.focus({ preventScroll: true });
-  };
+  // The page below gets the focus back on its button once the menu's route is gone.
+  const close = (index: number | undefined) => closeRoute(index);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const items = [...(menuRef.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
@@ -58,7 +67,7 @@ export function RoomRoleMenu({ roles, selectedIndex, anchor, onClose }: RoomRole
     event.preventDefault();
   };
 
-  return createPortal(
+  return (
     <div className="role-menu-layer">
       <button
         type="button"
@@ -90,7 +99,6 @@ export function RoomRoleMenu({ roles, selectedIndex, anchor, onClose }: RoomRole
           </button>
         ))}
       </div>
-    </div>,
-    document.body,
+    </div>
   );
 }
