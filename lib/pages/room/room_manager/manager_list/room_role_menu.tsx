@@ -46,9 +46,15 @@ export function RoomRoleMenu({ roles, selectedIndex, anchor }: RoomRoleMenuProps
     // Never below the screen: a row near the bottom opens its menu upwards instead.
     if (viewport > 0 && top + height > viewport - 8) top = Math.max(8, viewport - 8 - height);
     setPosition({ top, right: Math.max(8, (globalThis.innerWidth || rect.right) - rect.right) });
+  }, [anchor, roles.length, selectedIndex]);
+
+  // Only once placed: a menu still hidden for measuring cannot take the focus.
+  const placed = position !== null;
+  useLayoutEffect(() => {
+    if (!placed) return;
     const items = menuRef.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]');
     (items?.[selectedIndex] ?? items?.[0])?.focus({ preventScroll: true });
-  }, [anchor, roles.length, selectedIndex]);
+  }, [placed, selectedIndex]);
 
   // The page below gets the focus back on its button once the menu's route is gone.
   const close = (index: number | undefined) => closeRoute(index);
