@@ -21,10 +21,13 @@ export function createNavigator(container: PageContainer, page: ContainerPage, s
         container.popContainerPage(page, isMap(result) ? result : null);
       }
     },
+    // A page that is gone takes nothing new: a late dialog of it would never be seen or closed.
     push<T>(build: () => ReactNode, opts?: PushOptions) {
+      if (!container.pages.includes(page)) return Promise.resolve(undefined);
       return container.push(stack, build, opts) as Promise<T | undefined>;
     },
     pushNamed<T>(name: string, argumentObject?: unknown) {
+      if (!container.pages.includes(page)) return Promise.resolve(undefined);
       return container.pushNamed(stack, page, name, argumentObject) as Promise<T | undefined>;
     },
     popContainerPage(result: Record<string, unknown> | null) {

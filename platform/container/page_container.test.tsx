@@ -313,6 +313,17 @@ describe("layers over a page", () => {
     expect(container.pages.map((p) => p.uniqueId)).toEqual(["first"]);
   });
 
+  it("the navigator of a removed page opens nothing more and answers undefined at once", async () => {
+    const { call, second } = await hostWithTwoPages();
+    const stale = lastNav.counter!;
+    await call("removePage", "second");
+    await expect(stale.push(() => <p>late question</p>, { kind: "modal" })).resolves.toBeUndefined();
+    await expect(stale.rootNavigator().pushNamed("counter")).resolves.toBeUndefined();
+    await flush();
+    expect(second.stack.routes).toEqual([]);
+    expect(screen.queryByText("late question")).toBeNull();
+  });
+
   it("back with a modal over a pushed page pops only the modal, then the page, then leaves it to the host", async () => {
     const { call, second } = await hostWithTwoPages();
     act(() => {
