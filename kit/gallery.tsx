@@ -200,8 +200,9 @@ function alertPieces(name: string) {
 
 function Dialogs() {
   const t = useTr();
+  const nav = useNavigator();
   const open = () =>
-    void ThemeGenerator.showCustomDialog((dialog) => (
+    void ThemeGenerator.showCustomDialog(nav, (dialog) => (
       <RoomAlertView pieces={alertPieces("Ann😀")} onConfirm={() => dialog.close()} />
     ));
   return (
@@ -290,7 +291,7 @@ function AutoOpen({ open }: { open: string | null }) {
     if (open === "sheet") void nav.push(() => <SheetDemo />, { kind: "slideUp" });
     if (open === "nav") void nav.push(() => <NavPageDemo />);
     if (open === "dialog")
-      void ThemeGenerator.showCustomDialog((dialog) => (
+      void ThemeGenerator.showCustomDialog(nav, (dialog) => (
         <RoomAlertView pieces={alertPieces("Ann")} onConfirm={() => dialog.close()} />
       ));
   }, [open, nav]);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { _GlobalConfig } from "../config/global_config";
 import { RoomAlertView } from "../widgets/room_alert_view";
+import { openDialogTestPage } from "./dialog_test_page";
 import { ThemeGenerator } from "./theme_generator";
 
 beforeAll(() => {
@@ -11,14 +12,14 @@ beforeAll(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  for (const host of document.querySelectorAll(".qm-dialog-host")) host.remove();
 });
 
 async function openAlert(onConfirm: (close: () => void) => void) {
+  const { nav } = await openDialogTestPage();
   vi.useFakeTimers();
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
-    result = ThemeGenerator.showCustomDialog((dialog) => (
+    result = ThemeGenerator.showCustomDialog(nav, (dialog) => (
       <RoomAlertView
         pieces={[{ text: "Remove " }, { text: "Ann", style: { color: 0xffffd34d } }, { text: "?" }]}
         onConfirm={() => onConfirm(() => dialog.close())}
@@ -64,10 +65,15 @@ describe("showCustomDialog with RoomAlertView", () => {
   });
 
   it("moves focus in, closes on Escape and gives focus back", async () => {
-    render(<button type="button">opener</button>);
+    const { nav } = await openDialogTestPage();
     const opener = screen.getByRole("button", { name: "opener" });
     opener.focus();
-    await openAlert(() => {});
+    vi.useFakeTimers();
+    act(() => {
+      void ThemeGenerator.showCustomDialog(nav, () => (
+        <RoomAlertView pieces={[{ text: "Go?" }]} onConfirm={() => {}} />
+      ));
+    });
     expect(document.activeElement?.textContent).toBe("取消");
     fireEvent.keyDown(document.activeElement!, { key: "Escape" });
     await finishClose();

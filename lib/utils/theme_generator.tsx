@@ -1,10 +1,11 @@
 import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
+import type { Navigator } from "../../platform/container";
 import { gThemeConfig } from "../config/global_config";
 import { linearGradientCss } from "./color";
-import { type DialogController, presentDialog } from "./dialog_host";
+import { type DialogController, type DialogOptions, presentDialog } from "./dialog_host";
 import "./theme_generator.css";
 
-export type { DialogController } from "./dialog_host";
+export type { DialogController, DialogOptions } from "./dialog_host";
 
 const DialogContext = createContext<DialogController<unknown> | null>(null);
 
@@ -29,15 +30,18 @@ export interface GradientButtonOptions {
 
 export const ThemeGenerator = {
   /**
-   * Presents `builder`'s content as a modal dialog over everything, scaled in over 150 ms. A tap on
-   * the barrier or Escape closes it without a result; focus moves into it and back afterwards.
-   * Resolves with the value given to `close` (undefined when dismissed).
+   * Presents `builder`'s content as a modal dialog over the page of `nav`, scaled in over 150 ms.
+   * A tap on the barrier (when dismissible), Escape or the system back closes it without a result;
+   * focus moves into it and back to the opener afterwards. Resolves with the value given to
+   * `close` (undefined when dismissed or when its page went away).
    */
   showCustomDialog<T = unknown>(
+    nav: Navigator,
     builder: (dialog: DialogController<T>) => ReactNode,
-    options: { ariaLabel?: string; barrierDismissible?: boolean } = {},
+    options: DialogOptions = {},
   ): Promise<T | undefined> {
     return presentDialog<T>(
+      nav,
       (dialog) => (
         <DialogContext.Provider value={dialog as DialogController<unknown>}>
           {builder(dialog)}

@@ -2,6 +2,7 @@ import {
   type ChangeEvent,
   type Ref,
   type RefObject,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -66,6 +67,13 @@ export function BaseTextField(props: BaseTextFieldProps) {
     if (props.focusNode.current) fitHeight(props.focusNode.current);
   });
 
+  // The edit page exists to type into this field: the keyboard opens with it. Not `autoFocus`,
+  // which makes the browser scroll the page stack to a field that is still sliding in.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the field mounts
+  useEffect(() => {
+    props.focusNode.current?.focus({ preventScroll: true });
+  }, []);
+
   const apply = (el: HTMLTextAreaElement) => {
     let next = el.value;
     // The limit is in user-perceived characters; input beyond it is not accepted.
@@ -95,8 +103,6 @@ export function BaseTextField(props: BaseTextFieldProps) {
         className="base-text-field__input"
         defaultValue={initial}
         rows={1}
-        // biome-ignore lint/a11y/noAutofocus: the edit page exists to type into this field; the keyboard opens with it
-        autoFocus
         placeholder={t("localized_258")}
         aria-label={props.ariaLabel ?? t("localized_258")}
         style={{

@@ -8,6 +8,8 @@ export class RouteEntry {
   readonly nested: NavStack[] = [];
   /** False while its entry animation runs; the view keeps the route below visible until then. */
   entered: boolean;
+  /** What had the focus when a route was pushed over this one; it gets the focus back. */
+  returnFocus: HTMLElement | null = null;
   private settle: ((result: unknown) => void) | null;
 
   constructor(
@@ -69,6 +71,20 @@ export class NavStack {
     this._routes = this._routes.slice(0, -1);
     this.changed();
     top.complete(result);
+    return true;
+  }
+
+  /**
+   * Takes `entry` off wherever it is and hands it `result`: a dialog that finishes its closing
+   * animation goes, even when something was pushed over it meanwhile. The first route never goes.
+   */
+  remove(entry: RouteEntry, result?: unknown): boolean {
+    const index = this._routes.indexOf(entry);
+    if (index <= 0) return false;
+    this._routes = this._routes.filter((r) => r !== entry);
+    this.changed();
+    for (const nested of entry.nested) nested.clear();
+    entry.complete(result);
     return true;
   }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { NavStack } from "./nav_stack";
 import type { ContainerPage, PageContainer } from "./page_container";
-import type { Navigator, RouteKind } from "./types";
+import type { Navigator, PushOptions } from "./types";
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -21,14 +21,20 @@ export function createNavigator(container: PageContainer, page: ContainerPage, s
         container.popContainerPage(page, isMap(result) ? result : null);
       }
     },
-    push<T>(build: () => ReactNode, opts?: { kind?: RouteKind; name?: string }) {
+    // A page that is gone takes nothing new: a late dialog of it would never be seen or closed.
+    push<T>(build: () => ReactNode, opts?: PushOptions) {
+      if (!container.pages.includes(page)) return Promise.resolve(undefined);
       return container.push(stack, build, opts) as Promise<T | undefined>;
     },
     pushNamed<T>(name: string, argumentObject?: unknown) {
+      if (!container.pages.includes(page)) return Promise.resolve(undefined);
       return container.pushNamed(stack, page, name, argumentObject) as Promise<T | undefined>;
     },
     popContainerPage(result: Record<string, unknown> | null) {
       container.popContainerPage(page, result);
+    },
+    rootNavigator() {
+      return stack === page.stack ? nav : createNavigator(container, page, page.stack);
     },
   };
   return nav;

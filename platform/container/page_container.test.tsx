@@ -276,3 +276,150 @@ describe("view", () => {
     await expect(back()).resolves.toEqual({ handled: false });
   });
 });
+
+// A layer that takes the focus as it mounts, like a dialog or a field that opens the keyboard.
+function Grabber({ label }: { label: string }) {
+  return (
+    <button type="button" ref={(el) => el?.focus({ preventScroll: true })}>
+      {label}
+    </button>
+  );
+}
+
+describe("layers over a page", () => {
+  async function hostWithTwoPages() {
+    const host = createTestHost();
+    const { container } = makeContainer(host, "?route=counter&uniqueId=first");
+    render(<PageContainerApp container={container} />);
+    await flush();
+    await act(() => host.callModule("page_container", "pushPage", { name: "counter", uniqueId: "second" }));
+    const call = (method: string, uniqueId: string) =>
+      act(() => host.callModule("page_container", method, { uniqueId }));
+    return { container, call, second: container.findPage("second")! };
+  }
+
+  it('a modal goes with its container page on "removePage"; its pusher hears undefined', async () => {
+    const { container, call, second } = await hostWithTwoPages();
+    let result: Promise<unknown> = Promise.resolve("never");
+    act(() => {
+      result = lastNav.counter!.push(() => <p>question</p>, { kind: "modal", name: "dialog" });
+    });
+    await flush();
+    expect(screen.getByRole("dialog").textContent).toBe("question");
+    await expect(call("removePage", "second")).resolves.toEqual({ status: "ok" });
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText("question")).toBeNull();
+    expect(second.stack.routes).toEqual([]);
+    expect(container.pages.map((p) => p.uniqueId)).toEqual(["first"]);
+  });
+
+  it("the navigator of a removed page opens nothing more and answers undefined at once", async () => {
+    const { call, second } = await hostWithTwoPages();
+    const stale = lastNav.counter!;
+    await call("removePage", "second");
+    await expect(stale.push(() => <p>late question</p>, { kind: "modal" })).resolves.toBeUndefined();
+    await expect(stale.rootNavigator().pushNamed("counter")).resolves.toBeUndefined();
+    await flush();
+    expect(second.stack.routes).toEqual([]);
+    expect(screen.queryByText("late question")).toBeNull();
+  });
+
+  it("back with a modal over a pushed page pops only the modal, then the page, then leaves it to the host", async () => {
+    const { call, second } = await hostWithTwoPages();
+    act(() => {
+      void lastNav.counter!.pushNamed("counter");
+    });
+    await flush();
+    act(() => {
+      void lastNav.counter!.push(() => <p>menu</p>, { kind: "modal" });
+    });
+    await flush();
+    const names = () => second.stack.routes.map((r) => r.route.kind);
+    expect(names()).toEqual(["page", "page", "modal"]);
+    await expect(call("backPressed", "second")).resolves.toEqual({ handled: true });
+    expect(names()).toEqual(["page", "page"]);
+    expect(screen.queryByText("menu")).toBeNull();
+    await expect(call("backPressed", "second")).resolves.toEqual({ handled: true });
+    await expect(call("backPressed", "second")).resolves.toEqual({ handled: false });
+  });
+
+  it("Escape is the system back: the top layer first, then the module's page, never the host's page", async () => {
+    const { container } = makeContainer(null);
+    render(<PageContainerApp container={container} />);
+    await flush();
+    const page = container.topPage!;
+    act(() => {
+      void lastNav["/"]!.pushNamed("counter");
+    });
+    await flush();
+    act(() => {
+      void lastNav.counter!.push(() => <Grabber label="in menu" />, { kind: "modal" });
+    });
+    await flush();
+    const pressEscape = () => fireEvent.keyDown(document.activeElement ?? document, { key: "Escape" });
+    expect(pressEscape()).toBe(false);
+    expect(page.stack.routes.map((r) => r.route.kind)).toEqual(["page", "page"]);
+    await flush();
+    expect(pressEscape()).toBe(false);
+    expect(page.stack.routes).toHaveLength(1);
+    await flush();
+    // Nothing of the module's own is left to close: the key is not taken.
+    expect(pressEscape()).toBe(true);
+    expect(container.pages).toEqual([page]);
+  });
+
+  it("a dialog pushed from inside a nested stack goes on the container stack and back closes it first", async () => {
+    const host = createTestHost();
+    const { container } = makeContainer(host, "?route=counter&uniqueId=u1");
+    const page = container.topPage!;
+    page.stack.routes[0]!.route.build = () => <NestedNavigator initial={() => <Counter label="inner" />} />;
+    render(<PageContainerApp container={container} />);
+    await flush();
+    act(() => {
+      void lastNav.inner!.push(() => <Counter label="deeper" />);
+    });
+    await flush();
+    act(() => {
+      void lastNav.deeper!.rootNavigator().push(() => <p>over all</p>, { kind: "modal" });
+    });
+    await flush();
+    expect(page.stack.routes.map((r) => r.route.kind)).toEqual(["page", "modal"]);
+    const back = () => act(() => host.callModule("page_container", "backPressed", { uniqueId: "u1" }));
+    await expect(back()).resolves.toEqual({ handled: true });
+    expect(screen.queryByText("over all")).toBeNull();
+    expect(screen.getByText("deeper:0")).toBeTruthy();
+  });
+
+  it.each([
+    ["a modal", "modal"],
+    ["a page", "page"],
+  ] as const)("the control that opened %s that took the focus gets it back", async (_, kind) => {
+    const { container } = makeContainer(null);
+    render(<PageContainerApp container={container} />);
+    await flush();
+    const opener = screen.getByText("/:0");
+    opener.focus();
+    let pushed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pushed = lastNav["/"]!.push(() => <Grabber label="grabber" />, { kind });
+    });
+    await flush();
+    expect(document.activeElement?.textContent).toBe("grabber");
+    act(() => container.topPage!.stack.pop("done"));
+    await expect(pushed).resolves.toBe("done");
+    await flush();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("a layer closing itself leaves the routes pushed over it in place", async () => {
+    const { container } = makeContainer(null);
+    const page = container.topPage!;
+    const dialog = container.push(page.stack, () => null, { kind: "modal" });
+    void container.push(page.stack, () => null, { kind: "page", name: "over" });
+    const entry = page.stack.routes[1]!;
+    expect(page.stack.remove(entry, 7)).toBe(true);
+    await expect(dialog).resolves.toBe(7);
+    expect(page.stack.routes.map((r) => r.route.settings.name)).toEqual(["/", "over"]);
+    expect(page.stack.remove(page.stack.routes[0]!)).toBe(false);
+  });
+});

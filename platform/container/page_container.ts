@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { BridgeUnimplementedError } from "../bridge/host_bridge";
 import type { LaunchRequest } from "./launch_query";
 import { NavStack, type RouteEntry } from "./nav_stack";
-import type { ContainerHost, PageRoute, RouteFactory, RouteKind, RouteSettings } from "./types";
+import type { ContainerHost, PageRoute, PushOptions, RouteFactory, RouteSettings } from "./types";
 
 export const PAGE_CONTAINER_CHANNEL = "page_container";
 
@@ -30,6 +30,12 @@ export interface PageContainerOptions {
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function focusedElement(): HTMLElement | null {
+  if (typeof document === "undefined") return null;
+  const focused = document.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : null;
 }
 
 export function describeError(error: unknown): string {
@@ -206,15 +212,18 @@ export class PageContainer {
   }
 
   pushRoute(stack: NavStack, route: PageRoute): Promise<unknown> {
+    // Taken before the new route mounts: its own focus (a field, a dialog button) must not be
+    // mistaken for the control that opened it.
+    const below = stack.top;
+    // A route still waiting to get the focus back keeps the first opener: a menu that chose and
+    // at once opened a confirmation must hand the focus back to the menu's button, not the menu.
+    if (below && !below.returnFocus) below.returnFocus = focusedElement();
     return stack.push(route, { animate: this.options.animate?.() ?? false });
   }
 
-  push(
-    stack: NavStack,
-    build: () => ReactNode,
-    opts: { kind?: RouteKind; name?: string } = {},
-  ): Promise<unknown> {
-    return this.pushRoute(stack, { settings: { name: opts.name ?? null }, kind: opts.kind ?? "page", build });
+  push(stack: NavStack, build: () => ReactNode, opts: PushOptions = {}): Promise<unknown> {
+    const { kind = "page", name = null, ariaLabel, ariaLabelledBy } = opts;
+    return this.pushRoute(stack, { settings: { name }, kind, build, ariaLabel, ariaLabelledBy });
   }
 
   /** Closes a container page: the host closes its page; stand-alone the module does it itself. */

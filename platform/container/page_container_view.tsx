@@ -1,4 +1,12 @@
-import { type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { createNavigator } from "./navigator";
 import type { ContainerPage, PageContainer } from "./page_container";
 import "./page_container.css";
@@ -61,15 +69,13 @@ function ContainerPageView(props: {
   );
 }
 
-// Keyboard users close a dialog or sheet with Escape, as the system back would.
+// Escape is the keyboard's system back: the top dialog or menu first, then the module's own
+// page. The host's page itself is the host's to close, so an unhandled Escape does nothing.
 function useEscapeClosesDialogs(container: PageContainer): void {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || event.defaultPrevented) return;
-      const top = container.topRoute();
-      if (!top || top.route.kind === "page" || !top.stack.canPop()) return;
-      event.preventDefault();
-      top.stack.pop(undefined);
+      if (event.key !== "Escape" || event.defaultPrevented || event.isComposing) return;
+      if (container.backPressed()) event.preventDefault();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
@@ -86,6 +92,12 @@ export function useNavigator(): Navigator {
 export function useOptionalNavigator(): Navigator | null {
   const scope = useContext(RouteScopeContext);
   return useMemo(() => (scope ? createNavigator(scope.container, scope.page, scope.stack) : null), [scope]);
+}
+
+/** Closes the calling route with a result, wherever it is on its stack (a dialog closing itself). */
+export function useCloseRoute(): (result?: unknown) => void {
+  const { stack, entry } = useRouteScope("useCloseRoute");
+  return useCallback((result?: unknown) => void stack.remove(entry, result), [stack, entry]);
 }
 
 /** False while the calling page is covered by another route or its container page is hidden. */

@@ -4,7 +4,14 @@ import type { ContainerPage, PageContainer } from "./page_container";
 import { type RouteScope, RouteScopeContext, type WrapRoute } from "./route_context";
 import { isOpaque } from "./types";
 
-const dialogProps = { role: "dialog", "aria-modal": true } as const;
+function dialogAttributes(entry: RouteEntry) {
+  return {
+    role: "dialog",
+    "aria-modal": true,
+    "aria-label": entry.route.ariaLabel,
+    "aria-labelledby": entry.route.ariaLabelledBy,
+  } as const;
+}
 
 // Longest entry animation plus slack: a missed animationend must not leave two pages showing.
 const ENTER_FALLBACK_MS = 500;
@@ -78,11 +85,12 @@ function RouteLayer({ container, page, stack, entry, visible, active, wrapRoute 
       if (focused instanceof HTMLElement && layer.contains(focused)) lastFocus.current = focused;
       return;
     }
+    const opener = entry.returnFocus;
+    entry.returnFocus = null;
     if (layer.contains(document.activeElement)) return;
-    const previous = lastFocus.current;
-    if (previous?.isConnected && layer.contains(previous)) previous.focus({ preventScroll: true });
-    else layer.focus({ preventScroll: true });
-  }, [active]);
+    const previous = [opener, lastFocus.current].find((el) => el?.isConnected && layer.contains(el));
+    (previous ?? layer).focus({ preventScroll: true });
+  }, [active, entry]);
 
   const scope = useMemo<RouteScope>(
     () => ({ container, page, stack, entry, active, wrapRoute }),
@@ -97,7 +105,7 @@ function RouteLayer({ container, page, stack, entry, visible, active, wrapRoute 
       hidden={!visible}
       inert={!active}
       tabIndex={-1}
-      {...(dialog ? dialogProps : undefined)}
+      {...(dialog ? dialogAttributes(entry) : undefined)}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) stack.markEntered(entry);
       }}

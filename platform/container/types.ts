@@ -12,6 +12,16 @@ export interface PageRoute {
   settings: RouteSettings;
   kind: RouteKind;
   build: () => ReactNode;
+  /** The accessible name of a dialog route's layer: a text, or the id of visible text inside it. */
+  ariaLabel?: string;
+  ariaLabelledBy?: string;
+}
+
+export interface PushOptions {
+  kind?: RouteKind;
+  name?: string;
+  ariaLabel?: string;
+  ariaLabelledBy?: string;
 }
 
 /** Builds the route for a route request; may throw (for example on an argument of the wrong type). */
@@ -22,13 +32,15 @@ export interface Navigator {
   readonly isContainerStack: boolean;
   canPop(): boolean;
   pop(result?: unknown): void;
-  push<T = unknown>(
-    build: () => ReactNode,
-    opts?: { kind?: RouteKind; name?: string },
-  ): Promise<T | undefined>;
+  push<T = unknown>(build: () => ReactNode, opts?: PushOptions): Promise<T | undefined>;
   /** A route-table name opens on this stack; any other name goes to the host as "pushNativeRoute". */
   pushNamed<T = unknown>(name: string, argumentObject?: unknown): Promise<T | undefined>;
   popContainerPage(result: Record<string, unknown> | null): void;
+  /**
+   * The navigator of the container page's own stack. Dialogs and menus go there, so they cover
+   * the whole page, answer the system back first and leave with the container page.
+   */
+  rootNavigator(): Navigator;
 }
 
 /** The part of the host bridge the container needs; the bridge itself is passed in by the app. */

@@ -1,4 +1,5 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from "input-otp";
+import { useEffect, useRef } from "react";
 import "./pin_field.css";
 
 export interface PinFieldProps {
@@ -8,6 +9,7 @@ export interface PinFieldProps {
   length?: number;
   onComplete?: (value: string) => void;
   ariaLabel: string;
+  /** Takes the focus when it mounts, without scrolling anything to it. */
   autoFocus?: boolean;
   /** Masks the digits with dots. */
   obscure?: boolean;
@@ -32,8 +34,16 @@ function Cell({ slot, obscure }: { slot: SlotProps; obscure: boolean }) {
  */
 export function PinField(props: PinFieldProps) {
   const length = props.length ?? 4;
+  const input = useRef<HTMLInputElement | null>(null);
+  // Not the input's own `autoFocus`: the browser would scroll every box around a field that is
+  // still sliding in with its page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the field mounts
+  useEffect(() => {
+    if (props.autoFocus) input.current?.focus({ preventScroll: true });
+  }, []);
   return (
     <OTPInput
+      ref={input}
       value={props.value}
       onChange={(next) => props.onChange(next)}
       onComplete={props.onComplete}
@@ -43,7 +53,6 @@ export function PinField(props: PinFieldProps) {
       inputMode="numeric"
       autoComplete="one-time-code"
       aria-label={props.ariaLabel}
-      autoFocus={props.autoFocus}
       disabled={props.disabled}
       containerClassName="pin-field"
       render={({ slots }) => (

@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type Navigator, useNavigator } from "../../../platform/container";
 import { PullToRefresh, type RefreshController } from "../../../platform/refresh";
 import { gBundleImagePath } from "../../config/global_config";
 import { tr, useTr } from "../../lan/tr";
@@ -51,6 +52,7 @@ export interface QMRankListSubPageProps {
 /** One board: week/month switch, last period's podium, the ranking and the user's own row. */
 export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProps) {
   const t = useTr();
+  const nav = useNavigator();
   const refresh = useRefreshHeaderController();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [loader] = useState(
@@ -61,8 +63,8 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
         requestRule: RankListApi.requestManagerBoardRegulation,
         toast: (text) => void NativeExternalInvoke.showToast(text),
         routes: QMRankListInteractor,
-        showStealthDialog,
-        showRuleDialog,
+        showStealthDialog: () => showStealthDialog(nav),
+        showRuleDialog: (ruleText) => showRuleDialog(nav, ruleText),
       }),
   );
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
@@ -255,8 +257,9 @@ function RankRows({ type, label, rows, refresh, scrollRef, onRefresh, onTapRow }
   );
 }
 
-function showRuleDialog(ruleText: string): void {
+function showRuleDialog(nav: Navigator, ruleText: string): void {
   void ThemeGenerator.showCustomDialog(
+    nav,
     (dialog) => <RankRuleDialog text={ruleText} onClose={() => dialog.close()} />,
     {
       ariaLabel: tr("localized_243").trim(),
@@ -264,8 +267,9 @@ function showRuleDialog(ruleText: string): void {
   );
 }
 
-function showStealthDialog(): void {
+function showStealthDialog(nav: Navigator): void {
   void ThemeGenerator.showCustomDialog(
+    nav,
     () => (
       <div className="rank-stealth">
         <MysteriousDialog onTap={QMRankListInteractor.pushToLevelOfWealthPage} />

@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { useNavigator } from "../../../../../platform/container";
 import { useTr } from "../../../../lan/tr";
 import { QMTrack } from "../../../../module/track/qm_track";
 import { useRefreshHeaderController } from "../../../../widgets/refresh_header";
@@ -21,6 +22,7 @@ export interface RoomBanListPageProps {
 /** The muted users of a room, page by page, with the length of each mute; a mute can be lifted. */
 export function RoomBanListPage({ roomId }: RoomBanListPageProps) {
   const t = useTr();
+  const nav = useNavigator();
   const refresh = useRefreshHeaderController();
   const listRef = useRef<HTMLDivElement | null>(null);
   const [logic] = useState(
@@ -42,6 +44,7 @@ export function RoomBanListPage({ roomId }: RoomBanListPageProps) {
 
   const onLift = (entry: RoomOperateRsp, index: number) =>
     void dealItemClicked(
+      nav,
       logic,
       entry,
       index,

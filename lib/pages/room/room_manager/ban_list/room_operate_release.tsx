@@ -1,3 +1,4 @@
+import type { Navigator } from "../../../../../platform/container";
 import { type MessageKey, tr } from "../../../../lan/tr";
 import { QMLog } from "../../../../module/log/qm_log";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
@@ -19,6 +20,7 @@ export interface ReleaseQuestion {
  * sends the request. Resolves once both the dialog and the request are done.
  */
 export async function dealItemClicked(
+  nav: Navigator,
   logic: RoomOperateListLogic,
   entry: RoomOperateRsp,
   index: number,
@@ -26,7 +28,7 @@ export async function dealItemClicked(
   list: HTMLDivElement | null,
 ): Promise<void> {
   const pending: { release?: Promise<boolean> } = {};
-  await ThemeGenerator.showCustomDialog((dialog) => (
+  await ThemeGenerator.showCustomDialog(nav, (dialog) => (
     <RoomAlertView
       pieces={[
         { text: tr(question.beforeKey) },

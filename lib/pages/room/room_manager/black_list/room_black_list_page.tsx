@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { useNavigator } from "../../../../../platform/container";
 import { QMTrack } from "../../../../module/track/qm_track";
 import { useRefreshHeaderController } from "../../../../widgets/refresh_header";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
@@ -23,6 +24,7 @@ export interface RoomBlackListPageProps {
 
 /** The blacklisted users of a room, page by page; a user can be taken off the list. */
 export function RoomBlackListPage({ roomId }: RoomBlackListPageProps) {
+  const nav = useNavigator();
   const refresh = useRefreshHeaderController();
   const listRef = useRef<HTMLDivElement | null>(null);
   const [logic] = useState(
@@ -44,6 +46,7 @@ export function RoomBlackListPage({ roomId }: RoomBlackListPageProps) {
 
   const onRelease = (entry: RoomOperateRsp, index: number) =>
     void dealItemClicked(
+      nav,
       logic,
       entry,
       index,

@@ -1,4 +1,5 @@
-import { memo, useRef, useState } from "react";
+import { memo, useState } from "react";
+import { useNavigator } from "../../../../../platform/container";
 import { a11yLabel } from "../../../../utils/a11y_labels";
 import { BusinessUtil } from "../../../../utils/bussiness_util";
 import type { RoomManagerModel } from "../../models/room_manager_model";
@@ -6,7 +7,7 @@ import { RoomRole } from "../../room_macros/room_macros";
 import { PlusIcon } from "./manager_sheet_header";
 import { holdsRole } from "./room_manager_add_logic";
 import { roomRoleImage } from "./room_role_image";
-import { RoomRoleMenu } from "./room_role_menu";
+import { openRoomRoleMenu } from "./room_role_menu";
 import "./room_manager_add_item.css";
 
 export const kAddRowHeight = 66;
@@ -32,12 +33,17 @@ export const RoomManagerAddItem = memo(function RoomManagerAddItem({
   onSelect,
   onRole,
 }: RoomManagerAddItemProps) {
-  const plusRef = useRef<HTMLButtonElement | null>(null);
+  const nav = useNavigator();
   const [menuOpen, setMenuOpen] = useState(false);
   const user = model.user;
   const name = user?.userName ?? "";
   const holder = holdsRole(model);
   const roleImage = holder ? roomRoleImage(model.role) : undefined;
+
+  const openMenu = async (anchor: HTMLElement) => {
+    setMenuOpen(true);
+    onMenuClosed(await openRoomRoleMenu(nav, { roles, selectedIndex, anchor }));
+  };
 
   const onMenuClosed = (index: number | undefined) => {
     setMenuOpen(false);
@@ -72,25 +78,16 @@ export const RoomManagerAddItem = memo(function RoomManagerAddItem({
         </span>
       ) : (
         <button
-          ref={plusRef}
           type="button"
           className="add-item__plus"
           aria-label={`${a11yLabel("add")} ${name}`.trim()}
           aria-haspopup="menu"
           aria-expanded={menuOpen}
-          onClick={() => setMenuOpen(true)}
+          onClick={(event) => void openMenu(event.currentTarget)}
         >
           <PlusIcon size={16} />
         </button>
       )}
-      {menuOpen && plusRef.current ? (
-        <RoomRoleMenu
-          roles={roles}
-          selectedIndex={selectedIndex}
-          anchor={plusRef.current}
-          onClose={onMenuClosed}
-        />
-      ) : null}
     </div>
   );
 });

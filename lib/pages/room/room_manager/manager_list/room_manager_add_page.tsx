@@ -73,7 +73,7 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
 
   const confirmRole = (model: RoomManagerModel, role: number) => {
     let appointment: Promise<void> | undefined;
-    const closed = ThemeGenerator.showCustomDialog((dialog) => (
+    const closed = ThemeGenerator.showCustomDialog(nav, (dialog) => (
       <RoomAlertView
         pieces={[
           { text: t("localized_94") },

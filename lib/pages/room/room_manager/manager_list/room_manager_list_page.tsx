@@ -86,7 +86,7 @@ export function RoomManagerListPage({ roomId, roomName, permission }: RoomManage
   const askRemove = (model: RoomManagerModel) => {
     const roleName = RoomRole.roleDescString(model.role ?? 0);
     let removal: Promise<void> | undefined;
-    const closed = ThemeGenerator.showCustomDialog((dialog) => (
+    const closed = ThemeGenerator.showCustomDialog(nav, (dialog) => (
       <RoomAlertView
         pieces={[
           { text: t("localized_92") },

@@ -91,7 +91,7 @@ const openAdd = (permission?: QMPermission) =>
 const rowOf = (name: string) => screen.getByText(name).closest("li") as HTMLElement;
 
 /** The confirmation, not the slid-up page (which is a dialog too). */
-const alertDialog = () => document.querySelector<HTMLElement>(".qm-dialog [role=dialog]");
+const alertDialog = () => document.querySelector<HTMLElement>("[role=dialog][data-route=dialog]");
 const findAlert = () => waitFor(() => alertDialog() ?? Promise.reject(new Error("no alert")));
 
 async function confirmDialog(text: string) {

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { type Navigator, useCloseRoute } from "../../../../../platform/container";
 import { a11yLabel } from "../../../../utils/a11y_labels";
 import { kTextFontFamily } from "../../../../utils/text_style";
 import { RoomRole } from "../../room_macros/room_macros";
@@ -18,12 +18,23 @@ export interface RoomRoleMenuProps {
   selectedIndex: number;
   /** The button the menu belongs to; the menu is placed relative to it. */
   anchor: HTMLElement;
-  /** Index of the chosen entry, or undefined when dismissed. */
-  onClose: (index: number | undefined) => void;
+}
+
+/**
+ * Opens the role menu as a modal route over the page of `nav`: the system back and Escape close
+ * the menu alone, and it goes with its page. Resolves with the chosen index, or undefined.
+ */
+export function openRoomRoleMenu(nav: Navigator, props: RoomRoleMenuProps): Promise<number | undefined> {
+  return nav.rootNavigator().push<number>(() => <RoomRoleMenu {...props} />, {
+    kind: "modal",
+    name: "roleMenu",
+    ariaLabel: props.anchor.getAttribute("aria-label") ?? undefined,
+  });
 }
 
 /** Popup list of the roles on offer, below the row's plus button. */
-export function RoomRoleMenu({ roles, selectedIndex, anchor, onClose }: RoomRoleMenuProps) {
+export function RoomRoleMenu({ roles, selectedIndex, anchor }: RoomRoleMenuProps) {
+  const closeRoute = useCloseRoute();
   const menuRef = useRef<HTMLDivElement | null>(null);
   const [position, setPosition] = useState<{ top: number; right: number } | null>(null);
 
@@ -35,14 +46,18 @@ export function RoomRoleMenu({ roles, selectedIndex, anchor, onClose }: RoomRole
     // Never below the screen: a row near the bottom opens its menu upwards instead.
     if (viewport > 0 && top + height > viewport - 8) top = Math.max(8, viewport - 8 - height);
     setPosition({ top, right: Math.max(8, (globalThis.innerWidth || rect.right) - rect.right) });
-    const items = menuRef.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]');
-    (items?.[selectedIndex] ?? items?.[0])?.focus({ preventScroll: true });
   }, [anchor, roles.length, selectedIndex]);
 
-  const close = (index: number | undefined) => {
-    onClose(index);
-    anchor.focus({ preventScroll: true });
-  };
+  // Only once placed: a menu still hidden for measuring cannot take the focus.
+  const placed = position !== null;
+  useLayoutEffect(() => {
+    if (!placed) return;
+    const items = menuRef.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]');
+    (items?.[selectedIndex] ?? items?.[0])?.focus({ preventScroll: true });
+  }, [placed, selectedIndex]);
+
+  // The page below gets the focus back on its button once the menu's route is gone.
+  const close = (index: number | undefined) => closeRoute(index);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const items = [...(menuRef.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
@@ -58,7 +73,7 @@ export function RoomRoleMenu({ roles, selectedIndex, anchor, onClose }: RoomRole
     event.preventDefault();
   };
 
-  return createPortal(
+  return (
     <div className="role-menu-layer">
       <button
         type="button"
@@ -90,7 +105,6 @@ export function RoomRoleMenu({ roles, selectedIndex, anchor, onClose }: RoomRole
           </button>
         ))}
       </div>
-    </div>,
-    document.body,
+    </div>
   );
 }

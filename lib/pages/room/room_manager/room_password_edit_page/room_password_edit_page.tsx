@@ -60,7 +60,10 @@ export function RoomPasswordEditPage({ roomId, privateRoom, password }: RoomPass
     fieldBox.current?.querySelector("input")?.setAttribute("enterkeyhint", "go");
   }, []);
 
-  const focusField = useCallback(() => fieldBox.current?.querySelector("input")?.focus(), []);
+  const focusField = useCallback(
+    () => fieldBox.current?.querySelector("input")?.focus({ preventScroll: true }),
+    [],
+  );
 
   // Turning the switch back on asks for new digits: put the caret there.
   const wantsFocus = useRef(false);
