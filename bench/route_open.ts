@@ -106,7 +106,10 @@ function scriptBytesBefore(bench: BenchPage, arrivals: [string, number][], ms: n
 function withTimeLimit<T>(work: Promise<T>, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not show in ${CONTENT_TIME_LIMIT} ms`)), CONTENT_TIME_LIMIT);
+    timer = setTimeout(
+      () => reject(new Error(`${what} did not show in ${CONTENT_TIME_LIMIT} ms`)),
+      CONTENT_TIME_LIMIT,
+    );
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
@@ -125,10 +128,13 @@ async function warmOpen(browser: Browser, env: BenchEnv, r: BenchRoute): Promise
   try {
     await bench.page.goto(hostUrl(env, moduleUrl(env, PRELOAD_ROUTE, null, null)));
     const frame = await pageFrame(bench.page);
-    await bench.page.evaluate(() => (window as unknown as { benchHost: { ready: Promise<number> } }).benchHost.ready);
+    await bench.page.evaluate(
+      () => (window as unknown as { benchHost: { ready: Promise<number> } }).benchHost.ready,
+    );
     await settle(bench.page, frame);
     await frame.evaluate((selector) => {
-      const b = (window as unknown as { __bench: { cold: unknown; whenShown(s: string): Promise<number> } }).__bench;
+      const b = (window as unknown as { __bench: { cold: unknown; whenShown(s: string): Promise<number> } })
+        .__bench;
       b.cold = b.whenShown(selector);
     }, r.content);
     const sentAt = await bench.page.evaluate(
@@ -180,11 +186,26 @@ export function routeRows(s: RouteSamples): MetricRow[] {
   const warm = median(s.warmMs);
   return [
     metricRow(name, "cold open → content", "ms", cold, pick(s.plain, "contentMs")),
-    metricRow(name, "warm open → content (ratio: to cold)", "ms", warm, null, { on: "ratio", atMost: 0.2 }, warm / cold),
-    metricRow(name, "JS before content (gzip)", "KB", pick(s.module, "scriptBytes") / KB, pick(s.plain, "scriptBytes") / KB, {
-      on: "project",
-      atMost: 90,
-    }),
+    metricRow(
+      name,
+      "warm open → content (ratio: to cold)",
+      "ms",
+      warm,
+      null,
+      { on: "ratio", atMost: 0.2 },
+      warm / cold,
+    ),
+    metricRow(
+      name,
+      "JS before content (gzip)",
+      "KB",
+      pick(s.module, "scriptBytes") / KB,
+      pick(s.plain, "scriptBytes") / KB,
+      {
+        on: "project",
+        atMost: 90,
+      },
+    ),
     metricRow(name, "TBT to content + 1 s", "ms", pick(s.module, "tbtMs"), pick(s.plain, "tbtMs"), {
       on: "project",
       atMost: 150,

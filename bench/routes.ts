@@ -16,7 +16,14 @@ export interface BenchRoute {
 const permission = {
   appRole: 3,
   roomRole: 1003,
-  permission: ["ROOM_SET_INFO", "ROOM_SET_BG_IMG", "ROOM_LOCK", "ROOM_SET_ADMIN", "ROOM_BAN_MSG", "ROOM_BLACK"],
+  permission: [
+    "ROOM_SET_INFO",
+    "ROOM_SET_BG_IMG",
+    "ROOM_LOCK",
+    "ROOM_SET_ADMIN",
+    "ROOM_BAN_MSG",
+    "ROOM_BLACK",
+  ],
 };
 
 export const BENCH_ROUTES: readonly BenchRoute[] = [

@@ -61,7 +61,8 @@ export function metricRow(
 
 const number = (value: number | null, unit: string): string => {
   if (value === null || Number.isNaN(value)) return "–";
-  const digits = unit === "ms" && Math.abs(value) < 100 ? 1 : unit === "KB" ? 1 : Number.isInteger(value) ? 0 : 1;
+  // Times and sizes to a tenth; counts whole, and their medians or ratios to a hundredth.
+  const digits = unit !== "" ? 1 : Number.isInteger(value) ? 0 : 2;
   return `${value.toFixed(digits)}${unit ? ` ${unit}` : ""}`;
 };
 

@@ -14,7 +14,8 @@ export type Variant = "react" | "preact";
 
 export function benchVariant(): Variant {
   const v = process.env.BENCH_VARIANT ?? "react";
-  if (v !== "react" && v !== "preact") throw new Error(`BENCH_VARIANT must be "react" or "preact", not "${v}"`);
+  if (v !== "react" && v !== "preact")
+    throw new Error(`BENCH_VARIANT must be "react" or "preact", not "${v}"`);
   return v;
 }
 
@@ -29,7 +30,8 @@ function moduleEntryOnly(): Plugin {
   return {
     name: "bench-module-entry",
     config(config) {
-      const options = (config.build ??= {});
+      config.build ??= {};
+      const options = config.build;
       const input = { main: resolve(root, "index.html") };
       options.rollupOptions = { ...options.rollupOptions, input };
     },

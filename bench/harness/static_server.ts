@@ -48,7 +48,7 @@ export async function serveFolder(folder: string, host: string, port: number): P
       "content-type": TYPES[ext] ?? "application/octet-stream",
       "cache-control": "no-store",
     };
-    let body = readFileSync(file);
+    let body: Buffer = readFileSync(file);
     if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
       let packed = gzipped.get(file);
       if (!packed) {

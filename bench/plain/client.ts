@@ -19,19 +19,25 @@ async function send(url: string, init: RequestInit): Promise<unknown> {
     headers: { "content-type": "application/json", headers: headerBlock },
   });
   const answer = (await response.json()) as { code?: number; data?: unknown };
-  if (answer.code !== 200 || typeof answer.data !== "string") throw new Error(`service answered ${answer.code}`);
+  if (answer.code !== 200 || typeof answer.data !== "string")
+    throw new Error(`service answered ${answer.code}`);
   return JSON.parse(unscramble(answer.data, key));
 }
 
 export function get(path: string, params: Record<string, unknown>): Promise<unknown> {
   const q = Object.entries(params)
-    .map(([k, v]) => `${encodeURIComponent(scramble(k, key))}=${encodeURIComponent(scramble(textOf(v), key))}`)
+    .map(
+      ([k, v]) => `${encodeURIComponent(scramble(k, key))}=${encodeURIComponent(scramble(textOf(v), key))}`,
+    )
     .join("&");
   return send(`${baseUrl}${path}?${q}`, { method: "GET" });
 }
 
 export function post(path: string, data?: unknown): Promise<unknown> {
-  return send(`${baseUrl}${path}`, { method: "POST", body: data === undefined ? "" : scramble(JSON.stringify(data), key) });
+  return send(`${baseUrl}${path}`, {
+    method: "POST",
+    body: data === undefined ? "" : scramble(JSON.stringify(data), key),
+  });
 }
 
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };

@@ -18,7 +18,10 @@ const boards = ["ROOM", "CONTRIBUTION", "CHARM"].map(
 );
 const board = await boards[0]!;
 document.getElementById("podium")!.innerHTML = (board.lasts ?? [])
-  .map((e) => `<div><img src="${esc(e.coverUrl)}" alt=""><span>${esc(e.roomName)}</span><span>ID:${esc(e.roomNumber)}</span></div>`)
+  .map(
+    (e) =>
+      `<div><img src="${esc(e.coverUrl)}" alt=""><span>${esc(e.roomName)}</span><span>ID:${esc(e.roomNumber)}</span></div>`,
+  )
   .join("");
 document.getElementById("list")!.innerHTML = (board.list ?? [])
   .map(

@@ -2,7 +2,13 @@
 import { esc, pageArgument, post } from "./client";
 
 interface RoomStatus {
-  roomInfo?: { roomName?: string; roomNumber?: string; coverUrl?: string; roomNotice?: string; tagName?: string };
+  roomInfo?: {
+    roomName?: string;
+    roomNumber?: string;
+    coverUrl?: string;
+    roomNotice?: string;
+    tagName?: string;
+  };
   managers?: { user?: { avatarUrl?: string } }[];
   gifts?: { giftIconUrl?: string }[];
 }
