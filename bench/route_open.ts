@@ -21,7 +21,7 @@ export interface ColdOpen {
 
 const query = (values: Record<string, string>) => new URLSearchParams(values).toString();
 
-function hostUrl(env: BenchEnv, page: string): string {
+export function hostUrl(env: BenchEnv, page: string): string {
   return `${env.origin}/bench-host.html?${query({
     page,
     baseUrl: env.backend.url,
@@ -29,7 +29,7 @@ function hostUrl(env: BenchEnv, page: string): string {
   })}`;
 }
 
-function moduleUrl(env: BenchEnv, route: string, args: unknown, content: string | null): string {
+export function moduleUrl(env: BenchEnv, route: string, args: unknown, content: string | null): string {
   const values: Record<string, string> = {
     route,
     uniqueId: "bench-1",
@@ -41,7 +41,7 @@ function moduleUrl(env: BenchEnv, route: string, args: unknown, content: string 
   return `/index.html?${query(values)}`;
 }
 
-function plainUrl(env: BenchEnv, r: BenchRoute): string {
+export function plainUrl(env: BenchEnv, r: BenchRoute): string {
   return `/plain/${r.plain.page}.html?${query({
     ...r.plain.query,
     baseUrl: env.backend.url,
@@ -115,7 +115,7 @@ function withTimeLimit<T>(work: Promise<T>, what: string): Promise<T> {
 }
 
 /** Waits until the page has been quiet: no request for a while, then an idle callback. */
-async function settle(page: Page, frame: Frame): Promise<void> {
+export async function settle(page: Page, frame: Frame): Promise<void> {
   await page.waitForLoadState("networkidle");
   await frame.evaluate(
     () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2_000 })),
@@ -217,10 +217,15 @@ export async function runRouteOpens(browser: Browser, env: BenchEnv, pairs: numb
   const rows: MetricRow[] = [];
   for (const r of BENCH_ROUTES) {
     const started = performance.now();
-    rows.push(...routeRows(await measureRoute(browser, env, r, pairs)));
-    console.log(`  ${r.route}: ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    try {
+      rows.push(...routeRows(await measureRoute(browser, env, r, pairs)));
+      console.log(`  ${r.route}: ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    } catch (error) {
+      // One route that never shows its content leaves the others' figures standing; the run fails.
+      console.error(`  ${r.route} failed: ${String(error)}`);
+      process.exitCode = 1;
+      rows.push(...routeRows({ route: r, module: [], plain: [], warmMs: [] }));
+    }
   }
   return rows;
 }
-
-export { hostUrl, moduleUrl, plainUrl, settle };

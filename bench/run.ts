@@ -80,4 +80,4 @@ if (Object.keys(fresh).length > 0) {
   if (env.variant === "react") updateReadme(file);
 }
 console.log(`total ${((performance.now() - started) / 1000).toFixed(1)} s`);
-process.exit(failed ? 1 : 0);
+process.exit(failed ? 1 : (process.exitCode ?? 0));
