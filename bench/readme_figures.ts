@@ -9,12 +9,12 @@ const END = "<!-- /bench:latest -->";
 
 export function figuresSection(file: ResultsFile): string {
   const dates = Object.entries(file.benches)
-    .map(([name, b]) => `${name} ${b.ranAt.slice(0, 16).replace("T", " ")} UTC`)
+    .map(([name, b]) => `${name} ${b.ranAt.slice(0, 16).replace("T", " ")} UTC (${b.pairs} pairs)`)
     .join(", ");
   return [
     START,
-    `Build: ${file.variant}; ${file.conditions}; medians of ${file.pairs} pairs; ${file.machine.cpus} CPUs, ` +
-      `load ${file.machine.loadAverage1m} at the end (taken: ${dates}).`,
+    `Build: ${file.variant}; ${file.conditions}; medians of the pairs; ${file.machine.cpus} CPUs, ` +
+      `load ${file.machine.loadAverage1m} at the end of the last run (taken: ${dates}).`,
     "",
     markdownTable(allRows(file)),
     END,

@@ -8,6 +8,7 @@ import type { MetricRow } from "./stats";
 
 export interface BenchResult {
   ranAt: string;
+  pairs: number;
   seconds: number;
   rows: MetricRow[];
 }
@@ -15,7 +16,6 @@ export interface BenchResult {
 export interface ResultsFile {
   variant: Variant;
   conditions: string;
-  pairs: number;
   machine: { cpus: number; loadAverage1m: number };
   benches: Record<string, BenchResult>;
 }

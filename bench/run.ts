@@ -56,7 +56,7 @@ try {
       await resetBackend(env);
       const rows = await bench.run(browser, env, pairs);
       const seconds = Number(((performance.now() - t) / 1000).toFixed(1));
-      fresh[bench.name] = { ranAt: new Date().toISOString(), seconds, rows };
+      fresh[bench.name] = { ranAt: new Date().toISOString(), pairs, seconds, rows };
       console.log(`${bench.name}: ${seconds} s`);
     } catch (error) {
       failed = true;
@@ -71,7 +71,7 @@ if (Object.keys(fresh).length > 0) {
   const path = resultsPath(env.variant);
   const file = writeResults(
     path,
-    { variant: env.variant, conditions, pairs },
+    { variant: env.variant, conditions },
     fresh,
     BENCHES.map((b) => b.name),
   );
