@@ -19,7 +19,13 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["wire/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts", "test/**/*.test.ts"],
+          include: [
+            "wire/**/*.test.ts",
+            "server/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "test/**/*.test.ts",
+            "bench/**/*.test.ts",
+          ],
         },
       },
     ],

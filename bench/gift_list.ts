@@ -1,20 +1,16 @@
 // Gift record list after 50 pages: DOM size and scroll frame timing of the module's virtualised list,
 // against a plain HTML list of the same rows in the same box. Both run in one headless Chromium at
-// 390 × 844 under 4× CPU throttling.
-import { cpSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { build, preview } from "vite";
-import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { startServer } from "../server/index";
+// 390 × 844 under 4× CPU throttling; the scroll runs alternate between the two, and the medians count.
+import type { Browser, Page } from "@playwright/test";
+import { openBenchPage } from "./harness/browser";
+import { type BenchEnv, clearAnswers, injectAnswer } from "./harness/setup";
+import { type MetricRow, median, metricRow, p95 } from "./stats";
 
-const HOST = "127.0.0.1";
 const GIFT_PATH = "/base/giftRec/getSendRec";
 const ROOM_ID = 658442;
 const PAGE_SIZE = 20;
 const PAGES = 50;
 const ROW_HEIGHT = 66;
-const CPU_THROTTLE = 4;
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP = 120;
 
@@ -83,27 +79,29 @@ async function scrollFrames(page: Page, selector: string): Promise<FrameStats> {
     },
     { selector, frames: SCROLL_FRAMES, step: SCROLL_STEP },
   );
-  const sorted = [...deltas].sort((a, b) => a - b);
   return {
     frames: deltas.length,
     meanMs: deltas.reduce((a, b) => a + b, 0) / deltas.length,
-    p95Ms: sorted[Math.floor(sorted.length * 0.95)]!,
-    maxMs: sorted[sorted.length - 1]!,
+    p95Ms: p95(deltas),
+    maxMs: Math.max(...deltas),
     longFrames: deltas.filter((d) => d > 25).length,
   };
 }
 
 const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
 
-async function throttled(browser: Browser): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
-  return page;
+interface LoadedList {
+  nodesOnePage: number;
+  nodesAllPages: number;
+  page: Page;
+  scrollBox: string;
+  close(): Promise<void>;
 }
 
-async function measureModule(browser: Browser, moduleUrl: string): Promise<ListMeasure> {
-  const page = await throttled(browser);
+/** The module alone (mock mode, which asks the same backend) with all 50 pages loaded. */
+async function loadModule(browser: Browser, moduleUrl: string): Promise<LoadedList> {
+  const bench = await openBenchPage(browser);
+  const { page } = bench;
   const args = encodeURIComponent(JSON.stringify({ arguments: { roomId: ROOM_ID } }));
   await page.goto(`${moduleUrl}/?route=roomGiftListPage&arguments=${args}`);
   const rowCount = () =>
@@ -130,9 +128,7 @@ async function measureModule(browser: Browser, moduleUrl: string): Promise<ListM
   });
   await page.waitForTimeout(300);
   const nodesAllPages = await nodeCount(page);
-  const scroll = await scrollFrames(page, ".ptr-scroll");
-  await page.close();
-  return { nodesOnePage, nodesAllPages, scroll };
+  return { nodesOnePage, nodesAllPages, page, scrollBox: ".ptr-scroll", close: bench.close };
 }
 
 const escapeHtml = (text: string) =>
@@ -164,8 +160,9 @@ ul{margin:0;padding:0;list-style:none}
 .value{display:flex;flex-direction:column;width:65px;margin-left:6px;font-size:12px}
 .n{overflow:hidden;white-space:nowrap;text-overflow:ellipsis}`;
 
-async function measurePlain(browser: Browser, moduleUrl: string, rows: Row[]): Promise<ListMeasure> {
-  const page = await throttled(browser);
+async function loadPlain(browser: Browser, moduleUrl: string, rows: Row[]): Promise<LoadedList> {
+  const bench = await openBenchPage(browser);
+  const { page } = bench;
   const diamond = `${moduleUrl}/assets/images/dark/diamond.png`;
   await page.setContent(
     `<!doctype html><html><head><style>${plainCss}</style></head><body><div id="box"><ul id="list"></ul></div></body></html>`,
@@ -181,64 +178,66 @@ async function measurePlain(browser: Browser, moduleUrl: string, rows: Row[]): P
     await append(plainRowsHtml(rows.slice(p * PAGE_SIZE, (p + 1) * PAGE_SIZE), diamond));
   await page.waitForTimeout(300);
   const nodesAllPages = await nodeCount(page);
-  const scroll = await scrollFrames(page, "#box");
-  await page.close();
-  return { nodesOnePage, nodesAllPages, scroll };
+  return { nodesOnePage, nodesAllPages, page, scrollBox: "#box", close: bench.close };
 }
 
-export async function runGiftListBench(): Promise<GiftListBenchResult> {
-  const backend = await startServer({ host: HOST, port: 0, dbPath: ":memory:", testControls: true });
-  // Vite lets the environment win over .env: the module in mock mode talks to this backend.
-  process.env.VITE_DEV_BASE_URL = backend.url;
-  process.env.VITE_IMAGE_CDN_BASE = backend.url;
-  // A production build: development React would measure its own checks, not the list.
-  const outDir = ".tmp/bench-dist";
-  await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
-  // The pages' images and the mock login headers are served next to the page, as in a real bundle.
-  cpSync("assets", `${outDir}/assets`, { recursive: true });
-  const vite = await preview({ logLevel: "error", build: { outDir }, preview: { host: HOST, port: 0 } });
-  const { port } = vite.httpServer.address() as AddressInfo;
-  const moduleUrl = `http://${HOST}:${port}`;
-  const page = pageOfRecords(backend.url);
+export async function runGiftListBench(
+  browser: Browser,
+  env: BenchEnv,
+  pairs: number,
+): Promise<GiftListBenchResult> {
+  const page = pageOfRecords(env.backend.url);
   // Every page the module asks for is a full page of these records: the list never runs out.
-  const fault = await fetch(`${backend.url}/__test/fault`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path: GIFT_PATH, payload: page }),
-  });
-  if (!fault.ok) throw new Error(`fault injection failed: ${fault.status}`);
+  await injectAnswer(env, GIFT_PATH, page);
   const rows = Array.from({ length: PAGES }, () => page).flat();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs(),
-    headless: true,
-  });
+  const lists: LoadedList[] = [];
   try {
-    const module = await measureModule(browser, moduleUrl);
-    const plain = await measurePlain(browser, moduleUrl, rows);
-    return { module, plain };
+    const module = await loadModule(browser, env.origin);
+    lists.push(module);
+    const plain = await loadPlain(browser, env.origin, rows);
+    lists.push(plain);
+    const runs = { module: [] as FrameStats[], plain: [] as FrameStats[] };
+    for (let i = 0; i < pairs; i++) {
+      runs.module.push(await scrollFrames(module.page, module.scrollBox));
+      runs.plain.push(await scrollFrames(plain.page, plain.scrollBox));
+    }
+    const measure = (list: LoadedList, scrolls: FrameStats[]): ListMeasure => ({
+      nodesOnePage: list.nodesOnePage,
+      nodesAllPages: list.nodesAllPages,
+      scroll: medianStats(scrolls),
+    });
+    return { module: measure(module, runs.module), plain: measure(plain, runs.plain) };
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => vite.httpServer.close(() => resolve()));
-    await backend.close();
+    for (const list of lists) await list.close();
+    await clearAnswers(env);
   }
 }
 
-const fmt = (n: number, digits = 1) => n.toFixed(digits);
+function medianStats(runs: FrameStats[]): FrameStats {
+  const m = (key: keyof FrameStats) => median(runs.map((r) => r[key]));
+  return {
+    frames: m("frames"),
+    meanMs: m("meanMs"),
+    p95Ms: m("p95Ms"),
+    maxMs: m("maxMs"),
+    longFrames: m("longFrames"),
+  };
+}
 
-export function printGiftListBench({ module, plain }: GiftListBenchResult): void {
-  const ratio = (m: ListMeasure) => m.nodesAllPages / m.nodesOnePage;
-  const lines = [
-    `gift list: ${PAGES} pages (${PAGES * PAGE_SIZE} rows), 390 x 844, CPU ${CPU_THROTTLE}x slower`,
-    "                               module (virtualised)   plain HTML list",
-    `DOM nodes after 1 page         ${String(module.nodesOnePage).padEnd(23)}${plain.nodesOnePage}`,
-    `DOM nodes after ${PAGES} pages       ${String(module.nodesAllPages).padEnd(23)}${plain.nodesAllPages}`,
-    `DOM-node ratio ${PAGES} / 1          ${fmt(ratio(module), 2).padEnd(23)}${fmt(ratio(plain), 2)}`,
-    `scroll frame mean (ms)         ${fmt(module.scroll.meanMs).padEnd(23)}${fmt(plain.scroll.meanMs)}`,
-    `scroll frame p95 (ms)          ${fmt(module.scroll.p95Ms).padEnd(23)}${fmt(plain.scroll.p95Ms)}`,
-    `scroll frame max (ms)          ${fmt(module.scroll.maxMs).padEnd(23)}${fmt(plain.scroll.maxMs)}`,
-    `long frames of ${String(module.scroll.frames).padEnd(16)}${String(module.scroll.longFrames).padEnd(23)}${plain.scroll.longFrames}`,
-    `frame mean ratio module / plain: ${fmt(module.scroll.meanMs / plain.scroll.meanMs, 2)}`,
+export function giftListRows({ module, plain }: GiftListBenchResult): MetricRow[] {
+  const name = `gift list ${PAGES * PAGE_SIZE} rows`;
+  const growth = (m: ListMeasure) => m.nodesAllPages / m.nodesOnePage;
+  return [
+    metricRow(name, "scroll frame p95", "ms", module.scroll.p95Ms, plain.scroll.p95Ms, {
+      on: "ratio",
+      atMost: 1.25,
+    }),
+    metricRow(name, "scroll frame mean", "ms", module.scroll.meanMs, plain.scroll.meanMs),
+    metricRow(name, "frames over 25 ms", "", module.scroll.longFrames, plain.scroll.longFrames),
+    metricRow(name, `DOM nodes after ${PAGES} pages`, "", module.nodesAllPages, plain.nodesAllPages),
+    metricRow(name, `DOM nodes, ${PAGES} pages / 1 page`, "", growth(module), growth(plain), {
+      on: "project",
+      atMost: 1.1,
+    }),
   ];
-  console.log(lines.join("\n"));
 }

@@ -1,21 +1,83 @@
-// Runs every benchmark in this folder and prints each one's table (`npm run bench`).
-import { printGiftListBench, runGiftListBench } from "./gift_list";
+// Runs the benchmarks (`npm run bench`, or `npm run bench -- <name>` for one of them), prints one
+// table of every figure against its plain page and its goal, and writes bench/results/latest.json
+// (latest-preact.json for BENCH_VARIANT=preact). A run of the React build also rewrites the
+// README's "Latest figures".
+//   BENCH_PAIRS    module/plain pairs per figure (default 5)
+//   BENCH_VARIANT  react (default) | preact: the module built with react aliased to preact/compat
+//   BENCH_BACKEND_PORT / BENCH_MODULE_PORT  ports of the backend and of the page server (default: free ones)
+import type { Browser } from "@playwright/test";
+import { runBackgroundPage } from "./background_page";
+import { giftListRows, runGiftListBench } from "./gift_list";
+import { CPU_THROTTLE, launchBrowser, VIEWPORT } from "./harness/browser";
+import { type BenchEnv, resetBackend, startBenchEnv } from "./harness/setup";
+import { runIdleLayouts } from "./idle_layout";
+import { updateReadme } from "./readme_figures";
+import { allRows, type BenchResult, resultsPath, writeResults } from "./results_file";
+import { runRouteOpens } from "./route_open";
+import { formatTable, type MetricRow } from "./stats";
 
-const benches: { name: string; run: () => Promise<void> }[] = [
-  { name: "gift_list", run: async () => printGiftListBench(await runGiftListBench()) },
+type Bench = (browser: Browser, env: BenchEnv, pairs: number) => Promise<MetricRow[]>;
+
+const BENCHES: readonly { name: string; run: Bench }[] = [
+  { name: "routes", run: runRouteOpens },
+  { name: "gift_list", run: async (b, e, p) => giftListRows(await runGiftListBench(b, e, p)) },
+  { name: "idle", run: runIdleLayouts },
+  { name: "background", run: (b, e) => runBackgroundPage(b, e) },
 ];
 
-const only = process.argv[2];
-let failed = false;
-for (const bench of benches) {
-  if (only && bench.name !== only) continue;
-  const started = performance.now();
-  try {
-    await bench.run();
-    console.log(`(${bench.name}: ${((performance.now() - started) / 1000).toFixed(1)} s)\n`);
-  } catch (error) {
-    failed = true;
-    console.error(`${bench.name} failed:`, error);
-  }
+function pairsSetting(): number {
+  const pairs = Number(process.env.BENCH_PAIRS ?? 5);
+  if (!Number.isInteger(pairs) || pairs < 1)
+    throw new Error(`BENCH_PAIRS must be a positive integer, not ${pairs}`);
+  return pairs;
 }
-process.exit(failed ? 1 : 0);
+
+const only = process.argv[2];
+if (only && !BENCHES.some((b) => b.name === only)) {
+  console.error(`no bench "${only}"; there are: ${BENCHES.map((b) => b.name).join(", ")}`);
+  process.exit(2);
+}
+const pairs = pairsSetting();
+const started = performance.now();
+const env = await startBenchEnv();
+const conditions = `production build, Chromium ${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_THROTTLE}× slower`;
+console.log(
+  `bench (${env.variant}): ${conditions}, ${pairs} pairs; build ready in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+);
+const fresh: Record<string, BenchResult> = {};
+let failed = false;
+const browser = await launchBrowser();
+try {
+  for (const bench of BENCHES) {
+    if (only && bench.name !== only) continue;
+    const t = performance.now();
+    try {
+      // Each bench starts from the seeded data: one bench's writes never reach another's figures.
+      await resetBackend(env);
+      const rows = await bench.run(browser, env, pairs);
+      const seconds = Number(((performance.now() - t) / 1000).toFixed(1));
+      fresh[bench.name] = { ranAt: new Date().toISOString(), pairs, seconds, rows };
+      console.log(`${bench.name}: ${seconds} s`);
+    } catch (error) {
+      failed = true;
+      console.error(`${bench.name} failed:`, error);
+    }
+  }
+} finally {
+  await browser.close();
+  await env.close();
+}
+if (Object.keys(fresh).length > 0) {
+  const path = resultsPath(env.variant);
+  const file = writeResults(
+    path,
+    { variant: env.variant, conditions },
+    fresh,
+    BENCHES.map((b) => b.name),
+  );
+  console.log(`\n${formatTable(allRows(file))}\n`);
+  console.log(`written to ${path}`);
+  if (env.variant === "react") updateReadme(file);
+}
+console.log(`total ${((performance.now() - started) / 1000).toFixed(1)} s`);
+process.exit(failed ? 1 : (process.exitCode ?? 0));

@@ -17,13 +17,29 @@ export interface QMPreviewFileCache {
   downloadFile(url: string): Promise<FileInfo>;
 }
 
+/** The preparation gave its slot to a newer one; nothing is wrong with the video. */
+export class QMPreviewSupersededError extends Error {
+  constructor() {
+    super("QMRoomBgPreviewTaskManager: superseded");
+  }
+}
+
+/** A player being prepared, and how to make its preparation fail when it must give way. */
+interface Building {
+  player: VideoPlayerController;
+  giveWay: () => void;
+}
+
 export interface QMRoomBgPreviewTaskManagerDeps {
   cache?: () => QMPreviewFileCache;
   createPlayer?: (file: CachedFile) => VideoPlayerController;
   console?: (line: string) => void;
 }
 
-/** At most this many players exist; the one prepared longest ago goes first. */
+/**
+ * At most this many players exist at any instant, kept ones and ones still being prepared together;
+ * the one prepared longest ago goes first.
+ */
 export const kMaxPreviewTasks = 3;
 
 /**
@@ -32,6 +48,8 @@ export const kMaxPreviewTasks = 3;
  */
 export class QMRoomBgPreviewTaskManager {
   readonly tasks: QMRoomBgPreviewTask[] = [];
+  /** Players made but not yet kept, oldest first: they hold a slot from the moment they exist. */
+  private readonly building: Building[] = [];
   private readonly preparing = new Map<string, Promise<VideoPlayerController>>();
   private readonly listeners = new Set<() => void>();
   private disposed = false;
@@ -79,20 +97,38 @@ export class QMRoomBgPreviewTaskManager {
    * that fails to come up, or that comes up after `disposeAll`, is disposed at once.
    */
   async buildVideoPlayerController(url: string, file: CachedFile): Promise<VideoPlayerController> {
+    this.throwIfDisposed();
+    // The slot is freed before the new player exists: a decoder is released before another is taken.
+    this.freeSlot();
     const player = this.deps.createPlayer(file);
+    let giveWay!: () => void;
+    // A player disposed while it loads may never hear from its element again: fail it at once.
+    const superseded = new Promise<never>((_, reject) => {
+      giveWay = () => reject(new QMPreviewSupersededError());
+    });
+    superseded.catch(() => {});
+    const build: Building = { player, giveWay };
+    this.building.push(build);
     try {
-      await player.setLooping(true);
-      await player.setVolume(0);
-      await player.initialize();
-      this.throwIfDisposed();
-      await player.play();
-      this.throwIfDisposed();
+      await Promise.race([this.start(player), superseded]);
     } catch (error) {
       void player.dispose();
       throw error;
+    } finally {
+      const at = this.building.indexOf(build);
+      if (at >= 0) this.building.splice(at, 1);
     }
     this.add(new QMRoomBgPreviewTask(url, player));
     return player;
+  }
+
+  private async start(player: VideoPlayerController): Promise<void> {
+    await player.setLooping(true);
+    await player.setVolume(0);
+    await player.initialize();
+    this.throwIfDisposed();
+    await player.play();
+    this.throwIfDisposed();
   }
 
   /**
@@ -120,9 +156,10 @@ export class QMRoomBgPreviewTaskManager {
     if (at >= 0) this.tasks.splice(at, 1);
     this.tasks.push(task);
     task.player.subscribe(this.notify);
-    while (this.tasks.length > kMaxPreviewTasks) {
+    while (this.tasks.length + this.building.length > kMaxPreviewTasks) {
       const oldest = this.tasks.shift();
-      void oldest?.player.dispose();
+      if (!oldest) break;
+      void oldest.player.dispose();
     }
     this.notify();
   }
@@ -133,12 +170,33 @@ export class QMRoomBgPreviewTaskManager {
     }
   }
 
-  /** Disposes every player; preparations still running dispose theirs when they finish. */
+  /** Disposes every player, also those still being prepared (their preparations then fail). */
   disposeAll(): void {
     this.disposed = true;
     for (const task of this.tasks.splice(0)) void task.player.dispose();
+    for (const build of this.building.splice(0)) this.supersede(build);
     this.notify();
     this.listeners.clear();
+  }
+
+  /**
+   * Makes room for one more player: the oldest kept one goes first; when every slot is held by a
+   * preparation, the oldest preparation gives way (its request fails, as one made stale would).
+   */
+  private freeSlot(): void {
+    let freed = false;
+    while (this.tasks.length + this.building.length >= kMaxPreviewTasks) {
+      const oldest = this.tasks.shift();
+      if (oldest) void oldest.player.dispose();
+      else this.supersede(this.building.shift()!);
+      freed = true;
+    }
+    if (freed) this.notify();
+  }
+
+  private supersede(build: Building): void {
+    void build.player.dispose();
+    build.giveWay();
   }
 
   private throwIfDisposed(): void {

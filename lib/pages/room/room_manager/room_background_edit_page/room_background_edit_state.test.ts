@@ -222,6 +222,22 @@ describe("RoomBackgroundEditState previews", () => {
     expect(lines).toEqual(["Local Path: {fileInfo.file.path} blob:test/1"]);
   });
 
+  it("four videos tapped in a row: the oldest preparation gives way without being shown as failed", async () => {
+    const list = [1, 2, 3, 4].map((n) => bg(n, video(n)));
+    const { state, previews } = setup(list, { reducedMotion: true });
+    await state.load();
+    for (const item of list) state.select(item);
+    await settle();
+    expect(previews.tasks.map((t) => t.url)).toEqual([video(2), video(3), video(4)]);
+    expect(previews.findVideoPlayerController(video(4))?.isPlaying).toBe(true);
+    expect(state.getSnapshot().failedPreviews.size).toBe(0);
+    // Tapped again, it is prepared afresh from the cache.
+    state.select(list[0] as RoomBgInfo);
+    await settle();
+    expect(previews.findVideoPlayerController(video(1))?.isPlaying).toBe(true);
+    expect(downloads).toEqual([1, 2, 3, 4].map(video));
+  });
+
   it("prepares one player for quick repeated taps, and pauses one finished for a background picked away from", async () => {
     const list = [bg(1, video(1)), bg(2)];
     const { state, previews } = setup(list);

@@ -2,7 +2,7 @@ import type { VideoPlayerController } from "../../../../../platform/video";
 import type { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { RoomBgInfo } from "../../models/room_bg_info";
-import type { QMRoomBgPreviewTaskManager } from "./qm_room_bg_preview_task_manager";
+import { QMPreviewSupersededError, type QMRoomBgPreviewTaskManager } from "./qm_room_bg_preview_task_manager";
 import type { RoomBgEditContext } from "./room_bg_edit_presenter";
 
 export const kBgSubmitEvent = "roomPage/roomManage/background/submit";
@@ -179,7 +179,9 @@ export class RoomBackgroundEditState {
     try {
       prepared = await previews.prepare(url);
     } catch (error) {
-      this.previewFailed(url, error);
+      // Gave its slot to a newer preview: a later tap prepares it again.
+      if (error instanceof QMPreviewSupersededError) this.rebuild();
+      else this.previewFailed(url, error);
       return;
     }
     if (this.disposed) return;

@@ -1,0 +1,171 @@
+// The room background page, reached from the room sheet's row as a user reaches it: how many
+// video players live at once while the previews are played through (one by one, then all in a
+// burst), and whether the JS heap and the DOM stay flat over 20 open/close cycles.
+import type { Browser, Frame } from "@playwright/test";
+import { type BenchPage, openBenchPage, pageFrame } from "./harness/browser";
+import type { BenchEnv } from "./harness/setup";
+import { hostUrl, moduleUrl } from "./route_open";
+import { BENCH_ROUTES } from "./routes";
+import { type MetricRow, metricRow } from "./stats";
+
+const CYCLES = 20;
+const VIDEO_CELL = ".room-bg-cell:has(.room-bg-cell__badge)";
+/** A heap that grew by less than this over the cycles counts as flat. */
+const FLAT_MARGIN = 1.1;
+
+interface VideoCounts {
+  alive: number;
+  inDocument: number;
+  maxAlive: number;
+  maxInDocument: number;
+}
+
+const videoCounts = (frame: Frame) =>
+  frame.evaluate(() => ({ ...(window as unknown as { __bench: { videos: VideoCounts } }).__bench.videos }));
+
+async function openBackgroundPage(frame: Frame): Promise<void> {
+  await frame.getByRole("button", { name: /Room Background/ }).click();
+  await frame.locator(VIDEO_CELL).first().waitFor({ timeout: 15_000 });
+}
+
+async function closeBackgroundPage(frame: Frame): Promise<void> {
+  await frame
+    .locator(".room-bg-edit")
+    .locator("xpath=ancestor::*[contains(@class,'pc-layer')]")
+    .locator(".sheet-navbar__back")
+    .click();
+  await frame.locator(".room-bg-edit").waitFor({ state: "detached", timeout: 15_000 });
+}
+
+/** Taps a video cell and waits (a while at most) until its preview plays. */
+async function playPreview(frame: Frame, index: number, wait: boolean): Promise<void> {
+  const cell = frame.locator(VIDEO_CELL).nth(index);
+  await cell.click();
+  if (!wait) return;
+  await cell
+    .locator("video")
+    .evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<void>((resolve) => {
+          if (!v.paused) resolve();
+          else v.addEventListener("playing", () => resolve(), { once: true });
+          setTimeout(resolve, 5_000);
+        }),
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => {});
+}
+
+/** Every video cell of the grid, scrolling it through; each preview played until it runs. */
+async function playThrough(frame: Frame): Promise<void> {
+  const played = new Set<string>();
+  for (let guard = 0; guard < 60; guard++) {
+    const labels = await frame
+      .locator(VIDEO_CELL)
+      .evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label") ?? ""));
+    const next = labels.findIndex((label) => !played.has(label));
+    if (next >= 0) {
+      played.add(labels[next]!);
+      await playPreview(frame, next, true);
+      continue;
+    }
+    const moved = await frame.locator(".room-bg-grid").evaluate((grid) => {
+      const before = grid.scrollTop;
+      grid.scrollTop += grid.clientHeight / 2;
+      return grid.scrollTop !== before;
+    });
+    if (!moved) break;
+    await frame.waitForTimeout(200);
+  }
+  // Then every video cell in view at once, without waiting for any of them.
+  const count = await frame.locator(VIDEO_CELL).count();
+  for (let i = 0; i < count; i++) await playPreview(frame, i, false);
+  await frame.waitForTimeout(2_000);
+}
+
+interface HeapReading {
+  heapBytes: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function heapReading(bench: BenchPage): Promise<HeapReading> {
+  await bench.cdp.send("HeapProfiler.collectGarbage");
+  await bench.cdp.send("HeapProfiler.collectGarbage");
+  const heap = await bench.cdp.send("Runtime.getHeapUsage");
+  const dom = await bench.cdp.send("Memory.getDOMCounters");
+  return { heapBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+export async function runBackgroundPage(browser: Browser, env: BenchEnv): Promise<MetricRow[]> {
+  const sheet = BENCH_ROUTES.find((r) => r.route === "roomInfoEditPage")!;
+  const bench = await openBenchPage(browser);
+  try {
+    await bench.cdp.send("HeapProfiler.enable");
+    await bench.page.goto(hostUrl(env, moduleUrl(env, sheet.route, sheet.args, sheet.content)));
+    const frame = await pageFrame(bench.page);
+    await frame.locator(sheet.content).first().waitFor({ timeout: 30_000 });
+    await openBackgroundPage(frame);
+    await playThrough(frame);
+    const videos = await videoCounts(frame);
+    await closeBackgroundPage(frame);
+
+    const readings: HeapReading[] = [];
+    for (let cycle = 0; cycle < CYCLES; cycle++) {
+      await openBackgroundPage(frame);
+      await playPreview(frame, 0, true);
+      await closeBackgroundPage(frame);
+      await frame.locator(sheet.content).first().waitFor();
+      if (cycle === 0 || cycle === CYCLES - 1) readings.push(await heapReading(bench));
+    }
+    const [first, last] = readings as [HeapReading, HeapReading];
+    const after = await videoCounts(frame);
+    const name = "background page";
+    const MB = 1024 * 1024;
+    const flat = { on: "ratio", atMost: FLAT_MARGIN } as const;
+    return [
+      metricRow(name, "video players alive at once, most", "", videos.maxAlive, null, {
+        on: "project",
+        atMost: 3,
+      }),
+      metricRow(name, "video elements in the page at once, most", "", videos.maxInDocument, null, {
+        on: "project",
+        atMost: 3,
+      }),
+      metricRow(name, `players alive after ${CYCLES} cycles closed`, "", after.alive, null, {
+        on: "project",
+        atMost: 0,
+      }),
+      metricRow(
+        name,
+        `JS heap after cycle ${CYCLES} (ratio: to cycle 1)`,
+        "MB",
+        last.heapBytes / MB,
+        null,
+        flat,
+        last.heapBytes / first.heapBytes,
+      ),
+      metricRow(
+        name,
+        `DOM nodes after cycle ${CYCLES} (ratio: to cycle 1)`,
+        "",
+        last.nodes,
+        null,
+        flat,
+        last.nodes / first.nodes,
+      ),
+      metricRow(
+        name,
+        `JS listeners after cycle ${CYCLES} (ratio: to cycle 1)`,
+        "",
+        last.listeners,
+        null,
+        flat,
+        last.listeners / first.listeners,
+      ),
+    ];
+  } finally {
+    await bench.close();
+  }
+}

@@ -1,0 +1,54 @@
+// The results file: each bench's rows with when they were taken, so that running one bench alone
+// replaces its own rows and leaves the others' as they were.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
+import { dirname, resolve } from "node:path";
+import type { Variant } from "./harness/setup";
+import type { MetricRow } from "./stats";
+
+export interface BenchResult {
+  ranAt: string;
+  pairs: number;
+  seconds: number;
+  rows: MetricRow[];
+}
+
+export interface ResultsFile {
+  variant: Variant;
+  conditions: string;
+  machine: { cpus: number; loadAverage1m: number };
+  benches: Record<string, BenchResult>;
+}
+
+export function resultsPath(variant: Variant): string {
+  const name = variant === "react" ? "latest.json" : `latest-${variant}.json`;
+  return resolve(import.meta.dirname, "results", name);
+}
+
+export function readResults(path: string): ResultsFile | null {
+  if (!existsSync(path)) return null;
+  return JSON.parse(readFileSync(path, "utf8")) as ResultsFile;
+}
+
+export function writeResults(
+  path: string,
+  base: Omit<ResultsFile, "benches" | "machine">,
+  fresh: Record<string, BenchResult>,
+  order: readonly string[],
+): ResultsFile {
+  const previous = readResults(path)?.benches ?? {};
+  const merged = { ...previous, ...fresh };
+  const benches = Object.fromEntries(
+    order.filter((name) => merged[name]).map((name) => [name, merged[name]!]),
+  );
+  const file: ResultsFile = {
+    ...base,
+    machine: { cpus: cpus().length, loadAverage1m: Number(loadavg()[0]!.toFixed(2)) },
+    benches,
+  };
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, `${JSON.stringify(file, null, 2)}\n`);
+  return file;
+}
+
+export const allRows = (file: ResultsFile) => Object.values(file.benches).flatMap((b) => b.rows);
