@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { RefreshController } from "../../../platform/refresh";
 import { _GlobalConfig } from "../../config/global_config";
 import { setSvgaLoaderForTests } from "../animated_svga_widget";
-import { PagedList, type PagedListHandle } from "./paged_list";
+import { PagedList, type PagedListHandle, type PagedListProps } from "./paged_list";
 
 beforeAll(() => {
   _GlobalConfig.resetForTests();
@@ -37,20 +37,26 @@ function scrollTo(el: HTMLElement, top: number) {
   fireEvent.scroll(el);
 }
 
+/** A hundred rows of 50 px in a 200 px view, each a counting `Row` unless told otherwise. */
+function renderThings(props: Partial<PagedListProps<string>> = {}) {
+  return render(
+    <PagedList
+      items={items}
+      renderItem={(text) => <Row text={text} />}
+      layout={layout}
+      label="Things"
+      classPrefix="things"
+      initialHeight={200}
+      {...props}
+    />,
+  );
+}
+
 const shownTexts = () => screen.getAllByRole("listitem").map((li) => li.textContent);
 
 describe("PagedList windowing", () => {
   it("builds only the rows in view and one beyond, named by their place in the whole list", () => {
-    render(
-      <PagedList
-        items={items}
-        renderItem={(text) => <Row text={text} />}
-        layout={layout}
-        label="Things"
-        classPrefix="things"
-        initialHeight={200}
-      />,
-    );
+    renderThings();
     const region = screen.getByRole("region", { name: "Things" });
     expect(region.tabIndex).toBe(0);
     expect(shownTexts()).toEqual(["Item 0", "Item 1", "Item 2", "Item 3", "Item 4"]);
@@ -66,16 +72,7 @@ describe("PagedList windowing", () => {
   });
 
   it("a scroll inside one range renders nothing; a new range renders only the rows that came in", () => {
-    render(
-      <PagedList
-        items={items}
-        renderItem={(text) => <Row text={text} />}
-        layout={layout}
-        label="Things"
-        classPrefix="things"
-        initialHeight={200}
-      />,
-    );
+    renderThings();
     const region = screen.getByRole("region");
     // Items 0 to 3 fill the 200 px view; Item 4 is the row beyond, 5 and 6 are built ahead, hidden.
     expect(shownTexts()).toEqual(["Item 0", "Item 1", "Item 2", "Item 3", "Item 4"]);
@@ -102,16 +99,7 @@ describe("PagedList windowing", () => {
   });
 
   it("keeps row elements by slot: scrolling hands a leaving row's element to the arriving one", () => {
-    render(
-      <PagedList
-        items={items}
-        renderItem={(text) => <Row text={text} />}
-        layout={layout}
-        label="Things"
-        classPrefix="things"
-        initialHeight={200}
-      />,
-    );
+    renderThings();
     const region = screen.getByRole("region");
     const slots = () => [...region.querySelectorAll("li")];
     const first = new Set(slots());
@@ -129,33 +117,22 @@ describe("PagedList windowing", () => {
   });
 
   it("rows of a page's new render (new props) render again", () => {
-    const view = (suffix: string) => (
+    const { rerender } = renderThings();
+    rerender(
       <PagedList
         items={items}
-        renderItem={(text) => <Row text={text + suffix} />}
-        layout={layout}
-        label="Things"
-        classPrefix="things"
-        initialHeight={200}
-      />
-    );
-    const { rerender } = render(view(""));
-    rerender(view("!"));
-    expect(shownTexts()[0]).toBe("Item 0!");
-  });
-
-  it("rows with an item key rebuild their content when another item takes their slot", () => {
-    render(
-      <PagedList
-        items={items}
-        renderItem={(text) => <Stateful text={text} />}
-        itemKey={(text) => text}
+        renderItem={(text) => <Row text={`${text}!`} />}
         layout={layout}
         label="Things"
         classPrefix="things"
         initialHeight={200}
       />,
     );
+    expect(shownTexts()[0]).toBe("Item 0!");
+  });
+
+  it("rows with an item key rebuild their content when another item takes their slot", () => {
+    renderThings({ renderItem: (text) => <Stateful text={text} />, itemKey: (text) => text });
     const region = screen.getByRole("region");
     const firstRow = screen.getAllByRole("listitem")[0]!;
     scrollTo(region, 300);

@@ -174,30 +174,16 @@ export function PagedList<T>(props: PagedListProps<T>) {
     );
   }
 
-  if (!list) {
-    return (
-      // biome-ignore lint/a11y/useSemanticElements: a group of toggle buttons, not a fieldset of a form
-      <div
-        ref={scrollRef}
-        className={scrollClass}
-        role="group"
-        aria-label={props.label}
-        onKeyDown={props.onKeyDown}
-        style={props.scrollStyle}
-      >
-        {body}
-      </div>
-    );
-  }
+  // A list is a keyboard stop of its own, so that arrow and page keys scroll it; a group's cells
+  // are the stops themselves.
+  const semanticsProps = list ? { role: "region", tabIndex: 0 } : { role: "group" };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the scroll element is a div, like the pull-to-refresh one
+    // biome-ignore lint/a11y/noStaticElementInteractions: the role (region or group) comes in the spread
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role (region or group) comes in the spread
     <div
       ref={scrollRef}
       className={scrollClass}
-      // A keyboard stop of its own, so that arrow and page keys scroll the list.
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
-      tabIndex={0}
-      role="region"
+      {...semanticsProps}
       aria-label={props.label}
       onKeyDown={props.onKeyDown}
       style={props.scrollStyle}
