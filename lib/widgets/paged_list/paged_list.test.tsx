@@ -116,6 +116,13 @@ describe("PagedList windowing", () => {
     expect(new Set(slots())).toEqual(first);
   });
 
+  it("a box that comes up already scrolled shows the rows of its offset", () => {
+    const restore = vi.spyOn(HTMLElement.prototype, "scrollTop", "get").mockReturnValue(2000);
+    renderThings();
+    restore.mockRestore();
+    expect(shownTexts()[0]).toBe("Item 39");
+  });
+
   it("rows of a page's new render (new props) render again", () => {
     const { rerender } = renderThings();
     rerender(

@@ -45,7 +45,9 @@ export function useListWindow({
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
+    // A box that comes up scrolled (restored by the browser) shows its own rows at once.
     offset.current = el.scrollTop;
+    if (!sameRange(compute.current(), shown.current)) rerender();
     const onScroll = () => {
       offset.current = el.scrollTop;
       // Synchronously, so that the rows coming into view are painted in the frame of the scroll.
