@@ -34,6 +34,10 @@ export interface PagedListHandle {
 
 export interface PagedListProps<T> {
   items: readonly T[];
+  /**
+   * Builds one row. Rows render again when `items` or this function changes, and otherwise only
+   * when they get another item: pass a new function whenever what the rows show has changed.
+   */
   renderItem: (item: T, index: number) => ReactNode;
   /**
    * For rows that keep state of their own (an open menu): their content is rebuilt when another

@@ -64,7 +64,9 @@ function OperateRows({ label, entries, logic, refresh, listRef, renderRow, foote
   return (
     <PagedList
       items={entries}
-      renderItem={renderRow}
+      // The page's renderRow stays the same while the rows' state (a release under way) changes:
+      // a new function on each render of the list lets the rows follow that state.
+      renderItem={(entry, index) => renderRow(entry, index)}
       layout={kRowLayout}
       label={label}
       classPrefix="operate-list"
