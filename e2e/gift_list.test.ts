@@ -23,6 +23,16 @@ async function logRows(page: Page, method: string, direction: "in" | "out", kind
   );
 }
 
+/** Opens the Chinese gift records of the test room through the simulator's launcher. */
+async function openGiftRecords(page: Page) {
+  await page.goto("/host-sim/");
+  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+  await page.getByTestId("launcher-route").selectOption("roomGiftListPage");
+  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: { roomId: 658442 } }));
+  await page.getByTestId("launcher-open").click();
+  return frame(page);
+}
+
 test("gift records: rows, pull to refresh, three pages, tabs, and closing through the host", async ({
   page,
 }) => {
@@ -97,12 +107,7 @@ test.describe("on a touch screen", () => {
     page.on("request", (r) => {
       if (r.url().includes(GIFT_PATH)) giftRequests += 1;
     });
-    await page.goto("/host-sim/");
-    await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-    await page.getByTestId("launcher-route").selectOption("roomGiftListPage");
-    await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: { roomId: 658442 } }));
-    await page.getByTestId("launcher-open").click();
-    const module = frame(page);
+    const module = await openGiftRecords(page);
     await expect(module.locator("li.gift-list__row").first()).toBeVisible();
     const scroller = module.locator(".ptr-scroll");
     const box = (await scroller.boundingBox())!;
@@ -161,12 +166,7 @@ test("gift records: the pull-down movie and its player load only on the first pu
   page.on("request", (r) => {
     if (r.url().includes("pulldown_refresh.svga")) movieRequests.push(r.url());
   });
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  await page.getByTestId("launcher-route").selectOption("roomGiftListPage");
-  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: { roomId: 658442 } }));
-  await page.getByTestId("launcher-open").click();
-  const module = frame(page);
+  const module = await openGiftRecords(page);
   const row = module.locator("li.gift-list__row").first();
   await expect(row).toBeVisible();
   const scroller = module.locator(".ptr-scroll");
