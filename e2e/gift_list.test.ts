@@ -23,6 +23,16 @@ async function logRows(page: Page, method: string, direction: "in" | "out", kind
   );
 }
 
+/** Opens the Chinese gift records of the test room through the simulator's launcher. */
+async function openGiftRecords(page: Page) {
+  await page.goto("/host-sim/");
+  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+  await page.getByTestId("launcher-route").selectOption("roomGiftListPage");
+  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: { roomId: 658442 } }));
+  await page.getByTestId("launcher-open").click();
+  return frame(page);
+}
+
 test("gift records: rows, pull to refresh, three pages, tabs, and closing through the host", async ({
   page,
 }) => {
@@ -97,12 +107,7 @@ test.describe("on a touch screen", () => {
     page.on("request", (r) => {
       if (r.url().includes(GIFT_PATH)) giftRequests += 1;
     });
-    await page.goto("/host-sim/");
-    await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-    await page.getByTestId("launcher-route").selectOption("roomGiftListPage");
-    await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: { roomId: 658442 } }));
-    await page.getByTestId("launcher-open").click();
-    const module = frame(page);
+    const module = await openGiftRecords(page);
     await expect(module.locator("li.gift-list__row").first()).toBeVisible();
     const scroller = module.locator(".ptr-scroll");
     const box = (await scroller.boundingBox())!;
@@ -152,4 +157,35 @@ test.describe("on a touch screen", () => {
     await expect(scroller).toHaveAttribute("data-refresh-state", "idle");
     await expect(module.locator("li.gift-list__row").first()).toBeVisible();
   });
+});
+
+test("gift records: the pull-down movie and its player load only on the first pull; rows cannot be selected", async ({
+  page,
+}) => {
+  const movieRequests: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("pulldown_refresh.svga")) movieRequests.push(r.url());
+  });
+  const module = await openGiftRecords(page);
+  const row = module.locator("li.gift-list__row").first();
+  await expect(row).toBeVisible();
+  const scroller = module.locator(".ptr-scroll");
+  // Content is up; the header is only its static mark, and nothing of the movie was fetched.
+  await page.waitForTimeout(500);
+  expect(movieRequests).toEqual([]);
+  await expect(scroller.locator(".refresh-header__mark")).toHaveCount(1);
+  await expect(scroller.locator("canvas")).toHaveCount(0);
+  // Rows take taps and drags, never a text selection (the long-press callout is WebKit's own).
+  expect(await row.evaluate((el) => getComputedStyle(el).userSelect)).toBe("none");
+
+  // The first pull fetches it; once decoded the movie takes the mark's place.
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 15 });
+  await expect.poll(() => movieRequests.length).toBe(1);
+  await expect(scroller.locator("canvas")).toHaveCount(1);
+  await expect(scroller.locator(".refresh-header__mark")).toHaveCount(0);
+  await page.mouse.up();
+  await expect(scroller).toHaveAttribute("data-refresh-state", "idle");
 });

@@ -18,11 +18,15 @@ export interface AnimatedSVGAWidgetProps {
   /** Owned by the caller, who plays, stops and loops it. */
   controller: SvgaAnimationController;
   className?: string;
+  /** The movie is decoded and handed to the controller. */
+  onLoaded?: () => void;
 }
 
 /** Loads an SVGA movie and shows it through the caller's controller, scaled to fit its box. */
-export function AnimatedSVGAWidget({ path, controller, className }: AnimatedSVGAWidgetProps) {
+export function AnimatedSVGAWidget({ path, controller, className, onLoaded }: AnimatedSVGAWidgetProps) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
 
   useEffect(() => {
     const el = canvas.current;
@@ -36,7 +40,9 @@ export function AnimatedSVGAWidget({ path, controller, className }: AnimatedSVGA
     loader(path).then(
       (movie) => {
         // A decode that finishes after the view went away is dropped.
-        if (mounted) controller.movie = movie;
+        if (!mounted) return;
+        controller.movie = movie;
+        loaded.current?.();
       },
       () => {
         // A missing or broken file leaves the view empty; pulling and refreshing still work.

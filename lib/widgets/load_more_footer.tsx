@@ -2,40 +2,65 @@ import type { LoadState } from "../../platform/refresh";
 import { type MessageKey, useTr } from "../lan/tr";
 import "./load_more_footer.css";
 
+/** Catalogue keys of the footer texts: idle, loading, failed, and the end of the list. */
+export type FooterKeys = readonly [
+  idle: MessageKey,
+  loading: MessageKey,
+  failed: MessageKey,
+  end: MessageKey,
+];
+
+export const kDefaultFooterKeys: FooterKeys = [
+  "localized_126",
+  "localized_127",
+  "localized_128",
+  "localized_129",
+];
+
+const kStateIndex: Record<LoadState, number> = { idle: 0, loading: 1, failed: 2, noMore: 3 };
+
 export interface LoadMoreFooterProps {
   state: LoadState;
-  /** Retry after a failed load (the footer is tappable then). */
+  keys?: FooterKeys;
+  /** Loads the next page from the idle footer (keyboard and screen-reader users cannot pull up). */
+  onLoadMore?: () => void;
+  /** Retry after a failed load (the footer is pressable then). */
   onRetry?: () => void;
   height?: number;
+  className?: string;
 }
 
-const keys: Record<LoadState, MessageKey> = {
-  idle: "localized_126",
-  loading: "localized_127",
-  failed: "localized_128",
-  noMore: "localized_129",
-};
-
-/** The list footer of the sheets: one line of text by the load state. */
-export function LoadMoreFooter({ state, onRetry, height = 60 }: LoadMoreFooterProps) {
+/**
+ * The list footer of the sheets: one line of text by the load state. The text is one button in
+ * every state, unavailable while there is nothing to do, so the focus of whoever pressed it
+ * survives the load instead of falling back to the start of the page.
+ */
+export function LoadMoreFooter({
+  state,
+  keys = kDefaultFooterKeys,
+  onLoadMore,
+  onRetry,
+  height = 60,
+  className,
+}: LoadMoreFooterProps) {
   const t = useTr();
-  const text = t(keys[state]);
-  if (state === "failed" && onRetry) {
-    return (
+  const action = state === "idle" ? onLoadMore : state === "failed" ? onRetry : undefined;
+  return (
+    <div
+      className={`load-more-footer${className ? ` ${className}` : ""}`}
+      style={{ height }}
+      aria-live="polite"
+      data-state={state}
+    >
       <button
         type="button"
-        className="load-more-footer load-more-footer--retry"
-        style={{ height }}
-        onClick={onRetry}
+        className="load-more-footer__button"
+        aria-disabled={!action || undefined}
+        onClick={action}
       >
-        {text}
+        {state === "loading" && <span className="load-more-footer__spinner" aria-hidden="true" />}
+        {t(keys[kStateIndex[state]] ?? "")}
       </button>
-    );
-  }
-  return (
-    <div className="load-more-footer" style={{ height }} role="status" data-state={state}>
-      {state === "loading" && <span className="load-more-footer__spinner" aria-hidden="true" />}
-      {text}
     </div>
   );
 }

@@ -47,26 +47,39 @@ export class RefreshHeaderLogic {
   }
 }
 
-/** Pull-down header of the module's lists: the pull-down SVGA centred in a 45-high box. */
+/**
+ * Pull-down header of the module's lists: the pull-down SVGA centred in a 45-high box. The player
+ * and the movie are fetched and decoded only once the list is first pulled (or refreshes by code);
+ * until then the box shows its static mark, which the movie replaces when it is ready.
+ */
 export function RefreshHeader() {
   const refresh = useRefreshControllerContext();
   const [animationController] = useState(() => new SvgaAnimationController());
   const [logic] = useState(() => new RefreshHeaderLogic(animationController));
+  const [live, setLive] = useState(() => (refresh?.offset ?? 0) > 0);
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     if (!refresh) return;
-    return refresh.subscribe((snapshot) => logic.onOffsetChange(snapshot.offset));
+    return refresh.subscribe((snapshot) => {
+      logic.onOffsetChange(snapshot.offset);
+      if (snapshot.offset > 0) setLive(true);
+    });
   }, [refresh, logic]);
 
   useEffect(() => () => animationController.dispose(), [animationController]);
 
   return (
     <div className="refresh-header">
-      <AnimatedSVGAWidget
-        path={gBundleImagePath(kPulldownRefreshAsset)}
-        controller={animationController}
-        className="refresh-header__svga"
-      />
+      {live && (
+        <AnimatedSVGAWidget
+          path={gBundleImagePath(kPulldownRefreshAsset)}
+          controller={animationController}
+          className={`refresh-header__svga${ready ? "" : " refresh-header__svga--pending"}`}
+          onLoaded={() => setReady(true)}
+        />
+      )}
+      {!ready && <span className="refresh-header__mark" aria-hidden="true" />}
     </div>
   );
 }

@@ -13,6 +13,9 @@ import {
 import { type LoadState, RefreshController, type RefreshControllerOptions } from "./refresh_controller";
 import "./pull_to_refresh.css";
 
+/** Movement (px) after which a touch gesture counts as sideways or vertical. */
+const kAxisSlop = 6;
+
 const RefreshControllerContext = createContext<RefreshController | null>(null);
 
 /** The controller of the nearest pull-to-refresh list (for headers that watch the offset). */
@@ -79,19 +82,34 @@ export function PullToRefresh(props: PullToRefreshProps) {
     if (!el || !enablePullDown) return;
     let lastY = 0;
     let startY = 0;
+    let startX = 0;
+    // A gesture belongs to one axis, chosen once it has moved a few pixels: a sideways swipe is left
+    // to whatever pages sideways around the list and never pulls it, even when it drifts down.
+    let axis: "pending" | "x" | "y" = "pending";
     const onStart = (e: TouchEvent) => {
-      const y = e.touches[0]?.clientY ?? 0;
-      startY = y;
-      lastY = y;
-      controller.dragStart(y, el.scrollTop);
+      const touch = e.touches[0];
+      startX = touch?.clientX ?? 0;
+      startY = touch?.clientY ?? 0;
+      lastY = startY;
+      axis = "pending";
+      controller.dragStart(startY, el.scrollTop);
     };
     const onMove = (e: TouchEvent) => {
-      const y = e.touches[0]?.clientY ?? lastY;
+      const touch = e.touches[0];
+      const y = touch?.clientY ?? lastY;
       lastY = y;
+      if (axis === "pending") {
+        const dx = Math.abs((touch?.clientX ?? startX) - startX);
+        const dy = Math.abs(y - startY);
+        if (Math.max(dx, dy) < kAxisSlop) return;
+        axis = dx > dy ? "x" : "y";
+      }
+      if (axis === "x") return;
       if (controller.dragMove(y, el.scrollTop) && e.cancelable) e.preventDefault();
     };
     const onEnd = () => {
       controller.dragEnd();
+      if (axis === "x") return;
       if (enablePullUp && el.scrollHeight <= el.clientHeight + 1) controller.pullUp(startY - lastY);
     };
     el.addEventListener("touchstart", onStart, { passive: true });

@@ -1,14 +1,14 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { type LoadState, PullToRefresh, type RefreshController } from "../../../platform/refresh";
-import { type MessageKey, type Translate, tr, useTr } from "../../lan/tr";
+import type { RefreshController } from "../../../platform/refresh";
+import { type Translate, tr, useTr } from "../../lan/tr";
 import { QMLog } from "../../module/log/qm_log";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
 import { kSheetTextStyle, kTextFontFamily, type TextStyle } from "../../utils/text_style";
 import { UpdateLanUtils } from "../../utils/update_lan";
 import { kDarkSheetDecoration } from "../../widgets/box_decoration";
 import { LibEmptyView } from "../../widgets/lib_empty_view";
-import { RefreshHeader, useRefreshHeaderController } from "../../widgets/refresh_header";
+import { PagedList } from "../../widgets/paged_list/paged_list";
+import { useRefreshHeaderController } from "../../widgets/refresh_header";
 import { SheetScaffold } from "../../widgets/sheet_scaffold";
 import { type LinearGradient, TextSegmentedControl } from "../../widgets/text_segmented_control";
 import { GiftListApi } from "./gift_list_api";
@@ -120,90 +120,22 @@ interface GiftListRowsProps {
   onLoading: () => void;
 }
 
-/** The pull-to-refresh list; only the rows near the view are in the document. */
-function GiftListRows({ label, state, refresh, scrollRef, t, onRefresh, onLoading }: GiftListRowsProps) {
-  const { items } = state;
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => kGiftListItemHeight,
-    // One row beyond each edge of the view, about 66 units.
-    overscan: 1,
-    // Let React batch the scroll updates instead of rendering synchronously in every scroll event.
-    useFlushSync: false,
-    initialRect: { width: 390, height: kGiftListSheetHeight - 44 },
-  });
+const kLayout = { rowHeight: kGiftListItemHeight };
 
+/** The pull-to-refresh list, paged by its footer. */
+function GiftListRows({ label, state, refresh, scrollRef, t, onRefresh, onLoading }: GiftListRowsProps) {
   return (
-    <PullToRefresh
-      controller={refresh}
-      header={<RefreshHeader />}
-      footer={(footer, loadMore) => <GiftListFooter state={footer} t={t} loadMore={loadMore} />}
-      enablePullDown
-      enablePullUp
+    <PagedList
+      items={state.items}
+      renderItem={(model) => <GiftListItem model={model} t={t} />}
+      layout={kLayout}
+      label={label}
+      classPrefix="gift-list"
+      initialHeight={kGiftListSheetHeight - 44}
+      refresh={refresh}
       onRefresh={onRefresh}
       onLoading={onLoading}
       scrollRef={scrollRef}
-      ariaLabel={label}
-      className="gift-list__scroll"
-    >
-      <ul className="gift-list__rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const model = items[row.index];
-          if (!model) return null;
-          return (
-            <li
-              key={row.key}
-              className="gift-list__row"
-              aria-setsize={items.length}
-              aria-posinset={row.index + 1}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <GiftListItem model={model} t={t} />
-            </li>
-          );
-        })}
-      </ul>
-    </PullToRefresh>
-  );
-}
-
-function footerKey(state: LoadState): MessageKey {
-  switch (state) {
-    case "idle":
-      return "localized_126";
-    case "loading":
-      return "localized_127";
-    case "failed":
-      return "localized_128";
-    default:
-      return "localized_129";
-  }
-}
-
-interface GiftListFooterProps {
-  state: LoadState;
-  t: Translate;
-  loadMore: () => void;
-}
-
-/**
- * Keyboard and screen-reader users cannot pull up: the idle footer is also a button that loads more.
- * It stays the same element in every state (unavailable while not idle), so the focus of whoever
- * pressed it survives the load instead of falling back to the start of the page.
- */
-function GiftListFooter({ state, t, loadMore }: GiftListFooterProps) {
-  const idle = state === "idle";
-  return (
-    <div className="gift-list__footer" aria-live="polite" data-state={state}>
-      <button
-        type="button"
-        className="gift-list__more"
-        aria-disabled={!idle || undefined}
-        onClick={idle ? loadMore : undefined}
-      >
-        {t(footerKey(state))}
-      </button>
-    </div>
+    />
   );
 }

@@ -1,7 +1,6 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { type Navigator, useNavigator } from "../../../platform/container";
-import { PullToRefresh, type RefreshController } from "../../../platform/refresh";
+import type { RefreshController } from "../../../platform/refresh";
 import { gBundleImagePath } from "../../config/global_config";
 import { tr, useTr } from "../../lan/tr";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
@@ -9,7 +8,8 @@ import { a11yLabel } from "../../utils/a11y_labels";
 import { argb } from "../../utils/color";
 import { kTextFontFamily } from "../../utils/text_style";
 import { ThemeGenerator } from "../../utils/theme_generator";
-import { RefreshHeader, useRefreshHeaderController } from "../../widgets/refresh_header";
+import { PagedList } from "../../widgets/paged_list/paged_list";
+import { useRefreshHeaderController } from "../../widgets/refresh_header";
 import { QMRankSubType, QMRankType } from "./model/rank_list_model";
 import type { RankModel } from "./model/rank_model";
 import { RankListApi } from "./rank_list_api";
@@ -208,52 +208,30 @@ interface RankRowsProps {
   onTapRow: (model: RankModel) => void;
 }
 
+const kRowLayout = { rowHeight: kRankListItemHeight };
+
 /** The ranking in a pull-to-refresh list; only rows near the view (plus one row) are in the document. */
 function RankRows({ type, label, rows, refresh, scrollRef, onRefresh, onTapRow }: RankRowsProps) {
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => kRankListItemHeight,
-    overscan: 1,
-    useFlushSync: false,
-    initialRect: { width: 390, height: 400 },
-  });
   return (
-    <PullToRefresh
-      controller={refresh}
-      header={<RefreshHeader />}
-      enablePullDown
-      enablePullUp={false}
+    <PagedList
+      items={rows}
+      renderItem={(model, index) => (
+        <QMRankListItem
+          type={type}
+          rankModel={model}
+          rank={index + 1}
+          isSelf={false}
+          onTap={() => onTapRow(model)}
+        />
+      )}
+      layout={kRowLayout}
+      label={label}
+      classPrefix="rank-sub"
+      initialHeight={400}
+      refresh={refresh}
       onRefresh={onRefresh}
-      onLoading={() => refresh.loadComplete()}
       scrollRef={scrollRef}
-      ariaLabel={label}
-      className="rank-sub__scroll"
-    >
-      <ol className="rank-sub__rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const model = rows[item.index];
-          if (!model) return null;
-          return (
-            <li
-              key={item.key}
-              className="rank-sub__row"
-              aria-setsize={rows.length}
-              aria-posinset={item.index + 1}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <QMRankListItem
-                type={type}
-                rankModel={model}
-                rank={item.index + 1}
-                isSelf={false}
-                onTap={() => onTapRow(model)}
-              />
-            </li>
-          );
-        })}
-      </ol>
-    </PullToRefresh>
+    />
   );
 }
 

@@ -65,6 +65,19 @@ describe("RoomBanListPage", () => {
     expect(session.calls("showToast")).toEqual([]);
   });
 
+  it("while a lift is on its way its button is unavailable", async () => {
+    await openListPage(session.host, () => <RoomBanListPage roomId={kTestRoom} />);
+    await waitFor(() => expect(screen.getAllByRole("listitem").length).toBeGreaterThan(1));
+    const row = screen.getAllByRole("listitem")[0]!;
+    const name = row.querySelector(".operate-item__name")?.textContent ?? "";
+    await session.backend.control.fault(kCancelPath, { delayMs: 300, times: 1 });
+    fireEvent.click(within(row).getByRole("button", { name: `移除 ${name}` }));
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "确认" }));
+    const pending = within(row).getByRole("button", { name: `移除 ${name}` });
+    await waitFor(() => expect(pending.getAttribute("aria-disabled")).toBe("true"));
+    await waitFor(() => expect(within(row).getByText("已取消")).toBeTruthy());
+  });
+
   it("a failed first page offers a retry that loads the rows", async () => {
     await session.backend.control.fault(kListPath, { status: 500, times: 1 });
     await openListPage(session.host, () => <RoomBanListPage roomId={kTestRoom} />);

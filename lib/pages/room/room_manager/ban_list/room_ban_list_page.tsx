@@ -59,7 +59,6 @@ export function RoomBanListPage({ roomId }: RoomBanListPageProps) {
       logic={logic}
       refresh={refresh}
       listRef={listRef}
-      rowKey={(entry, index) => entry.user?.userNumber ?? `#${entry.user?.userId ?? index}`}
       renderRow={(entry, index) => (
         <RoomBanListItem
           entry={entry}

@@ -1,18 +1,11 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import {
-  type Key,
-  type ReactNode,
-  type RefObject,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from "react";
-import { type LoadState, PullToRefresh, type RefreshController } from "../../../../../platform/refresh";
-import { type MessageKey, type Translate, useTr } from "../../../../lan/tr";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import type { RefreshController } from "../../../../../platform/refresh";
+import { type MessageKey, useTr } from "../../../../lan/tr";
 import { kSheetTextStyle } from "../../../../utils/text_style";
 import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
 import { LibEmptyView } from "../../../../widgets/lib_empty_view";
-import { RefreshHeader } from "../../../../widgets/refresh_header";
+import type { FooterKeys } from "../../../../widgets/load_more_footer";
+import { PagedList } from "../../../../widgets/paged_list/paged_list";
 import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import { SheetNavBar } from "../room_info_edit_base_page/sheet_navbar";
@@ -23,13 +16,9 @@ import "./room_operate_list.css";
 export const kOperateSheetHeight = 532;
 const kNavBarHeight = 56;
 
-/** Footer texts by state: idle, loading, failed, and the end of the list. */
-export type FooterKeys = readonly [
-  idle: MessageKey,
-  loading: MessageKey,
-  failed: MessageKey,
-  end: MessageKey,
-];
+export type { FooterKeys };
+
+const kRowLayout = { rowHeight: kOperateItemHeight };
 
 export interface RoomOperateListViewProps {
   /** Catalogue key of the title. */
@@ -39,7 +28,6 @@ export interface RoomOperateListViewProps {
   refresh: RefreshController;
   /** Where the page puts focus after a release (see `focusRowAt`). */
   listRef: RefObject<HTMLDivElement | null>;
-  rowKey?: (entry: RoomOperateRsp, index: number) => Key;
   renderRow: (entry: RoomOperateRsp, index: number) => ReactNode;
 }
 
@@ -57,7 +45,7 @@ export function RoomOperateListView(props: RoomOperateListViewProps) {
         <LibEmptyView
           status={state.status}
           onReload={() => void logic.reload()}
-          child={<OperateRows {...props} label={title} entries={state.entries} t={t} />}
+          child={<OperateRows {...props} label={title} entries={state.entries} />}
         />
       </div>
     </div>
@@ -69,105 +57,26 @@ export function RoomOperateListView(props: RoomOperateListViewProps) {
 interface OperateRowsProps extends RoomOperateListViewProps {
   label: string;
   entries: readonly RoomOperateRsp[];
-  t: Translate;
 }
 
 /** Only the rows near the view are in the document. */
-function OperateRows({
-  label,
-  entries,
-  t,
-  logic,
-  refresh,
-  listRef,
-  rowKey,
-  renderRow,
-  footerKeys,
-}: OperateRowsProps) {
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => listRef.current,
-    estimateSize: () => kOperateItemHeight,
-    getItemKey: rowKey ? (index) => (entries[index] ? rowKey(entries[index], index) : index) : undefined,
-    overscan: 1,
-    useFlushSync: false,
-    initialRect: { width: 390, height: kOperateSheetHeight - kNavBarHeight },
-  });
-
+function OperateRows({ label, entries, logic, refresh, listRef, renderRow, footerKeys }: OperateRowsProps) {
   return (
-    <PullToRefresh
-      controller={refresh}
-      header={<RefreshHeader />}
-      footer={(footer, loadMore) => (
-        <OperateFooter state={footer} keys={footerKeys} t={t} loadMore={loadMore} />
-      )}
-      enablePullDown
-      enablePullUp
+    <PagedList
+      items={entries}
+      // The page's renderRow stays the same while the rows' state (a release under way) changes:
+      // a new function on each render of the list lets the rows follow that state.
+      renderItem={(entry, index) => renderRow(entry, index)}
+      layout={kRowLayout}
+      label={label}
+      classPrefix="operate-list"
+      initialHeight={kOperateSheetHeight - kNavBarHeight}
+      refresh={refresh}
       onRefresh={() => void logic.refresh()}
       onLoading={() => void logic.loadMore()}
+      footerKeys={footerKeys}
       scrollRef={listRef}
-      ariaLabel={label}
-      className="operate-list__scroll"
-    >
-      <ul className="operate-list__rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const entry = entries[row.index];
-          if (!entry) return null;
-          return (
-            <li
-              key={row.key}
-              className="operate-list__row"
-              data-row-index={row.index}
-              aria-setsize={entries.length}
-              aria-posinset={row.index + 1}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              {renderRow(entry, row.index)}
-            </li>
-          );
-        })}
-      </ul>
-    </PullToRefresh>
-  );
-}
-
-function footerKey(keys: FooterKeys, state: LoadState): MessageKey {
-  switch (state) {
-    case "idle":
-      return keys[0];
-    case "loading":
-      return keys[1];
-    case "failed":
-      return keys[2];
-    default:
-      return keys[3];
-  }
-}
-
-interface OperateFooterProps {
-  state: LoadState;
-  keys: FooterKeys;
-  t: Translate;
-  loadMore: () => void;
-}
-
-/**
- * Keyboard and screen-reader users cannot pull up: the idle footer is also a button that loads more.
- * It stays one element through its states, so the focus of whoever pressed it survives the load.
- */
-function OperateFooter({ state, keys, t, loadMore }: OperateFooterProps) {
-  const idle = state === "idle";
-  return (
-    <div className="operate-list__footer" aria-live="polite" data-state={state}>
-      <button
-        type="button"
-        className="operate-list__more"
-        aria-disabled={!idle || undefined}
-        onClick={idle ? loadMore : undefined}
-      >
-        {t(footerKey(keys, state))}
-      </button>
-    </div>
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import { useTr } from "../../../../lan/tr";
@@ -9,6 +8,7 @@ import { ThemeGenerator } from "../../../../utils/theme_generator";
 import { UI } from "../../../../utils/ui/ui";
 import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
 import { LibEmptyView } from "../../../../widgets/lib_empty_view";
+import { PagedList } from "../../../../widgets/paged_list/paged_list";
 import { RoomAlertView } from "../../../../widgets/room_alert_view";
 import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
 import type { QMPermission } from "../../models/permission";
@@ -35,7 +35,7 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
   const t = useTr();
   const nav = useNavigator();
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const scrollRef = useRef<HTMLElement | null>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
   const [logic] = useState(
     () =>
       new RoomManagerAddLogic({
@@ -153,52 +153,36 @@ interface AddRowsProps {
   state: RoomManagerAddState;
   logic: RoomManagerAddLogic;
   roomName: string;
-  scrollRef: RefObject<HTMLElement | null>;
+  scrollRef: RefObject<HTMLDivElement | null>;
   onRole: (model: RoomManagerModel, role: number) => void;
 }
 
+const kRowLayout = { rowHeight: kAddRowHeight };
+
 /** A plain scrolling list of the found users; only the rows near the view are built. */
 function AddRows({ label, state, logic, roomName, scrollRef, onRole }: AddRowsProps) {
-  const { results } = state;
-  const virtualizer = useVirtualizer({
-    count: results.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => kAddRowHeight,
-    getItemKey: (index) => results[index]?.userId ?? results[index]?.user?.userId ?? `row-${index}`,
-    overscan: 1,
-    useFlushSync: false,
-    initialRect: { width: 390, height: kAddSheetHeight - 110 },
-  });
-
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard from here
-    <section ref={scrollRef} className="manager-add__scroll" aria-label={label} tabIndex={0}>
-      <ul className="manager-add__rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const model = results[row.index];
-          if (!model) return null;
-          return (
-            <li
-              key={row.key}
-              className="manager-add__row"
-              aria-setsize={results.length}
-              aria-posinset={row.index + 1}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <RoomManagerAddItem
-                model={model}
-                roomName={roomName}
-                roles={logic.offeredRoles}
-                revision={state.revision}
-                selectedIndex={logic.selectedIndex(model)}
-                onSelect={(index) => logic.select(model, index)}
-                onRole={(role) => onRole(model, role)}
-              />
-            </li>
-          );
-        })}
-      </ul>
-    </section>
+    <PagedList
+      items={state.results}
+      renderItem={(model) => (
+        <RoomManagerAddItem
+          model={model}
+          roomName={roomName}
+          roles={logic.offeredRoles}
+          revision={state.revision}
+          selectedIndex={logic.selectedIndex(model)}
+          onSelect={(index) => logic.select(model, index)}
+          onRole={(role) => onRole(model, role)}
+        />
+      )}
+      // A row's role menu belongs to its user.
+      itemKey={(model, index) => model.userId ?? model.user?.userId ?? `row-${index}`}
+      layout={kRowLayout}
+      label={label}
+      classPrefix="manager-add"
+      initialHeight={kAddSheetHeight - 110}
+      scrollRef={scrollRef}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../../../../platform/container";
-import { PullToRefresh, type RefreshController } from "../../../../../platform/refresh";
+import type { RefreshController } from "../../../../../platform/refresh";
 import { type Translate, tr, useTr } from "../../../../lan/tr";
 import { QMTrack } from "../../../../module/track/qm_track";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
@@ -12,7 +11,8 @@ import { ThemeGenerator } from "../../../../utils/theme_generator";
 import { UI } from "../../../../utils/ui/ui";
 import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
 import { LibEmptyView } from "../../../../widgets/lib_empty_view";
-import { RefreshHeader, useRefreshHeaderController } from "../../../../widgets/refresh_header";
+import { PagedList } from "../../../../widgets/paged_list/paged_list";
+import { useRefreshHeaderController } from "../../../../widgets/refresh_header";
 import { RoomAlertView } from "../../../../widgets/room_alert_view";
 import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
 import type { QMPermission } from "../../models/permission";
@@ -161,54 +161,29 @@ interface ManagerRowsProps {
   onDelete: (model: RoomManagerModel) => void;
 }
 
+const kRowLayout = { rowHeight: kManagerRowHeight };
+
 /** Pull-down only: the service sends every role holder at once, so there is nothing to page. */
 function ManagerRows({ label, state, logic, refresh, scrollRef, t, onDelete }: ManagerRowsProps) {
-  const { managers } = state;
-  const virtualizer = useVirtualizer({
-    count: managers.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => kManagerRowHeight,
-    // Rows keep their identity by user when the list changes.
-    getItemKey: (index) => managers[index]?.userId ?? `row-${index}`,
-    overscan: 1,
-    useFlushSync: false,
-    initialRect: { width: 390, height: kManagerSheetHeight - 56 },
-  });
-
   return (
-    <PullToRefresh
-      controller={refresh}
-      header={<RefreshHeader />}
-      enablePullDown
-      enablePullUp={false}
+    <PagedList
+      items={state.managers}
+      renderItem={(model) => (
+        <RoomManagerListItem
+          model={model}
+          mayRemove={logic.mayRemove(model)}
+          isMyself={logic.isMyself(model)}
+          onDelete={() => onDelete(model)}
+          t={t}
+        />
+      )}
+      layout={kRowLayout}
+      label={label}
+      classPrefix="manager-list"
+      initialHeight={kManagerSheetHeight - 56}
+      refresh={refresh}
       onRefresh={() => void logic.load()}
       scrollRef={scrollRef}
-      ariaLabel={label}
-      className="manager-list__scroll"
-    >
-      <ul className="manager-list__rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const model = managers[row.index];
-          if (!model) return null;
-          return (
-            <li
-              key={row.key}
-              className="manager-list__row"
-              aria-setsize={managers.length}
-              aria-posinset={row.index + 1}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <RoomManagerListItem
-                model={model}
-                mayRemove={logic.mayRemove(model)}
-                isMyself={logic.isMyself(model)}
-                onDelete={() => onDelete(model)}
-                t={t}
-              />
-            </li>
-          );
-        })}
-      </ul>
-    </PullToRefresh>
+    />
   );
 }

@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type KeyboardEvent,
   useCallback,
@@ -14,6 +13,7 @@ import { QMTrack } from "../../../../module/track/qm_track";
 import { BusinessUtil } from "../../../../utils/bussiness_util";
 import { kBrandGradientCss } from "../../../../utils/color";
 import { LibEmptyView } from "../../../../widgets/lib_empty_view";
+import { PagedList, type PagedListHandle } from "../../../../widgets/paged_list/paged_list";
 import type { RoomBgInfo } from "../../models/room_bg_info";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomInfoEditBasePage } from "../room_info_edit_base_page/room_info_edit_base_page";
@@ -135,36 +135,15 @@ interface RoomBgGridProps {
 function RoomBgGrid({ state, snapshot, geometry, label, t }: RoomBgGridProps) {
   const { backgrounds, selection, inUse, failedPreviews } = snapshot;
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const rowCount = Math.ceil(backgrounds.length / kBgGridColumns);
-  const rowHeight = geometry.cellHeight;
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    gap: kBgGridRowGap,
-    paddingStart: kBgGridPadding.top,
-    paddingEnd: kBgGridPadding.bottom,
-    scrollPaddingStart: kBgGridPadding.top,
-    scrollPaddingEnd: kBgGridPadding.bottom,
-    // One row beyond the view on each side: about one cell of cache extent.
-    overscan: 1,
-    useFlushSync: false,
-    initialRect: { width: geometry.cellWidth * 3 + 64, height: geometry.areaHeight },
-  });
-  // Cell sizes follow the screen width; measured rows must be measured again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measure on a new row height only
-  useLayoutEffect(() => virtualizer.measure(), [rowHeight]);
-
+  const list = useRef<PagedListHandle | null>(null);
+  const [shown, setShown] = useState({ first: 0, last: -1 });
   const [focusIndex, setFocusIndex] = useState<number | null>(null);
   const wantsFocus = useRef(false);
   const selectedIndex = selection ? backgrounds.indexOf(selection) : -1;
-  const rows = virtualizer.getVirtualItems();
-  const firstShown = (rows[0]?.index ?? 0) * kBgGridColumns;
-  const lastShown = ((rows[rows.length - 1]?.index ?? -1) + 1) * kBgGridColumns - 1;
   // The one tab stop: the cell last moved to, else the selection, else the first; when that cell
   // is scrolled out of the document, the first cell that is in it.
   let tabStop = focusIndex ?? Math.max(selectedIndex, 0);
-  if (tabStop < firstShown || tabStop > lastShown) tabStop = firstShown;
+  if (tabStop < shown.first || tabStop > shown.last) tabStop = shown.first;
 
   useLayoutEffect(() => {
     if (!wantsFocus.current || focusIndex === null) return;
@@ -186,90 +165,77 @@ function RoomBgGrid({ state, snapshot, geometry, label, t }: RoomBgGridProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const from = Number((event.target as HTMLElement).dataset.index ?? Number.NaN);
     if (Number.isNaN(from)) return;
-    const last = backgrounds.length - 1;
-    let to: number;
-    switch (event.key) {
-      case "ArrowRight":
-        to = Math.min(last, from + 1);
-        break;
-      case "ArrowLeft":
-        to = Math.max(0, from - 1);
-        break;
-      case "ArrowDown":
-        to = from + kBgGridColumns <= last ? from + kBgGridColumns : from;
-        break;
-      case "ArrowUp":
-        to = from - kBgGridColumns >= 0 ? from - kBgGridColumns : from;
-        break;
-      case "Home":
-        to = 0;
-        break;
-      case "End":
-        to = last;
-        break;
-      default:
-        return;
-    }
+    const to = gridKeyTarget(event.key, from, backgrounds.length - 1);
+    if (to === null) return;
     event.preventDefault();
     if (to === from) return;
     wantsFocus.current = true;
     setFocusIndex(to);
-    virtualizer.scrollToIndex(Math.floor(to / kBgGridColumns), { align: "auto" });
+    list.current?.scrollToItem(to, { top: kBgGridPadding.top, bottom: kBgGridPadding.bottom });
   };
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a group of toggle buttons, not a fieldset of a form
-    <div
-      ref={scrollRef}
-      className="room-bg-grid"
-      role="group"
-      aria-label={label}
+    <PagedList
+      items={backgrounds}
+      renderItem={(bg, index) => {
+        const selected = bg === selection;
+        return (
+          <RoomBgCell
+            bg={bg}
+            index={index}
+            width={geometry.cellWidth}
+            thumbHeight={geometry.thumbHeight}
+            selected={selected}
+            inUse={bg === inUse}
+            player={selected ? state.playerFor(bg) : null}
+            previewFailed={!!bg.dynamicUrl && failedPreviews.has(bg.dynamicUrl)}
+            focusable={index === tabStop}
+            t={t}
+            onTap={onTap}
+          />
+        );
+      }}
+      layout={{
+        rowHeight: geometry.cellHeight,
+        rowGap: kBgGridRowGap,
+        paddingTop: kBgGridPadding.top,
+        paddingBottom: kBgGridPadding.bottom,
+      }}
+      grid={{
+        columns: kBgGridColumns,
+        cellWidth: geometry.cellWidth,
+        columnGap: kBgGridColumnGap,
+        paddingLeft: kBgGridPadding.left,
+      }}
+      semantics="group"
+      label={label}
+      classPrefix="room-bg-grid"
+      initialHeight={geometry.areaHeight}
+      scrollRef={scrollRef}
+      handleRef={list}
+      onRangeChange={(first, last) => setShown({ first, last })}
       onKeyDown={onKeyDown}
-      style={{ height: geometry.areaHeight }}
-    >
-      <div className="room-bg-grid__rows" style={{ height: virtualizer.getTotalSize() }}>
-        {rows.map((row) => {
-          const start = row.index * kBgGridColumns;
-          const cells = backgrounds.slice(start, start + kBgGridColumns);
-          return (
-            <div
-              key={row.key}
-              className="room-bg-grid__row"
-              style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
-            >
-              {cells.map((bg, column) => {
-                const index = start + column;
-                const selected = bg === selection;
-                return (
-                  <div
-                    key={index}
-                    className="room-bg-grid__cell"
-                    style={{
-                      width: geometry.cellWidth,
-                      height: rowHeight,
-                      transform: `translateX(${kBgGridPadding.left + column * (geometry.cellWidth + kBgGridColumnGap)}px)`,
-                    }}
-                  >
-                    <RoomBgCell
-                      bg={bg}
-                      index={index}
-                      width={geometry.cellWidth}
-                      thumbHeight={geometry.thumbHeight}
-                      selected={selected}
-                      inUse={bg === inUse}
-                      player={selected ? state.playerFor(bg) : null}
-                      previewFailed={!!bg.dynamicUrl && failedPreviews.has(bg.dynamicUrl)}
-                      focusable={index === tabStop}
-                      t={t}
-                      onTap={onTap}
-                    />
-                  </div>
-                );
-              })}
-            </div>
-          );
-        })}
-      </div>
-    </div>
+      scrollStyle={{ height: geometry.areaHeight }}
+    />
   );
+}
+
+/** The cell an arrow, Home or End key moves to from `from`; null for other keys. */
+function gridKeyTarget(key: string, from: number, last: number): number | null {
+  switch (key) {
+    case "ArrowRight":
+      return Math.min(last, from + 1);
+    case "ArrowLeft":
+      return Math.max(0, from - 1);
+    case "ArrowDown":
+      return from + kBgGridColumns <= last ? from + kBgGridColumns : from;
+    case "ArrowUp":
+      return from - kBgGridColumns >= 0 ? from - kBgGridColumns : from;
+    case "Home":
+      return 0;
+    case "End":
+      return last;
+    default:
+      return null;
+  }
 }

@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import { useTr } from "../../../../lan/tr";
@@ -8,6 +7,7 @@ import { NavigatorUtil } from "../../../../utils/navigator_util";
 import { kSheetTextStyle } from "../../../../utils/text_style";
 import type { BoxDecoration } from "../../../../widgets/box_decoration";
 import { EmptyStatus, LibEmptyView } from "../../../../widgets/lib_empty_view";
+import { PagedList } from "../../../../widgets/paged_list/paged_list";
 import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
 import { useViewportBox } from "../../../../widgets/use_viewport";
 import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
@@ -120,56 +120,19 @@ interface GiftWallGridProps {
 function GiftWallGrid({ gifts, label }: GiftWallGridProps) {
   // Follows rotations and window resizes; the sizes come from the screen metrics.
   useViewportBox();
-  const scrollRef = useRef<HTMLElement | null>(null);
   const cell = giftWallCellSize(BusinessUtil.getScreenWidth());
   const askedHeight = giftWallGridHeight(BusinessUtil.getScreenHeight(), BusinessUtil.getStatusBarHeight());
-  const rowCount = Math.ceil(gifts.length / kColumns);
-  const rowHeight = cell.height + kRowSpacing;
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    overscan: 1,
-    paddingEnd: kRowSpacing,
-    useFlushSync: false,
-    initialRect: { width: 390, height: kGiftWallSheetHeight - kGiftWallHeaderHeight },
-  });
-  // A new screen width changes every row's height.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measure when the row height changes
-  useEffect(() => virtualizer.measure(), [rowHeight]);
-
   return (
-    // Keyboard users reach the wall itself, to scroll it with the arrow and page keys.
-    <section
-      ref={scrollRef}
-      className="gift-wall__scroll"
-      style={{ height: askedHeight, maxHeight: "100%" }}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box must be focusable to be scrolled by keys
-      tabIndex={0}
-      aria-label={label}
-    >
-      <ul className="gift-wall__rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().flatMap((row) =>
-          gifts.slice(row.index * kColumns, row.index * kColumns + kColumns).map((gift, column) => {
-            const index = row.index * kColumns + column;
-            return (
-              <li
-                key={index}
-                className="gift-wall__cell"
-                aria-setsize={gifts.length}
-                aria-posinset={index + 1}
-                style={{
-                  width: cell.width,
-                  height: cell.height,
-                  transform: `translate(${kSideInset + column * (cell.width + kColumnSpacing)}px, ${row.start}px)`,
-                }}
-              >
-                <RoomGiftWallListItem model={gift} />
-              </li>
-            );
-          }),
-        )}
-      </ul>
-    </section>
+    <PagedList
+      items={gifts}
+      renderItem={(gift) => <RoomGiftWallListItem model={gift} />}
+      // The spacing under the last row, and as much again at the end.
+      layout={{ rowHeight: cell.height, rowGap: kRowSpacing, paddingBottom: kRowSpacing * 2 }}
+      grid={{ columns: kColumns, cellWidth: cell.width, columnGap: kColumnSpacing, paddingLeft: kSideInset }}
+      label={label}
+      classPrefix="gift-wall"
+      initialHeight={kGiftWallSheetHeight - kGiftWallHeaderHeight}
+      scrollStyle={{ height: askedHeight, maxHeight: "100%" }}
+    />
   );
 }
