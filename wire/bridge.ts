@@ -1,6 +1,8 @@
 // The bridge wire format between the module and its host: one JSON message per call or reply.
 // Shared by the module's platform layer, the host simulator and test hosts.
 
+import { isJsonMap } from "./json";
+
 export const BRIDGE_VERSION = 1;
 
 export const CORE_CHANNEL = "app_core_channel";
@@ -62,10 +64,6 @@ export function makeErrorReply(id: string, code: BridgeErrorCode, message: strin
   return { v: 1, kind: "reply", id, error: { code, message } };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
  * Reads one message from JSON text or an already-parsed object. Returns null for anything that
  * is not a well-formed call or reply, so the receiver can drop it with one console line.
@@ -79,13 +77,13 @@ export function parseBridgeMessage(input: unknown): BridgeMessage | null {
       return null;
     }
   }
-  if (!isRecord(value) || typeof value.id !== "string") return null;
+  if (!isJsonMap(value) || typeof value.id !== "string") return null;
   if (value.kind === "call") {
     if (typeof value.channel !== "string" || typeof value.method !== "string") return null;
     return makeCall(value.id, value.channel, value.method, value.arguments);
   }
   if (value.kind === "reply") {
-    if (isRecord(value.error)) {
+    if (isJsonMap(value.error)) {
       return {
         v: 1,
         kind: "reply",

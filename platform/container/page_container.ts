@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
+import { isJsonMap } from "../../wire/json";
 import { BridgeUnimplementedError } from "../bridge/host_bridge";
+import { failureLine } from "../diagnostics/failure_line";
 import type { LaunchRequest } from "./launch_query";
 import { NavStack, type RouteEntry } from "./nav_stack";
 import type { ContainerHost, PageRoute, RouteFactory, RouteKind, RouteSettings } from "./types";
@@ -26,16 +28,6 @@ export interface PageContainerOptions {
   log?: (line: string) => void;
   /** Whether entry animations run (off under reduced motion). Read at each push. */
   animate?: () => boolean;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-export function describeError(error: unknown): string {
-  const text = String(error);
-  const stack = error instanceof Error && error.stack ? error.stack : "";
-  return `${text} --- ${stack}`;
 }
 
 /**
@@ -134,7 +126,7 @@ export class PageContainer {
     const uniqueId = launch.uniqueId ?? this.newUniqueId();
     const settings: RouteSettings = { name: launch.name, arguments: launch.argumentObject };
     if (launch.argumentError) {
-      this.log(`PageContainer.open: ${describeError(launch.argumentError)}`);
+      this.log(failureLine("PageContainer.open", launch.argumentError));
       this.addPage(uniqueId, settings, this.failureRoute(settings, launch.argumentError));
       return;
     }
@@ -159,7 +151,7 @@ export class PageContainer {
     try {
       route = this.options.routeFactory(settings, uniqueId);
     } catch (error) {
-      this.log(`PageContainer.open: ${describeError(error)}`);
+      this.log(failureLine("PageContainer.open", error));
       if (!fallback) throw error;
       route = this.failureRoute(settings, error);
     }
@@ -199,7 +191,7 @@ export class PageContainer {
     try {
       route = this.options.routeFactory({ name, arguments: argumentObject ?? null }, page.uniqueId);
     } catch (error) {
-      this.log(`PageContainer.pushNamed: ${describeError(error)}`);
+      this.log(failureLine("PageContainer.pushNamed", error));
       return Promise.resolve(undefined);
     }
     return this.pushRoute(stack, route);
@@ -248,7 +240,7 @@ export class PageContainer {
   // --- host side ---------------------------------------------------------------------------
 
   async handleHostCall(method: string, args: unknown): Promise<unknown> {
-    const map = isMap(args) ? args : {};
+    const map = isJsonMap(args) ? args : {};
     switch (method) {
       case "pushPage": {
         const uniqueId = map.uniqueId;
