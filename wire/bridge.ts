@@ -10,7 +10,7 @@ export const EXTERNAL_CHANNEL = "app_external_channel";
 export const PAGE_CONTAINER_CHANNEL = "page_container";
 
 export interface BridgeCall {
-  v: 1;
+  v: typeof BRIDGE_VERSION;
   kind: "call";
   id: string;
   channel: string;
@@ -21,14 +21,14 @@ export interface BridgeCall {
 export type BridgeErrorCode = "UNIMPLEMENTED" | "ERROR";
 
 export interface BridgeReplyOk {
-  v: 1;
+  v: typeof BRIDGE_VERSION;
   kind: "reply";
   id: string;
   result: unknown;
 }
 
 export interface BridgeReplyError {
-  v: 1;
+  v: typeof BRIDGE_VERSION;
   kind: "reply";
   id: string;
   error: { code: BridgeErrorCode | string; message: string };
@@ -53,15 +53,15 @@ export function timeLimitFor(method: string): number {
 }
 
 export function makeCall(id: string, channel: string, method: string, args: unknown): BridgeCall {
-  return { v: 1, kind: "call", id, channel, method, arguments: args ?? null };
+  return { v: BRIDGE_VERSION, kind: "call", id, channel, method, arguments: args ?? null };
 }
 
 export function makeReply(id: string, result: unknown): BridgeReplyOk {
-  return { v: 1, kind: "reply", id, result: result ?? null };
+  return { v: BRIDGE_VERSION, kind: "reply", id, result: result ?? null };
 }
 
 export function makeErrorReply(id: string, code: BridgeErrorCode, message: string): BridgeReplyError {
-  return { v: 1, kind: "reply", id, error: { code, message } };
+  return { v: BRIDGE_VERSION, kind: "reply", id, error: { code, message } };
 }
 
 /**
@@ -85,7 +85,7 @@ export function parseBridgeMessage(input: unknown): BridgeMessage | null {
   if (value.kind === "reply") {
     if (isJsonMap(value.error)) {
       return {
-        v: 1,
+        v: BRIDGE_VERSION,
         kind: "reply",
         id: value.id,
         error: { code: String(value.error.code ?? "ERROR"), message: String(value.error.message ?? "") },

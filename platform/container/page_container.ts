@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { PAGE_CONTAINER_CHANNEL } from "../../wire/bridge";
 import { isJsonMap } from "../../wire/json";
 import { BridgeUnimplementedError } from "../bridge/host_bridge";
 import { failureLine } from "../diagnostics/failure_line";
@@ -6,7 +7,7 @@ import type { LaunchRequest } from "./launch_query";
 import { NavStack, type RouteEntry } from "./nav_stack";
 import type { ContainerHost, PageRoute, RouteFactory, RouteKind, RouteSettings } from "./types";
 
-export const PAGE_CONTAINER_CHANNEL = "page_container";
+export { PAGE_CONTAINER_CHANNEL };
 
 /** One host page showing module routes: its id, the settings it was opened with and its own stack. */
 export interface ContainerPage {
