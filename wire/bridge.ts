@@ -1,6 +1,8 @@
 // The bridge wire format between the module and its host: one JSON message per call or reply.
 // Shared by the module's platform layer, the host simulator and test hosts.
 
+import { isJsonMap } from "./json";
+
 export const BRIDGE_VERSION = 1;
 
 export const CORE_CHANNEL = "app_core_channel";
@@ -8,7 +10,7 @@ export const EXTERNAL_CHANNEL = "app_external_channel";
 export const PAGE_CONTAINER_CHANNEL = "page_container";
 
 export interface BridgeCall {
-  v: 1;
+  v: typeof BRIDGE_VERSION;
   kind: "call";
   id: string;
   channel: string;
@@ -19,14 +21,14 @@ export interface BridgeCall {
 export type BridgeErrorCode = "UNIMPLEMENTED" | "ERROR";
 
 export interface BridgeReplyOk {
-  v: 1;
+  v: typeof BRIDGE_VERSION;
   kind: "reply";
   id: string;
   result: unknown;
 }
 
 export interface BridgeReplyError {
-  v: 1;
+  v: typeof BRIDGE_VERSION;
   kind: "reply";
   id: string;
   error: { code: BridgeErrorCode | string; message: string };
@@ -51,19 +53,15 @@ export function timeLimitFor(method: string): number {
 }
 
 export function makeCall(id: string, channel: string, method: string, args: unknown): BridgeCall {
-  return { v: 1, kind: "call", id, channel, method, arguments: args ?? null };
+  return { v: BRIDGE_VERSION, kind: "call", id, channel, method, arguments: args ?? null };
 }
 
 export function makeReply(id: string, result: unknown): BridgeReplyOk {
-  return { v: 1, kind: "reply", id, result: result ?? null };
+  return { v: BRIDGE_VERSION, kind: "reply", id, result: result ?? null };
 }
 
 export function makeErrorReply(id: string, code: BridgeErrorCode, message: string): BridgeReplyError {
-  return { v: 1, kind: "reply", id, error: { code, message } };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return { v: BRIDGE_VERSION, kind: "reply", id, error: { code, message } };
 }
 
 /**
@@ -79,15 +77,15 @@ export function parseBridgeMessage(input: unknown): BridgeMessage | null {
       return null;
     }
   }
-  if (!isRecord(value) || typeof value.id !== "string") return null;
+  if (!isJsonMap(value) || typeof value.id !== "string") return null;
   if (value.kind === "call") {
     if (typeof value.channel !== "string" || typeof value.method !== "string") return null;
     return makeCall(value.id, value.channel, value.method, value.arguments);
   }
   if (value.kind === "reply") {
-    if (isRecord(value.error)) {
+    if (isJsonMap(value.error)) {
       return {
-        v: 1,
+        v: BRIDGE_VERSION,
         kind: "reply",
         id: value.id,
         error: { code: String(value.error.code ?? "ERROR"), message: String(value.error.message ?? "") },

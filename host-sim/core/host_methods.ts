@@ -3,6 +3,7 @@
 // durations bounded, before anything reaches the simulator's screen.
 
 import { CORE_CHANNEL, EXTERNAL_CHANNEL, PAGE_CONTAINER_CHANNEL } from "../../wire/bridge";
+import { isJsonMap } from "../../wire/json";
 import { UnimplementedMethod } from "./frame_link";
 
 export interface EnvSettings {
@@ -66,7 +67,7 @@ function core(fx: HostEffects, method: string, args: unknown): unknown {
 }
 
 async function external(fx: HostEffects, method: string, args: unknown): Promise<unknown> {
-  const a = isRecord(args) ? args : {};
+  const a = isJsonMap(args) ? args : {};
   switch (method) {
     case "getEnv": {
       const env = fx.env();
@@ -128,7 +129,7 @@ async function external(fx: HostEffects, method: string, args: unknown): Promise
 }
 
 function container(fx: HostEffects, method: string, args: unknown): unknown {
-  const a = isRecord(args) ? args : {};
+  const a = isJsonMap(args) ? args : {};
   switch (method) {
     case "ready":
       fx.moduleReady();
@@ -152,8 +153,4 @@ function container(fx: HostEffects, method: string, args: unknown): unknown {
 
 function text(v: unknown): string {
   return typeof v === "string" ? v.slice(0, MAX_TEXT) : "";
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }

@@ -1,6 +1,7 @@
 // Route names the module answers to, and argument presets built on the seeded room and the
 // developer home page's test data, so every page can be opened in one click.
 
+import { isJsonMap } from "../../wire/json";
 export type LocaleTag = "zh-CN" | "en-US" | "th-TH";
 export const LOCALES: readonly { tag: LocaleTag; label: string }[] = [
   { tag: "zh-CN", label: "简体中文" },
@@ -162,10 +163,10 @@ export function withLocale(text: string, lan: LocaleTag): string {
   } catch {
     return text;
   }
-  const args = isRecord(value) && isRecord(value.arguments) ? value.arguments : null;
+  const args = isJsonMap(value) && isJsonMap(value.arguments) ? value.arguments : null;
   if (!args) return text;
   if ("lan" in args) args.lan = lan;
-  if (isRecord(args.roomEdit) && typeof args.roomEdit.msg === "string")
+  if (isJsonMap(args.roomEdit) && typeof args.roomEdit.msg === "string")
     args.roomEdit.msg = ROOM_EDIT_MSG[lan];
   return JSON.stringify(value, null, 2);
 }
@@ -180,8 +181,4 @@ export function parseArgumentText(text: string): ParsedArguments {
   } catch (e) {
     return { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }

@@ -1,6 +1,7 @@
 // Login headers never reach the call log: the reply to "getRequestHeader" keeps its keys but not
 // its values, and any "token" or "headers" field elsewhere is masked too.
 
+import { isJsonMap } from "../../wire/json";
 export const REDACTED = "<redacted>";
 const SECRET_KEYS = new Set(["token", "headers", "authorization", "cookie"]);
 
@@ -18,11 +19,11 @@ function redactHeaderAnswer(payload: unknown): unknown {
       return REDACTED;
     }
   }
-  if (!isRecord(value)) return value === null || value === undefined ? value : REDACTED;
+  if (!isJsonMap(value)) return value === null || value === undefined ? value : REDACTED;
   const out: Record<string, unknown> = { ...value };
   if ("data" in out) {
     const data = out.data;
-    out.data = isRecord(data) ? Object.fromEntries(Object.keys(data).map((k) => [k, REDACTED])) : REDACTED;
+    out.data = isJsonMap(data) ? Object.fromEntries(Object.keys(data).map((k) => [k, REDACTED])) : REDACTED;
   }
   return maskSecretKeys(out, 0);
 }
@@ -30,14 +31,10 @@ function redactHeaderAnswer(payload: unknown): unknown {
 function maskSecretKeys(value: unknown, depth: number): unknown {
   if (depth > 20) return value;
   if (Array.isArray(value)) return value.map((v) => maskSecretKeys(v, depth + 1));
-  if (!isRecord(value)) return value;
+  if (!isJsonMap(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
     out[k] = SECRET_KEYS.has(k.toLowerCase()) ? REDACTED : maskSecretKeys(v, depth + 1);
   }
   return out;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }

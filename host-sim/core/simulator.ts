@@ -3,6 +3,7 @@
 // only reads the snapshot and calls the actions.
 
 import { PAGE_CONTAINER_CHANNEL } from "../../wire/bridge";
+import { isJsonMap } from "../../wire/json";
 import { CallLog } from "./call_log";
 import { FrameLink, type MessageSourceWindow, type MessageTarget } from "./frame_link";
 import { createHostHandler, type EnvSettings, type HostEffects, type MediaChoice } from "./host_methods";
@@ -248,7 +249,7 @@ export class HostSimulator {
     let handled = false;
     try {
       const answer = await this.link.call(PAGE_CONTAINER_CHANNEL, "backPressed", { uniqueId: top.uniqueId });
-      handled = isRecord(answer) && answer.handled === true;
+      handled = isJsonMap(answer) && answer.handled === true;
     } catch (e) {
       this.notify(`backPressed failed (${errorText(e)}); closing the page.`, "error");
     }
@@ -452,8 +453,4 @@ export class HostSimulator {
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }

@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useId, useMemo, useRef, useState } from "react";
+import { CORE_CHANNEL, EXTERNAL_CHANNEL, PAGE_CONTAINER_CHANNEL } from "../../wire/bridge";
 import { type CallLogEntry, entryMatches, formatTime } from "../core/call_log";
 import type { HostSimulator, SimState } from "../core/simulator";
 import { JsonBlock } from "./json_block";
@@ -7,9 +8,9 @@ import { useCallLog } from "./use_sim";
 
 const ROW_HEIGHT = 30;
 const CHANNEL_SHORT: Record<string, string> = {
-  app_core_channel: "core",
-  app_external_channel: "external",
-  page_container: "container",
+  [CORE_CHANNEL]: "core",
+  [EXTERNAL_CHANNEL]: "external",
+  [PAGE_CONTAINER_CHANNEL]: "container",
 };
 
 export function CallLogView({ sim }: { sim: HostSimulator; state: SimState }) {

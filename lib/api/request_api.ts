@@ -1,5 +1,7 @@
+import { failureLine } from "../../platform/diagnostics/failure_line";
 import { parseJsonExact, UnsafeIntegerError } from "../../platform/http/exact_json";
 import { HttpClient, HttpError, type HttpMethod } from "../../platform/http/http_client";
+import { isJsonMap } from "../../wire/json";
 import { bytesToBase64, keyBytesOf, unscramble, xorBytes } from "../../wire/scramble";
 import { gBaseUrl, gOpenHttpLog } from "../config/global_config";
 import { tr } from "../lan/tr";
@@ -26,10 +28,6 @@ export interface RequestApiTestOptions {
   receiveTimeoutMs?: number;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The stack trace as text; always a multi-line diagnostic, never a short phrase. */
 function stackOf(err: unknown): string {
   if (err instanceof Error && err.stack && err.stack.length > 15) return err.stack;
@@ -37,7 +35,7 @@ function stackOf(err: unknown): string {
 }
 
 function printFailure(label: string, err: unknown): void {
-  console.log(`${label}: ${String(err)} --- ${stackOf(err)}`);
+  console.log(failureLine(label, err, stackOf(err)));
 }
 
 function isUnsafeInteger(err: unknown): boolean {
@@ -160,7 +158,7 @@ export class RequestApi {
     try {
       const answer = await NativeExternalInvoke.getRequestHeader();
       const data = answer.data;
-      if (!isMap(data)) {
+      if (!isJsonMap(data)) {
         // Only the shape goes into the message: the answer may carry login data.
         const shape = data === undefined ? "missing" : Array.isArray(data) ? "a list" : typeof data;
         const reason = typeof answer.errMsg === "string" ? ` (${answer.errMsg})` : "";
@@ -198,7 +196,7 @@ export class RequestApi {
         secrets,
       });
       let message: string | undefined;
-      if (isMap(response.data)) {
+      if (isJsonMap(response.data)) {
         this._formatServiceCustomResponseData(response.data, result);
       } else {
         result.transportCode = -5000;
@@ -246,7 +244,7 @@ export class RequestApi {
       result.serviceCustomData = service;
     } else if (Array.isArray(payload)) {
       result.dataList = payload;
-    } else if (isMap(payload)) {
+    } else if (isJsonMap(payload)) {
       result.serviceCustomData = payload;
     }
   }

@@ -1,3 +1,4 @@
+import { isJsonMap } from "../../wire/json";
 import { tr } from "../lan/tr";
 import { NativeCoreInvoke } from "../native/native_server/native_core_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
@@ -34,10 +35,6 @@ export class LateInitializationError extends Error {
     super(`Field '${field}' has not been initialized.`);
     this.name = "LateInitializationError";
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function requireText(map: Record<string, unknown>, key: string): string {
@@ -145,7 +142,7 @@ async function runConfig(): Promise<void> {
   const env = await NativeExternalInvoke.getEnv();
   console.log(`getEnv: ${valueText(env)}`);
   if (env.status === "ok") {
-    if (!isMap(env.data)) throw new TypeError(`getEnv "data" must be a map, got ${valueText(env.data)}`);
+    if (!isJsonMap(env.data)) throw new TypeError(`getEnv "data" must be a map, got ${valueText(env.data)}`);
     config.configFromJson(env.data);
     return;
   }

@@ -1,8 +1,5 @@
 import type { RouteSettings } from "../../platform/container";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isJsonMap } from "../../wire/json";
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return "a list";
@@ -23,12 +20,12 @@ export class RouteArguments {
   static of(route: string, settings: RouteSettings): RouteArguments {
     const argumentObject = settings.arguments;
     if (argumentObject === undefined || argumentObject === null) return new RouteArguments(route, undefined);
-    if (!isMap(argumentObject)) {
+    if (!isJsonMap(argumentObject)) {
       throw new TypeError(`${route}: the argument object must be a map, not ${describe(argumentObject)}`);
     }
     const inner = argumentObject.arguments;
     if (inner === undefined || inner === null) return new RouteArguments(route, undefined);
-    if (!isMap(inner)) throw new TypeError(`${route}: "arguments" must be a map, not ${describe(inner)}`);
+    if (!isJsonMap(inner)) throw new TypeError(`${route}: "arguments" must be a map, not ${describe(inner)}`);
     return new RouteArguments(route, inner);
   }
 
@@ -59,7 +56,7 @@ export class RouteArguments {
   map(key: string): Record<string, unknown> | undefined {
     const value = this.raw(key);
     if (value === undefined) return undefined;
-    if (!isMap(value)) this.fail(key, "a map", value);
+    if (!isJsonMap(value)) this.fail(key, "a map", value);
     return value;
   }
 

@@ -11,12 +11,6 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-/** The same colour with its alpha replaced by `opacity` (0..1). */
-export function withOpacity(value: number, opacity: number): number {
-  const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
-  return ((alpha << 24) | (value & 0xffffff)) >>> 0;
-}
-
 /** The module's blue-violet gradient of primary buttons, selected entries and "on" switches. */
 export const kBrandGradientStart = 0xff5473fc;
 export const kBrandGradientEnd = 0xffad88fd;

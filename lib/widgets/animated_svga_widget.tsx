@@ -1,16 +1,5 @@
 import { useEffect, useRef } from "react";
-import {
-  loadSvgaMovie,
-  type SvgaAnimationController,
-  type SvgaMovie,
-} from "../../platform/svga/svga_controller";
-
-type MovieLoader = (path: string) => Promise<SvgaMovie>;
-let loader: MovieLoader = loadSvgaMovie;
-
-export function setSvgaLoaderForTests(next: MovieLoader | null): void {
-  loader = next ?? loadSvgaMovie;
-}
+import { loadSvgaMovie, type SvgaAnimationController } from "../../platform/svga/svga_controller";
 
 export interface AnimatedSVGAWidgetProps {
   /** Asset path of the SVGA file. */
@@ -37,7 +26,7 @@ export function AnimatedSVGAWidget({ path, controller, className, onLoaded }: An
 
   useEffect(() => {
     let mounted = true;
-    loader(path).then(
+    loadSvgaMovie(path).then(
       (movie) => {
         // A decode that finishes after the view went away is dropped.
         if (!mounted) return;

@@ -32,10 +32,6 @@ export interface IEmptyRefresh {
   refresh(t: Translate): ReactNode;
 }
 
-export function isEmptyRefresh(page: IEmpty): page is IEmpty & IEmptyRefresh {
-  return typeof (page as Partial<IEmptyRefresh>).refresh === "function";
-}
-
 export const kDefaultEmptyImage = "assets/images/Public/common/img_empty_nothing.png";
 
 export class DefaultEmptyPage extends IEmpty {

@@ -1,11 +1,8 @@
 import type { ReactNode } from "react";
+import { isJsonMap } from "../../wire/json";
 import type { NavStack } from "./nav_stack";
 import type { ContainerPage, PageContainer } from "./page_container";
 import type { Navigator, PushOptions } from "./types";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The navigator of one stack: pops and pushes act on that stack, names go through the container. */
 export function createNavigator(container: PageContainer, page: ContainerPage, stack: NavStack): Navigator {
@@ -18,7 +15,7 @@ export function createNavigator(container: PageContainer, page: ContainerPage, s
       if (stack.owner) {
         createNavigator(container, page, stack.owner.stack).pop(result);
       } else {
-        container.popContainerPage(page, isMap(result) ? result : null);
+        container.popContainerPage(page, isJsonMap(result) ? result : null);
       }
     },
     // A page that is gone takes nothing new: a late dialog of it would never be seen or closed.

@@ -1,10 +1,13 @@
 import type { ReactNode } from "react";
+import { PAGE_CONTAINER_CHANNEL } from "../../wire/bridge";
+import { isJsonMap } from "../../wire/json";
 import { BridgeUnimplementedError } from "../bridge/host_bridge";
+import { failureLine } from "../diagnostics/failure_line";
 import type { LaunchRequest } from "./launch_query";
 import { NavStack, type RouteEntry } from "./nav_stack";
 import type { ContainerHost, PageRoute, PushOptions, RouteFactory, RouteSettings } from "./types";
 
-export const PAGE_CONTAINER_CHANNEL = "page_container";
+export { PAGE_CONTAINER_CHANNEL };
 
 /** One host page showing module routes: its id, the settings it was opened with and its own stack. */
 export interface ContainerPage {
@@ -28,20 +31,10 @@ export interface PageContainerOptions {
   animate?: () => boolean;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function focusedElement(): HTMLElement | null {
   if (typeof document === "undefined") return null;
   const focused = document.activeElement;
   return focused instanceof HTMLElement && focused !== document.body ? focused : null;
-}
-
-export function describeError(error: unknown): string {
-  const text = String(error);
-  const stack = error instanceof Error && error.stack ? error.stack : "";
-  return `${text} --- ${stack}`;
 }
 
 /**
@@ -140,7 +133,7 @@ export class PageContainer {
     const uniqueId = launch.uniqueId ?? this.newUniqueId();
     const settings: RouteSettings = { name: launch.name, arguments: launch.argumentObject };
     if (launch.argumentError) {
-      this.log(`PageContainer.open: ${describeError(launch.argumentError)}`);
+      this.log(failureLine("PageContainer.open", launch.argumentError));
       this.addPage(uniqueId, settings, this.failureRoute(settings, launch.argumentError));
       return;
     }
@@ -165,7 +158,7 @@ export class PageContainer {
     try {
       route = this.options.routeFactory(settings, uniqueId);
     } catch (error) {
-      this.log(`PageContainer.open: ${describeError(error)}`);
+      this.log(failureLine("PageContainer.open", error));
       if (!fallback) throw error;
       route = this.failureRoute(settings, error);
     }
@@ -205,7 +198,7 @@ export class PageContainer {
     try {
       route = this.options.routeFactory({ name, arguments: argumentObject ?? null }, page.uniqueId);
     } catch (error) {
-      this.log(`PageContainer.pushNamed: ${describeError(error)}`);
+      this.log(failureLine("PageContainer.pushNamed", error));
       return Promise.resolve(undefined);
     }
     return this.pushRoute(stack, route);
@@ -257,7 +250,7 @@ export class PageContainer {
   // --- host side ---------------------------------------------------------------------------
 
   async handleHostCall(method: string, args: unknown): Promise<unknown> {
-    const map = isMap(args) ? args : {};
+    const map = isJsonMap(args) ? args : {};
     switch (method) {
       case "pushPage": {
         const uniqueId = map.uniqueId;

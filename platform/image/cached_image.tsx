@@ -3,10 +3,6 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 /** URLs that failed once show their placeholder for the rest of the session, without retrying. */
 const failed = new Set<string>();
 
-export function resetFailedImagesForTests(): void {
-  failed.clear();
-}
-
 export interface CachedImageProps {
   src: string;
   /** Shown while loading and after an error. */
@@ -49,7 +45,7 @@ export function CachedImage(props: CachedImageProps) {
       {...(props.alt ? { role: "img", "aria-label": props.alt } : { "aria-hidden": true })}
     >
       {current.status !== "loaded" && props.placeholder}
-      {current.status !== "failed" && (
+      {current.status !== "failed" && props.src !== "" && (
         <img
           src={props.src}
           alt=""

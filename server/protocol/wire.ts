@@ -1,6 +1,8 @@
 // The service's request and answer format: login headers as one scrambled JSON map in the HTTP
 // header "headers", GET parameters scrambled key by key in the query, POST body the scrambled JSON
 // text of the parameter map, answers {"code", "msg", "data": scrambled JSON text}.
+
+import { isJsonMap } from "../../wire/json";
 import { scramble, unscramble } from "../../wire/scramble";
 import { ServiceCode } from "./codes";
 import { ServiceError } from "./service_error";
@@ -14,16 +16,12 @@ export interface DecodedRequest {
   params: ParamMap;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The login header map, or null when the header is missing or cannot be read. */
 export function decodeLoginHeaders(raw: string | undefined, key: Uint8Array): Record<string, unknown> | null {
   if (!raw) return null;
   try {
     const value: unknown = JSON.parse(unscramble(raw, key));
-    return isPlainObject(value) ? value : null;
+    return isJsonMap(value) ? value : null;
   } catch {
     return null;
   }
@@ -58,7 +56,7 @@ export function decodeBody(body: string, key: Uint8Array): ParamMap {
     throw new ServiceError(ServiceCode.badParams, "badFormat");
   }
   if (value === null) return {};
-  if (!isPlainObject(value)) throw new ServiceError(ServiceCode.badParams, "badFormat");
+  if (!isJsonMap(value)) throw new ServiceError(ServiceCode.badParams, "badFormat");
   return value;
 }
 

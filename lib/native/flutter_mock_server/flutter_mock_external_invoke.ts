@@ -1,10 +1,7 @@
+import { isJsonMap } from "../../../wire/json";
 import { tr } from "../../lan/tr";
 import { FileUtil } from "../../utils/file_util";
 import { FlutterMockBase, type MockAnswer } from "./flutter_mock_base";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 export class FlutterMockExternalInvoke extends FlutterMockBase {
   static async invoke(method: string, args?: unknown): Promise<MockAnswer> {
@@ -33,7 +30,7 @@ export class FlutterMockExternalInvoke extends FlutterMockBase {
     } catch {
       throw new SyntaxError("requestHeader.json is not JSON text");
     }
-    if (!isMap(decoded)) throw new TypeError("requestHeader.json is not a JSON object");
+    if (!isJsonMap(decoded)) throw new TypeError("requestHeader.json is not a JSON object");
     return decoded;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAssetLoaderForTests } from "../../../platform/assets/load_text";
-import { fileSystemAssetLoader } from "../../../platform/assets/test_asset_loader";
+import { fileSystemAssetLoader } from "../../../test/asset_loader";
 import { _GlobalConfig, RunMode } from "../../config/global_config";
 import { resetLocaleForTests, setActiveLocale } from "../../lan/tr";
 import { NativeCoreInvoke } from "../native_server/native_core_invoke";

@@ -1,11 +1,9 @@
+import { failureLine } from "../../../platform/diagnostics/failure_line";
+import { isJsonMap } from "../../../wire/json";
 /** Anything that answers a channel call: the host's channel or the mock server. */
 export type ChannelInvoker = (method: string, args?: unknown) => Promise<unknown>;
 
 export type AnswerMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is AnswerMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function kindOf(value: unknown): string {
   if (value === null) return "null";
@@ -40,11 +38,12 @@ export class NativeBaseInvoke {
       } catch {
         throw new SyntaxError(`${method}: the answer is not JSON text (${text.length} characters)`);
       }
-      if (!isMap(decoded)) throw new TypeError(`${method}: the answer is not a map but ${kindOf(decoded)}`);
+      if (!isJsonMap(decoded))
+        throw new TypeError(`${method}: the answer is not a map but ${kindOf(decoded)}`);
       return decoded;
     } catch (error) {
       const stack = stackText(error);
-      console.log(`coreInvoke: ${String(error)} --- ${stack}`);
+      console.log(failureLine("coreInvoke", error, stack));
       return { errMsg: stack };
     }
   }

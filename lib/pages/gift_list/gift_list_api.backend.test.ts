@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withBackendSession } from "../../utils/json_model/backend_session";
+import { withBackendSession } from "../../../test/backend_session";
 import { GiftListApi } from "./gift_list_api";
 import { SendGiftListModel } from "./model/send_gift_list_model";
 

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { answer, anyAnswer, configureFlavour, stubRequests } from "../../../test/service_stub";
 import { RequestApi } from "../../api/request_api";
 import { ResponseData } from "../../api/response_data";
-import { answer, anyAnswer, configureFlavour, stubRequests } from "../../utils/json_model/service_stub";
 import { GiftListApi } from "./gift_list_api";
 
 beforeEach(() => {

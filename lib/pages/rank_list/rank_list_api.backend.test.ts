@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withBackendSession } from "../../utils/json_model/backend_session";
+import { withBackendSession } from "../../../test/backend_session";
 import {
   QMRankSubType,
   QMRankType,

@@ -1,10 +1,10 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { validJsonFor } from "../../../test/json_arbitrary";
+import { answer, anyAnswer, configureFlavour, stubRequests } from "../../../test/service_stub";
 import { RequestApi } from "../../api/request_api";
 import { ResponseData } from "../../api/response_data";
 import { resetLocaleForTests, setActiveLocale } from "../../lan/tr";
-import { validJsonFor } from "../../utils/json_model/json_arbitrary";
-import { answer, anyAnswer, configureFlavour, stubRequests } from "../../utils/json_model/service_stub";
 import { QMRankSubType, QMRankType, RankListModel } from "./model/rank_list_model";
 import { RankListApi } from "./rank_list_api";
 

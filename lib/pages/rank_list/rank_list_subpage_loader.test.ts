@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { withBackendSession } from "../../../test/backend_session";
 import { ResponseData } from "../../api/response_data";
-import { withBackendSession } from "../../utils/json_model/backend_session";
 import { QMRankSubType, QMRankType, RankListModel } from "./model/rank_list_model";
 import { RankModel } from "./model/rank_model";
 import { RankListApi } from "./rank_list_api";

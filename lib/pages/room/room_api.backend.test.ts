@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { withBackendSession } from "../../../test/backend_session";
 import type { ResponseData } from "../../api/response_data";
-import { withBackendSession } from "../../utils/json_model/backend_session";
 import { RoomBgInfo } from "./models/room_bg_info";
 import { RoomGiftWallModel } from "./models/room_gift_wall_model";
 import { RoomManagerModel } from "./models/room_manager_model";

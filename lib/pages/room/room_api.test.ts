@@ -1,12 +1,12 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { validJsonFor } from "../../../test/json_arbitrary";
+import { answer, anyAnswer, configureFlavour, stubRequests } from "../../../test/service_stub";
 import { RequestApi } from "../../api/request_api";
 import { ResponseData } from "../../api/response_data";
 import { _GlobalConfig } from "../../config/global_config";
 import { resetLocaleForTests } from "../../lan/tr";
 import { QMTrack } from "../../module/track/qm_track";
-import { validJsonFor } from "../../utils/json_model/json_arbitrary";
-import { answer, anyAnswer, configureFlavour, stubRequests } from "../../utils/json_model/service_stub";
 import { RoomBgInfo } from "./models/room_bg_info";
 import { RoomGiftWallModel } from "./models/room_gift_wall_model";
 import { RoomStatus } from "./models/room_status";

@@ -186,6 +186,4 @@ export function omitWhenAbsent<T>(kind: Kind<T>): Kind<T> {
   return { ...kind, omitWhenAbsent: true };
 }
 
-export function isJsonMap(raw: unknown): raw is Record<string, unknown> {
-  return typeof raw === "object" && raw !== null && !Array.isArray(raw);
-}
+export { isJsonMap } from "../../../wire/json";

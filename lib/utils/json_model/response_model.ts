@@ -1,3 +1,4 @@
+import { failureLine } from "../../../platform/diagnostics/failure_line";
 import { ReqErrorCode } from "../../api/req_error_code";
 import { ResponseData } from "../../api/response_data";
 
@@ -35,7 +36,7 @@ export async function callService<T>(
   try {
     return await send();
   } catch (error) {
-    console.log(`${label}: ${String(error)} --- ${error instanceof Error ? (error.stack ?? "") : ""}`);
+    console.log(failureLine(label, error));
     const result = new ResponseData<T>();
     result.transportCode = -1000;
     result.rawErrMsg = error instanceof Error && error.stack ? error.stack : String(error);

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { validJsonFor } from "../../../../test/json_arbitrary";
 import { JsonDecodeError } from "../../../utils/json_model";
-import { validJsonFor } from "../../../utils/json_model/json_arbitrary";
 import { RankListModel } from "./rank_list_model";
 import { RankModel } from "./rank_model";
 

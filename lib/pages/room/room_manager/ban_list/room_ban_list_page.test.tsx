@@ -1,6 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { kCancelPath, kListPath, kTestRoom, openListPage, withListPageSession } from "./page_test_support";
+import {
+  kCancelPath,
+  kListPath,
+  kTestRoom,
+  openListPage,
+  withListPageSession,
+} from "../../../../../test/list_page_support";
 import { RoomBanListPage } from "./room_ban_list_page";
 
 const session = withListPageSession();

@@ -1,7 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import {
+  kCancelPath,
+  kTestRoom,
+  openListPage,
+  withListPageSession,
+} from "../../../../../test/list_page_support";
 import { setActiveLocale } from "../../../../lan/tr";
-import { kCancelPath, kTestRoom, openListPage, withListPageSession } from "../ban_list/page_test_support";
 import { RoomBlackListPage } from "./room_black_list_page";
 
 const session = withListPageSession();

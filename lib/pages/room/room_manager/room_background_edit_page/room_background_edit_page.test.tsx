@@ -6,12 +6,12 @@ import {
   readLaunchQuery,
   useNavigator,
 } from "../../../../../platform/container";
+import { memoryFileCache, stubMedia } from "../../../../../test/media_stub";
 import { withPageSession } from "../../../../../test/page_session";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
 import { RoomStatus } from "../../models/room_status";
 import { QMCacheManager } from "./qm_cache_manager";
 import { RoomBackgroundEditPage } from "./room_background_edit_page";
-import { memoryFileCache, stubMedia } from "./test_media";
 
 const LIST = "/base/roomBg/list";
 const USE = "/base/roomBg/use";

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryFileCache, stubMedia } from "../../../../../test/media_stub";
 import { ResponseData } from "../../../../api/response_data";
 import { resetLocaleForTests, setActiveLocale } from "../../../../lan/tr";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
@@ -6,7 +7,6 @@ import { RoomBgInfo } from "../../models/room_bg_info";
 import { QMRoomBgPreviewTaskManager } from "./qm_room_bg_preview_task_manager";
 import { isDynamicBg, kBgSubmitEvent, RoomBackgroundEditState } from "./room_background_edit_state";
 import type { RoomBgEditContext } from "./room_bg_edit_presenter";
-import { memoryFileCache, stubMedia } from "./test_media";
 
 const bg = (bgId: number, dynamicUrl?: string, hasSelect = false) =>
   RoomBgInfo.fromJson({

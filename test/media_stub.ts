@@ -1,7 +1,7 @@
 // For tests only. jsdom has no media pipeline and no object URLs: these stubs play a browser that
 // loads every video at once (108 x 156) and plays it on request, and a file cache kept in memory.
 import { vi } from "vitest";
-import { FileCacheManager } from "../../../../../platform/file_cache";
+import { FileCacheManager } from "../platform/file_cache";
 
 export function stubMedia(): void {
   vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(function (this: HTMLMediaElement) {

@@ -1,9 +1,9 @@
 // Test support: a list page opened as the host opens it, against the in-process test backend.
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { TestHost } from "../../../../../platform/bridge/test_host";
-import { PageContainer, PageContainerApp, readLaunchQuery } from "../../../../../platform/container";
-import { withPageSession } from "../../../../../test/page_session";
+import type { TestHost } from "../platform/bridge/test_host";
+import { PageContainer, PageContainerApp, readLaunchQuery } from "../platform/container";
+import { withPageSession } from "./page_session";
 
 export const kListPath = "/base/roomOpr/getRoomBanUser";
 export const kCancelPath = "/base/roomOpr/cancelRoomOperation";

@@ -2,9 +2,9 @@
 
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
-import type { AssetTextLoader } from "./load_text";
+import type { AssetTextLoader } from "../platform/assets/load_text";
 
-const repositoryRoot = resolve(import.meta.dirname, "../..");
+const repositoryRoot = resolve(import.meta.dirname, "..");
 
 export const fileSystemAssetLoader: AssetTextLoader = (path) =>
   readFile(resolve(repositoryRoot, path), "utf8");

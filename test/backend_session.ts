@@ -1,12 +1,12 @@
 // Test support: the *Api classes against the running test backend, logged in through a test host.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { setHostBridgeForTests } from "../../../platform/bridge/host_bridge";
-import { createTestHost } from "../../../platform/bridge/test_host";
-import { startTestBackend, type TestBackend } from "../../../test/backend";
-import { EXTERNAL_CHANNEL } from "../../../wire/bridge";
-import { RequestApi } from "../../api/request_api";
-import { _GlobalConfig } from "../../config/global_config";
-import { resetLocaleForTests } from "../../lan/tr";
+import { RequestApi } from "../lib/api/request_api";
+import { _GlobalConfig } from "../lib/config/global_config";
+import { resetLocaleForTests } from "../lib/lan/tr";
+import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
+import { createTestHost } from "../platform/bridge/test_host";
+import { EXTERNAL_CHANNEL } from "../wire/bridge";
+import { startTestBackend, type TestBackend } from "./backend";
 
 export const HALL_ADMIN_LOGIN = {
   token: "dev-token-hall-admin",

@@ -1,9 +1,9 @@
 // Test support for the *Api classes: a configured flavour and a RequestApi that answers from memory.
 import fc from "fast-check";
 import { vi } from "vitest";
-import { RequestApi } from "../../api/request_api";
-import { ResponseData } from "../../api/response_data";
-import { _GlobalConfig } from "../../config/global_config";
+import { RequestApi } from "../lib/api/request_api";
+import { ResponseData } from "../lib/api/response_data";
+import { _GlobalConfig } from "../lib/config/global_config";
 
 export type StubAnswer = Partial<
   Pick<ResponseData, "transportCode" | "rawErrMsg" | "serviceCode" | "msg" | "serviceCustomData" | "dataList">

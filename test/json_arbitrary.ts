@@ -1,7 +1,7 @@
 // Test data only: service maps that a field table accepts, for property tests.
 import fc from "fast-check";
-import type { Kind } from "./json_kind";
-import type { FieldTable } from "./json_record";
+import type { Kind } from "../lib/utils/json_model/json_kind";
+import type { FieldTable } from "../lib/utils/json_model/json_record";
 
 const absentOr = <T>(arb: fc.Arbitrary<T>): fc.Arbitrary<T | null> => fc.option(arb, { nil: null, freq: 4 });
 
