@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { createTestHost } from "../../platform/bridge/test_host";
+import { openDialogTestPage } from "../../test/dialog_test_page";
 import { RoomAlertView } from "../widgets/room_alert_view";
-import { openDialogTestPage } from "./dialog_test_page";
 import { ThemeGenerator } from "./theme_generator";
 
 const flush = () => act(async () => {});

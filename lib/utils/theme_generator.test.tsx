@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { openDialogTestPage } from "../../test/dialog_test_page";
 import { _GlobalConfig } from "../config/global_config";
 import { RoomAlertView } from "../widgets/room_alert_view";
-import { openDialogTestPage } from "./dialog_test_page";
 import { ThemeGenerator } from "./theme_generator";
 
 beforeAll(() => {

@@ -1,5 +1,16 @@
 import { useEffect, useRef } from "react";
-import { loadSvgaMovie, type SvgaAnimationController } from "../../platform/svga/svga_controller";
+import {
+  loadSvgaMovie,
+  type SvgaAnimationController,
+  type SvgaMovie,
+} from "../../platform/svga/svga_controller";
+
+type MovieLoader = (path: string) => Promise<SvgaMovie>;
+let loader: MovieLoader = loadSvgaMovie;
+
+export function setSvgaLoaderForTests(next: MovieLoader | null): void {
+  loader = next ?? loadSvgaMovie;
+}
 
 export interface AnimatedSVGAWidgetProps {
   /** Asset path of the SVGA file. */
@@ -26,7 +37,7 @@ export function AnimatedSVGAWidget({ path, controller, className, onLoaded }: An
 
   useEffect(() => {
     let mounted = true;
-    loadSvgaMovie(path).then(
+    loader(path).then(
       (movie) => {
         // A decode that finishes after the view went away is dropped.
         if (!mounted) return;

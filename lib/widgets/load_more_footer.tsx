@@ -17,7 +17,7 @@ export const kDefaultFooterKeys: FooterKeys = [
   "localized_129",
 ];
 
-const kStateIndex: Record<LoadState, number> = { idle: 0, loading: 1, failed: 2, noMore: 3 };
+const kStateIndex: Record<LoadState, 0 | 1 | 2 | 3> = { idle: 0, loading: 1, failed: 2, noMore: 3 };
 
 export interface LoadMoreFooterProps {
   state: LoadState;
@@ -59,7 +59,7 @@ export function LoadMoreFooter({
         onClick={action}
       >
         {state === "loading" && <span className="load-more-footer__spinner" aria-hidden="true" />}
-        {t(keys[kStateIndex[state]] ?? "")}
+        {t(keys[kStateIndex[state]])}
       </button>
     </div>
   );

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CachedFile } from "../../../../../platform/file_cache";
 import { VideoPlayerController } from "../../../../../platform/video";
+import { memoryFileCache, stubMedia } from "../../../../../test/media_stub";
 import {
   kMaxPreviewTasks,
   QMPreviewSupersededError,
   QMRoomBgPreviewTaskManager,
 } from "./qm_room_bg_preview_task_manager";
-import { memoryFileCache, stubMedia } from "./test_media";
 
 const video = (n: number) => `http://media.test/bg_${n}.mp4`;
 

@@ -1,12 +1,12 @@
 import { act, render } from "@testing-library/react";
-import type { TestHost } from "../../platform/bridge/test_host";
+import type { TestHost } from "../platform/bridge/test_host";
 import {
   type Navigator,
   PageContainer,
   PageContainerApp,
   readLaunchQuery,
   useNavigator,
-} from "../../platform/container";
+} from "../platform/container";
 
 const navs: { page?: Navigator } = {};
 
