@@ -191,6 +191,7 @@ export async function runGiftListBench(): Promise<GiftListBenchResult> {
   // Vite lets the environment win over .env: the module in mock mode talks to this backend.
   process.env.VITE_DEV_BASE_URL = backend.url;
   process.env.VITE_IMAGE_CDN_BASE = backend.url;
+  process.env.VITE_SERVICE_ORIGINS = backend.url;
   // A production build: development React would measure its own checks, not the list.
   const outDir = ".tmp/bench-dist";
   await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });

@@ -1,8 +1,11 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { parseFaults } from "./core/host_methods";
 import { HostSimulator } from "./core/simulator";
 import { App } from "./ui/app";
 import "./ui/styles.css";
+
+const params = new URLSearchParams(window.location.search);
 
 const simulator = new HostSimulator({
   hostWindow: window,
@@ -10,6 +13,10 @@ const simulator = new HostSimulator({
   // The simulator sits in host-sim/ beside the module's index.html, in the dev server and in a build.
   moduleBase: new URL("../", window.location.href).href,
   defaultBaseUrl: import.meta.env.VITE_DEV_BASE_URL ?? "http://127.0.0.1:8787",
+  // ?package=<folder> loads the module from a release package once it passes the manifest check.
+  packageUrl: params.get("package") ?? undefined,
+  // ?fault=silent:getUserInfo&fault=wrongShape:getEnv plays a broken host (for the conformance page).
+  faults: parseFaults(params.getAll("fault")),
 });
 simulator.start();
 

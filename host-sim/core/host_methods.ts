@@ -54,6 +54,16 @@ type Handler = (fx: HostEffects, args: unknown) => unknown;
 export type HostFault = "silent" | "wrongShape";
 export type HostFaults = Readonly<Record<string, HostFault>>;
 
+/** "silent:getUserInfo" and "wrongShape:getEnv" items; anything else is ignored. */
+export function parseFaults(items: readonly string[]): Record<string, HostFault> {
+  const faults: Record<string, HostFault> = {};
+  for (const item of items) {
+    const [fault, method] = item.split(":");
+    if ((fault === "silent" || fault === "wrongShape") && method) faults[method] = fault;
+  }
+  return faults;
+}
+
 export function createHostHandler(fx: HostEffects, faults: HostFaults = {}) {
   return async (channel: string, method: string, args: unknown): Promise<unknown> => {
     const table = HANDLERS[channel as keyof typeof HANDLERS] as Record<string, Handler> | undefined;

@@ -2,6 +2,7 @@ import type { HostSimulator } from "../core/simulator";
 import { CallLogView } from "./call_log_view";
 import { EnvControls, envIsStale } from "./env_controls";
 import { Launcher } from "./launcher";
+import { PackageStatus } from "./package_status";
 import { Phone } from "./phone";
 import { ResultsView } from "./results_view";
 import { StackView } from "./stack_view";
@@ -24,6 +25,7 @@ export function App({ sim }: { sim: HostSimulator }) {
           <span className="hs-sub">plays the native app for the voice room module</span>
         </div>
         <div className="hs-header-actions">
+          <PackageStatus state={state} />
           <button
             type="button"
             className={envIsStale(state) ? "hs-btn hs-primary" : "hs-btn"}
