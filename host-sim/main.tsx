@@ -10,8 +10,10 @@ const params = new URLSearchParams(window.location.search);
 const simulator = new HostSimulator({
   hostWindow: window,
   origin: window.location.origin,
-  // The simulator sits in host-sim/ beside the module's index.html, in the dev server and in a build.
-  moduleBase: new URL("../", window.location.href).href,
+  // The simulator sits in host-sim/ beside the module's index.html, in the dev server and in a build;
+  // ?conformance=1 loads the bridge conformance page beside it instead of the module.
+  moduleBase: new URL(params.get("conformance") === "1" ? "../conformance.html" : "../", window.location.href)
+    .href,
   defaultBaseUrl: import.meta.env.VITE_DEV_BASE_URL ?? "http://127.0.0.1:8787",
   // ?package=<folder> loads the module from a release package once it passes the manifest check.
   packageUrl: params.get("package") ?? undefined,
