@@ -12,8 +12,14 @@ export const test = base.extend<{ cspViolations: string[] }>({
       await page.exposeBinding("__reportCspViolation", ({ frame }, line: string) => {
         seen.push(`${frame.url()}: ${line}`);
       });
+      // Chromium prints every violation, in any frame, to the console; the listener adds the directive.
+      page.on("console", (message) => {
+        if (message.type() === "error" && /Content Security Policy/.test(message.text())) {
+          seen.push(`${message.location().url}: ${message.text().slice(0, 300)}`);
+        }
+      });
       await page.addInitScript(() => {
-        document.addEventListener("securitypolicyviolation", (e) => {
+        window.addEventListener("securitypolicyviolation", (e) => {
           const report = (window as unknown as { __reportCspViolation?: (line: string) => void })
             .__reportCspViolation;
           report?.(
