@@ -22,13 +22,13 @@ function rowElement(run: ConformanceRun, row: Row): HTMLTableRowElement {
   tr.dataset.testid = "conformance-row";
   tr.dataset.row = row.id;
   tr.dataset.status = row.status;
-  tr.append(
-    el("td", "cf-status", row.status),
-    el("td", "cf-name", row.method || "—"),
-    el("td", "cf-channel", row.channel || "—"),
-    el("td", "cf-title", row.title),
-    el("td", "cf-detail", row.detail),
-  );
+  // Stacked in one cell so the table fits a phone's width.
+  const main = el("td", "cf-main");
+  const name = el("div", "cf-name", row.method || "protocol");
+  name.append(el("span", "cf-title", ` · ${row.title}`));
+  main.append(name, el("div", "cf-channel", row.channel));
+  if (row.detail) main.append(el("div", "cf-detail", row.detail));
+  tr.append(el("td", "cf-status", row.status), main);
   const cell = el("td", "cf-action");
   if (row.action) {
     const button = el("button", "cf-button", row.action);
@@ -56,7 +56,7 @@ export function renderConformance(root: HTMLElement, run: ConformanceRun, bindin
     section.append(el("h2", "", GROUP_TITLES[group]));
     const table = el("table", "cf-table");
     const header = el("tr", "");
-    for (const h of ["result", "method", "channel", "case", "detail", ""]) header.append(el("th", "", h));
+    for (const h of ["result", "method · case, channel, detail", ""]) header.append(el("th", "", h));
     table.append(el("thead", ""), el("tbody", ""));
     table.tHead?.append(header);
     tables.set(group, table.tBodies[0] as HTMLTableSectionElement);

@@ -26,17 +26,14 @@ export function contentSecurityPolicyPlugin(): Plugin {
       return command === "serve" ? { html: { cspNonce: devNonce } } : {};
     },
     transformIndexHtml: {
-      order: "pre",
-      handler(_html, ctx) {
-        if (!POLICED_PAGES.has(basename(ctx.path.split("?")[0] ?? ""))) return;
-        if (ctx.path.includes("/host-sim/")) return;
-        return [
-          {
-            tag: "meta",
-            attrs: { "http-equiv": "Content-Security-Policy", content: policy },
-            injectTo: "head-prepend",
-          },
-        ];
+      // Last, and as the head's first child: a meta policy covers only what comes after it, and
+      // the dev server's own scripts are injected by earlier hooks.
+      order: "post",
+      handler(html, ctx) {
+        const page = basename(ctx.path.split("?")[0] ?? "");
+        if (!POLICED_PAGES.has(page) || ctx.path.includes("/host-sim/")) return html;
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", "&#39;")}">`;
+        return html.replace(/<head[^>]*>/, (head) => `${head}\n    ${meta}`);
       },
     },
   };
