@@ -13,9 +13,9 @@ import {
   MANIFEST_FORMAT,
   type ReleaseManifest,
   sha256Hex,
-  verifyPackage,
 } from "../wire/release_manifest";
 import { contentSecurityPolicy, parseOrigins } from "./csp";
+import { verifyFolder } from "./verify_package";
 import { zip } from "./zip";
 
 const root = resolve(import.meta.dirname, "..");
@@ -119,16 +119,16 @@ async function main(): Promise<void> {
   const archive = new Map<string, Uint8Array>(files);
   archive.set(MANIFEST_FILE, new TextEncoder().encode(manifestText));
   const zipName = `${pkg.name}-${pkg.version}.zip`;
-  writeFileSync(join(release, zipName), zip(archive));
+  const zipBytes = zip(archive);
+  writeFileSync(join(release, zipName), zipBytes);
+  // The zip holds the manifest, so its own hash sits beside it (sha256sum -c format).
+  writeFileSync(
+    join(release, `${zipName}.sha256`),
+    `${await sha256Hex(new Uint8Array(zipBytes))}  ${zipName}\n`,
+  );
   rmSync(outDir, { recursive: true, force: true });
 
-  const check = await verifyPackage(JSON.parse(manifestText), async (path) => {
-    try {
-      return new Uint8Array(readFileSync(join(release, path)));
-    } catch {
-      return null;
-    }
-  });
+  const check = await verifyFolder(release);
   if (!check.ok) throw new Error(`the package fails its own check:\n${check.problems.join("\n")}`);
   const total = manifest.files.reduce((sum, f) => sum + f.size, 0);
   console.log(
