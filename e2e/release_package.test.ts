@@ -62,6 +62,14 @@ async function servePackages(page: Page): Promise<void> {
   );
 }
 
+test("the manifest never carries the scramble key", () => {
+  const key = /^VITE_SCRAMBLE_KEY=(.*)$/m.exec(readFileSync(join(root, ".env"), "utf8"))?.[1] ?? "";
+  expect(key).not.toBe("");
+  const manifest = readFileSync(join(base, "good/manifest.json"), "utf8");
+  expect(manifest).not.toContain(key);
+  expect(manifest).not.toContain("VITE_SCRAMBLE_KEY");
+});
+
 test("a verified package is loaded and the production module starts in it", async ({ page }) => {
   await servePackages(page);
   await page.goto("/host-sim/?package=/e2e-release/good/");

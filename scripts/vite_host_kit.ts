@@ -70,7 +70,12 @@ export function releaseFolderPlugin(root: string): Plugin {
     apply: "serve",
     configureServer(server) {
       server.middlewares.use("/release", (req, res, next) => {
-        const path = decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/");
+        let path: string;
+        try {
+          path = decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/");
+        } catch {
+          return next();
+        }
         const file = normalize(join(releaseRoot, path.endsWith("/") ? `${path}index.html` : path));
         if (!file.startsWith(releaseRoot + sep)) return next();
         if (!existsSync(file) || !statSync(file).isFile()) {
