@@ -76,13 +76,11 @@ async function main(): Promise<void> {
   const viteManifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8"));
   const wanted = reachable(viteManifest);
   for (const path of walk(outDir)) if (path.startsWith("assets/")) wanted.add(path);
-  for (const entry of [...ENTRIES, CONTRACT_FILE]) wanted.add(entry);
+  for (const entry of ENTRIES) wanted.add(entry);
 
   const files = new Map<string, Uint8Array<ArrayBuffer>>();
   for (const path of [...wanted].sort()) files.set(path, new Uint8Array(readFileSync(join(outDir, path))));
-  if (new TextDecoder().decode(files.get(CONTRACT_FILE)) !== contractJson()) {
-    throw new Error(`${CONTRACT_FILE} in the build differs from the contract table`);
-  }
+  files.set(CONTRACT_FILE, new TextEncoder().encode(contractJson()));
 
   const manifest: ReleaseManifest = {
     format: MANIFEST_FORMAT,

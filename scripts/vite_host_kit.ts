@@ -1,11 +1,12 @@
-// Vite plugins of the host kit: the content security policy of the module's pages and the bridge
-// contract JSON beside them in every build.
+// Vite plugins of the host kit: the content security policy of the module's pages, and the
+// release folder served as it is on the dev server. Kept free of imports of wire/ so the config
+// loads without bundling the module's code.
 import { randomBytes } from "node:crypto";
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { basename, join, normalize, resolve, sep } from "node:path";
 import { loadEnv, type Plugin, type UserConfig } from "vite";
-import { CONTRACT_FILE, contractJson } from "../wire/contract_json";
-import { contentSecurityPolicy, parseOrigins } from "./csp";
+// With extensions: Vite's coming native config loader resolves no extension-less relative imports.
+import { contentSecurityPolicy, parseOrigins } from "./csp.ts";
 
 /** The pages that run under the policy: the module and the conformance page, not the dev tools. */
 const POLICED_PAGES = new Set(["index.html", "conformance.html"]);
@@ -35,16 +36,6 @@ export function contentSecurityPolicyPlugin(): Plugin {
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", "&#39;")}">`;
         return html.replace(/<head[^>]*>/, (head) => `${head}\n    ${meta}`);
       },
-    },
-  };
-}
-
-export function bridgeContractPlugin(): Plugin {
-  return {
-    name: "bridge-contract",
-    apply: "build",
-    generateBundle() {
-      this.emitFile({ type: "asset", fileName: CONTRACT_FILE, source: contractJson() });
     },
   };
 }
