@@ -2,6 +2,7 @@ import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
 
 const root = import.meta.dirname;
 
@@ -55,7 +56,7 @@ function moduleAssets(): Plugin {
 export default defineConfig({
   // Relative URLs, so a host can serve the build from any folder (WebViewAssetLoader, a bundle path).
   base: "./",
-  plugins: [react(), moduleAssets()],
+  plugins: [react(), moduleAssets(), contentSecurityPolicyPlugin(), releaseFolderPlugin(root)],
   publicDir: false,
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
@@ -66,6 +67,7 @@ export default defineConfig({
         main: resolve(root, "index.html"),
         hostSim: resolve(root, "host-sim/index.html"),
         kit: resolve(root, "kit.html"),
+        conformance: resolve(root, "conformance.html"),
       },
     },
   },

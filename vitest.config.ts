@@ -10,7 +10,12 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
-          include: ["lib/**/*.test.{ts,tsx}", "platform/**/*.test.{ts,tsx}", "host-sim/**/*.test.{ts,tsx}"],
+          include: [
+            "lib/**/*.test.{ts,tsx}",
+            "platform/**/*.test.{ts,tsx}",
+            "host-sim/**/*.test.{ts,tsx}",
+            "conformance/**/*.test.ts",
+          ],
           setupFiles: ["test/setup-dom.ts"],
         },
       },

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
 import { E2E_BACKEND_URL } from "./ports";
 
 // Wide enough for the simulator's three columns around the 390 × 844 phone.

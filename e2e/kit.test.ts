@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 const flavours = ["taVo", "keSa"] as const;
 const locales = ["zh-CN", "en-US", "th-TH"] as const;

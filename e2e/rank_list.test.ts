@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
 import { E2E_BACKEND_URL } from "./ports";
 
 test.use({ viewport: { width: 1440, height: 1100 }, hasTouch: true });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
 import { E2E_BACKEND_URL } from "./ports";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.

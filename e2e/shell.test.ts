@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
 
 // The bare page has no host: the module falls to mock mode and opens on the developer home page.
 

@@ -5,9 +5,9 @@ import { isJsonMap } from "./json";
 
 export const BRIDGE_VERSION = 1;
 
-export const CORE_CHANNEL = "app_core_channel";
-export const EXTERNAL_CHANNEL = "app_external_channel";
-export const PAGE_CONTAINER_CHANNEL = "page_container";
+import { BRIDGE_CONTRACT, contractOf, DEFAULT_TIME_LIMIT_MS, METHOD_NAMES } from "./contract";
+
+export { CORE_CHANNEL, EXTERNAL_CHANNEL, PAGE_CONTAINER_CHANNEL } from "./contract";
 
 export interface BridgeCall {
   v: typeof BRIDGE_VERSION;
@@ -37,19 +37,18 @@ export interface BridgeReplyError {
 export type BridgeReply = BridgeReplyOk | BridgeReplyError;
 export type BridgeMessage = BridgeCall | BridgeReply;
 
-/** Time limits of calls the module makes, in milliseconds. */
-export const CALL_TIME_LIMITS: Readonly<Record<string, number>> = {
-  tryFlutterMixedMode: 1_500,
-  chooseMedia: 600_000,
-  uploadFile: 600_000,
-};
-export const DEFAULT_CALL_TIME_LIMIT = 10_000;
+/** Time limits of calls the module makes that differ from the default, in milliseconds. */
+export const CALL_TIME_LIMITS: Readonly<Record<string, number>> = Object.fromEntries(
+  METHOD_NAMES.filter((m) => BRIDGE_CONTRACT[m].timeLimitMs !== DEFAULT_TIME_LIMIT_MS).map((m) => [
+    m,
+    BRIDGE_CONTRACT[m].timeLimitMs,
+  ]),
+);
+export const DEFAULT_CALL_TIME_LIMIT = DEFAULT_TIME_LIMIT_MS;
 
 export function timeLimitFor(method: string): number {
   // Own keys only: a method named like an Object member ("toString") must get the default limit.
-  return Object.hasOwn(CALL_TIME_LIMITS, method)
-    ? (CALL_TIME_LIMITS[method] as number)
-    : DEFAULT_CALL_TIME_LIMIT;
+  return contractOf(method)?.timeLimitMs ?? DEFAULT_CALL_TIME_LIMIT;
 }
 
 export function makeCall(id: string, channel: string, method: string, args: unknown): BridgeCall {

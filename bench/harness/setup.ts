@@ -104,6 +104,8 @@ export async function startBenchEnv(variant: Variant = benchVariant()): Promise<
     // Vite lets the environment win over .env: the images and the mock fallback name this backend.
     process.env.VITE_DEV_BASE_URL = backend.url;
     process.env.VITE_IMAGE_CDN_BASE = backend.url;
+    // The build's content security policy lets the pages reach only the service origins it names.
+    process.env.VITE_SERVICE_ORIGINS = backend.url;
     const outDir = resolve(root, ".tmp/bench-dist", variant);
     // A production build: development React would measure its own checks, not the pages.
     await buildModule(outDir, variant);

@@ -2,7 +2,14 @@
 // Arguments come from the module and are treated as untrusted: types are checked, texts and
 // durations bounded, before anything reaches the simulator's screen.
 
-import { CORE_CHANNEL, EXTERNAL_CHANNEL, PAGE_CONTAINER_CHANNEL } from "../../wire/bridge";
+import {
+  CORE_CHANNEL,
+  type ContainerCall,
+  type CoreMethod,
+  EXTERNAL_CHANNEL,
+  type ExternalMethod,
+  PAGE_CONTAINER_CHANNEL,
+} from "../../wire/contract";
 import { isJsonMap } from "../../wire/json";
 import { UnimplementedMethod } from "./frame_link";
 
@@ -42,113 +49,138 @@ const OK = { status: "ok" } as const;
 const MAX_TEXT = 2_000;
 const MAX_TOAST_MS = 10_000;
 
-export function createHostHandler(fx: HostEffects) {
+type Handler = (fx: HostEffects, args: unknown) => unknown;
+
+/** How a simulated broken host misbehaves on one method: never answer, or answer a wrong shape. */
+export type HostFault = "silent" | "wrongShape";
+export type HostFaults = Readonly<Record<string, HostFault>>;
+
+/** "silent:getUserInfo" and "wrongShape:getEnv" items; anything else is ignored. */
+export function parseFaults(items: readonly string[]): Record<string, HostFault> {
+  const faults: Record<string, HostFault> = {};
+  for (const item of items) {
+    const [fault, method] = item.split(":");
+    if ((fault === "silent" || fault === "wrongShape") && method) faults[method] = fault;
+  }
+  return faults;
+}
+
+export function createHostHandler(fx: HostEffects, faults: HostFaults = {}) {
   return async (channel: string, method: string, args: unknown): Promise<unknown> => {
-    if (channel === CORE_CHANNEL) return core(fx, method, args);
-    if (channel === EXTERNAL_CHANNEL) return external(fx, method, args);
-    if (channel === PAGE_CONTAINER_CHANNEL) return container(fx, method, args);
-    throw new UnimplementedMethod(`no handler for channel "${channel}"`);
+    const table = HANDLERS[channel as keyof typeof HANDLERS] as Record<string, Handler> | undefined;
+    if (!table) throw new UnimplementedMethod(`no handler for channel "${channel}"`);
+    if (!Object.hasOwn(table, method)) throw new UnimplementedMethod(`no handler for ${channel}.${method}`);
+    const fault = Object.hasOwn(faults, method) ? faults[method] : undefined;
+    if (fault === "silent") return new Promise<never>(() => {});
+    if (fault === "wrongShape") return { status: "ok", data: "not what the contract says" };
+    return (table[method] as Handler)(fx, args);
   };
 }
 
-function core(fx: HostEffects, method: string, args: unknown): unknown {
-  switch (method) {
-    case "tryFlutterMixedMode":
-      return OK;
-    case "close":
-      fx.closeTopModulePage("close", args ?? null);
-      return OK;
-    case "changeRoomType":
-      fx.closeTopModulePage("changeRoomType", args ?? null);
-      return OK;
-    default:
-      throw new UnimplementedMethod(`no handler for ${CORE_CHANNEL}.${method}`);
-  }
-}
+const core: Record<CoreMethod, Handler> = {
+  tryFlutterMixedMode: () => OK,
+  close: (fx, args) => {
+    fx.closeTopModulePage("close", args ?? null);
+    return OK;
+  },
+  changeRoomType: (fx, args) => {
+    fx.closeTopModulePage("changeRoomType", args ?? null);
+    return OK;
+  },
+};
 
-async function external(fx: HostEffects, method: string, args: unknown): Promise<unknown> {
-  const a = isJsonMap(args) ? args : {};
-  switch (method) {
-    case "getEnv": {
-      const env = fx.env();
-      return {
-        status: "ok",
-        data: {
-          project: env.project,
-          projectName: PROJECT_NAMES[env.project],
-          envName: "dev",
-          baseUrl: env.baseUrl,
-          openHttpLog: env.openHttpLog,
-        },
-      };
-    }
-    case "getRequestHeader":
-      return { status: "ok", data: fx.loginHeaders() };
-    case "getUserInfo":
-      return { status: "ok", data: { userId: fx.userId() } };
-    case "showToast": {
-      const duration = typeof a.duration === "number" && Number.isFinite(a.duration) ? a.duration : 1500;
-      fx.showToast(text(a.title), Math.min(Math.max(duration, 0), MAX_TOAST_MS), text(a.icon) || "none");
-      return OK;
-    }
-    case "showLoading":
-      fx.showLoading(text(a.title));
-      return OK;
-    case "hideLoading":
-      fx.hideLoading();
-      return OK;
-    case "openNativeRoute": {
-      const name = text(a.pageName);
-      if (!name) return { status: "fail", errMsg: 'openNativeRoute needs a "pageName" text' };
-      fx.openNativePage(name, args, "openNativeRoute");
-      return OK;
-    }
-    case "applyMyOwnRoom":
-      fx.openNativePage("applyMyOwnRoom", args ?? null, "applyMyOwnRoom");
-      return OK;
-    case "chooseMedia": {
-      const choice = await fx.chooseMedia(args);
-      if (choice.kind === "cancel") return { status: "cancel" };
-      if (choice.kind === "fail") return { status: "fail", errMsg: choice.errMsg };
-      return { status: "ok", data: { tempFiles: [{ tempFilePath: choice.path }] } };
-    }
-    case "uploadFile": {
-      const path = text(a.filePath);
-      if (!path) return { status: "fail", errMsg: 'uploadFile needs a "filePath" text' };
-      return fx.uploadFile(path);
-    }
-    case "track":
-      fx.hostLog("track", text(a.eventType) || "(no eventType)", a.data ?? null);
-      return OK;
-    case "log":
-      fx.hostLog("log", text(a.msg), null);
-      return OK;
-    default:
-      throw new UnimplementedMethod(`no handler for ${EXTERNAL_CHANNEL}.${method}`);
-  }
-}
+const external: Record<ExternalMethod, Handler> = {
+  getEnv: (fx) => {
+    const env = fx.env();
+    return {
+      status: "ok",
+      data: {
+        project: env.project,
+        projectName: PROJECT_NAMES[env.project],
+        envName: "dev",
+        baseUrl: env.baseUrl,
+        openHttpLog: env.openHttpLog,
+      },
+    };
+  },
+  getRequestHeader: (fx) => ({ status: "ok", data: fx.loginHeaders() }),
+  getUserInfo: (fx) => ({ status: "ok", data: { userId: fx.userId() } }),
+  showToast: (fx, args) => {
+    const a = record(args);
+    const duration = typeof a.duration === "number" && Number.isFinite(a.duration) ? a.duration : 1500;
+    fx.showToast(text(a.title), Math.min(Math.max(duration, 0), MAX_TOAST_MS), text(a.icon) || "none");
+    return OK;
+  },
+  showLoading: (fx, args) => {
+    fx.showLoading(text(record(args).title));
+    return OK;
+  },
+  hideLoading: (fx) => {
+    fx.hideLoading();
+    return OK;
+  },
+  openNativeRoute: (fx, args) => {
+    const name = text(record(args).pageName);
+    if (!name) return { status: "fail", errMsg: 'openNativeRoute needs a "pageName" text' };
+    fx.openNativePage(name, args, "openNativeRoute");
+    return OK;
+  },
+  applyMyOwnRoom: (fx, args) => {
+    fx.openNativePage("applyMyOwnRoom", args ?? null, "applyMyOwnRoom");
+    return OK;
+  },
+  chooseMedia: async (fx, args) => {
+    const choice = await fx.chooseMedia(args);
+    if (choice.kind === "cancel") return { status: "cancel" };
+    if (choice.kind === "fail") return { status: "fail", errMsg: choice.errMsg };
+    return { status: "ok", data: { tempFiles: [{ tempFilePath: choice.path }] } };
+  },
+  uploadFile: (fx, args) => {
+    const path = text(record(args).filePath);
+    if (!path) return { status: "fail", errMsg: 'uploadFile needs a "filePath" text' };
+    return fx.uploadFile(path);
+  },
+  track: (fx, args) => {
+    const a = record(args);
+    fx.hostLog("track", text(a.eventType) || "(no eventType)", a.data ?? null);
+    return OK;
+  },
+  log: (fx, args) => {
+    fx.hostLog("log", text(record(args).msg), null);
+    return OK;
+  },
+};
 
-function container(fx: HostEffects, method: string, args: unknown): unknown {
-  const a = isJsonMap(args) ? args : {};
-  switch (method) {
-    case "ready":
-      fx.moduleReady();
-      return OK;
-    case "popPage": {
-      const uniqueId = text(a.uniqueId);
-      if (!uniqueId) throw new Error('popPage needs a "uniqueId" text');
-      fx.popPage(uniqueId, a.result ?? null);
-      return OK;
-    }
-    case "pushNativeRoute": {
-      const name = text(a.name);
-      if (!name) throw new Error('pushNativeRoute needs a "name" text');
-      fx.openNativePage(name, a.arguments ?? null, "pushNativeRoute");
-      return OK;
-    }
-    default:
-      throw new UnimplementedMethod(`no handler for ${PAGE_CONTAINER_CHANNEL}.${method}`);
-  }
+const container: Record<ContainerCall, Handler> = {
+  ready: (fx) => {
+    fx.moduleReady();
+    return OK;
+  },
+  popPage: (fx, args) => {
+    const a = record(args);
+    const uniqueId = text(a.uniqueId);
+    if (!uniqueId) throw new Error('popPage needs a "uniqueId" text');
+    fx.popPage(uniqueId, a.result ?? null);
+    return OK;
+  },
+  pushNativeRoute: (fx, args) => {
+    const a = record(args);
+    const name = text(a.name);
+    if (!name) throw new Error('pushNativeRoute needs a "name" text');
+    fx.openNativePage(name, a.arguments ?? null, "pushNativeRoute");
+    return OK;
+  },
+};
+
+/** The methods the simulator answers, by channel: exactly the contract's module-to-host methods. */
+export const HANDLERS = {
+  [CORE_CHANNEL]: core,
+  [EXTERNAL_CHANNEL]: external,
+  [PAGE_CONTAINER_CHANNEL]: container,
+} as const;
+
+function record(v: unknown): Record<string, unknown> {
+  return isJsonMap(v) ? v : {};
 }
 
 function text(v: unknown): string {

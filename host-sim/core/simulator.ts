@@ -6,9 +6,16 @@ import { PAGE_CONTAINER_CHANNEL } from "../../wire/bridge";
 import { isJsonMap } from "../../wire/json";
 import { CallLog } from "./call_log";
 import { FrameLink, type MessageSourceWindow, type MessageTarget } from "./frame_link";
-import { createHostHandler, type EnvSettings, type HostEffects, type MediaChoice } from "./host_methods";
+import {
+  createHostHandler,
+  type EnvSettings,
+  type HostEffects,
+  type HostFaults,
+  type MediaChoice,
+} from "./host_methods";
 import { MediaShelf } from "./media";
 import { moduleUrl } from "./module_url";
+import { checkPackage, packageBase } from "./package_check";
 import { type LocaleTag, PRELOAD_ROUTE } from "./presets";
 import { Store } from "./store";
 import { type FetchFn, uploadToBackend } from "./upload";
@@ -59,6 +66,14 @@ export interface Toast {
   durationMs: number;
 }
 
+/** A module loaded from a release package folder instead of the simulator's own build. */
+export interface PackageState {
+  url: string;
+  status: "checking" | "verified" | "refused";
+  problems: readonly string[];
+  version: string;
+}
+
 export interface SimState {
   settings: SimSettings;
   /** The environment the running module was given, to tell when a reload is needed. */
@@ -72,6 +87,7 @@ export interface SimState {
   results: readonly ClosedPage[];
   hostLog: readonly HostLogEntry[];
   notice: { key: number; text: string; tone: "info" | "error" } | null;
+  package: PackageState | null;
 }
 
 export interface SimulatorDeps {
@@ -86,6 +102,10 @@ export interface SimulatorDeps {
   clearTimer?: (handle: unknown) => void;
   /** Time limit of the simulator's own calls into the module. */
   callTimeLimitMs?: number;
+  /** Methods this host answers wrongly on purpose, to show what a broken host looks like. */
+  faults?: HostFaults;
+  /** A release package folder (on the simulator's origin) to load the module from, once verified. */
+  packageUrl?: string;
 }
 
 const LIST_CAP = 500;
@@ -100,6 +120,8 @@ export class HostSimulator {
   private readonly setTimer: (fn: () => void, ms: number) => unknown;
   private readonly clearTimer: (handle: unknown) => void;
   private frameWindow: MessageTarget | null = null;
+  /** The verified package's folder, which then replaces the module's own. */
+  private packageBase: string | null = null;
   private counter = 0;
   private toastTimer: unknown = null;
   private mediaResolve: ((c: MediaChoice) => void) | null = null;
@@ -120,25 +142,31 @@ export class HostSimulator {
       noHost: false,
     };
     const first = this.containerPage("/", null, "url");
+    const pkg = deps.packageUrl === undefined ? null : this.packageAt(deps.packageUrl);
     this.store = new Store<SimState>({
       settings,
       envGiven: null,
-      frame: { key: 0, url: this.urlFor(first, settings.noHost), bare: settings.noHost },
+      frame: {
+        key: 0,
+        url: pkg ? "about:blank" : this.urlFor(first, settings.noHost),
+        bare: settings.noHost,
+      },
       moduleReady: false,
-      stack: [first],
+      stack: pkg ? [] : [first],
       toast: null,
       loading: null,
       mediaRequest: null,
       results: [],
       hostLog: [],
       notice: null,
+      package: pkg,
     });
     this.link = new FrameLink({
       hostWindow: deps.hostWindow,
       moduleOrigin: deps.origin,
       frameWindow: () => this.frameWindow,
       log: this.log,
-      onCall: createHostHandler(this.effects),
+      onCall: createHostHandler(this.effects, deps.faults),
       timeLimitMs: deps.callTimeLimitMs,
       setTimer: this.setTimer,
       clearTimer: this.clearTimer,
@@ -147,7 +175,18 @@ export class HostSimulator {
 
   start(): void {
     this.link.start();
-    this.logLoad();
+    const pkg = this.state.package;
+    if (pkg?.status === "checking") {
+      void checkPackage(pkg.url, this.fetchFn).then(
+        (result) =>
+          this.packageChecked(result.ok ? [] : result.problems, result.ok ? result.manifest.version : ""),
+        (e: unknown) => this.packageChecked([`the check failed: ${errorText(e)}`], ""),
+      );
+    } else if (pkg === null) {
+      this.logLoad();
+    } else {
+      this.packageChecked(pkg.problems, "");
+    }
   }
 
   stop(): void {
@@ -175,6 +214,14 @@ export class HostSimulator {
 
   /** Loads the module afresh with this route as its first page (a new engine, an empty host stack). */
   loadModule(route: string, argumentObject: unknown): void {
+    const pkg = this.state.package;
+    if (pkg && pkg.status !== "verified") {
+      this.notify(
+        `The package at ${pkg.url} is ${pkg.status === "checking" ? "still being checked" : "refused"}.`,
+        "error",
+      );
+      return;
+    }
     this.link.failPending("the module was reloaded");
     this.resolveMedia({ kind: "cancel" });
     this.queuedPushes = [];
@@ -287,6 +334,28 @@ export class HostSimulator {
 
   clearResults(): void {
     this.patch({ results: [], hostLog: [] });
+  }
+
+  private packageAt(url: string): PackageState {
+    const base = packageBase(url, this.deps.origin);
+    if (base === null) {
+      const problem = `the package must be served from the simulator's own origin ${this.deps.origin}`;
+      return { url, status: "refused", problems: [problem], version: "" };
+    }
+    this.packageBase = base;
+    return { url: base, status: "checking", problems: [], version: "" };
+  }
+
+  private packageChecked(problems: readonly string[], version: string): void {
+    const pkg = this.state.package;
+    if (!pkg) return;
+    if (problems.length > 0) {
+      this.patch({ package: { ...pkg, status: "refused", problems } });
+      this.notify(`Refused the package at ${pkg.url}: ${problems.join("; ")}`, "error");
+      return;
+    }
+    this.patch({ package: { ...pkg, status: "verified", version } });
+    this.loadModule("/", null);
   }
 
   private readonly effects: HostEffects = {
@@ -420,7 +489,7 @@ export class HostSimulator {
   private urlFor(page: Extract<HostPage, { kind: "container" }>, bare: boolean): string {
     return moduleUrl({
       origin: this.deps.origin,
-      base: this.deps.moduleBase ?? `${this.deps.origin}/`,
+      base: this.packageBase ?? this.deps.moduleBase ?? `${this.deps.origin}/`,
       route: page.route,
       uniqueId: page.uniqueId,
       argumentObject: page.argumentObject,

@@ -3,6 +3,7 @@ import type { HostSimulator } from "../core/simulator";
 import { CallLogView } from "./call_log_view";
 import { EnvControls, envIsStale, PhoneControls } from "./env_controls";
 import { Launcher } from "./launcher";
+import { PackageStatus } from "./package_status";
 import { Phone } from "./phone";
 import { DEFAULT_PHONE_FEATURES } from "./phone_features";
 import { ResultsView } from "./results_view";
@@ -27,6 +28,7 @@ export function App({ sim }: { sim: HostSimulator }) {
           <span className="hs-sub">plays the native app for the voice room module</span>
         </div>
         <div className="hs-header-actions">
+          <PackageStatus state={state} />
           <button
             type="button"
             className={envIsStale(state) ? "hs-btn hs-primary" : "hs-btn"}

@@ -1,6 +1,24 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from "input-otp";
 import { useEffect, useRef } from "react";
+import "./input_otp_rules.css";
 import "./pin_field.css";
+
+const OTP_STYLE_ID = "input-otp-style";
+
+/**
+ * input-otp adds its few rules as an inline <style>, which the module's content security policy
+ * blocks. It skips that when an element with its id exists, so one stands in and
+ * input_otp_rules.css carries the same rules.
+ */
+function claimOtpStyle(): void {
+  if (typeof document === "undefined" || document.getElementById(OTP_STYLE_ID)) return;
+  const marker = document.createElement("meta");
+  marker.id = OTP_STYLE_ID;
+  marker.name = "input-otp-style";
+  marker.content = "rules in pin_field.css";
+  document.head.append(marker);
+}
+claimOtpStyle();
 
 export interface PinFieldProps {
   value: string;

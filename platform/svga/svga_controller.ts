@@ -154,13 +154,11 @@ export class SvgaAnimationController {
   }
 }
 
-/** Decodes an SVGA file; the parser is loaded only when the first movie is needed. */
+/**
+ * Fetches and decodes an SVGA file with the module's own decoder: the package's parser compiles
+ * its decoder with `Function`, which the content security policy forbids.
+ */
 export async function loadSvgaMovie(url: string): Promise<SvgaMovie> {
-  const { Parser } = await import("svga");
-  const parser = new Parser({ isDisableWebWorker: true });
-  try {
-    return (await parser.load(url)) as SvgaMovie;
-  } finally {
-    parser.destroy();
-  }
+  const { fetchSvgaMovie } = await import("./svga_decoder");
+  return (await fetchSvgaMovie(url)) as SvgaMovie;
 }

@@ -1,3 +1,4 @@
+import type { ExternalMethod } from "../../../wire/contract";
 import { gRunMode, RunMode } from "../../config/global_config";
 import { FlutterMockServer } from "../flutter_mock_server/flutter_mock_server";
 import { FlutterChannelManager } from "./flutter_channel_manager";
@@ -5,8 +6,11 @@ import { type AnswerMap, NativeBaseInvoke } from "./native_base_invoke";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: callers address the external channel as NativeExternalInvoke.<method>.
 export class NativeExternalInvoke {
-  /** The run mode is read per call: calls made before start-up has decided still go to the host. */
-  static _invoke(method: string, args?: unknown): Promise<AnswerMap> {
+  /**
+   * Only methods of the bridge contract go out (another name does not compile). The run mode is
+   * read per call: calls made before start-up has decided still go to the host.
+   */
+  static _invoke(method: ExternalMethod, args?: unknown): Promise<AnswerMap> {
     const invoker =
       gRunMode() === RunMode.mock
         ? (m: string, a?: unknown) => FlutterMockServer.instance.externalChannelInvoke(m, a)

@@ -1,0 +1,103 @@
+import { execFileSync } from "node:child_process";
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { expect, type Page, test } from "./fixtures";
+import { E2E_BACKEND_URL, E2E_MODULE_PORT } from "./ports";
+
+// The simulator loads the module from a release package only after checking it against its
+// manifest. The package is a real production build, so the module also runs here under its
+// strict build-time content security policy (no dev nonce).
+
+test.use({ viewport: { width: 1440, height: 960 } });
+
+const root = resolve(import.meta.dirname, "..");
+const base = resolve(root, `.tmp/e2e-release-${E2E_MODULE_PORT}`);
+const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
+
+function variant(name: string, spoil: (dir: string) => void): void {
+  const dir = join(base, name);
+  cpSync(join(base, "good"), dir, { recursive: true });
+  spoil(dir);
+}
+
+test.beforeAll(() => {
+  rmSync(base, { recursive: true, force: true });
+  execFileSync("npx", ["tsx", "scripts/package.ts", "--out", join(base, "good")], {
+    cwd: root,
+    stdio: "pipe",
+    env: {
+      ...process.env,
+      VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
+      VITE_SERVICE_ORIGINS: E2E_BACKEND_URL,
+      VITE_IMAGE_CDN_BASE: E2E_BACKEND_URL,
+      VITE_DEV_BASE_URL: E2E_BACKEND_URL,
+    },
+  });
+  const chunk = readdirSync(join(base, "good/_app")).find((f) => f.endsWith(".js")) as string;
+  variant("tampered", (dir) =>
+    writeFileSync(join(dir, "_app", chunk), `${readFileSync(join(dir, "_app", chunk))};`),
+  );
+  variant("missing", (dir) => rmSync(join(dir, "_app", chunk)));
+  variant("v2", (dir) => {
+    const manifest = JSON.parse(readFileSync(join(dir, "manifest.json"), "utf8"));
+    writeFileSync(join(dir, "manifest.json"), JSON.stringify({ ...manifest, bridgeVersion: 2 }));
+  });
+});
+
+/** Serves the package folders byte for byte at /e2e-release/<variant>/ on the simulator's origin. */
+async function servePackages(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith("/e2e-release/"),
+    async (route) => {
+      const path = decodeURIComponent(
+        new URL(route.request().url()).pathname.replace(/^\/e2e-release\//, ""),
+      );
+      const file = normalize(join(base, path.endsWith("/") ? `${path}index.html` : path));
+      if (!file.startsWith(base + sep) || !existsSync(file)) return route.fulfill({ status: 404, body: "" });
+      await route.fulfill({
+        body: readFileSync(file),
+        contentType: TYPES[extname(file)] ?? "application/octet-stream",
+      });
+    },
+  );
+}
+
+test("the manifest never carries the scramble key", () => {
+  const key = /^VITE_SCRAMBLE_KEY=(.*)$/m.exec(readFileSync(join(root, ".env"), "utf8"))?.[1] ?? "";
+  expect(key).not.toBe("");
+  const manifest = readFileSync(join(base, "good/manifest.json"), "utf8");
+  expect(manifest).not.toContain(key);
+  expect(manifest).not.toContain("VITE_SCRAMBLE_KEY");
+});
+
+test("a verified package is loaded and the production module starts in it", async ({ page }) => {
+  await servePackages(page);
+  await page.goto("/host-sim/?package=/e2e-release/good/");
+  await expect(page.getByTestId("package-status")).toHaveAttribute("data-status", "verified");
+  await expect(page.getByTestId("package-status")).toHaveText("Package 0.1.0 verified");
+  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+  const frame = page.frameLocator('[data-testid="module-frame"]');
+  await expect(frame.getByText("Flutter 模块主页")).toBeVisible();
+  expect(await page.getByTestId("module-frame").getAttribute("src")).toContain(
+    "/e2e-release/good/?bridge=frame",
+  );
+});
+
+for (const [name, problem] of [
+  ["tampered", /_app\/.+\.js: SHA-256 \w+ does not match the manifest/],
+  ["missing", /_app\/.+\.js: missing/],
+  ["v2", /bridge version 2 is not one this host speaks \(1\)/],
+] as const) {
+  test(`a package with ${name === "v2" ? "a bridge version the host does not speak" : `a ${name} file`} is refused`, async ({
+    page,
+  }) => {
+    await servePackages(page);
+    await page.goto(`/host-sim/?package=/e2e-release/${name}/`);
+    const status = page.getByTestId("package-status");
+    await expect(status).toHaveAttribute("data-status", "refused");
+    await expect(status).toContainText(problem);
+    await expect(page.getByTestId("host-notice")).toContainText("Refused the package at");
+    expect(await page.getByTestId("module-frame").getAttribute("src")).toBe("about:blank");
+    await expect(page.getByTestId("module-status")).not.toHaveAttribute("data-status", "ready");
+  });
+}

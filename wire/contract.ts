@@ -1,0 +1,250 @@
+// The bridge contract between the module and its host, as one table: every channel and method in
+// both directions, its arguments, the answer the module relies on, its time limit and what the
+// module does without it. The module's channel layer, the host simulator, the conformance page
+// and the published JSON contract all read their method names and limits from here.
+
+import { anyJson, anyMap, literal, nullValue, obj, type Shape, text } from "./shape";
+
+export const CORE_CHANNEL = "app_core_channel";
+export const EXTERNAL_CHANNEL = "app_external_channel";
+export const PAGE_CONTAINER_CHANNEL = "page_container";
+export const CHANNELS = [CORE_CHANNEL, EXTERNAL_CHANNEL, PAGE_CONTAINER_CHANNEL] as const;
+export type ChannelName = (typeof CHANNELS)[number];
+
+/** "toHost": the module calls and the host answers; "toModule": the host calls and the module answers. */
+export type Direction = "toHost" | "toModule";
+
+/** What calling the method does on the host's screen; the conformance page orders its calls by it. */
+export type SideEffect = "none" | "shows" | "opensNativePage" | "waitsForUser" | "closesPage";
+
+export interface MethodContract {
+  readonly channel: ChannelName;
+  readonly direction: Direction;
+  readonly arguments: Shape;
+  /** The answer the caller reads; for ignored answers, any map (the channel layer still wants one). */
+  readonly answer: Shape;
+  readonly answerRead: boolean;
+  readonly timeLimitMs: number;
+  /** Whether the module keeps working when the other side has no handler or stays silent. */
+  readonly survivesAbsence: boolean;
+  readonly absence: string;
+  readonly sideEffect: SideEffect;
+  /** Arguments the conformance page sends as a valid call. */
+  readonly example: unknown;
+}
+
+export const DEFAULT_TIME_LIMIT_MS = 10_000;
+const PROBE_MS = 1_500;
+const USER_MS = 600_000;
+
+const OK: Shape = obj({ status: literal("ok") });
+const FAIL: Shape = obj({ status: literal("fail"), errMsg: text });
+const CANCEL: Shape = obj({ status: literal("cancel") });
+const UNIQUE_ID: Shape = obj({ uniqueId: text });
+const IGNORED =
+  "the answer is ignored; without a reply the call fails after its time limit and the module carries on";
+
+type Entry<C extends ChannelName, D extends Direction> = MethodContract & { channel: C; direction: D };
+
+function toHost<C extends ChannelName>(
+  channel: C,
+  args: Shape,
+  example: unknown,
+  more: Partial<Omit<MethodContract, "channel" | "direction">> = {},
+): Entry<C, "toHost"> {
+  return {
+    channel,
+    direction: "toHost" as const,
+    arguments: args,
+    answer: anyMap,
+    answerRead: false,
+    timeLimitMs: DEFAULT_TIME_LIMIT_MS,
+    survivesAbsence: true,
+    absence: IGNORED,
+    sideEffect: "none",
+    example,
+    ...more,
+  };
+}
+
+function toModule(args: Shape, answer: Shape): Entry<typeof PAGE_CONTAINER_CHANNEL, "toModule"> {
+  return {
+    channel: PAGE_CONTAINER_CHANNEL,
+    direction: "toModule" as const,
+    arguments: args,
+    answer,
+    answerRead: true,
+    timeLimitMs: DEFAULT_TIME_LIMIT_MS,
+    survivesAbsence: true,
+    absence: "the host decides when to send it; the module answers at once",
+    sideEffect: "none",
+    example: null,
+  };
+}
+
+export const BRIDGE_CONTRACT = {
+  // Core channel
+  tryFlutterMixedMode: toHost(CORE_CHANNEL, nullValue, null, {
+    answer: OK,
+    answerRead: true,
+    timeLimitMs: PROBE_MS,
+    absence: "without {status: ok} within the limit the module runs on its own test data (mock mode)",
+  }),
+  close: toHost(
+    CORE_CHANNEL,
+    { anyOf: [anyMap, nullValue] },
+    { conformance: true },
+    { sideEffect: "closesPage" },
+  ),
+  changeRoomType: toHost(CORE_CHANNEL, anyMap, {}, { sideEffect: "closesPage" }),
+  // External channel
+  getEnv: toHost(EXTERNAL_CHANNEL, nullValue, null, {
+    answer: obj({
+      status: literal("ok"),
+      data: obj(
+        {
+          project: { type: "integer", enum: [0, 1] },
+          projectName: { type: "string", enum: ["taVo", "keSa"] },
+          envName: text,
+          baseUrl: { type: "string", pattern: "^https?://" },
+          openHttpLog: { type: "boolean" },
+        },
+        ["project", "projectName", "envName", "baseUrl"],
+      ),
+    }),
+    answerRead: true,
+    survivesAbsence: false,
+    absence: "without a valid answer the module has no base URL and sends no service request",
+  }),
+  getRequestHeader: toHost(EXTERNAL_CHANNEL, nullValue, null, {
+    answer: obj({ data: { type: "object", additionalProperties: text } }),
+    answerRead: true,
+    survivesAbsence: false,
+    absence: "asked before every service request; without data no request is sent",
+  }),
+  getUserInfo: toHost(EXTERNAL_CHANNEL, nullValue, null, {
+    answer: obj({ status: literal("ok"), data: obj({ userId: { type: "string", pattern: "^[0-9]+$" } }) }),
+    answerRead: true,
+    absence:
+      "without it the manager list cannot tell the user's own row and offers no special handling for it",
+  }),
+  showToast: toHost(
+    EXTERNAL_CHANNEL,
+    obj({ title: text, duration: { type: "integer" }, icon: text }),
+    { title: "Bridge conformance", duration: 1500, icon: "none" },
+    { sideEffect: "shows" },
+  ),
+  showLoading: toHost(
+    EXTERNAL_CHANNEL,
+    obj({ title: text, mask: { type: "boolean" }, icon: text }),
+    { title: "", mask: false, icon: "room" },
+    { sideEffect: "shows" },
+  ),
+  hideLoading: toHost(EXTERNAL_CHANNEL, nullValue, null),
+  openNativeRoute: toHost(
+    EXTERNAL_CHANNEL,
+    obj({ pageName: text }),
+    { pageName: "levelOfWealthPage" },
+    { sideEffect: "opensNativePage" },
+  ),
+  applyMyOwnRoom: toHost(EXTERNAL_CHANNEL, nullValue, null, { sideEffect: "opensNativePage" }),
+  chooseMedia: toHost(
+    EXTERNAL_CHANNEL,
+    obj({
+      sourceType: { type: "array", items: text },
+      mediaType: { type: "array", items: text },
+      count: { type: "integer" },
+      maxDuration: { type: "integer" },
+      crop: { type: "boolean" },
+    }),
+    { sourceType: ["album", "camera"], mediaType: ["image"], count: 1, maxDuration: 30, crop: true },
+    {
+      answer: {
+        anyOf: [
+          obj({
+            status: literal("ok"),
+            data: obj({ tempFiles: { type: "array", minItems: 1, items: obj({ tempFilePath: text }) } }),
+          }),
+          CANCEL,
+          FAIL,
+        ],
+      },
+      answerRead: true,
+      timeLimitMs: USER_MS,
+      sideEffect: "waitsForUser",
+      absence: "the picture stays as it was and the page shows the failure",
+    },
+  ),
+  uploadFile: toHost(
+    EXTERNAL_CHANNEL,
+    obj({ filePath: text }),
+    { filePath: "conformance/never-picked.png" },
+    {
+      answer: {
+        anyOf: [
+          obj({ status: literal("ok"), data: obj({ url: { type: "string", pattern: "^https?://" } }) }),
+          FAIL,
+          CANCEL,
+        ],
+      },
+      answerRead: true,
+      timeLimitMs: USER_MS,
+      absence: "the picture stays as it was and the page shows the failure",
+    },
+  ),
+  track: toHost(EXTERNAL_CHANNEL, obj({ eventType: text, data: anyMap }, ["eventType"]), {
+    eventType: "conformance",
+    data: {},
+  }),
+  log: toHost(EXTERNAL_CHANNEL, obj({ msg: text }), { msg: "bridge conformance: log line" }),
+  // Page container, module to host
+  ready: toHost(PAGE_CONTAINER_CHANNEL, nullValue, null, {
+    absence: "sent once when the module has started; from then on it accepts pushPage",
+  }),
+  popPage: toHost(
+    PAGE_CONTAINER_CHANNEL,
+    obj({ uniqueId: text, result: { anyOf: [anyMap, nullValue] } }),
+    null,
+    { sideEffect: "closesPage" },
+  ),
+  pushNativeRoute: toHost(
+    PAGE_CONTAINER_CHANNEL,
+    obj({ name: text, arguments: anyJson }),
+    { name: "levelOfWealthPage", arguments: null },
+    { sideEffect: "opensNativePage" },
+  ),
+  // Page container, host to module
+  pushPage: toModule(obj({ name: text, arguments: { anyOf: [anyMap, nullValue] }, uniqueId: text }), OK),
+  showPage: toModule(UNIQUE_ID, OK),
+  removePage: toModule(UNIQUE_ID, OK),
+  backPressed: toModule(UNIQUE_ID, obj({ handled: { type: "boolean" } })),
+} as const satisfies Record<string, MethodContract>;
+
+export type MethodName = keyof typeof BRIDGE_CONTRACT;
+
+/** The names of one channel's methods in one direction, as a type. */
+export type MethodOf<C extends ChannelName, D extends Direction = "toHost"> = {
+  [K in MethodName]: (typeof BRIDGE_CONTRACT)[K]["channel"] extends C
+    ? (typeof BRIDGE_CONTRACT)[K]["direction"] extends D
+      ? K
+      : never
+    : never;
+}[MethodName];
+
+export type CoreMethod = MethodOf<typeof CORE_CHANNEL>;
+export type ExternalMethod = MethodOf<typeof EXTERNAL_CHANNEL>;
+export type ContainerCall = MethodOf<typeof PAGE_CONTAINER_CHANNEL, "toHost">;
+export type ContainerCommand = MethodOf<typeof PAGE_CONTAINER_CHANNEL, "toModule">;
+
+export const METHOD_NAMES = Object.keys(BRIDGE_CONTRACT) as MethodName[];
+
+export function contractOf(method: string): MethodContract | undefined {
+  return Object.hasOwn(BRIDGE_CONTRACT, method) ? BRIDGE_CONTRACT[method as MethodName] : undefined;
+}
+
+export function methodsOf(channel: ChannelName, direction: Direction): MethodName[] {
+  return METHOD_NAMES.filter((m) => {
+    const c: MethodContract = BRIDGE_CONTRACT[m];
+    return c.channel === channel && c.direction === direction;
+  });
+}

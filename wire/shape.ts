@@ -1,0 +1,92 @@
+// A small subset of JSON Schema: enough to say what a bridge argument or answer looks like, to
+// publish it as JSON Schema for host developers, and to check a live answer against it.
+
+export type Shape =
+  | { type: "null" }
+  | { type: "boolean" }
+  | { type: "integer"; enum?: readonly number[] }
+  | { type: "number" }
+  | { type: "string"; enum?: readonly string[]; pattern?: string }
+  | { type: "array"; items?: Shape; minItems?: number }
+  | {
+      type: "object";
+      properties?: Readonly<Record<string, Shape>>;
+      required?: readonly string[];
+      /** The shape of every value, for maps such as the login headers. */
+      additionalProperties?: Shape;
+    }
+  | { anyOf: readonly Shape[] }
+  | { description: string };
+
+export const anyJson: Shape = { description: "any JSON value" };
+export const nullValue: Shape = { type: "null" };
+export const text: Shape = { type: "string" };
+export const anyMap: Shape = { type: "object" };
+
+export function obj(properties: Record<string, Shape>, required: string[] = Object.keys(properties)): Shape {
+  return { type: "object", properties, required };
+}
+
+export function literal(value: string): Shape {
+  return { type: "string", enum: [value] };
+}
+
+function typeOf(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  if (typeof value === "number") return Number.isInteger(value) ? "integer" : "number";
+  return typeof value;
+}
+
+/** The ways `value` misses `shape`, each naming its path; empty when it fits. */
+export function shapeErrors(value: unknown, shape: Shape, path = "$"): string[] {
+  if ("anyOf" in shape) {
+    const each = shape.anyOf.map((s) => shapeErrors(value, s, path));
+    if (each.some((e) => e.length === 0)) return [];
+    return [`${path}: fits none of ${shape.anyOf.length} forms (${each.map((e) => e[0]).join("; ")})`];
+  }
+  if (!("type" in shape)) return [];
+  const actual = typeOf(value);
+  const fits = shape.type === actual || (shape.type === "number" && actual === "integer");
+  if (!fits) return [`${path}: expected ${shape.type}, got ${actual}`];
+  switch (shape.type) {
+    case "string": {
+      const s = value as string;
+      if (shape.enum && !shape.enum.includes(s))
+        return [`${path}: "${s.slice(0, 40)}" is not one of ${shape.enum.join(", ")}`];
+      if (shape.pattern && !new RegExp(shape.pattern).test(s))
+        return [`${path}: does not match ${shape.pattern}`];
+      return [];
+    }
+    case "integer":
+      return shape.enum && !shape.enum.includes(value as number)
+        ? [`${path}: ${String(value)} is not one of ${shape.enum.join(", ")}`]
+        : [];
+    case "array": {
+      const list = value as unknown[];
+      if (shape.minItems !== undefined && list.length < shape.minItems)
+        return [`${path}: needs at least ${shape.minItems} items`];
+      return shape.items
+        ? list.flatMap((item, i) => shapeErrors(item, shape.items as Shape, `${path}[${i}]`))
+        : [];
+    }
+    case "object": {
+      const map = value as Record<string, unknown>;
+      const errors = (shape.required ?? [])
+        .filter((key) => !Object.hasOwn(map, key))
+        .map((key) => `${path}.${key}: missing`);
+      for (const [key, sub] of Object.entries(shape.properties ?? {})) {
+        if (Object.hasOwn(map, key)) errors.push(...shapeErrors(map[key], sub, `${path}.${key}`));
+      }
+      if (shape.additionalProperties) {
+        for (const [key, v] of Object.entries(map)) {
+          if (!Object.hasOwn(shape.properties ?? {}, key))
+            errors.push(...shapeErrors(v, shape.additionalProperties, `${path}.${key}`));
+        }
+      }
+      return errors;
+    }
+    default:
+      return [];
+  }
+}
