@@ -17,6 +17,8 @@ export type MediaChoice =
 /** What the answers do to the simulated app; the simulator implements it, tests fake it. */
 export interface HostEffects {
   env(): EnvSettings;
+  /** Settles when the host is ready to answer "getEnv" (a slow host makes the module wait). */
+  envAnswerDelay?(): Promise<void>;
   loginHeaders(): Record<string, string>;
   userId(): string;
   showToast(title: string, durationMs: number, icon: string): void;
@@ -69,6 +71,7 @@ async function external(fx: HostEffects, method: string, args: unknown): Promise
   const a = isRecord(args) ? args : {};
   switch (method) {
     case "getEnv": {
+      await fx.envAnswerDelay?.();
       const env = fx.env();
       return {
         status: "ok",
