@@ -96,6 +96,23 @@ export class ConstRoute {
   }
 }
 
+// Pages that read nothing start-up sets: they show even while, or when, start-up has not finished.
+const kRoutesWithoutConfiguration: ReadonlySet<string> = new Set([
+  "/",
+  "flutterModulePreloadRoute",
+  "flutterPage404",
+]);
+
+/**
+ * Whether a route's page must wait for start-up. Table pages say so themselves; names the table
+ * lacks show the 404 page; unnamed routes are pages pushed by other pages and wait to be safe.
+ */
+export function routeNeedsConfiguration(name: string | null | undefined): boolean {
+  if (name === undefined || name === null) return true;
+  if (!ConstRoute.routerMap.has(name)) return false;
+  return !kRoutesWithoutConfiguration.has(name);
+}
+
 /** Chooses the table entry for a route request; unknown names show the 404 page. */
 export function routeFactory(settings: RouteSettings, uniqueId?: string): PageRoute {
   console.log(`routeFactory(settings:${settingsText(settings)}, uniqueId:${uniqueId ?? "null"}`);

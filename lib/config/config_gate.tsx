@@ -1,0 +1,15 @@
+import { type ReactNode, useSyncExternalStore } from "react";
+import { PageFailure } from "../widgets/page_error_boundary";
+import { gStartup } from "./global_config";
+
+/**
+ * Renders its page only once start-up has set the configuration, so no render can meet an unset
+ * field. Until then the page keeps the look it has while its code loads (nothing); when start-up
+ * failed, the page could never work and shows the failure placeholder with its way back.
+ */
+export function ConfigGate({ children }: { children: ReactNode }) {
+  const state = useSyncExternalStore(gStartup.subscribe, gStartup.state, gStartup.state);
+  if (state.kind === "pending") return null;
+  if (state.kind === "failed") return <PageFailure />;
+  return <>{children}</>;
+}
