@@ -1,5 +1,8 @@
 import { createElement, type ReactNode } from "react";
 import type { PageRoute, RouteSettings } from "../../platform/container";
+import type { GiftListPageProps } from "../pages/gift_list/gift_list_page";
+import type { RoomInfoEditPageProps } from "../pages/room/room_manager/room_info_edit_page/room_info_edit_page";
+import type { RoomPasswordEditPageProps } from "../pages/room/room_manager/room_password_edit_page/room_password_edit_page";
 import { RouteArguments } from "./route_arguments";
 import {
   EmptyRoutePage,
@@ -47,7 +50,7 @@ export class ConstRoute {
         "roomGiftListPage",
         (s, id) => {
           const args = RouteArguments.of("roomGiftListPage", s);
-          const props = { roomId: args.int("roomId") ?? 0, lan: args.text("lan") };
+          const props: GiftListPageProps = { roomId: args.int("roomId") ?? 0, lan: args.text("lan") };
           return build(s, id, () => createElement(GiftListPageLazy, props));
         },
       ],
@@ -55,7 +58,7 @@ export class ConstRoute {
         "roomInfoEditPage",
         (s, id) => {
           const args = RouteArguments.of("roomInfoEditPage", s);
-          const props = {
+          const props: RoomInfoEditPageProps = {
             roomId: args.int("roomId") ?? 0,
             micrNumber: args.int("micrNumber"),
             permission: args.any("permission"),
@@ -69,7 +72,7 @@ export class ConstRoute {
         "roomPasswordEditPage",
         (s, id) => {
           const args = RouteArguments.of("roomPasswordEditPage", s);
-          const props = {
+          const props: RoomPasswordEditPageProps = {
             roomId: args.int("roomId") ?? 0,
             privateRoom: args.int("privateRoom") ?? 0,
             password: args.text("password") ?? "",

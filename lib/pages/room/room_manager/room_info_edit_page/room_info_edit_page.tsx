@@ -21,10 +21,16 @@ import { RoomInfoEditPresenter } from "./room_info_edit_presenter";
 import { RoomInfoHeader } from "./room_info_header";
 import { RoomInfoList } from "./room_info_list";
 import "./room_info_edit_page.css";
-import type { RoomInfoEditPageProps } from "../../../../config/route_pages";
 
-// The route table owns the arguments a host may pass.
-export type { RoomInfoEditPageProps };
+/** What the route table hands the sheet, read from the host's arguments. */
+export interface RoomInfoEditPageProps {
+  roomId: number;
+  micrNumber?: number;
+  /** Checked by the page when it is built. */
+  permission?: unknown;
+  roomEdit?: Record<string, unknown>;
+  lan?: string;
+}
 
 /** The host's permission map; a map that does not decode grants nothing rather than breaking the sheet. */
 export function decodePermission(input: unknown): QMPermission | undefined {
