@@ -3,6 +3,7 @@ import type { PageRoute, RouteSettings } from "../../platform/container";
 import type { GiftListPageProps } from "../pages/gift_list/gift_list_page";
 import type { RoomInfoEditPageProps } from "../pages/room/room_manager/room_info_edit_page/room_info_edit_page";
 import type { RoomPasswordEditPageProps } from "../pages/room/room_manager/room_password_edit_page/room_password_edit_page";
+import type { LazyPage } from "./lazy_page";
 import { RouteArguments } from "./route_arguments";
 import {
   EmptyRoutePage,
@@ -13,6 +14,7 @@ import {
   RoomPasswordEditPageLazy,
   RootRoutePage,
 } from "./route_pages";
+import { prefetchGiftList, prefetchRankBoard, prefetchRoomInfo } from "./route_prefetch";
 
 /** Builds the page route of one route name; throws a TypeError on an argument of the wrong type. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId?: string) => PageRoute;
@@ -31,8 +33,26 @@ export function settingsText(settings: RouteSettings): string {
   return `RouteSettings("${settings.name ?? "null"}", ${textOf(settings.arguments)})`;
 }
 
-function build(settings: RouteSettings, uniqueId: string | undefined, page: () => ReactNode): PageRoute {
-  return ConstRoute.materialPageRouteFactory(settings, uniqueId, page);
+/**
+ * The route of a table page. Opening it loads the page's code (the container waits for that, so
+ * the page renders at once instead of suspending) and starts the page's first request, if any.
+ */
+function build<P extends object>(
+  settings: RouteSettings,
+  uniqueId: string | undefined,
+  page: LazyPage<P>,
+  props: P,
+  prefetch?: () => void,
+): PageRoute {
+  return ConstRoute.materialPageRouteFactory(
+    settings,
+    uniqueId,
+    () => createElement(page, props),
+    () => {
+      prefetch?.();
+      return page.loaded() ? null : page.load();
+    },
+  );
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the host-facing table is addressed as ConstRoute.routerMap.
@@ -42,16 +62,16 @@ export class ConstRoute {
   /** Every route name the module answers to, in table order. */
   static get routerMap(): ReadonlyMap<string, RouteBuilder> {
     ConstRoute._routerMap ??= new Map<string, RouteBuilder>([
-      ["/", (s, id) => build(s, id, () => createElement(RootRoutePage))],
-      ["flutterModulePreloadRoute", (s, id) => build(s, id, () => createElement(PreloadRoutePage))],
-      ["flutterPage404", (s, id) => build(s, id, () => createElement(EmptyRoutePage))],
-      ["rankListPage", (s, id) => build(s, id, () => createElement(RankListPageLazy))],
+      ["/", (s, id) => build(s, id, RootRoutePage, {})],
+      ["flutterModulePreloadRoute", (s, id) => build(s, id, PreloadRoutePage, {})],
+      ["flutterPage404", (s, id) => build(s, id, EmptyRoutePage, {})],
+      ["rankListPage", (s, id) => build(s, id, RankListPageLazy, {}, prefetchRankBoard)],
       [
         "roomGiftListPage",
         (s, id) => {
           const args = RouteArguments.of("roomGiftListPage", s);
           const props: GiftListPageProps = { roomId: args.int("roomId") ?? 0, lan: args.text("lan") };
-          return build(s, id, () => createElement(GiftListPageLazy, props));
+          return build(s, id, GiftListPageLazy, props, () => prefetchGiftList(props.roomId));
         },
       ],
       [
@@ -65,7 +85,7 @@ export class ConstRoute {
             roomEdit: args.map("roomEdit"),
             lan: args.text("lan"),
           };
-          return build(s, id, () => createElement(RoomInfoEditPageLazy, props));
+          return build(s, id, RoomInfoEditPageLazy, props, () => prefetchRoomInfo(props.roomId));
         },
       ],
       [
@@ -77,7 +97,7 @@ export class ConstRoute {
             privateRoom: args.int("privateRoom") ?? 0,
             password: args.text("password") ?? "",
           };
-          return build(s, id, () => createElement(RoomPasswordEditPageLazy, props));
+          return build(s, id, RoomPasswordEditPageLazy, props);
         },
       ],
     ]);
@@ -89,13 +109,16 @@ export class ConstRoute {
     settings: RouteSettings,
     uniqueId: string | undefined,
     builder: () => ReactNode,
+    prepare?: () => Promise<unknown> | null,
   ): PageRoute {
     console.log(">>> open flutter page：");
     console.log(settings.name ?? "null");
     console.log(textOf(settings.arguments));
     console.log(uniqueId ?? "null");
     console.log("-------------");
-    return { settings, kind: "page", build: builder };
+    return prepare
+      ? { settings, kind: "page", build: builder, prepare }
+      : { settings, kind: "page", build: builder };
   }
 }
 

@@ -12,6 +12,11 @@ export interface PageRoute {
   settings: RouteSettings;
   kind: RouteKind;
   build: () => ReactNode;
+  /**
+   * Called once when the container opens the route; a promise makes the container wait for it
+   * (the page's code loading) before it shows the route, so the first render never suspends.
+   */
+  prepare?: () => Promise<unknown> | null;
 }
 
 /** Builds the route for a route request; may throw (for example on an argument of the wrong type). */

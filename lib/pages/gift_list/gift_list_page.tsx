@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { type LoadState, PullToRefresh, type RefreshController } from "../../../platform/refresh";
+import { kRoutePrefetch } from "../../config/route_prefetch";
 import { tr, useTr } from "../../lan/tr";
 import { QMLog } from "../../module/log/qm_log";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
@@ -54,6 +55,7 @@ export function GiftListPage({ roomId, lan }: GiftListPageProps) {
         console: (line) => console.log(line),
         tr,
         refresh: refreshPortOf(refresh),
+        prefetched: () => kRoutePrefetch.giftList.take(String(roomId)),
       }),
   );
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../../../../platform/container";
+import { kRoutePrefetch } from "../../../../config/route_prefetch";
 import { tr, useTr } from "../../../../lan/tr";
 import {
   QMRoomPermission,
@@ -63,6 +64,7 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
         toast: (text) => void NativeExternalInvoke.showToast(text),
         openCollectRoomPage: RoomManagerCenterInteract.openCollectRoomPage,
         tr,
+        prefetched: () => kRoutePrefetch.roomInfo.take(String(roomId)),
       }),
   );
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
