@@ -1,6 +1,8 @@
 import type { ErrorInfo } from "react";
 import { createRoot, type RootOptions } from "react-dom/client";
+import { readLaunchQuery } from "../platform/container";
 import { MyApp } from "./app";
+import { kRoutePages } from "./config/route_pages";
 import { QMLog } from "./module/log/qm_log";
 import { errorLine } from "./widgets/page_error_boundary";
 
@@ -70,7 +72,18 @@ export function chainRootErrorHandlers(kept: RootErrorHandlers): Required<RootEr
   };
 }
 
+/**
+ * Starts loading the first page's code before React renders anything, so it arrives alongside
+ * the app instead of after it; the container's own load of that page joins this one.
+ */
+export function loadLaunchRoute(search: string): void {
+  const page = kRoutePages.get(readLaunchQuery(search).name);
+  // A failure here is retried by the container's load, which reports it.
+  void page?.load().catch(() => {});
+}
+
 export function main(): void {
+  loadLaunchRoute(window.location.search);
   installErrorHooks(window);
   const element = document.getElementById("root");
   if (!element) throw new Error("the page has no #root element");

@@ -34,3 +34,17 @@ export const RoomPasswordEditPageLazy = lazyPage("RoomPasswordEditPage", () =>
     (m) => m.RoomPasswordEditPage,
   ),
 );
+
+/** The page of each route name, for loading a route's code ahead of its first render. */
+export const kRoutePages: ReadonlyMap<string, { load(): Promise<unknown> }> = new Map<
+  string,
+  { load(): Promise<unknown> }
+>([
+  ["/", RootRoutePage],
+  ["flutterModulePreloadRoute", PreloadRoutePage],
+  ["flutterPage404", EmptyRoutePage],
+  ["rankListPage", RankListPageLazy],
+  ["roomGiftListPage", GiftListPageLazy],
+  ["roomInfoEditPage", RoomInfoEditPageLazy],
+  ["roomPasswordEditPage", RoomPasswordEditPageLazy],
+]);
