@@ -7,6 +7,9 @@ import { gStartup } from "./global_config";
  * field. Until then the page keeps the look it has while its code loads (nothing); when start-up
  * failed, the page could never work and shows the failure placeholder with its way back.
  */
+// Anything else a page must not render without belongs here too, beside the start-up state:
+// should start-up come to load the active locale's message table, this gate is where pages wait
+// for it.
 export function ConfigGate({ children }: { children: ReactNode }) {
   const state = useSyncExternalStore(gStartup.subscribe, gStartup.state, gStartup.state);
   if (state.kind === "pending") return null;
