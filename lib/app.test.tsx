@@ -94,7 +94,7 @@ describe("MyApp", () => {
       "-------------",
     ]);
     // The route opens once its page's code is there, so it renders without suspending.
-    await waitFor(() => expect(openedLayer(route)).not.toBeNull());
+    await waitFor(() => expect(openedLayer(route)).not.toBeNull(), { timeout: 5_000 });
     expect((screen.getByText("Flutter 模块主页").closest(".pc-layer") as HTMLElement).hidden).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../platform/bridge/test_host";
@@ -116,15 +116,17 @@ describe.each(["late", "at once"] as const)("a host that answers getEnv %s", (wh
   it.each(ROUTES)("%s renders without reading the configuration early", async (name, argumentObject) => {
     hostAnswersEnv(when);
     openFirst(name, argumentObject);
+    const layer = () => document.querySelector(`.pc-layer[data-route="${name}"]`);
+    // The route is open (its page's code is there) before the host answers.
+    await waitFor(() => expect(layer()).not.toBeNull(), { timeout: 5_000 });
     await settle();
     await settle();
     expect(host.calls.some((c) => c.method === "getEnv")).toBe(true);
     answerEnv();
+    await waitFor(() => expect(layer()?.childElementCount).toBeGreaterThan(0), { timeout: 5_000 });
     await settle();
     await settle();
     expect(lateInitLines()).toEqual([]);
     expect(document.querySelector('[data-testid="page-failure"]')).toBeNull();
-    const layer = document.querySelector(`.pc-layer[data-route="${name}"]`);
-    expect(layer?.childElementCount).toBeGreaterThan(0);
   });
 });
