@@ -41,7 +41,7 @@ function build<P extends object>(
   settings: RouteSettings,
   uniqueId: string | undefined,
   page: LazyPage<P>,
-  props: P,
+  props: NoInfer<P>,
   prefetch?: () => void,
 ): PageRoute {
   return ConstRoute.materialPageRouteFactory(

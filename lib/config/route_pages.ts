@@ -1,21 +1,24 @@
 import { lazyPage } from "./lazy_page";
 
+/** The props of a page that takes none: passing any is a compile error. */
+type NoProps = Record<string, never>;
+
 // One lazy import per route: each page is its own chunk, and a renamed export or a changed props
 // type is a compile error here or in the route table rather than a silent 404 page.
 
-export const RootRoutePage = lazyPage("FlutterModuleRootRoute", () =>
+export const RootRoutePage = lazyPage<NoProps>("FlutterModuleRootRoute", () =>
   import("../pages/root/flutter_module_root_route").then((m) => m.FlutterModuleRootRoute),
 );
 
-export const PreloadRoutePage = lazyPage("FlutterModulePreloadRoute", () =>
+export const PreloadRoutePage = lazyPage<NoProps>("FlutterModulePreloadRoute", () =>
   import("./preload_route").then((m) => m.FlutterModulePreloadRoute),
 );
 
-export const EmptyRoutePage = lazyPage("FlutterModuleEmptyRoute", () =>
+export const EmptyRoutePage = lazyPage<NoProps>("FlutterModuleEmptyRoute", () =>
   import("../pages/root/flutter_module_empty_route").then((m) => m.FlutterModuleEmptyRoute),
 );
 
-export const RankListPageLazy = lazyPage("RankListPage", () =>
+export const RankListPageLazy = lazyPage<NoProps>("RankListPage", () =>
   import("../pages/rank_list/rank_list_center_page").then((m) => m.RankListPage),
 );
 
