@@ -1,8 +1,11 @@
-import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
+import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
 import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
 
 const root = import.meta.dirname;
 
@@ -53,10 +56,86 @@ function moduleAssets(): Plugin {
   };
 }
 
+// The page file of each route the host may open first. The entry's first lines start that page's
+// import, but only once the entry itself has arrived; this lets the browser fetch the page's chunks
+// alongside the entry. A page missing from the build fails the build rather than losing the hint.
+const launchPages: Record<string, string> = {
+  "/": "lib/pages/root/flutter_module_root_route.tsx",
+  rankListPage: "lib/pages/rank_list/rank_list_center_page.tsx",
+  roomGiftListPage: "lib/pages/gift_list/gift_list_page.tsx",
+  roomInfoEditPage: "lib/pages/room/room_manager/room_info_edit_page/room_info_edit_page.tsx",
+  roomPasswordEditPage: "lib/pages/room/room_manager/room_password_edit_page/room_password_edit_page.tsx",
+};
+
+function chunkFiles(
+  bundle: OutputBundle,
+  chunk: OutputChunk,
+  skip: ReadonlySet<string>,
+  out: Set<string>,
+): void {
+  if (skip.has(chunk.fileName) || out.has(chunk.fileName)) return;
+  out.add(chunk.fileName);
+  for (const css of chunk.viteMetadata?.importedCss ?? []) out.add(css);
+  for (const name of chunk.imports) {
+    const next = bundle[name];
+    if (next?.type === "chunk") chunkFiles(bundle, next, skip, out);
+  }
+}
+
+const kLaunchPreloadFile = "_app/launch-preload.js";
+
+// The hints are a script file of their own, not inline code: the content security policy admits
+// only the module's own script files.
+function launchRoutePreload(): Plugin {
+  let code: string | null = null;
+  let outDir = resolve(root, "dist");
+  return {
+    name: "launch-route-preload",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx): HtmlTagDescriptor[] | undefined {
+        const bundle = ctx.bundle;
+        if (!bundle || ctx.filename !== resolve(root, "index.html")) return undefined;
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+        const entry = chunks.find((c) => c.isEntry && c.moduleIds.includes(resolve(root, "lib/main.tsx")));
+        // What the entry loads anyway is preloaded by Vite's own tags already.
+        const skip = new Set<string>();
+        if (entry) chunkFiles(bundle, entry, new Set(), skip);
+        const files: Record<string, string[]> = {};
+        for (const [route, page] of Object.entries(launchPages)) {
+          const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, page));
+          if (!chunk) throw new Error(`launch-route-preload: no chunk for ${page}`);
+          const out = new Set<string>();
+          chunkFiles(bundle, chunk, skip, out);
+          files[route] = [...out];
+        }
+        // Links are resolved against the page, which sits one folder above the script.
+        code = `(function(){var f=${JSON.stringify(files)};var r=new URLSearchParams(location.search).get("route")||"/";(f[r]||[]).forEach(function(h){var l=document.createElement("link");var css=/\\.css$/.test(h);l.rel=css?"preload":"modulepreload";if(css)l.as="style";l.crossOrigin="";l.href="./"+h;document.head.appendChild(l)})})();\n`;
+        return [{ tag: "script", attrs: { src: `./${kLaunchPreloadFile}` }, injectTo: "head-prepend" }];
+      },
+    },
+    writeBundle() {
+      if (code === null) return;
+      mkdirSync(join(outDir, "_app"), { recursive: true });
+      writeFileSync(join(outDir, kLaunchPreloadFile), code);
+    },
+  };
+}
+
 export default defineConfig({
   // Relative URLs, so a host can serve the build from any folder (WebViewAssetLoader, a bundle path).
   base: "./",
-  plugins: [react(), moduleAssets(), contentSecurityPolicyPlugin(), releaseFolderPlugin(root)],
+  plugins: [
+    react(),
+    moduleAssets(),
+    launchRoutePreload(),
+    contentSecurityPolicyPlugin(),
+    releaseFolderPlugin(root),
+  ],
   publicDir: false,
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../platform/bridge/test_host";
@@ -11,6 +11,8 @@ let host: TestHost;
 
 beforeEach(() => {
   log = vi.spyOn(console, "log").mockImplementation(() => {});
+  // The password page's field library asks jsdom for layout it does not have.
+  document.elementFromPoint = () => null;
   host = createTestHost();
   host.answer("app_core_channel", "tryFlutterMixedMode", () => ({ status: "ok" }));
   host.answer("app_external_channel", "getEnv", () => ({
@@ -87,7 +89,8 @@ describe("MyApp", () => {
       "home",
       "-------------",
     ]);
-    expect(openedLayer(route)).not.toBeNull();
+    // The route opens once its page's code is there, so it renders without suspending.
+    await waitFor(() => expect(openedLayer(route)).not.toBeNull(), { timeout: 5_000 });
     expect((screen.getByText("Flutter 模块主页").closest(".pc-layer") as HTMLElement).hidden).toBe(true);
   });
 

@@ -7,19 +7,27 @@ import {
   readLaunchQuery,
   type WrapRoute,
 } from "../platform/container";
-import { ConstRoute, routeFactory } from "./config/const_route";
+import { ConfigGate } from "./config/config_gate";
+import { ConstRoute, routeFactory, routeNeedsConfiguration } from "./config/const_route";
 import { gConfig } from "./config/global_config";
 import { activeLocale, useTr } from "./lan/tr";
 import { PageErrorBoundary, PageFailure } from "./widgets/page_error_boundary";
 
+// The one place where pages wait for start-up: a page that needs the configuration is not
+// rendered before start-up has set all of it.
 const wrapRoute: WrapRoute = (content, settings) => (
-  <PageErrorBoundary name={settings.name}>{content}</PageErrorBoundary>
+  <PageErrorBoundary name={settings.name}>
+    {routeNeedsConfiguration(settings.name) ? <ConfigGate>{content}</ConfigGate> : content}
+  </PageErrorBoundary>
 );
 
 /** The root of the module: the page container with the route table, inside the locale root. */
 export function MyApp() {
   const [state] = useState(() => {
     console.log("MyApp - initState");
+    // Not awaited and not caught: a failed start-up reaches the uncaught-error hook, and pages that
+    // need no configuration keep working. gConfig() joins a start-up already under way.
+    void gConfig();
     const container = new PageContainer({
       routeFactory,
       routeNames: ConstRoute.routerMap.keys(),
@@ -30,11 +38,6 @@ export function MyApp() {
     container.start(readLaunchQuery(window.location.search));
     return { container, appBuilder };
   });
-  // Not awaited and not caught: a failed start-up reaches the uncaught-error hook, and pages that
-  // need no configuration keep working. gConfig() joins a start-up already under way.
-  useEffect(() => {
-    void gConfig();
-  }, []);
   console.log("MyApp - build");
   return <PageContainerApp container={state.container} appBuilder={state.appBuilder} wrapRoute={wrapRoute} />;
 }

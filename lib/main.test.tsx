@@ -3,7 +3,8 @@ import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../platform/bridge/test_host";
-import { chainRootErrorHandlers, defaultRootErrorHandlers, installErrorHooks } from "./main";
+import { GiftListPageLazy, RankListPageLazy } from "./config/route_pages";
+import { chainRootErrorHandlers, defaultRootErrorHandlers, installErrorHooks, loadLaunchRoute } from "./main";
 
 let log: MockInstance<(...args: unknown[]) => void>;
 let host: TestHost;
@@ -83,5 +84,15 @@ describe("root error handlers", () => {
       { msg: expect.stringMatching(/^\[LOG\]\[ERROR\]: Error: shell broke, /) },
     ]);
     root.unmount();
+  });
+});
+
+describe("loadLaunchRoute", () => {
+  it("starts loading only the page the launch query names, before anything renders", async () => {
+    expect(GiftListPageLazy.loaded()).toBeUndefined();
+    loadLaunchRoute("?route=roomGiftListPage&uniqueId=u1");
+    loadLaunchRoute("?route=noSuchPage");
+    await vi.waitFor(() => expect(GiftListPageLazy.loaded()).toBeDefined());
+    expect(RankListPageLazy.loaded()).toBeUndefined();
   });
 });

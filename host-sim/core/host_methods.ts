@@ -25,6 +25,8 @@ export type MediaChoice =
 /** What the answers do to the simulated app; the simulator implements it, tests fake it. */
 export interface HostEffects {
   env(): EnvSettings;
+  /** Settles when the host is ready to answer "getEnv" (a slow host makes the module wait). */
+  envAnswerDelay?(): Promise<void>;
   loginHeaders(): Record<string, string>;
   userId(): string;
   showToast(title: string, durationMs: number, icon: string): void;
@@ -90,7 +92,8 @@ const core: Record<CoreMethod, Handler> = {
 };
 
 const external: Record<ExternalMethod, Handler> = {
-  getEnv: (fx) => {
+  getEnv: async (fx) => {
+    await fx.envAnswerDelay?.();
     const env = fx.env();
     return {
       status: "ok",

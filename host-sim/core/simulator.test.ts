@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { call, fakeFrame, flush, ORIGIN } from "../test/fake_frame";
 import { MediaShelf } from "./media";
-import { HostSimulator } from "./simulator";
+import { HostSimulator, type SimulatorDeps } from "./simulator";
 import type { FetchFn } from "./upload";
 
-function setup(fetchFn: FetchFn = vi.fn()) {
+function setup(fetchFn: FetchFn = vi.fn(), deps: Partial<SimulatorDeps> = {}) {
   const f = fakeFrame();
   const sim = new HostSimulator({
     hostWindow: f.hostWindow,
@@ -15,6 +15,7 @@ function setup(fetchFn: FetchFn = vi.fn()) {
       (file) => `blob:${file.name}`,
       () => {},
     ),
+    ...deps,
   });
   sim.start();
   sim.attachFrame(f.frame);
@@ -40,6 +41,21 @@ function setup(fetchFn: FetchFn = vi.fn()) {
 }
 
 describe("host answers", () => {
+  it("a getEnv delay holds the answer back until its timer fires", async () => {
+    const timers: { fn: () => void; ms: number }[] = [];
+    const t = setup(vi.fn(), { setTimer: (fn, ms) => timers.push({ fn, ms }) });
+    t.sim.updateSettings({ envDelayMs: 1200 });
+    t.emit(call("m-env", "app_external_channel", "getEnv", null));
+    await flush();
+    expect(t.sentWhere((m) => m.kind === "reply" && m.id === "m-env")).toBeUndefined();
+    expect(timers.map((timer) => timer.ms)).toEqual([1200]);
+    timers[0]!.fn();
+    for (let i = 0; i < 5; i++) await flush();
+    expect(t.sentWhere((m) => m.kind === "reply" && m.id === "m-env")).toMatchObject({
+      result: { status: "ok", data: { project: 0 } },
+    });
+  });
+
   it("hands out the environment, user and login headers chosen in the controls", async () => {
     const t = setup();
     t.sim.updateSettings({

@@ -25,6 +25,8 @@ export interface SimSettings extends EnvSettings {
   userKey: DevUserKey;
   locale: LocaleTag;
   noHost: boolean;
+  /** How long the host takes to answer "getEnv", to see the module start against a slow host. */
+  envDelayMs: number;
 }
 
 export type NativeOpener = "openNativeRoute" | "pushNativeRoute" | "applyMyOwnRoom";
@@ -140,6 +142,7 @@ export class HostSimulator {
       userKey: "hallAdmin",
       locale: "zh-CN",
       noHost: false,
+      envDelayMs: 0,
     };
     const first = this.containerPage("/", null, "url");
     const pkg = deps.packageUrl === undefined ? null : this.packageAt(deps.packageUrl);
@@ -364,6 +367,10 @@ export class HostSimulator {
       const env = { project, baseUrl, openHttpLog };
       this.patch({ envGiven: env });
       return env;
+    },
+    envAnswerDelay: () => {
+      const ms = this.state.settings.envDelayMs;
+      return ms > 0 ? new Promise((resolve) => void this.setTimer(resolve, ms)) : Promise.resolve();
     },
     loginHeaders: () => loginHeadersFor(devUser(this.state.settings.userKey), this.state.settings.locale),
     userId: () => devUser(this.state.settings.userKey).userId,

@@ -19,6 +19,12 @@ export function envIsStale(state: SimState): boolean {
   );
 }
 
+/** Below the module's 10 s time limit for "getEnv", so a slow host never becomes a failing one. */
+function envDelayOf(text: string): number {
+  const ms = Math.round(Number(text));
+  return Number.isFinite(ms) ? Math.min(Math.max(ms, 0), 9000) : 0;
+}
+
 export function EnvControls({ sim, state }: { sim: HostSimulator; state: SimState }) {
   const ids = useId();
   const s = state.settings;
@@ -90,6 +96,20 @@ export function EnvControls({ sim, state }: { sim: HostSimulator; state: SimStat
         <span className="hs-switch-track" aria-hidden="true" />
         <span>No host (bare module, mock mode)</span>
       </label>
+      <div className="hs-field">
+        <label htmlFor={`${ids}-env-delay`}>“getEnv” answer delay (ms)</label>
+        <input
+          id={`${ids}-env-delay`}
+          data-testid="env-delay"
+          type="number"
+          min={0}
+          max={9000}
+          step={100}
+          value={s.envDelayMs}
+          onChange={(e) => sim.updateSettings({ envDelayMs: envDelayOf(e.target.value) })}
+        />
+        <p className="hs-hint">Applies when the module next starts.</p>
+      </div>
       {stale && (
         <p className="hs-hint hs-warn" role="status">
           The module read its environment at start: reload it to apply the change.

@@ -68,6 +68,7 @@ export class _GlobalConfig {
   static resetForTests(): void {
     _GlobalConfig._instance = undefined;
     startup = null;
+    setStartupState({ kind: "pending" });
   }
 
   runMode: RunMode = RunMode.mixed;
@@ -121,7 +122,81 @@ export class _GlobalConfig {
     this._imagesBundleName = keSa ? "KeSa" : "TaVo";
     this._themeConfig = keSa ? GlobalTheme.keSa : GlobalTheme.taVo;
     this._uriConfig = keSa ? GlobalUri.keSa : GlobalUri.taVo;
+    const ready = this.readyConfig();
+    if (ready) setStartupState({ kind: "ready", config: ready });
   }
+
+  /** Every value start-up sets, or undefined while any of them is still unset. */
+  readyConfig(): ReadyConfig | undefined {
+    const { _project: project, _baseUrl: baseUrl, _imagesBundleName: imagesBundleName } = this;
+    const { _themeConfig: themeConfig, _uriConfig: uriConfig } = this;
+    if (!project || baseUrl === undefined || !imagesBundleName || !themeConfig || !uriConfig)
+      return undefined;
+    return Object.freeze({
+      runMode: this.runMode,
+      openHttpLog: this.openHttpLog,
+      project,
+      baseUrl,
+      imagesBundleName,
+      themeConfig,
+      uriConfig,
+    });
+  }
+}
+
+/** The configuration once start-up has set all of it; nothing in it can be unset. */
+export interface ReadyConfig {
+  readonly runMode: RunMode;
+  readonly openHttpLog: boolean;
+  readonly project: GProject;
+  readonly baseUrl: string;
+  readonly imagesBundleName: string;
+  readonly themeConfig: GlobalTheme;
+  readonly uriConfig: GlobalUri;
+}
+
+export type StartupState = { kind: "pending" } | { kind: "ready"; config: ReadyConfig } | { kind: "failed" };
+
+let startupState: StartupState = { kind: "pending" };
+const startupListeners = new Set<() => void>();
+
+function setStartupState(next: StartupState): void {
+  if (next.kind === startupState.kind && next.kind !== "ready") return;
+  startupState = next;
+  for (const listener of [...startupListeners]) listener();
+}
+
+/**
+ * Where start-up stands, for views that must not render before it has finished (read with
+ * useSyncExternalStore); the snapshot object changes only when the state does.
+ */
+export const gStartup = {
+  subscribe(listener: () => void): () => void {
+    startupListeners.add(listener);
+    return () => startupListeners.delete(listener);
+  },
+  state(): StartupState {
+    return startupState;
+  },
+};
+
+/**
+ * Resolves with the configuration once start-up has finished, or with null when it failed; never
+ * rejects, so work that merely wants to start early (prefetches, warming) adds no uncaught error.
+ * Starts nothing: it only follows a start-up already under way or one started later.
+ */
+export function whenConfigured(): Promise<ReadyConfig | null> {
+  const now = startupState;
+  if (now.kind === "ready") return Promise.resolve(now.config);
+  if (now.kind === "failed") return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const stop = gStartup.subscribe(() => {
+      const state = startupState;
+      if (state.kind === "pending") return;
+      stop();
+      resolve(state.kind === "ready" ? state.config : null);
+    });
+  });
 }
 
 let startup: Promise<void> | null = null;
@@ -131,8 +206,27 @@ let startup: Promise<void> | null = null;
  * answers now. A second call (a remounted root) joins the first instead of probing again.
  */
 export function gConfig(): Promise<void> {
-  startup ??= runConfig();
-  return startup;
+  if (!startup) {
+    const run = runConfig();
+    startup = run;
+    run.then(
+      () => {
+        if (startup === run && startupState.kind !== "ready")
+          setStartupState(readyStateOf(_GlobalConfig.instance));
+      },
+      () => {
+        if (startup === run) setStartupState({ kind: "failed" });
+      },
+    );
+  }
+  // Each caller gets its own promise: one that nobody awaits still reaches the uncaught-error
+  // hook when start-up fails, although the start-up state above has handled the shared one.
+  return startup.then(() => undefined);
+}
+
+function readyStateOf(config: _GlobalConfig): StartupState {
+  const ready = config.readyConfig();
+  return ready ? { kind: "ready", config: ready } : { kind: "failed" };
 }
 
 async function runConfig(): Promise<void> {

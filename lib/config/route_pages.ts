@@ -1,78 +1,53 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { lazyPage } from "./lazy_page";
 
-// Feature pages are found by path, so each one joins its route as soon as its file exists; until
-// then the route shows the 404 page. Every page is its own chunk.
-const featurePages = import.meta.glob([
-  "../pages/rank_list/rank_list_center_page.tsx",
-  "../pages/gift_list/gift_list_page.tsx",
-  "../pages/room/room_manager/room_info_edit_page/room_info_edit_page.tsx",
-  "../pages/room/room_manager/room_password_edit_page/room_password_edit_page.tsx",
+/** The props of a page that takes none: passing any is a compile error. */
+type NoProps = Record<string, never>;
+
+// One lazy import per route: each page is its own chunk, and a renamed export or a changed props
+// type is a compile error here or in the route table rather than a silent 404 page.
+
+export const RootRoutePage = lazyPage<NoProps>("FlutterModuleRootRoute", () =>
+  import("../pages/root/flutter_module_root_route").then((m) => m.FlutterModuleRootRoute),
+);
+
+export const PreloadRoutePage = lazyPage<NoProps>("FlutterModulePreloadRoute", () =>
+  import("./preload_route").then((m) => m.FlutterModulePreloadRoute),
+);
+
+export const EmptyRoutePage = lazyPage<NoProps>("FlutterModuleEmptyRoute", () =>
+  import("../pages/root/flutter_module_empty_route").then((m) => m.FlutterModuleEmptyRoute),
+);
+
+export const RankListPageLazy = lazyPage<NoProps>("RankListPage", () =>
+  import("../pages/rank_list/rank_list_center_page").then((m) => m.RankListPage),
+);
+
+export const GiftListPageLazy = lazyPage("GiftListPage", () =>
+  import("../pages/gift_list/gift_list_page").then((m) => m.GiftListPage),
+);
+
+export const RoomInfoEditPageLazy = lazyPage("RoomInfoEditPage", () =>
+  import("../pages/room/room_manager/room_info_edit_page/room_info_edit_page").then(
+    (m) => m.RoomInfoEditPage,
+  ),
+);
+
+export const RoomPasswordEditPageLazy = lazyPage("RoomPasswordEditPage", () =>
+  import("../pages/room/room_manager/room_password_edit_page/room_password_edit_page").then(
+    (m) => m.RoomPasswordEditPage,
+  ),
+);
+
+/** The page of each route name, for loading a route's code ahead of its first render. */
+export const kRoutePages: ReadonlyMap<string, { load(): Promise<unknown> }> = new Map<
+  string,
+  { load(): Promise<unknown> }
+>([
+  ["/", RootRoutePage],
+  ["flutterModulePreloadRoute", PreloadRoutePage],
+  ["flutterPage404", EmptyRoutePage],
+  ["rankListPage", RankListPageLazy],
+  ["roomGiftListPage", GiftListPageLazy],
+  ["roomInfoEditPage", RoomInfoEditPageLazy],
+  ["roomPasswordEditPage", RoomPasswordEditPageLazy],
 ]);
-
-export interface GiftListPageProps {
-  roomId: number;
-  lan?: string;
-}
-
-export interface RoomInfoEditPageProps {
-  roomId: number;
-  micrNumber?: number;
-  /** Checked by the page when it is built. */
-  permission?: unknown;
-  roomEdit?: Record<string, unknown>;
-  lan?: string;
-}
-
-export interface RoomPasswordEditPageProps {
-  roomId: number;
-  /** 1 when the room is locked now. */
-  privateRoom: number;
-  password: string;
-}
-
-async function emptyRoute<P>(): Promise<{ default: ComponentType<P> }> {
-  const { FlutterModuleEmptyRoute } = await import("../pages/root/flutter_module_empty_route");
-  return { default: FlutterModuleEmptyRoute as ComponentType<P> };
-}
-
-function featurePage<P>(path: string, exportName: string): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => {
-    const load = featurePages[path];
-    if (!load) return emptyRoute<P>();
-    const module = (await load()) as Record<string, unknown>;
-    const component = module[exportName];
-    if (component) return { default: component as ComponentType<P> };
-    console.log(`ConstRoute: ${path} has no export ${exportName}`);
-    return emptyRoute<P>();
-  });
-}
-
-export const RootRoutePage = lazy(async () => ({
-  default: (await import("../pages/root/flutter_module_root_route")).FlutterModuleRootRoute,
-}));
-
-export const PreloadRoutePage = lazy(async () => ({
-  default: (await import("./preload_route")).FlutterModulePreloadRoute,
-}));
-
-export const EmptyRoutePage = lazy(emptyRoute<object>);
-
-export const RankListPageLazy = featurePage<object>(
-  "../pages/rank_list/rank_list_center_page.tsx",
-  "RankListPage",
-);
-
-export const GiftListPageLazy = featurePage<GiftListPageProps>(
-  "../pages/gift_list/gift_list_page.tsx",
-  "GiftListPage",
-);
-
-export const RoomInfoEditPageLazy = featurePage<RoomInfoEditPageProps>(
-  "../pages/room/room_manager/room_info_edit_page/room_info_edit_page.tsx",
-  "RoomInfoEditPage",
-);
-
-export const RoomPasswordEditPageLazy = featurePage<RoomPasswordEditPageProps>(
-  "../pages/room/room_manager/room_password_edit_page/room_password_edit_page.tsx",
-  "RoomPasswordEditPage",
-);

@@ -72,6 +72,11 @@ export function setActiveLocale(locale: Locale | null): Promise<void> {
   return translator.setLocale(locale);
 }
 
+/** Whether the tables that `locale` reads are all in, so that a page in it renders its texts at once. */
+export function isLocaleLoaded(locale: Locale | null): boolean {
+  return locale === null || translator.catalogue.isReady(locale);
+}
+
 /**
  * Resolves once the tables that `locale` reads are loaded (a load that failed before is tried
  * again). Start-up awaits it for the start locale before the first page renders.

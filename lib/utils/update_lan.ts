@@ -1,5 +1,5 @@
 import { type Locale, sameLocale } from "../../platform/locale/locale_store";
-import { activeLocale, ensureLocaleLoaded, START_LOCALE, setActiveLocale } from "../lan/tr";
+import { activeLocale, ensureLocaleLoaded, isLocaleLoaded, START_LOCALE, setActiveLocale } from "../lan/tr";
 
 /** "th-TH" as a locale; anything not of the form language-country is none. */
 function parseLan(lan: string | null | undefined): Locale | null {
@@ -31,6 +31,11 @@ export const UpdateLanUtils = {
     setActiveLocale(locale).catch((error: unknown) => {
       console.log(`locale table for ${lan} failed to load: ${reason(error)}`);
     });
+  },
+
+  /** Whether `prepareLan(lan)` has nothing left to load. */
+  isLanPrepared(lan?: string | null): boolean {
+    return isLocaleLoaded(START_LOCALE) && isLocaleLoaded(parseLan(lan));
   },
 
   /**

@@ -423,3 +423,98 @@ describe("layers over a page", () => {
     expect(page.stack.remove(page.stack.routes[0]!)).toBe(false);
   });
 });
+
+describe("routes that prepare", () => {
+  // "slow:<n>" routes wait for their gate n before they can show, as a page whose code still loads.
+  function preparingContainer(host: TestHost | null, launch: string) {
+    const gates = new Map<string, () => void>();
+    const prepared: string[] = [];
+    const factory = (settings: RouteSettings): PageRoute => {
+      const name = settings.name ?? "/";
+      const route = routeFactory({ ...settings, name: name.startsWith("slow") ? "counter" : name });
+      if (!name.startsWith("slow")) return { ...route, settings };
+      return {
+        ...route,
+        settings,
+        build: () => <Counter label={name} />,
+        prepare: () => {
+          prepared.push(name);
+          return new Promise<void>((resolve) => gates.set(name, resolve));
+        },
+      };
+    };
+    const container = new PageContainer({
+      routeFactory: factory,
+      routeNames: ["/", "counter", "slow:a", "slow:b"],
+      host: host?.bridge ?? null,
+      log: vi.fn(),
+    });
+    container.start(readLaunchQuery(launch));
+    const open = (name: string) => act(async () => gates.get(name)?.());
+    return { container, open, prepared };
+  }
+
+  it("a first page shows only once prepared, and renders at once then", async () => {
+    const { container, open, prepared } = preparingContainer(null, "?route=slow:a&uniqueId=first");
+    render(<PageContainerApp container={container} />);
+    await flush();
+    expect(prepared).toEqual(["slow:a"]);
+    expect(container.pages).toHaveLength(0);
+    await open("slow:a");
+    expect(screen.getByText("slow:a:0")).toBeTruthy();
+  });
+
+  it("pushPage answers after the page is prepared and committed; a retry joins; order is the asking order", async () => {
+    const host = createTestHost();
+    const { container, open, prepared } = preparingContainer(host, "?route=counter&uniqueId=first");
+    render(<PageContainerApp container={container} />);
+    await flush();
+    const answers: string[] = [];
+    const push = (name: string, uniqueId: string) =>
+      host.callModule("page_container", "pushPage", { name, uniqueId }).then(() => answers.push(uniqueId));
+    let pushes: Promise<unknown>[] = [];
+    await act(async () => {
+      pushes = [push("slow:a", "A"), push("slow:a", "A"), push("slow:b", "B")];
+    });
+    expect(prepared).toEqual(["slow:a", "slow:b"]);
+    expect(answers).toEqual([]);
+    await open("slow:b");
+    await open("slow:a");
+    await act(async () => {
+      await Promise.all(pushes);
+    });
+    expect(answers.sort()).toEqual(["A", "A", "B"]);
+    // A asked first, so it stays below B although its code arrived last.
+    expect(container.pages.map((p) => p.uniqueId)).toEqual(["first", "A", "B"]);
+    expect(screen.getByText("slow:b:0")).toBeTruthy();
+  });
+
+  it("a page removed while it prepares never shows, and its pushPage still answers once prepared", async () => {
+    const host = createTestHost();
+    const { container, open } = preparingContainer(host, "?route=counter&uniqueId=first");
+    render(<PageContainerApp container={container} />);
+    await flush();
+    let pushed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      pushed = host.callModule("page_container", "pushPage", { name: "slow:a", uniqueId: "A" });
+    });
+    await act(() => host.callModule("page_container", "removePage", { uniqueId: "A" }));
+    await open("slow:a");
+    await expect(act(() => pushed)).resolves.toEqual({ status: "ok" });
+    expect(container.pages.map((p) => p.uniqueId)).toEqual(["first"]);
+  });
+
+  it("pushNamed pushes once the route is prepared", async () => {
+    const { container, open } = preparingContainer(null, "?route=counter&uniqueId=first");
+    render(<PageContainerApp container={container} />);
+    await flush();
+    const page = container.topPage!;
+    act(() => {
+      void container.pushNamed(page.stack, page, "slow:a", null);
+    });
+    expect(page.stack.routes).toHaveLength(1);
+    await open("slow:a");
+    expect(page.stack.routes).toHaveLength(2);
+    expect(screen.getByText("slow:a:0")).toBeTruthy();
+  });
+});

@@ -53,6 +53,11 @@ export class PageContainer {
   private readySent = false;
   private idCounter = 0;
   private started = false;
+  /** Container pages whose first route is still preparing, by id; not in `pages` yet. */
+  private readonly opening = new Map<string, Promise<void>>();
+  /** When each container page was asked for (or last brought to top): the stack keeps that order. */
+  private readonly askedAt = new Map<string, number>();
+  private askCounter = 0;
 
   constructor(private readonly options: PageContainerOptions) {
     this.routeNames = new Set(options.routeNames);
@@ -137,7 +142,7 @@ export class PageContainer {
       this.addPage(uniqueId, settings, this.failureRoute(settings, launch.argumentError));
       return;
     }
-    this.openPage(uniqueId, settings, true);
+    void this.openPage(uniqueId, settings, true);
   }
 
   private newUniqueId(): string {
@@ -150,10 +155,11 @@ export class PageContainer {
   }
 
   /**
-   * Builds the first route of a new container page and puts the page on top. A builder that
-   * throws fails only this page: with `fallback` the page shows the failure page, else it throws.
+   * Builds the first route of a new container page and puts the page on top, once the route is
+   * prepared (null when that is at once, else the promise of it). A builder that throws fails only
+   * this page: with `fallback` the page shows the failure page, else it throws.
    */
-  private openPage(uniqueId: string, settings: RouteSettings, fallback: boolean): ContainerPage {
+  private openPage(uniqueId: string, settings: RouteSettings, fallback: boolean): Promise<void> | null {
     let route: PageRoute;
     try {
       route = this.options.routeFactory(settings, uniqueId);
@@ -162,13 +168,42 @@ export class PageContainer {
       if (!fallback) throw error;
       route = this.failureRoute(settings, error);
     }
-    return this.addPage(uniqueId, settings, route);
+    this.askedAt.set(uniqueId, ++this.askCounter);
+    const preparing = this.prepare(route);
+    if (!preparing) {
+      this.addPage(uniqueId, settings, route);
+      return null;
+    }
+    const opened = preparing.then(() => {
+      // Removed while it was preparing: the host no longer wants it.
+      if (this.opening.get(uniqueId) !== opened) return;
+      this.opening.delete(uniqueId);
+      this.addPage(uniqueId, settings, route);
+    });
+    this.opening.set(uniqueId, opened);
+    return opened;
+  }
+
+  /** Settles when the route is ready to show; a failed preparation leaves the failure to its page. */
+  private prepare(route: PageRoute): Promise<void> | null {
+    const preparing = route.prepare?.() ?? null;
+    if (!preparing) return null;
+    return preparing.then(
+      () => undefined,
+      (error: unknown) => this.log(failureLine("PageContainer.prepare", error)),
+    );
   }
 
   private addPage(uniqueId: string, settings: RouteSettings, route: PageRoute): ContainerPage {
     const stack = new NavStack(true, null, this.changed);
     const page: ContainerPage = { uniqueId, settings, stack };
-    this._pages = [...this._pages, page];
+    // A page whose code took longer to load than a later one's still goes below that later one.
+    const asked = this.askedAt.get(uniqueId) ?? Number.POSITIVE_INFINITY;
+    const above = this._pages.findIndex((p) => (this.askedAt.get(p.uniqueId) ?? 0) > asked);
+    this._pages =
+      above < 0
+        ? [...this._pages, page]
+        : [...this._pages.slice(0, above), page, ...this._pages.slice(above)];
     void stack.push(route);
     return page;
   }
@@ -176,6 +211,7 @@ export class PageContainer {
   private removeFromStack(page: ContainerPage): void {
     if (!this._pages.includes(page)) return;
     this._pages = this._pages.filter((p) => p !== page);
+    this.askedAt.delete(page.uniqueId);
     page.stack.clear();
     this.pageShown(page.uniqueId);
     this.changed();
@@ -201,7 +237,9 @@ export class PageContainer {
       this.log(failureLine("PageContainer.pushNamed", error));
       return Promise.resolve(undefined);
     }
-    return this.pushRoute(stack, route);
+    const preparing = this.prepare(route);
+    if (!preparing) return this.pushRoute(stack, route);
+    return preparing.then(() => (this._pages.includes(page) ? this.pushRoute(stack, route) : undefined));
   }
 
   pushRoute(stack: NavStack, route: PageRoute): Promise<unknown> {
@@ -232,7 +270,8 @@ export class PageContainer {
     if (isLastHome) return;
     this.removeFromStack(page);
     // A browser tab cannot close; stand-alone the developer lands on the home page instead.
-    if (this._pages.length === 0) this.openPage(this.newUniqueId(), { name: home, arguments: null }, true);
+    if (this._pages.length === 0)
+      void this.openPage(this.newUniqueId(), { name: home, arguments: null }, true);
   }
 
   /** The system back: pops the module's own top route; false means the host should close its page. */
@@ -266,10 +305,17 @@ export class PageContainer {
           // A host retrying the same page gets it on top again rather than a second copy.
           if (this.topPage === existing) return { status: "ok" };
           this.bringToTop(existing);
-        } else {
-          this.openPage(uniqueId, { name: name ?? null, arguments: map.arguments ?? null }, false);
+          await this.whenShown(uniqueId);
+          return { status: "ok" };
         }
-        await this.whenShown(uniqueId);
+        // A retry while the page's route is still preparing joins that preparation.
+        const opening =
+          this.opening.get(uniqueId) ??
+          this.openPage(uniqueId, { name: name ?? null, arguments: map.arguments ?? null }, false);
+        // Waiting from now on, so a commit right after the page is added is not missed.
+        const shown = this.whenShown(uniqueId);
+        await opening;
+        await shown;
         return { status: "ok" };
       }
       case "showPage": {
@@ -281,6 +327,11 @@ export class PageContainer {
       case "removePage": {
         const page = this.findPage(String(map.uniqueId));
         if (page) this.removeFromStack(page);
+        else if (this.opening.delete(String(map.uniqueId))) {
+          // Removed while its route was preparing: it never shows, and a waiting pushPage answers.
+          this.askedAt.delete(String(map.uniqueId));
+          this.pageShown(String(map.uniqueId));
+        }
         return { status: "ok" };
       }
       case "backPressed": {
@@ -295,6 +346,7 @@ export class PageContainer {
   private bringToTop(page: ContainerPage): void {
     if (this.topPage === page) return;
     this._pages = [...this._pages.filter((p) => p !== page), page];
+    this.askedAt.set(page.uniqueId, ++this.askCounter);
     this.changed();
   }
 }

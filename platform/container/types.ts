@@ -15,6 +15,11 @@ export interface PageRoute {
   /** The accessible name of a dialog route's layer: a text, or the id of visible text inside it. */
   ariaLabel?: string;
   ariaLabelledBy?: string;
+  /**
+   * Called once when the container opens the route; a promise makes the container wait for it
+   * (the page's code loading) before it shows the route, so the first render never suspends.
+   */
+  prepare?: () => Promise<unknown> | null;
 }
 
 export interface PushOptions {

@@ -1,5 +1,5 @@
 import { isJsonMap } from "../../../wire/json";
-import { tr } from "../../lan/tr";
+import { activeLocale, ensureLocaleLoaded, tr } from "../../lan/tr";
 import { FileUtil } from "../../utils/file_util";
 import { FlutterMockBase, type MockAnswer } from "./flutter_mock_base";
 
@@ -7,6 +7,8 @@ export class FlutterMockExternalInvoke extends FlutterMockBase {
   static async invoke(method: string, args?: unknown): Promise<MockAnswer> {
     switch (method) {
       case "getEnv":
+        // Its names are catalogue texts: read before the table is in, they would be bare keys.
+        await ensureLocaleLoaded(activeLocale()).catch(() => {});
         return FlutterMockBase._endWithOk({
           project: 0,
           projectName: tr("localized_168"),

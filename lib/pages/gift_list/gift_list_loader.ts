@@ -38,6 +38,8 @@ export interface GiftListLoaderDeps {
   /** Lookup in the active locale, read when the line is printed. */
   tr(key: MessageKey): string;
   refresh: GiftListRefreshPort;
+  /** The first page of all gifts, if the route started it ahead of the page. */
+  prefetched?: () => Promise<ResponseData | undefined> | undefined;
 }
 
 export interface GiftListState {
@@ -54,6 +56,7 @@ export interface GiftListState {
  */
 export class GiftListLoader extends SnapshotStore<GiftListState> {
   private disposed = false;
+  private firstFetch = true;
 
   constructor(private readonly deps: GiftListLoaderDeps) {
     super({ items: [], tabIndex: 0, pageNumber: 1, status: EmptyStatus.loading });
@@ -131,7 +134,12 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
   }
 
   private async fetch(tab: number, pageNumber: number): Promise<ResponseData> {
+    const first = this.firstFetch;
+    this.firstFetch = false;
     try {
+      const prefetched = first && tab === 0 && pageNumber === 1 ? this.deps.prefetched?.() : undefined;
+      const answer = prefetched ? await prefetched : undefined;
+      if (answer) return answer;
       return await this.deps.fetchPage(tab * LARGE_GIFT_THRESHOLD, pageNumber, this.deps.roomId);
     } catch (error) {
       // The service call is meant to end in a result; should it ever throw, the page still recovers.

@@ -1,5 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { RefreshController } from "../../../platform/refresh";
+import { kRoutePrefetch } from "../../config/route_prefetch";
 import { type Translate, tr, useTr } from "../../lan/tr";
 import { QMLog } from "../../module/log/qm_log";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
@@ -15,7 +16,6 @@ import { GiftListApi } from "./gift_list_api";
 import { GiftListItem, kGiftListItemHeight } from "./gift_list_item";
 import { GiftListLoader, type GiftListState, refreshPortOf } from "./gift_list_loader";
 import "./gift_list_page.css";
-import type { GiftListPageProps } from "../../config/route_pages";
 
 export const kGiftListSheetHeight = 532;
 
@@ -34,8 +34,11 @@ const kNormalTabStyle: TextStyle = {
 };
 const kIndicatorGradient: LinearGradient = { colors: [0xff3de4ff, 0xff8a6cff] };
 
-// The route table owns the arguments a host may pass.
-export type { GiftListPageProps };
+/** What the route table hands the page, read from the host's arguments. */
+export interface GiftListPageProps {
+  roomId: number;
+  lan?: string;
+}
 
 /** The gift records of a room: all gifts or only large ones, page by page, in a bottom sheet. */
 export function GiftListPage({ roomId, lan }: GiftListPageProps) {
@@ -52,6 +55,7 @@ export function GiftListPage({ roomId, lan }: GiftListPageProps) {
         console: (line) => console.log(line),
         tr,
         refresh: refreshPortOf(refresh),
+        prefetched: () => kRoutePrefetch.giftList.take(String(roomId)),
       }),
   );
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);

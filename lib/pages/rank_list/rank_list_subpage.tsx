@@ -2,6 +2,7 @@ import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore
 import { type Navigator, useNavigator } from "../../../platform/container";
 import type { RefreshController } from "../../../platform/refresh";
 import { gBundleImagePath } from "../../config/global_config";
+import { kRoutePrefetch } from "../../config/route_prefetch";
 import { tr, useTr } from "../../lan/tr";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
 import { a11yLabel } from "../../utils/a11y_labels";
@@ -65,6 +66,8 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
         routes: QMRankListInteractor,
         showStealthDialog: () => showStealthDialog(nav),
         showRuleDialog: (ruleText) => showRuleDialog(nav, ruleText),
+        // The route starts the first board's request ahead of the page.
+        prefetched: type === QMRankType.room ? () => kRoutePrefetch.rankBoard.take("") : undefined,
       }),
   );
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);

@@ -30,6 +30,8 @@ export interface RankBoardDeps {
   routes: RankBoardRoutes;
   showStealthDialog(): void;
   showRuleDialog(ruleText: string): void;
+  /** The board's first answer, if the route started it ahead of the page. */
+  prefetched?: () => Promise<ResponseData<RankListModel> | undefined> | undefined;
 }
 
 export const kPlaceholderTitle = "----";
@@ -89,6 +91,7 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
   private _rulePending: Promise<void> | null = null;
   private _seq = 0;
   private _disposed = false;
+  private _firstLoad = true;
 
   constructor(private readonly deps: RankBoardDeps) {
     super(initialBoardState());
@@ -121,7 +124,11 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
     if (this._disposed) return;
     const seq = ++this._seq;
     const subType = this._subType;
-    const result = await this.call(() => this.deps.requestBoard(subType, this.deps.type));
+    const prefetched = this._firstLoad ? this.deps.prefetched?.() : undefined;
+    this._firstLoad = false;
+    const result =
+      (prefetched ? await prefetched : undefined) ??
+      (await this.call(() => this.deps.requestBoard(subType, this.deps.type)));
     if (this._disposed || seq !== this._seq) return;
     if (result.code === 200 && result.model) {
       const model = result.model;

@@ -1,22 +1,14 @@
-import { type ComponentType, type Ref, useCallback, useEffect, useRef, useState } from "react";
+import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
 import type { QMPermission } from "../../models/permission";
 import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
-import { loadSubPageExport } from "./room_info_edit_interact";
-
-interface GiftWallHandle {
-  update(
-    roomStatus: RoomStatus | undefined,
-    roomInfo: RoomInfo | undefined,
-    permission: QMPermission | undefined,
-    gifts: readonly RoomGiftWallModel[] | undefined,
-  ): void;
-}
-
-type GiftWallWidget = ComponentType<{ permission?: QMPermission | null; ref?: Ref<GiftWallHandle> }>;
+import type {
+  RoomGiftWallWidgetHandle,
+  RoomGiftWallWidgetProps,
+} from "../room_gift_wall_page/room_gift_wall_widget";
+import { kSubPages, loadSubPage } from "./room_info_edit_interact";
 
 export interface GiftWallPreviewProps {
-  path: string;
   permission?: QMPermission;
   status?: RoomStatus;
   room?: RoomInfo;
@@ -28,21 +20,27 @@ export interface GiftWallPreviewProps {
  * latest room is pushed into it whenever it changes and again when the preview first mounts, so
  * a preview that arrives after the load still shows the loaded gifts.
  */
-export function GiftWallPreview({ path, permission, status, room, gifts }: GiftWallPreviewProps) {
-  const [widget, setWidget] = useState<{ component: GiftWallWidget } | undefined>(undefined);
-  const handle = useRef<GiftWallHandle | null>(null);
+export function GiftWallPreview({ permission, status, room, gifts }: GiftWallPreviewProps) {
+  const [widget, setWidget] = useState<{ component: ComponentType<RoomGiftWallWidgetProps> } | undefined>(
+    () => {
+      const loaded = kSubPages.giftWallWidget.loaded();
+      return loaded ? { component: loaded } : undefined;
+    },
+  );
+  const handle = useRef<RoomGiftWallWidgetHandle | null>(null);
   const latest = useRef({ status, room, permission, gifts });
   latest.current = { status, room, permission, gifts };
 
   useEffect(() => {
+    if (widget) return;
     let alive = true;
-    void loadSubPageExport(path, "RoomGiftWallWidget").then((component) => {
-      if (alive && component) setWidget({ component: component as GiftWallWidget });
+    void loadSubPage(kSubPages.giftWallWidget).then((component) => {
+      if (alive && component) setWidget({ component });
     });
     return () => {
       alive = false;
     };
-  }, [path]);
+  }, [widget]);
 
   useEffect(() => {
     if (!status) return;
@@ -50,7 +48,7 @@ export function GiftWallPreview({ path, permission, status, room, gifts }: GiftW
   }, [status, room, permission, gifts]);
 
   // Stable, so the preview is handed the room once when it mounts, not on every build.
-  const attach = useCallback((instance: GiftWallHandle | null) => {
+  const attach = useCallback((instance: RoomGiftWallWidgetHandle | null) => {
     handle.current = instance;
     const now = latest.current;
     if (instance && now.status) instance.update(now.status, now.room, now.permission, now.gifts);

@@ -1,6 +1,8 @@
 import { type ComponentType, createElement } from "react";
 import { copyText } from "../../../../../platform/clipboard/clipboard";
 import type { Navigator, RouteKind } from "../../../../../platform/container";
+import { type LazyPage, lazyPage } from "../../../../config/lazy_page";
+import { RoomPasswordEditPageLazy } from "../../../../config/route_pages";
 import { tr } from "../../../../lan/tr";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import type { QMPermission } from "../../models/permission";
@@ -9,60 +11,57 @@ import type { RoomStatus } from "../../models/room_status";
 import { RoomTextEditType } from "../../room_macros/room_macros";
 import type { RoomEditMap } from "./room_info_edit_presenter";
 
-// Each sub-page joins the sheet as soon as its file exists; until then its opener does nothing.
-const subPages = import.meta.glob([
-  "../room_text_edit_page/room_text_edit_page.tsx",
-  "../room_password_edit_page/room_password_edit_page.tsx",
-  "../manager_list/room_manager_list_page.tsx",
-  "../ban_list/room_ban_list_page.tsx",
-  "../black_list/room_black_list_page.tsx",
-  "../room_background_edit_page/room_background_edit_page.tsx",
-  "../room_gift_wall_page/room_gift_wall_dialog.tsx",
-  "../room_gift_wall_page/room_gift_wall_widget.tsx",
-]);
-
-export const kSubPagePaths = {
-  textEdit: "../room_text_edit_page/room_text_edit_page.tsx",
-  passwordEdit: "../room_password_edit_page/room_password_edit_page.tsx",
-  managerList: "../manager_list/room_manager_list_page.tsx",
-  banList: "../ban_list/room_ban_list_page.tsx",
-  blackList: "../black_list/room_black_list_page.tsx",
-  backgroundEdit: "../room_background_edit_page/room_background_edit_page.tsx",
-  giftWallDialog: "../room_gift_wall_page/room_gift_wall_dialog.tsx",
-  giftWallWidget: "../room_gift_wall_page/room_gift_wall_widget.tsx",
+// One lazy import per sub-page: each stays in its own chunk, and a renamed export or a changed
+// props type is a compile error at its opener.
+export const kSubPages = {
+  textEdit: lazyPage("RoomTextEditPage", () =>
+    import("../room_text_edit_page/room_text_edit_page").then((m) => m.RoomTextEditPage),
+  ),
+  passwordEdit: RoomPasswordEditPageLazy,
+  managerList: lazyPage("RoomManagerListPage", () =>
+    import("../manager_list/room_manager_list_page").then((m) => m.RoomManagerListPage),
+  ),
+  banList: lazyPage("RoomBanListPage", () =>
+    import("../ban_list/room_ban_list_page").then((m) => m.RoomBanListPage),
+  ),
+  blackList: lazyPage("RoomBlackListPage", () =>
+    import("../black_list/room_black_list_page").then((m) => m.RoomBlackListPage),
+  ),
+  backgroundEdit: lazyPage("RoomBackgroundEditPage", () =>
+    import("../room_background_edit_page/room_background_edit_page").then((m) => m.RoomBackgroundEditPage),
+  ),
+  giftWallDialog: lazyPage("RoomGiftWallDialg", () =>
+    import("../room_gift_wall_page/room_gift_wall_dialog").then((m) => m.RoomGiftWallDialg),
+  ),
+  giftWallWidget: lazyPage("RoomGiftWallWidget", () =>
+    import("../room_gift_wall_page/room_gift_wall_widget").then((m) => m.RoomGiftWallWidget),
+  ),
 } as const;
 
-// biome-ignore lint/suspicious/noExplicitAny: sub-pages differ in their props; each opener passes its page's own.
-type AnyComponent = ComponentType<any>;
-
-/** The named export of a sub-page file, or undefined while the file or the export is missing. */
-export async function loadSubPageExport(path: string, exportName: string): Promise<AnyComponent | undefined> {
-  const load = subPages[path];
-  if (!load) return undefined;
+/** The sub-page's component, or undefined (with a console line) when its chunk failed to load. */
+export async function loadSubPage<P extends object>(
+  page: LazyPage<P>,
+): Promise<ComponentType<P> | undefined> {
   try {
-    const module = (await load()) as Record<string, unknown>;
-    const component = module[exportName];
-    if (typeof component === "function" || (typeof component === "object" && component !== null)) {
-      return component as AnyComponent;
-    }
-    console.log(`RoomManagerCenterInteract: ${path} has no export ${exportName}`);
+    return await page.load();
   } catch (error) {
-    console.log(`RoomManagerCenterInteract: ${path} failed to load: ${String(error)}`);
+    console.log(
+      `RoomManagerCenterInteract: ${page.displayName ?? "a sub-page"} failed to load: ${String(error)}`,
+    );
+    return undefined;
   }
-  return undefined;
 }
 
 /** Sub-pages are transparent sheets over the sheet; they keep their state while covered. */
-async function open<T>(
+async function open<P extends object>(
   nav: Navigator,
-  path: string,
-  exportName: string,
-  props: Record<string, unknown>,
+  page: LazyPage<P>,
+  props: P,
   kind: RouteKind = "slideUp",
-): Promise<T | undefined> {
-  const page = await loadSubPageExport(path, exportName);
-  if (!page) return undefined;
-  return nav.push<T>(() => createElement(page, props), { kind });
+): Promise<unknown> {
+  const component = await loadSubPage(page);
+  if (!component) return undefined;
+  return nav.push(() => createElement(component, props), { kind });
 }
 
 function editMapOrUndefined(value: unknown): RoomEditMap | undefined {
@@ -73,7 +72,7 @@ function editMapOrUndefined(value: unknown): RoomEditMap | undefined {
 
 export const RoomManagerCenterInteract = {
   async openRoomNameEditPage(nav: Navigator, status: RoomStatus): Promise<RoomEditMap | undefined> {
-    const result = await open(nav, kSubPagePaths.textEdit, "RoomTextEditPage", {
+    const result = await open(nav, kSubPages.textEdit, {
       status,
       type: RoomTextEditType.roomName,
     });
@@ -81,7 +80,7 @@ export const RoomManagerCenterInteract = {
   },
 
   async openRoomNoticeEditPage(nav: Navigator, status: RoomStatus): Promise<RoomEditMap | undefined> {
-    const result = await open(nav, kSubPagePaths.textEdit, "RoomTextEditPage", {
+    const result = await open(nav, kSubPages.textEdit, {
       status,
       type: RoomTextEditType.roomNotice,
     });
@@ -89,7 +88,7 @@ export const RoomManagerCenterInteract = {
   },
 
   async openRoomBackgroundEditPage(nav: Navigator, status: RoomStatus): Promise<void> {
-    await open(nav, kSubPagePaths.backgroundEdit, "RoomBackgroundEditPage", { status });
+    await open(nav, kSubPages.backgroundEdit, { status });
   },
 
   async openRoomManagerEditPage(
@@ -97,7 +96,7 @@ export const RoomManagerCenterInteract = {
     status: RoomStatus,
     permission: QMPermission | undefined,
   ): Promise<RoomManagerModel[] | undefined> {
-    const result = await open(nav, kSubPagePaths.managerList, "RoomManagerListPage", {
+    const result = await open(nav, kSubPages.managerList, {
       roomId: status.roomInfo?.roomId ?? 0,
       roomName: status.roomInfo?.roomName ?? "",
       permission,
@@ -108,13 +107,13 @@ export const RoomManagerCenterInteract = {
   async openRoomBanListPage(nav: Navigator, status: RoomStatus): Promise<void> {
     const roomId = status.roomInfo?.roomId;
     if (roomId == null) return;
-    await open(nav, kSubPagePaths.banList, "RoomBanListPage", { roomId });
+    await open(nav, kSubPages.banList, { roomId });
   },
 
   async openRoomBlackListPage(nav: Navigator, status: RoomStatus): Promise<void> {
     const roomId = status.roomInfo?.roomId;
     if (roomId == null) return;
-    await open(nav, kSubPagePaths.blackList, "RoomBlackListPage", { roomId });
+    await open(nav, kSubPages.blackList, { roomId });
   },
 
   async openRoomPasswordEditPage(
@@ -123,7 +122,7 @@ export const RoomManagerCenterInteract = {
     privateRoom: number,
     roomId: number,
   ): Promise<Record<string, unknown> | undefined> {
-    const result = await open(nav, kSubPagePaths.passwordEdit, "RoomPasswordEditPage", {
+    const result = await open(nav, kSubPages.passwordEdit, {
       roomId,
       privateRoom,
       password,
@@ -133,7 +132,7 @@ export const RoomManagerCenterInteract = {
 
   /** An ordinary page route over the sheet; it returns nothing. */
   async openRoomGiftWallDialog(nav: Navigator, status: RoomStatus): Promise<void> {
-    await open(nav, kSubPagePaths.giftWallDialog, "RoomGiftWallDialg", { status }, "page");
+    await open(nav, kSubPages.giftWallDialog, { status }, "page");
   },
 
   /** The host's favourites page learns the new state; not awaited. */

@@ -19,6 +19,8 @@ export interface RoomInfoEditDeps {
   toast(text: string): void;
   openCollectRoomPage(keep: boolean): void;
   tr(key: MessageKey): string;
+  /** The load the route started ahead of the sheet, loading indicator included, if there is one. */
+  prefetched?: () => Promise<ResponseData<RoomStatus> | undefined> | undefined;
 }
 
 /** The sheet's own state: one load of the room, the favourite toggle, and in-place change notices. */
@@ -46,13 +48,16 @@ export class RoomInfoEditLogic {
   async load(): Promise<void> {
     if (this.loadStarted) return;
     this.loadStarted = true;
-    const params = { roomId: String(this.deps.roomId) };
-    this.deps.showLoading();
-    let result: ResponseData<RoomStatus>;
-    try {
-      result = await this.deps.getRoomInfo(params);
-    } finally {
-      this.deps.hideLoading();
+    const prefetched = this.deps.prefetched?.();
+    let result = prefetched ? await prefetched : undefined;
+    if (!result) {
+      const params = { roomId: String(this.deps.roomId) };
+      this.deps.showLoading();
+      try {
+        result = await this.deps.getRoomInfo(params);
+      } finally {
+        this.deps.hideLoading();
+      }
     }
     if (this.disposed) return;
     if (result.code === 200) {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../../../../platform/container";
+import { kRoutePrefetch } from "../../../../config/route_prefetch";
 import { tr, useTr } from "../../../../lan/tr";
 import {
   QMRoomPermission,
@@ -21,10 +22,16 @@ import { RoomInfoEditPresenter } from "./room_info_edit_presenter";
 import { RoomInfoHeader } from "./room_info_header";
 import { RoomInfoList } from "./room_info_list";
 import "./room_info_edit_page.css";
-import type { RoomInfoEditPageProps } from "../../../../config/route_pages";
 
-// The route table owns the arguments a host may pass.
-export type { RoomInfoEditPageProps };
+/** What the route table hands the sheet, read from the host's arguments. */
+export interface RoomInfoEditPageProps {
+  roomId: number;
+  micrNumber?: number;
+  /** Checked by the page when it is built. */
+  permission?: unknown;
+  roomEdit?: Record<string, unknown>;
+  lan?: string;
+}
 
 /** The host's permission map; a map that does not decode grants nothing rather than breaking the sheet. */
 export function decodePermission(input: unknown): QMPermission | undefined {
@@ -57,6 +64,7 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
         toast: (text) => void NativeExternalInvoke.showToast(text),
         openCollectRoomPage: RoomManagerCenterInteract.openCollectRoomPage,
         tr,
+        prefetched: () => kRoutePrefetch.roomInfo.take(String(roomId)),
       }),
   );
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);

@@ -11,7 +11,7 @@ import type { RoomManagerModel } from "../../models/room_manager_model";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { RoomManagerListItemManager, RoomManagerListItemType } from "../../room_macros/room_macros";
 import { GiftWallPreview } from "./gift_wall_preview";
-import { kSubPagePaths, RoomManagerCenterInteract } from "./room_info_edit_interact";
+import { RoomManagerCenterInteract } from "./room_info_edit_interact";
 import { RoomInfoEditPresenter } from "./room_info_edit_presenter";
 import { managersToShow, RoomManagerInfoListWidget } from "./room_manager_info_list_widget";
 
@@ -163,15 +163,7 @@ export function RoomInfoList(props: RoomInfoListProps) {
       case RoomManagerListItemType.password:
         return detailText(room?.password);
       case RoomManagerListItemType.giftWall:
-        return (
-          <GiftWallPreview
-            path={kSubPagePaths.giftWallWidget}
-            permission={permission}
-            status={status}
-            room={room}
-            gifts={status?.gifts}
-          />
-        );
+        return <GiftWallPreview permission={permission} status={status} room={room} gifts={status?.gifts} />;
       default:
         return null;
     }

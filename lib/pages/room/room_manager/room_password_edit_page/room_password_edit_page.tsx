@@ -26,10 +26,14 @@ import {
   switchChanged,
 } from "./room_password_edit_state";
 import "./room_password_edit_page.css";
-import type { RoomPasswordEditPageProps } from "../../../../config/route_pages";
 
-// The route table owns the arguments a host may pass.
-export type { RoomPasswordEditPageProps };
+/** What the route table (or the room sheet) hands the page. */
+export interface RoomPasswordEditPageProps {
+  roomId: number;
+  /** 1 when the room is locked now. */
+  privateRoom: number;
+  password: string;
+}
 
 /**
  * Locks a room with a four-digit password, changes it, or (for a locked room, switch off) removes

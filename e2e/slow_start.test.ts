@@ -1,0 +1,43 @@
+import { expect, test } from "@playwright/test";
+
+// Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
+test.use({ viewport: { width: 1440, height: 1100 } });
+
+// A host that takes its time over "getEnv": each page waits for start-up instead of reading the
+// configuration before it is there (the room sheet's placeholder cover once did, during render).
+const ROUTES: [string, string][] = [
+  ["roomInfoEditPage", ".room-info-list__item"],
+  ["roomGiftListPage", ".gift-list__tabs"],
+  ["rankListPage", ".rank-pager"],
+  ["roomPasswordEditPage", "input"],
+];
+
+test("with a slow getEnv every feature page opens without reading the configuration early", async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  const pageErrors: Error[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  page.on("pageerror", (error) => pageErrors.push(error));
+  await page.goto("/host-sim/");
+  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+  await page.getByTestId("env-delay").fill("1500");
+  const module = page.frameLocator('[data-testid="module-frame"]');
+
+  for (const [route, shown] of ROUTES) {
+    await page.getByTestId("launcher-route").selectOption(route);
+    await page.getByTestId("launcher-open").click();
+    await expect(module.locator(`.pc-layer[data-route="${route}"] ${shown}`).first()).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(module.getByTestId("page-failure")).toHaveCount(0);
+  }
+
+  await page.getByTestId("call-log-filter").fill("getEnv");
+  const replies = page.locator('[data-testid="call-log-entry"][data-method="getEnv"]');
+  await expect(replies.first()).toBeVisible();
+  const hostLog = await page.locator('[data-testid="host-log-entry"]').allTextContents();
+  expect(hostLog.filter((text) => text.includes("LateInitializationError"))).toEqual([]);
+  expect(lines.filter((line) => line.includes("LateInitializationError"))).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

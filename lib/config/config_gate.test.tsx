@@ -1,0 +1,71 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
+import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
+import { ConfigGate } from "./config_gate";
+import { _GlobalConfig, gConfig, gStartup, whenConfigured } from "./global_config";
+
+let host: TestHost;
+let release: (answer: unknown) => void;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  _GlobalConfig.resetForTests();
+  host = createTestHost();
+  host.answer("app_core_channel", "tryFlutterMixedMode", () => ({ status: "ok" }));
+  host.answer("app_external_channel", "getEnv", () => new Promise((resolve) => (release = resolve)));
+  host.install();
+});
+
+afterEach(() => {
+  setHostBridgeForTests(null);
+  _GlobalConfig.resetForTests();
+  vi.restoreAllMocks();
+});
+
+const env = { project: 1, projectName: "keSa", envName: "dev", baseUrl: "http://127.0.0.1:9" };
+
+function Reader() {
+  return <p>{`${gStartup.state().kind}`}</p>;
+}
+
+describe("ConfigGate", () => {
+  it.each([
+    ["an ok environment", { status: "ok", data: env }, "ready"],
+    ["a failed getEnv", { status: "fail", errMsg: "no env" }, "failed"],
+    ["an environment of the wrong shape", { status: "ok", data: { ...env, baseUrl: 5 } }, "failed"],
+  ])("shows nothing while start-up runs, then after %s the state %s", async (_name, answer, kind) => {
+    render(
+      <ConfigGate>
+        <Reader />
+      </ConfigGate>,
+    );
+    const started = gConfig().catch(() => {});
+    const configured = whenConfigured();
+    await act(async () => {});
+    expect(document.body.textContent).toBe("");
+    await act(async () => {
+      release(answer);
+      await started;
+    });
+    expect(gStartup.state().kind).toBe(kind);
+    if (kind === "ready") {
+      expect(screen.getByText("ready")).toBeTruthy();
+      expect((await configured)?.imagesBundleName).toBe("KeSa");
+    } else {
+      expect(screen.getByRole("alert").textContent).toContain("系统错误，请稍后重试！");
+      expect(screen.queryByText("failed")).toBeNull();
+      expect(await configured).toBeNull();
+    }
+  });
+
+  it("a configuration filled directly opens the gate as well", () => {
+    _GlobalConfig.configFromJson(env);
+    render(
+      <ConfigGate>
+        <Reader />
+      </ConfigGate>,
+    );
+    expect(screen.getByText("ready")).toBeTruthy();
+  });
+});

@@ -1,0 +1,50 @@
+import { act, render, screen } from "@testing-library/react";
+import { createElement, Suspense } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { lazyPage } from "./lazy_page";
+import { GiftListPageLazy, RankListPageLazy } from "./route_pages";
+
+function Greeting({ name }: { name: string }) {
+  return <p>{`hello ${name}`}</p>;
+}
+
+describe("lazyPage", () => {
+  it("once loaded, renders in the same pass without suspending", async () => {
+    const page = lazyPage("Greeting", async () => Greeting);
+    expect(page.loaded()).toBeUndefined();
+    expect(await page.load()).toBe(Greeting);
+    expect(page.loaded()).toBe(Greeting);
+    render(<Suspense fallback={<p>fallback</p>}>{createElement(page, { name: "sheet" })}</Suspense>);
+    expect(screen.getByText("hello sheet")).toBeTruthy();
+    expect(screen.queryByText("fallback")).toBeNull();
+  });
+
+  it("rendered before it was loaded, suspends and then shows the page", async () => {
+    const page = lazyPage("Greeting", async () => Greeting);
+    render(<Suspense fallback={<p>fallback</p>}>{createElement(page, { name: "late" })}</Suspense>);
+    expect(screen.getByText("fallback")).toBeTruthy();
+    expect((await screen.findByText("hello late")).textContent).toBe("hello late");
+  });
+
+  it("imports once however often it is asked, and tries again after a failed import", async () => {
+    const importer = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(Greeting);
+    const page = lazyPage("Greeting", importer);
+    await expect(page.load()).rejects.toThrow("Failed to fetch");
+    await act(async () => {
+      await Promise.all([page.load(), page.load()]);
+    });
+    expect(importer).toHaveBeenCalledTimes(2);
+    expect(page.loaded()).toBe(Greeting);
+  });
+
+  it("route pages keep their props types", () => {
+    // @ts-expect-error roomId is a number in the gift record page's props
+    createElement(GiftListPageLazy, { roomId: "12" });
+    // @ts-expect-error the leaderboard takes no room
+    createElement(RankListPageLazy, { roomId: 1 });
+    expect(GiftListPageLazy.displayName).toBe("GiftListPage");
+  });
+});

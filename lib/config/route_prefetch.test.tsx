@@ -1,0 +1,103 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PageContainer, PageContainerApp, readLaunchQuery } from "../../platform/container";
+import { withPageSession } from "../../test/page_session";
+import { TEST_ROOM_ID, testPermission } from "../pages/root/root_test_data";
+import { ConstRoute, routeFactory } from "./const_route";
+import { _GlobalConfig, gConfig } from "./global_config";
+import { PrefetchSlot } from "./route_prefetch";
+
+describe("PrefetchSlot", () => {
+  const env = { project: 0, projectName: "taVo", envName: "dev", baseUrl: "http://127.0.0.1:9" };
+  afterEach(() => _GlobalConfig.resetForTests());
+
+  it("hands the started request to one taker only, and drops it once it is old", async () => {
+    let now = 1_000;
+    const slot = new PrefetchSlot<string>(() => now);
+    _GlobalConfig.configFromJson(env);
+    slot.start("7", async () => "answer");
+    slot.start("8", async () => "other");
+    expect(slot.take("9")).toBeUndefined();
+    await expect(slot.take("7")).resolves.toBe("answer");
+    expect(slot.take("7")).toBeUndefined();
+    now += 16_000;
+    expect(slot.take("8")).toBeUndefined();
+  });
+
+  it("sends nothing before start-up has finished, and nothing at all after it failed", async () => {
+    const slot = new PrefetchSlot<string>();
+    const run = vi.fn(async () => "answer");
+    slot.start("7", run);
+    const taken = slot.take("7");
+    await Promise.resolve();
+    expect(run).not.toHaveBeenCalled();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    // No host: the probe fails and the mock server's environment is taken; here it is refused.
+    vi.spyOn(_GlobalConfig.instance, "configFromJson").mockImplementation(() => {
+      throw new TypeError("refused");
+    });
+    await expect(gConfig()).rejects.toThrow("refused");
+    await expect(taken).resolves.toBeUndefined();
+    expect(run).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});
+
+describe("a route's first request", () => {
+  const session = withPageSession({
+    token: "dev-token-hall-admin",
+    userId: "10003",
+    okMethods: ["showLoading", "hideLoading", "showToast", "track"],
+    layout: { classNames: ["ptr-scroll"], width: 390, height: 484 },
+  });
+
+  const CASES: [string, unknown, string, number, () => boolean][] = [
+    [
+      "roomGiftListPage",
+      { arguments: { roomId: TEST_ROOM_ID } },
+      "/base/giftRec/getSendRec",
+      1,
+      () => document.querySelector(".gift-list__row") !== null,
+    ],
+    [
+      "roomInfoEditPage",
+      { arguments: { roomId: TEST_ROOM_ID, permission: testPermission() } },
+      "/base/baseRoom/roomInfo",
+      1,
+      () => screen.queryByText("周末夜聊 🌙") !== null,
+    ],
+    // Only the first board starts ahead; the other two load as they come up.
+    [
+      "rankListPage",
+      {},
+      "/base/roomRank/queryLeaderBoard",
+      3,
+      () => document.querySelectorAll(".rank-pager__page li").length > 0,
+    ],
+  ];
+
+  it.each(CASES)(
+    "%s: the request the route starts is the one the page shows, sent once",
+    async (name, args, path, sent, shown) => {
+      const fetches = vi.spyOn(globalThis, "fetch");
+      const container = new PageContainer({
+        routeFactory,
+        routeNames: ConstRoute.routerMap.keys(),
+        host: session.host.bridge,
+        log: () => {},
+      });
+      const query = `?route=${name}&uniqueId=p1&arguments=${encodeURIComponent(JSON.stringify(args))}`;
+      container.start(readLaunchQuery(query));
+      render(<PageContainerApp container={container} />);
+      await waitFor(() => expect(shown()).toBe(true));
+      await act(async () => {});
+      const requests = fetches.mock.calls.filter(([url]) => String(url).includes(path));
+      expect(requests).toHaveLength(sent);
+      expect(session.calls("showLoading")).toHaveLength(session.calls("hideLoading").length);
+      if (name === "roomInfoEditPage") {
+        const order = session.host.calls.map((c) => c.method).filter((m) => m !== "track" && m !== "ready");
+        expect(order.slice(0, 3)).toEqual(["showLoading", "getRequestHeader", "hideLoading"]);
+      }
+    },
+  );
+});

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { _GlobalConfig } from "./global_config";
+import { kStartupBundleImages, kStartupSharedImages, warmUp } from "./warm_up";
+
+/** An idle scheduler the test runs by hand, one idle period at a time. */
+function manualIdle() {
+  const queue: (() => void)[] = [];
+  return {
+    whenIdle: (task: () => void) => {
+      queue.push(task);
+      return () => {
+        const at = queue.indexOf(task);
+        if (at >= 0) queue.splice(at, 1);
+      };
+    },
+    runOne: () => queue.shift()?.(),
+    get waiting() {
+      return queue.length;
+    },
+  };
+}
+
+afterEach(() => _GlobalConfig.resetForTests());
+
+describe("warmUp", () => {
+  it("loads one page per idle period, then the images, the flavour's once start-up has finished", async () => {
+    const idle = manualIdle();
+    const loads = [vi.fn(async () => {}), vi.fn(async () => Promise.reject(new Error("offline")))];
+    const fetched: string[] = [];
+    warmUp({ whenIdle: idle.whenIdle, loads, fetchAsset: (path) => fetched.push(path) });
+    expect(loads[0]).not.toHaveBeenCalled();
+    idle.runOne();
+    expect(loads[0]).toHaveBeenCalledOnce();
+    expect(loads[1]).not.toHaveBeenCalled();
+    idle.runOne();
+    expect(loads[1]).toHaveBeenCalledOnce();
+    idle.runOne();
+    expect(fetched).toEqual([...kStartupSharedImages]);
+    _GlobalConfig.configFromJson({ project: 1, projectName: "keSa", envName: "dev", baseUrl: "http://x" });
+    await vi.waitFor(() =>
+      expect(fetched).toHaveLength(kStartupSharedImages.length + kStartupBundleImages.length),
+    );
+    expect(fetched).toContain("assets/images/KeSa/Public/PlaceHolder_Head.png");
+    expect(idle.waiting).toBe(0);
+  });
+
+  it("a stop leaves the remaining steps unrun", () => {
+    const idle = manualIdle();
+    const loads = [vi.fn(async () => {}), vi.fn(async () => {})];
+    const stop = warmUp({ whenIdle: idle.whenIdle, loads, fetchAsset: () => {} });
+    idle.runOne();
+    stop();
+    expect(idle.waiting).toBe(0);
+    expect(loads[1]).not.toHaveBeenCalled();
+  });
+});
