@@ -92,7 +92,8 @@ for (const { name, servicePath, openList } of confirmations) {
     // The dialog sits in the page's tree and takes the module's font, not the browser's serif.
     const font = await alert.locator(".room-alert__text").evaluate((el) => getComputedStyle(el).fontFamily);
     expect(font).toMatch(/^"PingFang SC"/);
-    await expect(module.getByRole("dialog", { name: /\S/ }).last()).toContainText("确认");
+    // The buttons speak the page's language, not fixed Chinese words.
+    await expect(module.getByRole("dialog", { name: /\S/ }).last()).toContainText("Ensure");
 
     await page.getByTestId("system-back").click();
     await expect(await logRows(page, "backPressed", "in", "reply")).toHaveCount(1);

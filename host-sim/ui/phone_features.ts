@@ -34,6 +34,8 @@ export function insetsFor(features: Pick<PhoneFeatures, "notch">): Insets {
  * are fixed for its page: a change needs a reload.
  */
 export function withSafeAreaInsets(url: string, insets: Insets): string {
+  // No module is loaded (a refused package): the blank frame stays blank.
+  if (url === "about:blank") return url;
   const value = [insets.top, insets.right, insets.bottom, insets.left].join(",");
   return `${url}${url.includes("?") ? "&" : "?"}safeAreaInsets=${encodeURIComponent(value)}`;
 }
