@@ -23,6 +23,7 @@ import { MysteriousDialog } from "./widget/mysterious_dialog";
 import { kRankListItemHeight, QMRankListItem } from "./widget/rank_list_item";
 import { QMRankTopItem } from "./widget/rank_top_item";
 import "./rank_list_subpage.css";
+import "../../widgets/hit_area.css";
 
 export const kRankBackgroundHeight = 420;
 
@@ -97,7 +98,7 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
               <button
                 key={label}
                 type="button"
-                className={`rank-sub__period${selected ? " rank-sub__period--on" : ""}`}
+                className={`rank-sub__period hit-area${selected ? " rank-sub__period--on" : ""}`}
                 style={selected ? { color: argb(segmentColor) } : undefined}
                 aria-pressed={selected}
                 onClick={() => void loader.onSegmentValueChanged(value)}

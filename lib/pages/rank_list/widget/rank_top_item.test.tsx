@@ -81,7 +81,7 @@ describe("QMRankTopItem", () => {
     setActiveLocale({ languageCode: "en", countryCode: "US" });
     const onTap = vi.fn();
     place({ rank: 1, isFirst: true, rankModel: new RankModel(), onTap });
-    fireEvent.click(screen.getByRole("button", { name: "1, Position Available" }));
+    fireEvent.click(screen.getByRole("button", { name: "Position Available, 1" }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
