@@ -74,3 +74,35 @@ test("leaderboards: three boards by tab and by swipe, a period switch, a room ta
   await module.getByRole("button", { name: "返回" }).click();
   await expect(await logRows(page, "close", "in", "call")).toHaveCount(1);
 });
+
+test("a board loads when it is first shown; a board shown before does not load again", async ({ page }) => {
+  let boardRequests = 0;
+  page.on("request", (r) => {
+    if (r.url().includes(BOARD_PATH)) boardRequests += 1;
+  });
+  await page.goto("/host-sim/");
+  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+  await page.getByTestId("launcher-route").selectOption("rankListPage");
+  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: {} }));
+  await page.getByTestId("launcher-open").click();
+  const module = frame(page);
+  const shown = module.locator(".rank-pager__page:not([inert])");
+  await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+  // Let any late request of the other boards show up before counting.
+  await page.waitForTimeout(300);
+  expect(boardRequests).toBe(1);
+  expect(await lastBoardParams()).toEqual({ type: "ROOM", subType: "WEEK" });
+
+  await module.getByRole("tab", { name: "贡献榜" }).click();
+  await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+  await expect.poll(() => boardRequests).toBe(2);
+  expect(await lastBoardParams()).toEqual({ type: "CONTRIBUTION", subType: "WEEK" });
+
+  await module.getByRole("tab", { name: "房间榜" }).click();
+  await expect(module.getByRole("tab", { name: "房间榜" })).toHaveAttribute("aria-selected", "true");
+  await module.getByRole("tab", { name: "贡献榜" }).click();
+  await expect(module.getByRole("tab", { name: "贡献榜" })).toHaveAttribute("aria-selected", "true");
+  await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(boardRequests).toBe(2);
+});
