@@ -166,6 +166,7 @@ export function RankListPage() {
             normalTextStyle={kNormalTitleStyle}
             indicatorColor={0xffffffff}
             ariaLabel={t("localized_240")}
+            fitTitles
           />
         </div>
       }

@@ -35,8 +35,8 @@ export function podiumSizes(isFirst: boolean): PodiumSizes {
     : { frame: 82, avatar: 60, lift: 13, blockHeight: 90 };
 }
 
-/** Names may run this much wider than the frame: three places still fit on a 390 wide screen. */
-const kTitleOverhang = 32;
+/** Names may run this much wider than the frame: three places still fit a 390 wide screen with a margin. */
+const kTitleOverhang = 20;
 
 const kMasks = {
   1: "assets/images/RankList/NewHome_HomeRankHeaderGuanJun.png",
