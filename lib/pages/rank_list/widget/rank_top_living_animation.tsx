@@ -60,28 +60,32 @@ function useRingCycle(
   duration: number,
 ): void {
   const { fromScale } = frames;
-  const begin = frames.beginLayer;
-  const end = frames.endLayer;
+  // Plain numbers, so that a re-render with the same ring keeps its running cycle.
+  const fades = [frames.beginLayer, frames.endLayer].flatMap((l) => (l ? [l.from, l.to] : []));
+  const fadeKey = fades.join(" ");
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box || typeof box.animate !== "function" || !prefersMotion() || duration <= 0) return;
     const timing = { duration, iterations: Number.POSITIVE_INFINITY };
     const grow = box.querySelector(".circle-scale__grow");
     const rings = box.querySelectorAll(".circle-scale__ring");
-    const layers = [begin, end].filter((l) => l !== null);
+    const values = fadeKey.split(" ").map(Number);
     const running = [
       grow?.animate([{ transform: `scale(${fromScale})` }, { transform: "scale(1)" }], {
         ...timing,
         easing: "cubic-bezier(0.42, 0, 0.58, 1)",
       }),
-      ...layers.map((l, i) =>
-        rings[i]?.animate([{ opacity: l.from }, { opacity: l.to }], { ...timing, easing: "ease" }),
+      ...[...rings].map((ring, i) =>
+        ring.animate([{ opacity: values[2 * i] ?? 1 }, { opacity: values[2 * i + 1] ?? 1 }], {
+          ...timing,
+          easing: "ease",
+        }),
       ),
     ];
     return () => {
       for (const animation of running) animation?.cancel();
     };
-  }, [ref, fromScale, begin.from, begin.to, end?.from, end?.to, duration]);
+  }, [ref, fromScale, fadeKey, duration]);
 }
 
 /**
