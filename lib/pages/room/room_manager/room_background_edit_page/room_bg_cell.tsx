@@ -48,7 +48,7 @@ export const RoomBgCell = memo(function RoomBgCell(props: RoomBgCellProps) {
     >
       {/* First in the document, drawn below the picture: the name the button is called by starts
           with the cell's own text, before the badge's. */}
-      <span className="room-bg-cell__name">{name}</span>
+      <span className="room-bg-cell__name">{name}</span>{" "}
       <span className="room-bg-cell__thumb" style={{ width, height: thumbHeight }}>
         <CachedImage
           src={bg.thumbUrl ?? ""}
