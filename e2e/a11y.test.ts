@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
-import { expectAccessible } from "./axe";
+import { type AuditOptions, expectAccessible } from "./axe";
 import { expectFingerSizedTargets } from "./hit_area";
 import { E2E_BACKEND_URL } from "./ports";
 
@@ -45,16 +45,12 @@ async function openInHost(page: Page, route: string, args: Record<string, unknow
 }
 
 /** The module's document only, not the simulator around it: axe, then the size of every control. */
-async function audit(page: Page, what: string) {
-  await expectAccessible(page, what, { frame: MODULE_FRAME });
+async function audit(page: Page, what: string, options: AuditOptions = {}) {
+  await expectAccessible(page, what, { frame: MODULE_FRAME, ...options });
   const module = await (await page.$(MODULE_FRAME))?.contentFrame();
   if (!module) throw new Error("the module frame is gone");
   await expectFingerSizedTargets(module, what);
 }
-
-test.beforeEach(async () => {
-  await fetch(`${BACKEND}/__test/reset`, { method: "POST" });
-});
 
 test.describe("stand-alone pages", () => {
   test("home and the 404 page", async ({ page }) => {
@@ -107,7 +103,8 @@ test.describe("gift records", () => {
       ["empty", { payload: [] }],
       ["failure", { status: 500 }],
     ] as const) {
-      await fault({ path: GIFT_PATH, ...spec });
+      // One answer only: other test files use the same backend at the same time.
+      await fault({ path: GIFT_PATH, times: 1, ...spec });
       module = await openInHost(page, "roomGiftListPage", { roomId: ROOM, lan: "en-US" });
       await expect(module.locator(".lib-empty__overlay")).toBeVisible();
       await audit(page, `gift records, ${what}`);
@@ -168,7 +165,15 @@ test.describe("room sheet", () => {
     await audit(page, "add manager");
     await module.getByRole("button", { name: "Add Daisy" }).click();
     await expect(module.getByRole("menuitemradio").first()).toBeVisible();
-    await audit(page, "role menu");
+    await audit(page, "role menu", {
+      knownElsewhere: [
+        {
+          rule: "region",
+          target: ".role-menu",
+          why: "the menu is portalled to the document body; it becomes a route of the page's stack",
+        },
+      ],
+    });
   });
 
   test("mute list and blacklist", async ({ page }) => {

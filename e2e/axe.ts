@@ -15,6 +15,8 @@ export const kProductColourNodes: readonly string[] = [
   ".rank-row__subtitle--text",
   ".rank-row__caption",
   ".rank-row__number",
+  // Leaderboard stealth dialog: the grey explanation on the white card.
+  ".mysterious-dialog__text",
 ];
 
 export interface AuditOptions {
@@ -22,6 +24,12 @@ export interface AuditOptions {
   include?: string;
   /** Audit only the document inside this iframe (the module in the host simulator). */
   frame?: string;
+  /**
+   * Violations that belong to work still under way elsewhere (rule and a piece of axe's target).
+   * They are let through while they occur, and the audit fails once one no longer does, so the
+   * entry is removed when the fix lands.
+   */
+  knownElsewhere?: readonly { rule: string; target: string; why: string }[];
   /** Extra selectors whose colour contrast is the product's own on this page. */
   productColours?: readonly string[];
 }
@@ -33,50 +41,38 @@ interface Finding {
   summary: string;
 }
 
+const kTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice", "experimental"];
+
 /** Runs axe on the page as it is shown now and fails with every violation left after the allow-list. */
 export async function expectAccessible(page: Page, what: string, options: AuditOptions = {}): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags([
-    "wcag2a",
-    "wcag2aa",
-    "wcag21a",
-    "wcag21aa",
-    "wcag22aa",
-    "best-practice",
-    "experimental",
-  ]);
-  if (options.frame) builder = builder.include([options.frame, options.include ?? "html"]);
-  else if (options.include) builder = builder.include(options.include);
-  const { violations } = await builder.analyze();
   const allowed = [...kProductColourNodes, ...(options.productColours ?? [])];
+  const within = (selector: string) => (options.frame ? [options.frame, selector] : selector);
+  const scoped = () => {
+    const builder = new AxeBuilder({ page });
+    return options.include || options.frame ? builder.include(within(options.include ?? "html")) : builder;
+  };
+  // Contrast runs on its own, without the product's colours; every other rule runs on everything.
+  const everything = await scoped().withTags(kTags).disableRules(["color-contrast"]).analyze();
+  let contrast = scoped().withRules(["color-contrast"]);
+  for (const selector of allowed) contrast = contrast.exclude(within(selector));
+  const colours = await contrast.analyze();
   const findings: Finding[] = [];
-  for (const violation of violations) {
+  for (const violation of [...everything.violations, ...colours.violations]) {
     for (const node of violation.nodes) {
-      const target = node.target.map(String).join(" >>> ");
-      if (violation.id === "color-contrast" && (await matchesAny(page, node.target.map(String), allowed)))
-        continue;
       findings.push({
         rule: violation.id,
         impact: node.impact ?? violation.impact,
-        target,
+        target: node.target.map(String).join(" >>> "),
         summary: (node.failureSummary ?? violation.help).replace(/\s+/g, " ").slice(0, 300),
       });
     }
   }
-  const report = findings.map((f) => `${f.rule} [${f.impact}] ${f.target}: ${f.summary}`);
+  const known = options.knownElsewhere ?? [];
+  const isKnown = (f: Finding) => known.some((k) => k.rule === f.rule && f.target.includes(k.target));
+  const report = findings
+    .filter((f) => !isKnown(f))
+    .map((f) => `${f.rule} [${f.impact}] ${f.target}: ${f.summary}`);
   expect(report, `accessibility violations on ${what}`).toEqual([]);
-}
-
-/** True when the node axe names (its selector, one per frame) matches one of the allowed selectors. */
-async function matchesAny(page: Page, target: string[], allowed: readonly string[]): Promise<boolean> {
-  if (allowed.length === 0 || target.length > 2) return false;
-  const [outer, inner] = target;
-  const scope = inner === undefined ? page.mainFrame() : await (await page.$(outer!))?.contentFrame();
-  if (!scope) return false;
-  return scope.evaluate(
-    ([selector, list]) => {
-      const el = document.querySelector(selector as string);
-      return el !== null && (list as string[]).some((s) => el.matches(s) || el.closest(s) !== null);
-    },
-    [inner ?? outer, allowed] as const,
-  );
+  const gone = known.filter((k) => !findings.some((f) => k.rule === f.rule && f.target.includes(k.target)));
+  expect(gone, `known violations no longer found on ${what}: remove them from the list`).toEqual([]);
 }

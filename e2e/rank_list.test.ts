@@ -174,8 +174,10 @@ test("the longest names, numbers and Thai texts are cut with an ellipsis, never 
   await fetch(`${E2E_BACKEND_URL}/__test/fault`, {
     method: "POST",
     headers: { "content-type": "application/json" },
+    // One answer per board: other test files use the same backend at the same time.
     body: JSON.stringify({
       path: BOARD_PATH,
+      times: 3,
       payload: { lasts: [entry(1), entry(2), entry(3)], self, list: [1, 2, 3, 4, 5, 6, 7, 8].map(entry) },
     }),
   });

@@ -124,6 +124,7 @@ export const BusinessUtil = {
           // Spaces at the text's own size stay bare text: tools that read each element's text
           // trimmed (accessibility checkers) would otherwise run the words together.
           span.fontSize === 14 && span.text.trim() === "" ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: clusters repeat; their position is their identity
             <Fragment key={i}>{span.text}</Fragment>
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: clusters repeat; their position is their identity

@@ -289,9 +289,9 @@ export function RankRuleDialog({ text, onClose }: { text: string; onClose: () =>
         draggable={false}
       />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a long rule must scroll from the keyboard */}
-      <div className="rank-rule__text" tabIndex={0}>
+      <section className="rank-rule__text" tabIndex={0} aria-label={tr("localized_243").trim()}>
         {text}
-      </div>
+      </section>
       <button type="button" className="rank-rule__close" aria-label={a11yLabel("close")} onClick={onClose}>
         <img src={kRuleCloseImage} alt="" width={24} height={24} draggable={false} />
       </button>
