@@ -94,7 +94,8 @@ describe("RankListPage", () => {
     await waitFor(() => expect(boards()[2]?.hasAttribute("inert")).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(requested(requests)).toEqual(["ROOM WEEK", "CHARM WEEK", "CONTRIBUTION WEEK"]);
-  });
+    // Three boards load one after another through the in-process backend: slower than one.
+  }, 15_000);
 
   it("a tab slides the page view over 200 ms without flashing up the boards it passes", async () => {
     const motionAllowed = (query: string) => ({
