@@ -66,6 +66,31 @@ test.describe("stand-alone pages", () => {
 });
 
 test.describe("leaderboard", () => {
+  test("focus follows what is seen: back arrow, board tabs, the board, then the pinned own row", async ({
+    page,
+  }) => {
+    const module = await openInHost(page, "rankListPage", {});
+    const shown = module.locator(".rank-pager__page:not([inert])");
+    await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+    const order = await module.locator(".qm-nav-page").evaluate((root) => {
+      const focusable = [...root.querySelectorAll<HTMLElement>("button, [tabindex]")].filter(
+        (el) => el.tabIndex >= 0 && !el.closest("[inert]"),
+      );
+      const at = (selector: string) => focusable.findIndex((el) => el.matches(selector));
+      return [
+        at(".qm-nav-page__back"),
+        at("[role=tab][aria-selected=true]"),
+        at(".rank-sub__period"),
+        at(".rank-sub__row button"),
+        at(".rank-sub__self button"),
+      ];
+    });
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    await page.keyboard.press("Tab");
+    await expect(module.getByRole("button", { name: "返回" })).toBeFocused();
+  });
+
   test("each board, its rule and the stealth entry's dialog", async ({ page }) => {
     const module = await openInHost(page, "rankListPage", {});
     const shown = module.locator(".rank-pager__page:not([inert])");
@@ -152,7 +177,7 @@ test.describe("room sheet", () => {
     }
   });
 
-  test("managers, the add page with its role menu, mute list and blacklist", async ({ page }) => {
+  test("managers, the add page and its role menu", async ({ page }) => {
     const module = await openSheet(page);
     await module.getByText("Room Administrator").click();
     await expect(module.locator("li.manager-list__row").first()).toBeVisible();
@@ -181,6 +206,9 @@ test.describe("room sheet", () => {
     for (const name of ["Mute List", "Room Blacklist"]) {
       await module.getByText(name).first().click();
       await expect(module.locator("li.operate-list__row").first()).toBeVisible();
+      // The slide-up layer is a dialog called by its page's title.
+      const title = await module.locator(".pc-layer:not([inert]) h2").first().innerText();
+      await expect(module.getByRole("dialog", { name: title, exact: true })).toBeVisible();
       await audit(page, name);
       await module.getByRole("button", { name: "Back" }).last().click();
       await expect(module.getByRole("heading", { name: "Room Management" })).toBeVisible();
