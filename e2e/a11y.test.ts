@@ -33,9 +33,9 @@ async function fault(spec: Record<string, unknown>) {
   });
 }
 
-/** Opens `route` as the host's first page in the simulator, in `lan`. */
-async function openInHost(page: Page, route: string, args: Record<string, unknown>) {
-  await page.goto("/host-sim/");
+/** Opens `route` as the host's first page in the simulator (in a fresh one unless told). */
+async function openInHost(page: Page, route: string, args: Record<string, unknown>, fresh = true) {
+  if (fresh) await page.goto("/host-sim/");
   await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
   await page.getByTestId("launcher-route").selectOption(route);
   await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: args }));
@@ -115,6 +115,36 @@ test.describe("leaderboard", () => {
     await expect(module.locator(".rank-stealth")).toBeVisible();
     await audit(page, "stealth dialog");
   });
+});
+
+test.describe("leaderboard in the other flavour and languages", () => {
+  for (const [flavour, lan] of [
+    [1, "th-TH"],
+    [1, "en-US"],
+    [0, "th-TH"],
+  ] as const) {
+    test(`flavour ${flavour}, ${lan}: the three boards`, async ({ page }) => {
+      await page.goto("/host-sim/");
+      await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+      await page.getByTestId("env-flavour").locator("button").nth(flavour).click();
+      // The board takes no language: the gift records set it, then the board opens on top.
+      const module = await openInHost(page, "roomGiftListPage", { roomId: ROOM, lan }, false);
+      await expect(module.locator("li.gift-list__row").first()).toBeVisible();
+      await page.getByTestId("launcher-route").selectOption("rankListPage");
+      await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: {} }));
+      await page.getByTestId("launcher-push").click();
+      const shown = module.locator(".rank-pager__page:not([inert])");
+      for (const board of [0, 1, 2]) {
+        await module.getByRole("tab").nth(board).click();
+        await expect(module.getByRole("tab").nth(board)).toHaveAttribute("aria-selected", "true");
+        await expect
+          .poll(() => module.locator(".rank-pager").evaluate((el) => el.scrollLeft))
+          .toBe(board * 390);
+        await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+        await audit(page, `leaderboard ${board}, flavour ${flavour}, ${lan}`);
+      }
+    });
+  }
 });
 
 test.describe("gift records", () => {
