@@ -1,12 +1,11 @@
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { type AuditOptions, expectAccessible } from "./axe";
 import { expectFingerSizedTargets } from "./hit_area";
-import { E2E_BACKEND_URL } from "./ports";
+import { answerService } from "./service_answer";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
 test.use({ viewport: { width: 1440, height: 1100 } });
 
-const BACKEND = E2E_BACKEND_URL;
 const ROOM = 658442;
 const MODULE_FRAME = '[data-testid="module-frame"]';
 const frame = (page: Page) => page.frameLocator(MODULE_FRAME);
@@ -24,14 +23,6 @@ const hallAdmin = {
     "ROOM_START_LIVE",
   ],
 };
-
-async function fault(spec: Record<string, unknown>) {
-  await fetch(`${BACKEND}/__test/fault`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(spec),
-  });
-}
 
 /** Opens `route` as the host's first page in the simulator (in a fresh one unless told). */
 async function openInHost(page: Page, route: string, args: Record<string, unknown>, fresh = true) {
@@ -158,8 +149,7 @@ test.describe("gift records", () => {
       ["empty", { payload: [] }],
       ["failure", { status: 500 }],
     ] as const) {
-      // One answer only: other test files use the same backend at the same time.
-      await fault({ path: GIFT_PATH, times: 1, ...spec });
+      await answerService(page, GIFT_PATH, spec);
       module = await openInHost(page, "roomGiftListPage", { roomId: ROOM, lan: "en-US" });
       await expect(module.locator(".lib-empty__overlay")).toBeVisible();
       await audit(page, `gift records, ${what}`);

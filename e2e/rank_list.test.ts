@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { E2E_BACKEND_URL } from "./ports";
+import { answerService } from "./service_answer";
 
 test.use({ viewport: { width: 1440, height: 1100 }, hasTouch: true });
 
@@ -171,17 +172,10 @@ test("the longest names, numbers and Thai texts are cut with an ellipsis, never 
   // The own row without a room: the longest subtitle and the "Create room" button.
   const { roomId: _roomId, roomNumber: _roomNumber, ...noRoom } = entry(99);
   const self = { ...noRoom, rank: "9999+", desc: userName.repeat(3) };
-  await fetch(`${E2E_BACKEND_URL}/__test/fault`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    // One answer per board: other test files use the same backend at the same time.
-    body: JSON.stringify({
-      path: BOARD_PATH,
-      times: 3,
-      payload: { lasts: [entry(1), entry(2), entry(3)], self, list: [1, 2, 3, 4, 5, 6, 7, 8].map(entry) },
-    }),
+  await answerService(page, BOARD_PATH, {
+    payload: { lasts: [entry(1), entry(2), entry(3)], self, list: [1, 2, 3, 4, 5, 6, 7, 8].map(entry) },
   });
-  try {
+  {
     const shown = await openBoardIn(page, "th-TH");
     const module = frame(page);
     for (const board of [0, 1, 2]) {
@@ -190,6 +184,11 @@ test("the longest names, numbers and Thai texts are cut with an ellipsis, never 
         .poll(() => module.locator(".rank-pager").evaluate((el) => el.scrollLeft))
         .toBe(board * 390);
       await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+      // The board shows the long entries, not the seeded ones.
+      await expect(shown.locator(".rank-row__title .emoji-text").first()).toHaveAttribute(
+        "title",
+        board === 0 ? roomName : userName,
+      );
       const problems = await shown.evaluate((root) => {
         const out: string[] = [];
         const width = document.documentElement.clientWidth;
@@ -222,7 +221,5 @@ test("the longest names, numbers and Thai texts are cut with an ellipsis, never 
         .screenshot({ path: test.info().outputPath(`longest-${board}.png`) });
       expect(problems, `board ${board}`).toEqual([]);
     }
-  } finally {
-    await fetch(`${E2E_BACKEND_URL}/__test/faults`, { method: "DELETE" });
   }
 });
