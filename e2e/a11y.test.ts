@@ -145,11 +145,11 @@ test.describe("gift records", () => {
     await expect(module.locator("li.gift-list__row").first()).toBeVisible();
     await audit(page, "gift records");
 
-    for (const [what, spec] of [
+    for (const [what, answer] of [
       ["empty", { payload: [] }],
       ["failure", { status: 500 }],
     ] as const) {
-      await answerService(page, GIFT_PATH, spec);
+      await answerService(page, GIFT_PATH, answer);
       module = await openInHost(page, "roomGiftListPage", { roomId: ROOM, lan: "en-US" });
       await expect(module.locator(".lib-empty__overlay")).toBeVisible();
       await audit(page, `gift records, ${what}`);
