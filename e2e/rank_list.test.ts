@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "./fixtures";
 import { E2E_BACKEND_URL } from "./ports";
+import { answerService } from "./service_answer";
 
 test.use({ viewport: { width: 1440, height: 1100 }, hasTouch: true });
 
@@ -118,4 +119,152 @@ test("leaderboards: a sideways swipe over the ranking rows switches the board; a
   await drag({ x: rows.x + rows.width / 2, y: rows.y + rows.height - 20 }, { x: 0, y: -20 });
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
+});
+
+test("a board loads when it is first shown; a board shown before does not load again", async ({ page }) => {
+  let boardRequests = 0;
+  page.on("request", (r) => {
+    if (r.url().includes(BOARD_PATH)) boardRequests += 1;
+  });
+  await page.goto("/host-sim/");
+  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+  await page.getByTestId("launcher-route").selectOption("rankListPage");
+  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: {} }));
+  await page.getByTestId("launcher-open").click();
+  const module = frame(page);
+  const shown = module.locator(".rank-pager__page:not([inert])");
+  await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+  // Let any late request of the other boards show up before counting.
+  await page.waitForTimeout(300);
+  expect(boardRequests).toBe(1);
+  expect(await lastBoardParams()).toEqual({ type: "ROOM", subType: "WEEK" });
+
+  await module.getByRole("tab", { name: "贡献榜" }).click();
+  await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+  await expect.poll(() => boardRequests).toBe(2);
+  expect(await lastBoardParams()).toEqual({ type: "CONTRIBUTION", subType: "WEEK" });
+
+  await module.getByRole("tab", { name: "房间榜" }).click();
+  await expect(module.getByRole("tab", { name: "房间榜" })).toHaveAttribute("aria-selected", "true");
+  await module.getByRole("tab", { name: "贡献榜" }).click();
+  await expect(module.getByRole("tab", { name: "贡献榜" })).toHaveAttribute("aria-selected", "true");
+  await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(boardRequests).toBe(2);
+});
+
+/** Opens the leaderboard in `lan`: the gift records (which take a language) first, then the board. */
+async function openBoardIn(page: Page, lan: string) {
+  await page.goto("/host-sim/");
+  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+  await page.getByTestId("launcher-route").selectOption("roomGiftListPage");
+  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: { roomId: 658442, lan } }));
+  await page.getByTestId("launcher-open").click();
+  await expect(frame(page).locator("li.gift-list__row").first()).toBeVisible();
+  await page.getByTestId("launcher-route").selectOption("rankListPage");
+  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: {} }));
+  await page.getByTestId("launcher-push").click();
+  const shown = frame(page).locator(".rank-pager__page:not([inert])");
+  await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+  return shown;
+}
+
+test.describe("board tabs fit their titles", () => {
+  for (const lan of ["zh-CN", "en-US", "th-TH"]) {
+    test(`in ${lan} each title stays on one line, uncut, with the indicator below it`, async ({ page }) => {
+      await openBoardIn(page, lan);
+      const module = frame(page);
+      for (const selected of [0, 1, 2]) {
+        await module.getByRole("tab").nth(selected).click();
+        await expect(module.getByRole("tab").nth(selected)).toHaveAttribute("aria-selected", "true");
+        const tabs = await module.locator(".rank-page__tabs").evaluate((strip) => {
+          const bar = strip.querySelector(".tsc__indicator")!.getBoundingClientRect();
+          return [...strip.querySelectorAll<HTMLElement>(".tsc__text")].map((text) => {
+            const box = text.getBoundingClientRect();
+            // One line of Thai runs to about 1.6 em; two lines of any script pass 2.4 em.
+            const lineHeight = Number.parseFloat(getComputedStyle(text).fontSize) * 2;
+            return {
+              oneLine: box.height <= lineHeight,
+              uncut: text.scrollWidth <= text.clientWidth,
+              clearOfBar: box.bottom <= bar.top,
+            };
+          });
+        });
+        expect(tabs).toEqual(Array(3).fill({ oneLine: true, uncut: true, clearOfBar: true }));
+      }
+    });
+  }
+});
+
+test("the longest names, numbers and Thai texts are cut with an ellipsis, never overlap, never push a control off", async ({
+  page,
+}) => {
+  // Room names take 12 characters; user names and descriptions are the service's, so far longer.
+  const roomName = "WWWWWWWWWWWW";
+  const userName = "ชื่อผู้ใช้ที่ยาวมากจริงๆ WWWWWWWWWWWWWWWWWWWW";
+  const entry = (i: number) => ({
+    userId: 20000 + i,
+    roomId: 800000 + i,
+    roomNumber: String(9999999990 + i),
+    roomName,
+    userName,
+    count: 999999999,
+    score: 999999999,
+    charmLevel: 23,
+    richLevelType: 6,
+    isOnRoom: true,
+  });
+  // The own row without a room: the longest subtitle and the "Create room" button.
+  const { roomId: _roomId, roomNumber: _roomNumber, ...noRoom } = entry(99);
+  const self = { ...noRoom, rank: "9999+", desc: userName.repeat(3) };
+  await answerService(page, BOARD_PATH, {
+    payload: { lasts: [entry(1), entry(2), entry(3)], self, list: [1, 2, 3, 4, 5, 6, 7, 8].map(entry) },
+  });
+  {
+    const shown = await openBoardIn(page, "th-TH");
+    const module = frame(page);
+    for (const board of [0, 1, 2]) {
+      await module.getByRole("tab").nth(board).click();
+      await expect
+        .poll(() => module.locator(".rank-pager").evaluate((el) => el.scrollLeft))
+        .toBe(board * 390);
+      await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+      // The board shows the long entries, not the seeded ones.
+      await expect(shown.locator(".rank-row__title .emoji-text").first()).toHaveAttribute(
+        "title",
+        board === 0 ? roomName : userName,
+      );
+      const problems = await shown.evaluate((root) => {
+        const out: string[] = [];
+        const width = document.documentElement.clientWidth;
+        const boxes = (selector: string) => [...root.querySelectorAll<HTMLElement>(selector)];
+        // Every text box keeps inside the screen and is one line; cut text is cut, not spilled.
+        for (const el of boxes(
+          ".rank-row__title, .rank-row__subtitle--text, .rank-row__caption, .rank-top__title, .rank-top__subtitle, .rank-sub__list-title, .rank-sub__period, .rank-row__apply-label",
+        )) {
+          const r = el.getBoundingClientRect();
+          if (r.right > width + 0.5 || r.left < -0.5) out.push(`${el.className} leaves the screen`);
+          if (r.height > Number.parseFloat(getComputedStyle(el).lineHeight || "20") * 1.5 + 1)
+            out.push(`${el.className} wraps (${Math.round(r.height)} high)`);
+        }
+        // In each row the names end before the value or the button starts.
+        for (const row of boxes(".rank-row")) {
+          const names = row.querySelector(".rank-row__names")!.getBoundingClientRect();
+          const end = row.querySelector(".rank-row__value, .rank-row__apply")!.getBoundingClientRect();
+          if (names.right > end.left + 0.5)
+            out.push(`row ${row.textContent?.slice(0, 12)}: names run under the value`);
+          if (end.right > width + 0.5) out.push("a row's value or button leaves the screen");
+        }
+        // The podium's places stay side by side.
+        const places = boxes(".rank-top").map((el) => el.getBoundingClientRect());
+        for (let i = 1; i < places.length; i++)
+          if (places[i]!.left < places[i - 1]!.right - 0.5) out.push("podium places overlap");
+        return out;
+      });
+      await page
+        .locator('[data-testid="module-frame"]')
+        .screenshot({ path: test.info().outputPath(`longest-${board}.png`) });
+      expect(problems, `board ${board}`).toEqual([]);
+    }
+  }
 });

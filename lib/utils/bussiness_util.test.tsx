@@ -30,6 +30,13 @@ describe("buildEmojiText", () => {
       ["😀", "16.8px"],
     ]);
   });
+
+  it("leaves the spaces between words as bare text, so each word stays apart when read element by element", () => {
+    render(<div>{BusinessUtil.buildEmojiText("a 😀 b")}</div>);
+    const text = screen.getByTitle("a 😀 b");
+    expect(text.textContent).toBe("a 😀 b");
+    expect(Array.from(text.querySelectorAll("span"), (s) => s.textContent)).toEqual(["a", "😀", "b"]);
+  });
 });
 
 describe("buildUserIconWidget", () => {

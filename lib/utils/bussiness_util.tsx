@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { CachedImage } from "../../platform/image/cached_image";
 import { gBundleImagePath } from "../config/global_config";
 import { argb } from "./color";
@@ -120,12 +120,19 @@ export const BusinessUtil = {
     }
     return (
       <span className={className} style={{ ...style, fontSize: 14 }} title={text}>
-        {spans.map((span, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: clusters repeat; their position is their identity
-          <span key={i} style={{ fontSize: span.fontSize }}>
-            {span.text}
-          </span>
-        ))}
+        {spans.map((span, i) =>
+          // Spaces at the text's own size stay bare text: tools that read each element's text
+          // trimmed (accessibility checkers) would otherwise run the words together.
+          span.fontSize === 14 && span.text.trim() === "" ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: clusters repeat; their position is their identity
+            <Fragment key={i}>{span.text}</Fragment>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: clusters repeat; their position is their identity
+            <span key={i} style={{ fontSize: span.fontSize }}>
+              {span.text}
+            </span>
+          ),
+        )}
       </span>
     );
   },

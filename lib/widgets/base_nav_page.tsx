@@ -23,11 +23,11 @@ export function QMBaseNavigationPage(props: QMBaseNavigationPageProps) {
   // Read at tap time, so a rebuilt page with a new handler uses the new one.
   const onBackAction = () => NavigatorUtil.backAction(nav, props.onBack);
   return (
+    // The bar comes first in the document, so keyboard and screen reader users meet the back
+    // arrow and the bar's controls before the body, as they are seen.
     <div className="qm-nav-page">
-      <div className="qm-nav-page__body">{props.body}</div>
-      <div className="qm-nav-page__bar-layer">
+      <header className="qm-nav-page__bar-layer">
         <div className="qm-nav-page__bar">
-          <div className="qm-nav-page__title">{props.titleView}</div>
           <button
             type="button"
             className="qm-nav-page__back"
@@ -36,8 +36,10 @@ export function QMBaseNavigationPage(props: QMBaseNavigationPageProps) {
           >
             <img src={kNavBackArrow} alt="" width={25} height={25} draggable={false} />
           </button>
+          <div className="qm-nav-page__title">{props.titleView}</div>
         </div>
-      </div>
+      </header>
+      <main className="qm-nav-page__body">{props.body}</main>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { type Translate, useTr } from "../lan/tr";
 import "./lib_empty_view.css";
+import "./hit_area.css";
 
 /** Status of a list page: which layer `LibEmptyView` shows. */
 export enum EmptyStatus {
@@ -75,7 +76,7 @@ export class DefaultNetWorkError extends IEmpty implements IEmptyRefresh {
       void this.emptyView?.pressedReload();
     };
     return (
-      <button type="button" className="lib-empty__retry" onClick={onTap}>
+      <button type="button" className="lib-empty__retry hit-area" onClick={onTap}>
         {t("localized_166")}
       </button>
     );

@@ -35,12 +35,13 @@ export function SheetScaffold(props: SheetScaffoldProps) {
   return (
     <div className="sheet-scaffold" style={{ height }}>
       <button type="button" className="sheet-scaffold__top" aria-label={a11yLabel("close")} onClick={onTop} />
-      <div
+      {/* The sheet is the page's main content; the dimmed area above it only closes the page. */}
+      <main
         className="sheet-scaffold__body"
         style={{ ...boxDecorationCss(props.decoration), ...textStyleCss(kSheetTextStyle) }}
       >
         {props.content}
-      </div>
+      </main>
     </div>
   );
 }

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
 import {
+  fitScale,
   IndicatorMotion,
+  kMinTitleScale,
   TextSegmentedControl,
   type TextSegmentedControlHandle,
 } from "./text_segmented_control";
@@ -29,6 +31,19 @@ describe("IndicatorMotion", () => {
     expect(m.moveTo(150)).toEqual({ from: 0, to: 142 });
     expect(m.moveTo(50)).toEqual({ from: 142, to: 42 });
     expect(m.moveTo(50)).toEqual({ from: 42, to: 42 });
+  });
+});
+
+describe("fitScale", () => {
+  it.each([
+    ["fits already", 60, 80, 1],
+    ["exactly fits", 80, 80, 1],
+    ["a little too long: rounded down so it fits", 90, 80, 0.88],
+    ["far too long: stops shrinking and is cut instead", 300, 80, kMinTitleScale],
+    ["not laid out yet", 0, 0, 1],
+    ["no room at all", 50, 0, 1],
+  ])("%s", (_case, natural, available, scale) => {
+    expect(fitScale(natural, available)).toBe(scale);
   });
 });
 

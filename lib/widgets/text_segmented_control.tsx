@@ -34,6 +34,11 @@ export interface TextSegmentedControlProps {
   indicatorWidth?: number;
   /** Accessible name of the tab strip. */
   ariaLabel?: string;
+  /**
+   * Keep every title on one line within the width the owner gives: the tabs share it by title
+   * length, and a title still too long for its share is set in a smaller size.
+   */
+  fitTitles?: boolean;
   ref?: Ref<TextSegmentedControlHandle>;
 }
 
@@ -72,6 +77,37 @@ export function selectedCenter(rects: ReadonlyMap<number, DOMRectReadOnly>, sele
   return left + width / 2 - left0;
 }
 
+/** Below this share of its size a title is cut with an ellipsis instead of shrinking further. */
+export const kMinTitleScale = 0.6;
+
+/** The size factor that fits a title `natural` wide into `available`: 1 when it fits already. */
+export function fitScale(natural: number, available: number): number {
+  if (natural <= 0 || available <= 0 || natural <= available) return 1;
+  return Math.max(kMinTitleScale, Math.floor((available / natural) * 100) / 100);
+}
+
+/**
+ * Shares the row among the tabs by the length of their titles (in em, so the selected title's larger
+ * size does not move the tabs), then shrinks each title that still does not fit its tab.
+ */
+function fitTabTitles(tabs: readonly HTMLElement[]): void {
+  const texts = tabs.map((tab) => tab.querySelector<HTMLElement>(".tsc__text"));
+  for (const text of texts) if (text) text.style.fontSize = "";
+  tabs.forEach((tab, i) => {
+    const text = texts[i];
+    const size = text ? Number.parseFloat(getComputedStyle(text).fontSize) : 0;
+    const share = text && size > 0 ? text.scrollWidth / size : 0;
+    tab.style.flexGrow = String(Math.max(share, 1));
+  });
+  for (const text of texts) {
+    const label = text?.parentElement;
+    if (!text || !label) continue;
+    // A pixel of slack: the smaller size is rounded down, its text box may still round up.
+    const scale = fitScale(text.scrollWidth, label.clientWidth - 1);
+    if (scale < 1) text.style.fontSize = `${scale}em`;
+  }
+}
+
 function prefersReducedMotion(): boolean {
   return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
@@ -105,8 +141,12 @@ export function TextSegmentedControl(props: TextSegmentedControlProps) {
     if (!bar || !row) return;
     // Long titles (Thai, English) may not fit the width the owner gives: tighten the tabs once
     // instead of letting them run into each other.
-    row.classList.remove("tsc__row--tight");
-    if (row.scrollWidth > row.clientWidth + 1) row.classList.add("tsc__row--tight");
+    if (props.fitTitles) {
+      fitTabTitles([...tabRefs.current.values()]);
+    } else {
+      row.classList.remove("tsc__row--tight");
+      if (row.scrollWidth > row.clientWidth + 1) row.classList.add("tsc__row--tight");
+    }
     const rects = new Map<number, DOMRectReadOnly>();
     for (const [i, el] of tabRefs.current) rects.set(i, el.getBoundingClientRect());
     const { from, to } = motion.moveTo(selectedCenter(rects, selectedRef.current));
@@ -133,7 +173,15 @@ export function TextSegmentedControl(props: TextSegmentedControlProps) {
       setLayoutTick((n) => n + 1);
     });
     observer.observe(row);
-    return () => observer.disconnect();
+    // Titles are measured to fit them: a font that arrives late changes their widths.
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    const refit = () => setLayoutTick((n) => n + 1);
+    fonts?.addEventListener?.("loadingdone", refit);
+    void fonts?.ready?.then(refit);
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener?.("loadingdone", refit);
+    };
   }, []);
 
   const tap = (i: number) => {
@@ -159,7 +207,7 @@ export function TextSegmentedControl(props: TextSegmentedControlProps) {
     : { backgroundColor: argb(props.indicatorColor ?? 0xff000000) };
 
   return (
-    <div className="tsc">
+    <div className={props.fitTitles ? "tsc tsc--fit" : "tsc"}>
       <div
         className="tsc__row"
         ref={rowRef}
@@ -188,7 +236,7 @@ export function TextSegmentedControl(props: TextSegmentedControlProps) {
                 className="tsc__label"
                 style={textStyleCss(isSelected ? props.selectedTextStyle : props.normalTextStyle)}
               >
-                {title}
+                <span className="tsc__text">{title}</span>
               </span>
             </button>
           );

@@ -1,4 +1,15 @@
-import { memo, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import {
+  memo,
+  type RefObject,
+  Suspense,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { NavStack, RouteEntry } from "./nav_stack";
 import type { ContainerPage, PageContainer } from "./page_container";
 import { type RouteScope, RouteScopeContext, type WrapRoute } from "./route_context";
@@ -97,6 +108,7 @@ function RouteLayer({ container, page, stack, entry, visible, active, wrapRoute 
     [container, page, stack, entry, active, wrapRoute],
   );
   const dialog = kind !== "page";
+  useLayerName(ref, dialog);
   return (
     <div
       ref={ref}
@@ -120,6 +132,32 @@ function RouteLayer({ container, page, stack, entry, visible, active, wrapRoute 
       </RouteScopeContext.Provider>
     </div>
   );
+}
+
+const kHeadingSelector = "h1, h2, [role='heading']";
+
+/**
+ * A dialog layer is named by its page's title: the first heading inside it. Lazy pages render their
+ * heading after the layer mounts, and a page may replace its heading, so the layer keeps watching.
+ */
+function useLayerName(ref: RefObject<HTMLDivElement | null>, dialog: boolean): void {
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!dialog || !layer) return;
+    const label = () => {
+      const current = layer.getAttribute("aria-labelledby");
+      if (current && layer.ownerDocument.getElementById(current)?.closest(".pc-layer") === layer) return;
+      const heading = layer.querySelector<HTMLElement>(kHeadingSelector);
+      if (!heading) return;
+      if (!heading.id) heading.id = `${fallbackId}-title`;
+      layer.setAttribute("aria-labelledby", heading.id);
+    };
+    label();
+    const observer = new MutationObserver(label);
+    observer.observe(layer, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [ref, dialog, fallbackId]);
 }
 
 // Memoised so a change elsewhere in the container never rebuilds a page that did not change.

@@ -236,10 +236,15 @@ function periodLabel(kind: "Week" | "Month"): ImageAsset {
   const w = 150;
   const h = 26;
   const label = kind === "Week" ? "LAST WEEK TOP 3" : "LAST MONTH TOP 3";
+  // The text is held to a fixed length, so that whatever the font, the diamonds stay clear of it.
+  const textLength = kind === "Week" ? 104 : 112;
+  const gap = 7;
+  const left = w / 2 - textLength / 2 - gap - 6;
+  const right = w / 2 + textLength / 2 + gap;
   const defs = linear("g", ["#FFFFFF00", "#FFFFFF55", "#FFFFFF00"]);
   const body = `<rect x="0" y="3" width="${w}" height="20" rx="10" fill="url(#g)"/>
-    <path d="M14 13 l3 -3 3 3 -3 3 z M130 13 l3 -3 3 3 -3 3 z" fill="#FFFFFF" opacity="0.85"/>
-    <text x="${w / 2}" y="17.5" text-anchor="middle" font-family="${textFont}" font-weight="bold" font-size="10.5" letter-spacing="1" fill="#FFFFFF">${label}</text>`;
+    <path d="M${left} 13 l3 -3 3 3 -3 3 z M${right} 13 l3 -3 3 3 -3 3 z" fill="#FFFFFF" opacity="0.85"/>
+    <text x="${w / 2}" y="17.5" text-anchor="middle" textLength="${textLength}" lengthAdjust="spacingAndGlyphs" font-family="${textFont}" font-weight="bold" font-size="10.5" fill="#FFFFFF">${label}</text>`;
   return { path: `RankList/NewHome_HomeRankLastTop${kind}.png`, svg: svgDoc(w, h, body, defs), px: w * 3 };
 }
 

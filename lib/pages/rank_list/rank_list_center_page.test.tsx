@@ -39,44 +39,63 @@ async function openPage() {
 const boards = () => screen.getAllByRole("tabpanel", { hidden: true });
 const calls = (method: string) => session.host.calls.filter((c) => c.method === method);
 
+/** Every board built so far shows its rows. */
 async function loaded() {
   await waitFor(() => {
-    for (const board of boards())
+    for (const board of boards().filter((b) => b.childElementCount > 0))
       expect(within(board).queryAllByRole("listitem", { hidden: true }).length).toBeGreaterThan(0);
   });
 }
 
+/** Brings a board to the front by its tab (building it the first time) and waits for its rows. */
+async function showBoard(index: number) {
+  fireEvent.click(screen.getAllByRole("tab")[index]!);
+  await waitFor(() => expect(boards()[index]?.hasAttribute("inert")).toBe(false));
+  await loaded();
+  return boards()[index]!;
+}
+
+const requested = (requests: { mock: { calls: unknown[][] } }) =>
+  requests.mock.calls.map(([subType, type]) => `${type} ${subType}`);
+
 describe("RankListPage", () => {
-  it("loads the three boards once, each for this week, and switches boards by tab and by swipe", async () => {
+  it("builds and loads a board when it is first shown, switches by tab and by swipe, and never reloads", async () => {
     const requests = vi.spyOn(RankListApi, "requestFindManagerBoard");
     await openPage();
     await loaded();
     const tabs = screen.getAllByRole("tab");
     expect(tabs.map((tab) => tab.textContent)).toEqual(["房间榜", "贡献榜", "魅力榜"]);
-    const [room, contribution] = boards();
+    const [room, contribution, charm] = boards();
     expect(room?.hasAttribute("inert")).toBe(false);
     expect(contribution?.hasAttribute("inert")).toBe(true);
+    // Only the board in front is built at open.
+    expect([contribution?.childElementCount, charm?.childElementCount]).toEqual([0, 0]);
+    expect(requested(requests)).toEqual(["ROOM WEEK"]);
 
     fireEvent.click(screen.getByRole("tab", { name: "魅力榜" }));
     const pager = document.querySelector<HTMLDivElement>(".rank-pager")!;
     expect(pager.scrollLeft).toBe(780);
     await waitFor(() => expect(boards()[2]?.hasAttribute("inert")).toBe(false));
+    await loaded();
+    expect(requested(requests)).toEqual(["ROOM WEEK", "CHARM WEEK"]);
 
-    // A swipe back to the middle board moves the tab selection along.
+    // A swipe back to the middle board moves the tab selection along and builds that board.
     pager.scrollLeft = 390;
     fireEvent.scroll(pager);
     await waitFor(() =>
       expect(screen.getByRole("tab", { name: "贡献榜" }).getAttribute("aria-selected")).toBe("true"),
     );
     expect(boards()[1]?.hasAttribute("inert")).toBe(false);
-    // Nothing reloads on a board switch.
+    await loaded();
+    // Back to boards already built: nothing reloads.
+    fireEvent.click(screen.getByRole("tab", { name: "房间榜" }));
+    await waitFor(() => expect(boards()[0]?.hasAttribute("inert")).toBe(false));
+    fireEvent.click(screen.getByRole("tab", { name: "魅力榜" }));
+    await waitFor(() => expect(boards()[2]?.hasAttribute("inert")).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(requests.mock.calls.map(([subType, type]) => `${type} ${subType}`)).toEqual([
-      "ROOM WEEK",
-      "CONTRIBUTION WEEK",
-      "CHARM WEEK",
-    ]);
-  });
+    expect(requested(requests)).toEqual(["ROOM WEEK", "CHARM WEEK", "CONTRIBUTION WEEK"]);
+    // Three boards load one after another through the in-process backend: slower than one.
+  }, 15_000);
 
   it("a tab slides the page view over 200 ms without flashing up the boards it passes", async () => {
     const motionAllowed = (query: string) => ({
@@ -114,7 +133,8 @@ describe("RankListPage", () => {
   it("the month switch of one board leaves the others on the week", async () => {
     await openPage();
     await loaded();
-    const charm = boards()[2]!;
+    await showBoard(1);
+    const charm = await showBoard(2);
     fireEvent.click(within(charm).getByRole("button", { name: "月榜", hidden: true }));
     await waitFor(() =>
       expect(
@@ -145,7 +165,7 @@ describe("RankListPage", () => {
   it("a tap on the own row of a user who is in no room opens their page in the host", async () => {
     await openPage();
     await loaded();
-    const self = boards()[1]!.querySelector(".rank-sub__self") as HTMLElement;
+    const self = (await showBoard(1)).querySelector(".rank-sub__self") as HTMLElement;
     fireEvent.click(self.querySelector(".rank-row__hit")!);
     await waitFor(() => expect(calls("openNativeRoute")).toHaveLength(1));
     expect(calls("openNativeRoute")[0]?.arguments).toEqual({
@@ -163,7 +183,7 @@ describe("RankListPage", () => {
     });
     await openPage();
     await loaded();
-    const charm = boards()[2]!;
+    const charm = await showBoard(2);
     fireEvent.click(within(charm).getByRole("button", { name: /神秘人（自己）/, hidden: true }));
     await waitFor(() => expect(calls("openNativeRoute")).toHaveLength(1));
     expect(calls("openNativeRoute")[0]?.arguments).toEqual({

@@ -38,8 +38,8 @@ export function pageOf(scrollLeft: number, width: number, count: number): number
 
 /**
  * The leaderboards: rooms, contributors and charm side by side in a swipeable page view, with the
- * board tabs in the navigation bar. All three boards stay mounted, so each keeps its period, data
- * and scroll position while another one is shown.
+ * board tabs in the navigation bar. A board is built when it is first shown and then stays mounted,
+ * so it keeps its period, data and scroll position while another one is shown.
  */
 export function RankListPage() {
   const t = useTr();
@@ -48,6 +48,9 @@ export function RankListPage() {
   const pagerRef = useRef<HTMLDivElement | null>(null);
   const currentRef = useRef(0);
   const [current, setCurrent] = useState(0);
+  // A board is built (and loads) when it is first shown; the pager keeps it alive from then on.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!built.has(current)) setBuilt(new Set([...built, current]));
   const animation = useRef<number | null>(null);
 
   useLayoutEffect(() => {
@@ -143,7 +146,9 @@ export function RankListPage() {
           aria-label={titles[i]}
           inert={i !== current}
         >
-          <QMRankListSubPage type={type} subType={QMRankSubType.week} active={i === current} />
+          {built.has(i) && (
+            <QMRankListSubPage type={type} subType={QMRankSubType.week} active={i === current} />
+          )}
         </div>
       ))}
     </div>
@@ -161,6 +166,7 @@ export function RankListPage() {
             normalTextStyle={kNormalTitleStyle}
             indicatorColor={0xffffffff}
             ariaLabel={t("localized_240")}
+            fitTitles
           />
         </div>
       }

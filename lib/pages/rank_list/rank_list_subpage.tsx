@@ -25,6 +25,7 @@ import { MysteriousDialog } from "./widget/mysterious_dialog";
 import { kRankListItemHeight, QMRankListItem } from "./widget/rank_list_item";
 import { QMRankTopItem } from "./widget/rank_top_item";
 import "./rank_list_subpage.css";
+import "../../widgets/hit_area.css";
 
 export const kRankBackgroundHeight = 420;
 
@@ -102,7 +103,7 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
               <button
                 key={label}
                 type="button"
-                className={`rank-sub__period${selected ? " rank-sub__period--on" : ""}`}
+                className={`rank-sub__period hit-area${selected ? " rank-sub__period--on" : ""}`}
                 style={selected ? { color: argb(segmentColor) } : undefined}
                 aria-pressed={selected}
                 onClick={() => void loader.onSegmentValueChanged(value)}
@@ -273,9 +274,9 @@ export function RankRuleDialog({ text, onClose }: { text: string; onClose: () =>
         draggable={false}
       />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a long rule must scroll from the keyboard */}
-      <div className="rank-rule__text" tabIndex={0}>
+      <section className="rank-rule__text" tabIndex={0} aria-label={tr("localized_243").trim()}>
         {text}
-      </div>
+      </section>
       <button type="button" className="rank-rule__close" aria-label={a11yLabel("close")} onClick={onClose}>
         <img src={kRuleCloseImage} alt="" width={24} height={24} draggable={false} />
       </button>

@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useState } from "react";
 import { Registry, useObservable } from "../../../platform/observable/observable";
 import { RoomSwitchLogic } from "./logic";
 import "./room_switch.css";
+import "../hit_area.css";
 
 export interface RoomSwitchPageProps {
   /** The value to show, given by the owner on every build. */
@@ -42,7 +43,7 @@ export function RoomSwitchPage(props: RoomSwitchPageProps) {
       role="switch"
       aria-checked={on}
       aria-label={props.ariaLabel}
-      className={`room-switch${on ? " room-switch--on" : ""}`}
+      className={`room-switch hit-area${on ? " room-switch--on" : ""}`}
       onClick={onTap}
     >
       <span className="room-switch__knob" aria-hidden="true" />

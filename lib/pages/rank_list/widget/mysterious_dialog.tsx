@@ -4,6 +4,7 @@ import { argb } from "../../../utils/color";
 import { kTextFontFamily } from "../../../utils/text_style";
 import { ThemeGenerator } from "../../../utils/theme_generator";
 import "./mysterious_dialog.css";
+import "../../../widgets/hit_area.css";
 
 export interface MysteriousDialogProps {
   /** The button's action (the host's wealth-level page); the dialog stays open. */
@@ -26,7 +27,7 @@ export function MysteriousDialog({ onTap }: MysteriousDialogProps) {
         <span className="mysterious-dialog__label">{t("localized_250")}</span>,
         onTap,
         {
-          className: "mysterious-dialog__button",
+          className: "mysterious-dialog__button hit-area",
           style: { color: argb(gThemeConfig().gradientTextColor) },
         },
       )}

@@ -10,6 +10,7 @@ import type { RankModel } from "../model/rank_model";
 import { QMRankListPresenter } from "../rank_list_presenter";
 import { CircleScaleAnimation } from "./rank_top_living_animation";
 import "./rank_list_item.css";
+import "../../../widgets/hit_area.css";
 
 /** Every row is this high; the ranking list's overscan is one row. */
 export const kRankListItemHeight = 58;
@@ -178,7 +179,10 @@ export const QMRankListItem = memo(function QMRankListItem(props: QMRankListItem
           {ThemeGenerator.genThemeGradientButton(
             <span className="rank-row__apply-label">{t("localized_255")}</span>,
             () => onApplyRoom?.(),
-            { className: "rank-row__apply-button", style: { color: argb(gThemeConfig().gradientTextColor) } },
+            {
+              className: "rank-row__apply-button hit-area",
+              style: { color: argb(gThemeConfig().gradientTextColor) },
+            },
           )}
         </span>
       ) : (

@@ -71,7 +71,7 @@ describe("QMRankTopItem", () => {
     expect([avatar.style.width, avatar.style.bottom]).toEqual([`${b}px`, `${c}px`]);
     const ring = p.el.querySelector<HTMLElement>(".rank-top__ring")!;
     expect(ring.style.bottom).toBe("2px");
-    expect(p.ring?.querySelector("circle")?.getAttribute("stroke-width")).toBe(String(c));
+    expect(p.ring?.querySelector<HTMLElement>(".circle-scale__ring")?.style.borderWidth).toBe(`${c}px`);
     const mask = p.el.querySelector<HTMLImageElement>(".rank-top__mask")!;
     expect(mask.getAttribute("width")).toBe(String(a));
     expect(mask.getAttribute("src")).toContain(isFirst ? "GuanJun" : "JiJun");
@@ -81,7 +81,7 @@ describe("QMRankTopItem", () => {
     setActiveLocale({ languageCode: "en", countryCode: "US" });
     const onTap = vi.fn();
     place({ rank: 1, isFirst: true, rankModel: new RankModel(), onTap });
-    fireEvent.click(screen.getByRole("button", { name: "1, Position Available" }));
+    fireEvent.click(screen.getByRole("button", { name: "Position Available, 1" }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -35,8 +35,8 @@ export function podiumSizes(isFirst: boolean): PodiumSizes {
     : { frame: 82, avatar: 60, lift: 13, blockHeight: 90 };
 }
 
-/** Names may run this much wider than the frame: three places still fit on a 390 wide screen. */
-const kTitleOverhang = 32;
+/** Names may run this much wider than the frame: three places still fit a 390 wide screen with a margin. */
+const kTitleOverhang = 20;
 
 const kMasks = {
   1: "assets/images/RankList/NewHome_HomeRankHeaderGuanJun.png",
@@ -92,6 +92,7 @@ export const QMRankTopItem = memo(function QMRankTopItem(props: QMRankTopItemPro
       <span className="rank-top__title" style={{ maxWidth: a + kTitleOverhang }}>
         {BusinessUtil.buildEmojiText(title, { color: 0xffffffff, fontWeight: 500 })}
       </span>
+      {/* Keeps the name and the value two words for the button's name as for the eye. */}{" "}
       <span
         className="rank-top__subtitle"
         style={{ fontFamily: kNumberFontFamily, maxWidth: a + kTitleOverhang }}
@@ -115,7 +116,8 @@ export const QMRankTopItem = memo(function QMRankTopItem(props: QMRankTopItemPro
       type="button"
       className={`${className} rank-top--button`}
       onClick={onTap}
-      aria-label={[String(rank), title, subtitle].filter((s) => s !== "").join(", ")}
+      // Starts with the text on screen (speech control users say what they see); the place follows.
+      aria-label={[title, subtitle, String(rank)].filter((s) => s !== "").join(", ")}
       data-testid="rank-top-item"
     >
       {body}

@@ -5,12 +5,10 @@ import { CircleScaleAnimation, circleScaleFrames } from "./rank_top_living_anima
 const ring = { duration: 1500, borderWidth: 16, beginSize: 80, endSize: 100 };
 
 describe("CircleScaleAnimation", () => {
-  it("starts the outline's outer edge at the begin size while its width stays the border width", () => {
+  it("starts the ring's outer edge at the begin size and grows it to the end size", () => {
     const { fromScale } = circleScaleFrames({ ...ring, beginColor: 0xffffffff, endColor: 0x1affffff });
-    // The centre line runs half a border inside the box: (80 - 16) / (100 - 16).
-    expect(fromScale).toBeCloseTo(64 / 84, 6);
-    const outerAtStart = (fromScale * (100 - 16)) / 2 + 16 / 2;
-    expect(outerAtStart * 2).toBeCloseTo(80, 6);
+    expect(fromScale * 100).toBeCloseTo(80, 6);
+    expect(circleScaleFrames({ ...ring, endSize: 0, beginColor: 0, endColor: 0 }).fromScale).toBe(1);
   });
 
   it("fades one layer when only the alpha changes, and cross-fades two when the hue does", () => {
@@ -24,16 +22,19 @@ describe("CircleScaleAnimation", () => {
     expect(cross.endLayer?.to).toBeCloseTo(128 / 255, 6);
   });
 
-  it("draws an end-size ring with its duration and a stroke that ignores the scale", () => {
+  it("draws the end-size ring as boxes, hidden from screen readers, one per colour layer", () => {
     const { container } = render(
-      <CircleScaleAnimation {...ring} duration={1500} beginColor={0xffbbb6ff} endColor={0x33bbb6ff} />,
+      <CircleScaleAnimation {...ring} duration={1500} beginColor={0xffff0000} endColor={0x800000ff} />,
     );
-    const svg = container.querySelector<SVGElement>("svg")!;
-    expect(svg.getAttribute("aria-hidden")).toBe("true");
-    expect(svg.style.getPropertyValue("--ring-duration")).toBe("1500ms");
-    const circle = svg.querySelector("circle")!;
-    expect(circle.getAttribute("r")).toBe("42");
-    expect(circle.getAttribute("vector-effect")).toBe("non-scaling-stroke");
-    expect(circle.getAttribute("stroke")).toBe("rgb(187, 182, 255)");
+    const box = container.querySelector<HTMLElement>(".circle-scale")!;
+    expect(box.tagName).toBe("SPAN");
+    expect(box.getAttribute("aria-hidden")).toBe("true");
+    expect([box.style.width, box.style.getPropertyValue("--ring-duration")]).toEqual(["100px", "1500ms"]);
+    const rings = [...box.querySelectorAll<HTMLElement>(".circle-scale__ring")];
+    expect(rings.map((r) => [r.style.borderWidth, r.style.borderColor])).toEqual([
+      ["16px", "rgb(255, 0, 0)"],
+      ["16px", "rgb(0, 0, 255)"],
+    ]);
+    expect(box.querySelector("svg")).toBeNull();
   });
 });

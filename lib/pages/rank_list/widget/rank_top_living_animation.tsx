@@ -1,4 +1,5 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import { prefersMotion } from "../../../../platform/container";
 import { argb } from "../../../utils/color";
 import "./rank_top_living_animation.css";
 
@@ -15,7 +16,7 @@ export interface CircleScaleAnimationProps {
 }
 
 export interface CircleScaleFrames {
-  /** Scale of the end-size ring at the start of a cycle (the outline keeps its width). */
+  /** Scale of the end-size ring at the start of a cycle: its outer edge then lies at the begin size. */
   fromScale: number;
   /** Opacity of the begin- and end-coloured layers at the start of a cycle (both run to the other). */
   beginLayer: { color: string; from: number; to: number };
@@ -27,13 +28,12 @@ const alphaOf = (c: number) => ((c >>> 24) & 0xff) / 255;
 const opaque = (c: number) => (0xff000000 | (c & 0xffffff)) >>> 0;
 
 /**
- * The ring's outline is drawn inside its box, so its centre line sits half a border inside the
- * outer size. Scaling the end ring by the ratio of those radii, with a stroke that ignores the
- * scale, grows the box exactly from `beginSize` to `endSize` with a transform alone.
+ * The ring is drawn once at its end size and scaled down to the begin size, so that the browser can
+ * run the whole cycle on the compositor: only transform and opacity change. The outline scales with
+ * it (a 1 px line starts at 0.8 px; a thick podium ring's inner edge stays under the avatar).
  */
 export function circleScaleFrames(p: CircleScaleAnimationProps): CircleScaleFrames {
-  const endRadius = Math.max(p.endSize - p.borderWidth, 0.0001);
-  const fromScale = Math.max(p.beginSize - p.borderWidth, 0) / endRadius;
+  const fromScale = p.endSize > 0 ? Math.max(p.beginSize, 0) / p.endSize : 1;
   const sameRgb = (p.beginColor & 0xffffff) === (p.endColor & 0xffffff);
   if (sameRgb) {
     return {
@@ -50,14 +50,55 @@ export function circleScaleFrames(p: CircleScaleAnimationProps): CircleScaleFram
 }
 
 /**
+ * Runs the cycle through the Web Animations API rather than CSS animations: those report every
+ * iteration to the page (and React listens for such events at its root), which wakes the main
+ * thread for a style pass each cycle; these run on the compositor alone.
+ */
+function useRingCycle(
+  ref: { current: HTMLSpanElement | null },
+  frames: CircleScaleFrames,
+  duration: number,
+): void {
+  const { fromScale } = frames;
+  // Plain numbers, so that a re-render with the same ring keeps its running cycle.
+  const fades = [frames.beginLayer, frames.endLayer].flatMap((l) => (l ? [l.from, l.to] : []));
+  const fadeKey = fades.join(" ");
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box || typeof box.animate !== "function" || !prefersMotion() || duration <= 0) return;
+    const timing = { duration, iterations: Number.POSITIVE_INFINITY };
+    const grow = box.querySelector(".circle-scale__grow");
+    const rings = box.querySelectorAll(".circle-scale__ring");
+    const values = fadeKey.split(" ").map(Number);
+    const running = [
+      grow?.animate([{ transform: `scale(${fromScale})` }, { transform: "scale(1)" }], {
+        ...timing,
+        easing: "cubic-bezier(0.42, 0, 0.58, 1)",
+      }),
+      ...[...rings].map((ring, i) =>
+        ring.animate([{ opacity: values[2 * i] ?? 1 }, { opacity: values[2 * i + 1] ?? 1 }], {
+          ...timing,
+          easing: "ease",
+        }),
+      ),
+    ];
+    return () => {
+      for (const animation of running) animation?.cancel();
+    };
+  }, [ref, fromScale, fadeKey, duration]);
+}
+
+/**
  * A ring that grows from `beginSize` to `endSize` (ease-in-out) while its colour runs from
- * `beginColor` to `endColor` (ease), centred in its parent, over and over while it is shown. Only
- * transform and opacity change; with reduced motion it stays still at its starting look.
+ * `beginColor` to `endColor` (ease), centred in its parent, over and over while it is shown. Plain
+ * boxes with transform and opacity animations: an idle page runs no layout and no style work for it.
+ * With reduced motion it stays still at its starting look.
  */
 export function CircleScaleAnimation(props: CircleScaleAnimationProps) {
   const frames = circleScaleFrames(props);
   const { endSize, borderWidth, duration } = props;
-  const r = Math.max((endSize - borderWidth) / 2, 0);
+  const ref = useRef<HTMLSpanElement | null>(null);
+  useRingCycle(ref, frames, duration);
   const style = {
     width: endSize,
     height: endSize,
@@ -67,34 +108,31 @@ export function CircleScaleAnimation(props: CircleScaleAnimationProps) {
     "--ring-from-scale": frames.fromScale,
   } as CSSProperties;
   const layer = (l: { color: string; from: number; to: number }, key: string) => (
-    <circle
+    <span
       key={key}
       className="circle-scale__ring"
-      cx={endSize / 2}
-      cy={endSize / 2}
-      r={r}
-      fill="none"
-      stroke={l.color}
-      strokeWidth={borderWidth}
-      vectorEffect="non-scaling-stroke"
-      style={{ "--ring-from-opacity": l.from, "--ring-to-opacity": l.to } as CSSProperties}
+      style={
+        {
+          borderWidth: Math.min(borderWidth, endSize / 2),
+          borderColor: l.color,
+          "--ring-from-opacity": l.from,
+          "--ring-to-opacity": l.to,
+        } as CSSProperties
+      }
     />
   );
   return (
-    <svg
+    <span
+      ref={ref}
       className="circle-scale"
       style={style}
-      width={endSize}
-      height={endSize}
-      viewBox={`0 0 ${endSize} ${endSize}`}
       aria-hidden="true"
-      focusable="false"
       data-testid="circle-scale-animation"
     >
-      <g className="circle-scale__grow">
+      <span className="circle-scale__grow">
         {layer(frames.beginLayer, "begin")}
         {frames.endLayer && layer(frames.endLayer, "end")}
-      </g>
-    </svg>
+      </span>
+    </span>
   );
 }

@@ -3,6 +3,7 @@ import { BusinessUtil } from "../../../../utils/bussiness_util";
 import { kBrandGradientCss } from "../../../../utils/color";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import "./room_operate_item.css";
+import "../../../../widgets/hit_area.css";
 
 /** Every row of the mute list and the blacklist is this high. */
 export const kOperateItemHeight = 66;
@@ -38,7 +39,7 @@ export function RoomOperateRemoveButton({ entry, onPressed, busy = false }: Room
   return (
     <button
       type="button"
-      className="operate-item__remove"
+      className="operate-item__remove hit-area"
       data-row-focus=""
       style={{ backgroundImage: kBrandGradientCss }}
       aria-label={name ? `${label} ${name}` : label}

@@ -9,6 +9,7 @@ import { holdsRole } from "./room_manager_add_logic";
 import { roomRoleImage } from "./room_role_image";
 import { openRoomRoleMenu } from "./room_role_menu";
 import "./room_manager_add_item.css";
+import "../../../../widgets/hit_area.css";
 
 export const kAddRowHeight = 66;
 export const kAddManagerGreyImage = "assets/images/Public/room/room_add_manager_grey.png";
@@ -79,7 +80,7 @@ export const RoomManagerAddItem = memo(function RoomManagerAddItem({
       ) : (
         <button
           type="button"
-          className="add-item__plus"
+          className="add-item__plus hit-area"
           aria-label={`${a11yLabel("add")} ${name}`.trim()}
           aria-haspopup="menu"
           aria-expanded={menuOpen}

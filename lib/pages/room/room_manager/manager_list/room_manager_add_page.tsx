@@ -21,6 +21,7 @@ import { ManagerSheetHeader } from "./manager_sheet_header";
 import { kAddRowHeight, RoomManagerAddItem } from "./room_manager_add_item";
 import { RoomManagerAddLogic, type RoomManagerAddState } from "./room_manager_add_logic";
 import "./room_manager_add_page.css";
+import "../../../../widgets/hit_area.css";
 
 export const kAddSheetHeight = 532;
 
@@ -122,7 +123,11 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
             value={state.searchText}
             onChange={(event) => logic.setSearchText(event.target.value)}
           />
-          <button type="submit" className="manager-add__search-button" aria-label={searchButtonLabel()}>
+          <button
+            type="submit"
+            className="manager-add__search-button hit-area"
+            aria-label={searchButtonLabel()}
+          >
             <SearchIcon />
           </button>
         </form>

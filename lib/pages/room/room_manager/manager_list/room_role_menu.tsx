@@ -5,7 +5,8 @@ import { kTextFontFamily } from "../../../../utils/text_style";
 import { RoomRole } from "../../room_macros/room_macros";
 import "./room_role_menu.css";
 
-export const kRoleMenuEntryHeight = 40;
+// A fingertip-high entry (44 × 44 at least): the entries sit edge to edge, so no extension can help.
+export const kRoleMenuEntryHeight = 44;
 /** The menu opens this far below the top of its button, plus one entry per selected index. */
 export const kRoleMenuBaseOffset = 48;
 

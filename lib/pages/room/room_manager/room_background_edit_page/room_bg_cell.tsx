@@ -46,6 +46,9 @@ export const RoomBgCell = memo(function RoomBgCell(props: RoomBgCellProps) {
       style={{ width }}
       onClick={() => props.onTap(bg, index)}
     >
+      {/* First in the document, drawn below the picture: the name the button is called by starts
+          with the cell's own text, before the badge's. */}
+      <span className="room-bg-cell__name">{name}</span>{" "}
       <span className="room-bg-cell__thumb" style={{ width, height: thumbHeight }}>
         <CachedImage
           src={bg.thumbUrl ?? ""}
@@ -80,7 +83,6 @@ export const RoomBgCell = memo(function RoomBgCell(props: RoomBgCellProps) {
           />
         ) : null}
       </span>
-      <span className="room-bg-cell__name">{name}</span>
     </button>
   );
 });

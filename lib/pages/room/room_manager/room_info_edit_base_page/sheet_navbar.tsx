@@ -6,6 +6,7 @@ import { NavigatorUtil } from "../../../../utils/navigator_util";
 import { kNavBackArrow } from "../../../../widgets/base_nav_page";
 import { RoomSwitchPage } from "../../../../widgets/room_switch/view";
 import "./sheet_navbar.css";
+import "../../../../widgets/hit_area.css";
 
 export interface SheetNavBarProps {
   title: string;
@@ -35,7 +36,7 @@ export function SheetNavBar({ title, height, switchOn = false, onSwitchChanged }
       </h2>
       <button
         type="button"
-        className="sheet-navbar__back"
+        className="sheet-navbar__back hit-area"
         aria-label={a11yLabel("back")}
         onClick={() => NavigatorUtil.close(nav)}
       >

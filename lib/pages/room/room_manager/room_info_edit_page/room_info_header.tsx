@@ -12,6 +12,7 @@ import type { QMPermission } from "../../models/permission";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
 import { RoomInfoEditPresenter } from "./room_info_edit_presenter";
+import "../../../../widgets/hit_area.css";
 
 export const kRoomInfoHeaderHeight = 88;
 const kPlaceholder = "----";
@@ -114,7 +115,7 @@ export function RoomInfoHeader({ roomId, permission, status, room, onChanged }: 
         {canEdit ? (
           <button
             type="button"
-            className="room-info-header__name room-info-header__tap"
+            className="room-info-header__name room-info-header__tap hit-area hit-area--up"
             aria-label={`${a11yLabel("edit")} ${name}`}
             onClick={onName}
           >
@@ -127,7 +128,7 @@ export function RoomInfoHeader({ roomId, permission, status, room, onChanged }: 
           <span className="room-info-header__id-label">ID:</span>
           <button
             type="button"
-            className="room-info-header__number room-info-header__tap"
+            className="room-info-header__number room-info-header__tap hit-area hit-area--down"
             aria-label={number ? `${t("localized_234")} ${number}, ${a11yLabel("copy")}` : undefined}
             disabled={!roomNumberToCopy(room)}
             onClick={onCopy}
