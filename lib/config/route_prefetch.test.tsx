@@ -66,12 +66,12 @@ describe("a route's first request", () => {
       1,
       () => screen.queryByText("周末夜聊 🌙") !== null,
     ],
-    // Only the first board starts ahead; the other two load as they come up.
+    // Only the first board starts ahead, and the others load only once they are shown.
     [
       "rankListPage",
       {},
       "/base/roomRank/queryLeaderBoard",
-      3,
+      1,
       () => document.querySelectorAll(".rank-pager__page li").length > 0,
     ],
   ];
