@@ -16,6 +16,7 @@ export {
   textForm,
 } from "./json_kind";
 export {
+  copyRecord,
   type FieldTable,
   type JsonRecord,
   type JsonRecordClass,

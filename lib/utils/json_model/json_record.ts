@@ -98,3 +98,12 @@ export function record<R extends JsonRecord>(
     omitWhenAbsent: false,
   };
 }
+
+/**
+ * A new record of `source`'s class with `change` laid over its fields; `source` stays as it was.
+ * Shallow: nested records and lists are shared until a change replaces them.
+ */
+export function copyRecord<R extends JsonRecord>(source: R, change: Partial<R> = {}): R {
+  const copy = Object.create(Object.getPrototypeOf(source)) as R;
+  return Object.assign(copy, source, change);
+}

@@ -1,3 +1,4 @@
+import { SnapshotStore } from "../../../../../platform/observable/observable";
 import type { VideoPlayerController } from "../../../../../platform/video";
 import type { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
@@ -56,17 +57,7 @@ export interface RoomBackgroundEditDeps {
 }
 
 /** The background page's state and steps, outside React. */
-export class RoomBackgroundEditState {
-  private snapshot: RoomBgEditSnapshot = {
-    status: EmptyStatus.loading,
-    backgrounds: [],
-    inUse: null,
-    selection: null,
-    applying: false,
-    failedPreviews: new Set(),
-    revision: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+export class RoomBackgroundEditState extends SnapshotStore<RoomBgEditSnapshot> {
   private readonly timers: NonNullable<RoomBackgroundEditDeps["timers"]>;
   private readonly log: (line: string) => void;
   private previewTimer: unknown = null;
@@ -75,27 +66,29 @@ export class RoomBackgroundEditState {
   private readonly unsubscribePreviews: () => void;
 
   constructor(private readonly deps: RoomBackgroundEditDeps) {
+    super({
+      status: EmptyStatus.loading,
+      backgrounds: [],
+      inUse: null,
+      selection: null,
+      applying: false,
+      failedPreviews: new Set(),
+      revision: 0,
+    });
     this.timers = deps.timers ?? kDefaultTimers;
     this.log = deps.console ?? ((line) => console.log(line));
     this.unsubscribePreviews = deps.previews.subscribe(() => this.rebuild());
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): RoomBgEditSnapshot => this.snapshot;
-
   /** The confirm button acts only for a pick other than the background in use. */
   get canSubmit(): boolean {
-    const { selection, inUse, applying } = this.snapshot;
+    const { selection, inUse, applying } = this.state;
     return selection !== null && selection !== inUse && !applying;
   }
 
   /** The player to draw in `bg`'s cell: only the current selection's, only while it plays. */
   playerFor(bg: RoomBgInfo): VideoPlayerController | null {
-    if (bg !== this.snapshot.selection || !isDynamicBg(bg)) return null;
+    if (bg !== this.state.selection || !isDynamicBg(bg)) return null;
     return this.deps.previews.findVideoPlayerController(bg.dynamicUrl);
   }
 
@@ -118,9 +111,9 @@ export class RoomBackgroundEditState {
       this.loading = false;
     }
     if (this.disposed) return;
-    const { status } = this.snapshot;
+    const { status } = this.state;
     if (result === null || result.code !== 200) {
-      if (status !== EmptyStatus.none) this.set({ status: EmptyStatus.fail });
+      if (status !== EmptyStatus.none) this.update({ status: EmptyStatus.fail });
       return;
     }
     // A success without a list counts as an empty offer; otherwise the loading page would stay.
@@ -128,12 +121,12 @@ export class RoomBackgroundEditState {
     const inUse = backgrounds.find((bg) => bg.hasSelect === true) ?? new RoomBgInfo();
     let next: EmptyStatus = EmptyStatus.none;
     if (backgrounds.length === 0) next = status === EmptyStatus.none ? status : EmptyStatus.noData;
-    this.set({ backgrounds, inUse, selection: inUse, status: next });
+    this.update({ backgrounds, inUse, selection: inUse, status: next });
     this.clearPreviewTimer();
     if (this.deps.autoPreview && !this.deps.autoPreview()) return;
     this.previewTimer = this.timers.setTimeout(() => {
       this.previewTimer = null;
-      const { selection } = this.snapshot;
+      const { selection } = this.state;
       if (selection) void this.previewBg(selection);
     }, kFirstPreviewDelayMs);
   }
@@ -141,14 +134,14 @@ export class RoomBackgroundEditState {
   /** The retry of the failure page. */
   reload(): void {
     if (this.loading || this.disposed) return;
-    this.set({ status: EmptyStatus.loading });
+    this.update({ status: EmptyStatus.loading });
     void this.load();
   }
 
   /** A tap on a cell. */
   select(bg: RoomBgInfo): void {
     if (this.disposed) return;
-    this.set({ selection: bg });
+    this.update({ selection: bg });
     this.deps.previews.pauseAll();
     void this.previewBg(bg);
   }
@@ -168,10 +161,10 @@ export class RoomBackgroundEditState {
       this.rebuild();
       return;
     }
-    if (this.snapshot.failedPreviews.has(url)) {
-      const failedPreviews = new Set(this.snapshot.failedPreviews);
+    if (this.state.failedPreviews.has(url)) {
+      const failedPreviews = new Set(this.state.failedPreviews);
       failedPreviews.delete(url);
-      this.set({ failedPreviews });
+      this.update({ failedPreviews });
     } else {
       this.rebuild();
     }
@@ -196,9 +189,9 @@ export class RoomBackgroundEditState {
   /** Applies the current pick. Nothing happens for the background in use or while one is applied. */
   submit(context: RoomBgEditContext): void {
     if (this.disposed || !this.canSubmit) return;
-    const selection = this.snapshot.selection as RoomBgInfo;
+    const selection = this.state.selection as RoomBgInfo;
     const { roomId } = this.deps;
-    this.set({ applying: true });
+    this.update({ applying: true });
     const params = { roomId: `${roomId ?? null}`, bgId: `${selection.bgId ?? null}` };
     void this.deps
       .roomBgUse(context, params)
@@ -208,7 +201,7 @@ export class RoomBackgroundEditState {
       })
       .then((applied) => {
         if (this.disposed) return;
-        this.set(applied ? { applying: false, inUse: selection } : { applying: false });
+        this.update(applied ? { applying: false, inUse: selection } : { applying: false });
       });
     this.deps.track(kBgSubmitEvent, { roomId });
   }
@@ -219,7 +212,6 @@ export class RoomBackgroundEditState {
     this.clearPreviewTimer();
     this.unsubscribePreviews();
     this.deps.previews.disposeAll();
-    this.listeners.clear();
   }
 
   /**
@@ -227,7 +219,7 @@ export class RoomBackgroundEditState {
    * four videos); prepare it again rather than leave its cell waiting.
    */
   private restoreSelectionPreview(): void {
-    const { selection, failedPreviews } = this.snapshot;
+    const { selection, failedPreviews } = this.state;
     if (this.disposed || !isDynamicBg(selection)) return;
     const url = selection.dynamicUrl;
     const { previews } = this.deps;
@@ -238,16 +230,16 @@ export class RoomBackgroundEditState {
 
   /** Whether the current selection is the video of `url`. */
   private isSelected(url: string): boolean {
-    const { selection } = this.snapshot;
+    const { selection } = this.state;
     return isDynamicBg(selection) && selection.dynamicUrl === url;
   }
 
   private previewFailed(url: string, error: unknown): void {
     if (this.disposed) return;
     this.log(`RoomBackgroundEditPage _previewBg: ${url}: ${String(error)}`);
-    const failedPreviews = new Set(this.snapshot.failedPreviews);
+    const failedPreviews = new Set(this.state.failedPreviews);
     failedPreviews.add(url);
-    this.set({ failedPreviews });
+    this.update({ failedPreviews });
   }
 
   private clearPreviewTimer(): void {
@@ -257,11 +249,6 @@ export class RoomBackgroundEditState {
 
   private rebuild(): void {
     if (this.disposed) return;
-    this.set({ revision: this.snapshot.revision + 1 });
-  }
-
-  private set(patch: Partial<RoomBgEditSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.update({ revision: this.state.revision + 1 });
   }
 }

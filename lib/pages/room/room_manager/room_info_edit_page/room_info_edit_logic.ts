@@ -1,13 +1,17 @@
+import { SnapshotStore } from "../../../../../platform/observable/observable";
 import type { ResponseData } from "../../../../api/response_data";
 import type { MessageKey } from "../../../../lan/tr";
+import { copyRecord } from "../../../../utils/json_model";
+import type { RoomManagerModel } from "../../models/room_manager_model";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
+import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
 
 export interface RoomInfoEditState {
-  status?: RoomStatus;
-  room?: RoomInfo;
-  collected: boolean;
-  /** Bumped whenever the shared status record changed in place, so the views draw it again. */
-  revision: number;
+  /** The sheet's copy of the room; every change replaces it with a new status. */
+  readonly status?: RoomStatus;
+  /** Always the current status's `roomInfo`. */
+  readonly room?: RoomInfo;
+  readonly collected: boolean;
 }
 
 export interface RoomInfoEditDeps {
@@ -23,25 +27,25 @@ export interface RoomInfoEditDeps {
   prefetched?: () => Promise<ResponseData<RoomStatus> | undefined> | undefined;
 }
 
-/** The sheet's own state: one load of the room, the favourite toggle, and in-place change notices. */
-export class RoomInfoEditLogic {
-  private state: RoomInfoEditState = { collected: false, revision: 0 };
-  private readonly listeners = new Set<() => void>();
+function intOrUndefined(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/**
+ * The sheet's own state: one load of the room, the favourite toggle, and what the header, the
+ * rows and the sub-pages hand back, each folded into a new status. A result that comes back once
+ * the sheet has closed, or before the room is there, is dropped.
+ */
+export class RoomInfoEditLogic extends SnapshotStore<RoomInfoEditState> {
   private loadStarted = false;
   private disposed = false;
 
-  constructor(private readonly deps: RoomInfoEditDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): RoomInfoEditState => this.state;
-
-  private set(next: Partial<RoomInfoEditState>): void {
-    this.state = { ...this.state, ...next };
-    for (const listener of this.listeners) listener();
+  constructor(private readonly deps: RoomInfoEditDeps) {
+    super({ collected: false });
   }
 
   /** Runs once per page; later calls do nothing. */
@@ -62,7 +66,7 @@ export class RoomInfoEditLogic {
     if (this.disposed) return;
     if (result.code === 200) {
       const status = result.model;
-      this.set({ status, room: status?.roomInfo, collected: status?.keep ?? false });
+      this.update({ status, room: status?.roomInfo, collected: status?.keep ?? false });
     } else {
       this.deps.toast(result.errMsg);
     }
@@ -74,20 +78,45 @@ export class RoomInfoEditLogic {
     if (this.disposed) return;
     if (result.code === 200) {
       this.deps.toast(this.deps.tr(wasCollected ? "localized_231" : "localized_230"));
-      this.set({ collected: !wasCollected });
+      this.update({ collected: !wasCollected });
       this.deps.openCollectRoomPage(!wasCollected);
     } else {
       this.deps.toast(result.errMsg);
     }
   }
 
-  /** The header, the list or a sub-page changed the shared status record. */
-  changed(): void {
-    this.set({ revision: this.state.revision + 1 });
+  /** An accepted name, notice, badge or cover change: it shows as pending until reviewed. */
+  editAccepted(map: RoomEditMap): void {
+    this.fold((status) => RoomInfoEditPresenter.withLocalRoomStatus(status, map));
+  }
+
+  /** The password page's {"privateRoom", "password"}; the live room takes them at once. */
+  passwordChanged(result: Record<string, unknown>): void {
+    this.fold((status) => {
+      const room = status.roomInfo;
+      if (!room) return undefined;
+      const roomInfo = copyRecord(room, {
+        privateRoom: intOrUndefined(result.privateRoom),
+        password: textOrUndefined(result.password),
+      });
+      return copyRecord(status, { roomInfo });
+    });
+  }
+
+  /** The role holders as the manager list left them. */
+  managersChanged(managers: RoomManagerModel[]): void {
+    this.fold((status) => copyRecord(status, { managers }));
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+  }
+
+  /** Folds into the current status (not the one a flow started with), so no change undoes another. */
+  private fold(change: (status: RoomStatus) => RoomStatus | undefined): void {
+    const { status } = this.state;
+    if (this.disposed || !status) return;
+    const next = change(status);
+    if (next) this.update({ status: next, room: next.roomInfo });
   }
 }

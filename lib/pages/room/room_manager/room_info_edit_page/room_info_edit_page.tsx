@@ -16,9 +16,10 @@ import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
 import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
 import { useViewportBox } from "../../../../widgets/use_viewport";
 import { QMPermission } from "../../models/permission";
+import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
 import { RoomInfoEditLogic } from "./room_info_edit_logic";
-import { RoomInfoEditPresenter } from "./room_info_edit_presenter";
+import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
 import { RoomInfoHeader } from "./room_info_header";
 import { RoomInfoList } from "./room_info_list";
 import "./room_info_edit_page.css";
@@ -84,18 +85,19 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
     permission?.permission,
   );
 
+  const onEditAccepted = (map: RoomEditMap) => logic.editAccepted(map);
+  const onPasswordChanged = (result: Record<string, unknown>) => logic.passwordChanged(result);
+  const onManagersChanged = (managers: RoomManagerModel[]) => logic.managersChanged(managers);
+
   const onChangeRoomType = () => {
     void NativeCoreInvoke.changeRoomType({});
     NavigatorUtil.close(nav);
   };
 
-  const onChanged = () => logic.changed();
-
   const content = (
     // On a short screen the sheet scrolls rather than pushing its buttons off the bottom edge.
     <div
       className="room-info-edit"
-      data-revision={state.revision}
       style={{
         maxHeight: `calc(${Math.max(0, fullHeight - kTopAreaMinHeight)}px - var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))`,
       }}
@@ -107,7 +109,7 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
           permission={permission}
           status={state.status}
           room={state.room}
-          onChanged={onChanged}
+          onEditAccepted={onEditAccepted}
         />
         <RoomInfoList
           roomId={roomId}
@@ -116,7 +118,9 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
           roomEdit={props.roomEdit}
           status={state.status}
           room={state.room}
-          onChanged={onChanged}
+          onEditAccepted={onEditAccepted}
+          onPasswordChanged={onPasswordChanged}
+          onManagersChanged={onManagersChanged}
         />
       </div>
       <div className="room-info-edit__actions">

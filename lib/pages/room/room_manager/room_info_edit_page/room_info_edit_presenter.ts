@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import type { ResponseData } from "../../../../api/response_data";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
+import { copyRecord } from "../../../../utils/json_model";
 import { UI } from "../../../../utils/ui/ui";
 import { RoomInfo } from "../../models/room_info";
 import type { RoomStatus } from "../../models/room_status";
@@ -36,6 +37,24 @@ function pickedFilePath(answer: Record<string, unknown>): string | undefined {
   return nonEmptyText(mapOf(files[0])?.tempFilePath);
 }
 
+/** The pending copy after an accepted edit map: a new record, the earlier one untouched. */
+function pendingRecordAfter(record: RoomInfo | undefined, map: RoomEditMap): RoomInfo {
+  const texts = {
+    coverUrl: textOrUndefined(map.coverUrl),
+    roomName: textOrUndefined(map.roomName),
+    vipBadge: textOrUndefined(map.vipBadge),
+    roomNotice: textOrUndefined(map.roomNotice),
+  };
+  if (record) return copyRecord(record, texts);
+  try {
+    return RoomInfo.fromJson(map);
+  } catch (error) {
+    // A map this module built always decodes; anything else keeps at least the shown texts.
+    console.log(`RoomInfoEditPresenter updateLocalRoomStatus: ${String(error)}`);
+    return copyRecord(new RoomInfo(), texts);
+  }
+}
+
 export const RoomInfoEditPresenter = {
   getRoomInfo(params: Record<string, unknown>): Promise<ResponseData<RoomStatus>> {
     return RoomApi.getRoomInfo(params);
@@ -62,29 +81,18 @@ export const RoomInfoEditPresenter = {
 
   /**
    * Folds an accepted edit map into the status's pending copy; the live `roomInfo` stays as the
-   * service last sent it until the change has been reviewed.
+   * service last sent it until the change has been reviewed. The pending copy is replaced, not
+   * changed, so a status handed out earlier keeps showing what it showed.
    */
   updateLocalRoomStatus(status: RoomStatus, map: RoomEditMap): void {
-    const record = status.applyRecord;
-    if (!record) {
-      try {
-        status.applyRecord = RoomInfo.fromJson(map);
-      } catch (error) {
-        // A map this module built always decodes; anything else keeps at least the shown texts.
-        console.log(`RoomInfoEditPresenter updateLocalRoomStatus: ${String(error)}`);
-        const fallback = new RoomInfo();
-        fallback.coverUrl = textOrUndefined(map.coverUrl);
-        fallback.roomName = textOrUndefined(map.roomName);
-        fallback.vipBadge = textOrUndefined(map.vipBadge);
-        fallback.roomNotice = textOrUndefined(map.roomNotice);
-        status.applyRecord = fallback;
-      }
-      return;
-    }
-    record.coverUrl = textOrUndefined(map.coverUrl);
-    record.roomName = textOrUndefined(map.roomName);
-    record.vipBadge = textOrUndefined(map.vipBadge);
-    record.roomNotice = textOrUndefined(map.roomNotice);
+    status.applyRecord = pendingRecordAfter(status.applyRecord, map);
+  },
+
+  /** `status` with an accepted edit map folded in, as a new status; `status` itself is left as it was. */
+  withLocalRoomStatus(status: RoomStatus, map: RoomEditMap): RoomStatus {
+    const next = copyRecord(status);
+    RoomInfoEditPresenter.updateLocalRoomStatus(next, map);
+    return next;
   },
 
   /**

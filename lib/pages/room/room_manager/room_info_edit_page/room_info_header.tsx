@@ -11,7 +11,7 @@ import { BusinessUtil } from "../../../../utils/bussiness_util";
 import type { QMPermission } from "../../models/permission";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
-import { RoomInfoEditPresenter } from "./room_info_edit_presenter";
+import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
 import "../../../../widgets/hit_area.css";
 
 export const kRoomInfoHeaderHeight = 88;
@@ -31,12 +31,12 @@ export interface RoomInfoHeaderProps {
   permission?: QMPermission;
   status?: RoomStatus;
   room?: RoomInfo;
-  /** The shared status record changed in place. */
-  onChanged: () => void;
+  /** A name or cover change the service accepted, for the sheet to fold into its status. */
+  onEditAccepted: (map: RoomEditMap) => void;
 }
 
 /** The room's cover, name and number, with the edit and copy actions. */
-export function RoomInfoHeader({ roomId, permission, status, room, onChanged }: RoomInfoHeaderProps) {
+export function RoomInfoHeader({ roomId, permission, status, room, onEditAccepted }: RoomInfoHeaderProps) {
   const t = useTr();
   const nav = useNavigator();
   const busy = useRef(false);
@@ -62,9 +62,7 @@ export function RoomInfoHeader({ roomId, permission, status, room, onChanged }: 
     void runOnce(async () => {
       const map = RoomInfoEditPresenter.roomApplyRecordTextInfo(status);
       const accepted = await RoomInfoEditPresenter.editRoomCover(map);
-      if (!accepted) return;
-      RoomInfoEditPresenter.updateLocalRoomStatus(status, accepted);
-      onChanged();
+      if (accepted) onEditAccepted(accepted);
     });
   };
 
@@ -72,9 +70,7 @@ export function RoomInfoHeader({ roomId, permission, status, room, onChanged }: 
     if (!status || !room || room.roomId == null) return;
     void runOnce(async () => {
       const accepted = await RoomManagerCenterInteract.openRoomNameEditPage(nav, status);
-      if (!accepted) return;
-      RoomInfoEditPresenter.updateLocalRoomStatus(status, accepted);
-      onChanged();
+      if (accepted) onEditAccepted(accepted);
     });
   };
 

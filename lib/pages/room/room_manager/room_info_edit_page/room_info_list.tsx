@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { type Navigator, useNavigator } from "../../../../../platform/container";
 import { tr, useTr } from "../../../../lan/tr";
 import {
@@ -12,8 +12,8 @@ import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { RoomManagerListItemManager, RoomManagerListItemType } from "../../room_macros/room_macros";
 import { GiftWallPreview } from "./gift_wall_preview";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
-import { RoomInfoEditPresenter } from "./room_info_edit_presenter";
-import { managersToShow, RoomManagerInfoListWidget } from "./room_manager_info_list_widget";
+import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
+import { RoomManagerInfoListWidget } from "./room_manager_info_list_widget";
 
 export const kRoomInfoRowHeight = 45;
 
@@ -46,31 +46,22 @@ export function buildRoomManagerRows(
   return rows;
 }
 
-function intOrUndefined(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
-}
-
-function textOrUndefined(value: unknown): string | undefined {
-  return typeof value === "string" ? value : undefined;
-}
-
-/** The password row's flow: only a live room can be locked. */
-async function editRoomPassword(nav: Navigator, room: RoomInfo | undefined): Promise<boolean> {
-  if (!room) return false;
+/** The password row's flow: only a live room can be locked. Completes with the page's result. */
+async function editRoomPassword(
+  nav: Navigator,
+  room: RoomInfo | undefined,
+): Promise<Record<string, unknown> | undefined> {
+  if (!room) return undefined;
   if (room.liveStatus !== 2) {
     void NativeExternalInvoke.showToast(tr("localized_236"));
-    return false;
+    return undefined;
   }
-  const result = await RoomManagerCenterInteract.openRoomPasswordEditPage(
+  return RoomManagerCenterInteract.openRoomPasswordEditPage(
     nav,
     room.password ?? "",
     room.privateRoom ?? 0,
     room.roomId ?? 0,
   );
-  if (!result) return false;
-  room.privateRoom = intOrUndefined(result.privateRoom);
-  room.password = textOrUndefined(result.password);
-  return true;
 }
 
 export interface RoomInfoListProps {
@@ -81,24 +72,21 @@ export interface RoomInfoListProps {
   roomEdit?: Record<string, unknown>;
   status?: RoomStatus;
   room?: RoomInfo;
-  /** The shared status record changed in place. */
-  onChanged: () => void;
+  /** What the sub-pages hand back, for the sheet to fold into its status. */
+  onEditAccepted: (map: RoomEditMap) => void;
+  onPasswordChanged: (result: Record<string, unknown>) => void;
+  onManagersChanged: (managers: RoomManagerModel[]) => void;
 }
 
 /** The management rows the user's permissions allow. */
 export function RoomInfoList(props: RoomInfoListProps) {
-  const { status, room, onChanged } = props;
+  const { status, room, onEditAccepted, onPasswordChanged, onManagersChanged } = props;
   const t = useTr();
   const nav = useNavigator();
   // The rows and the permission are taken once; neither the load nor a later permission changes them.
   const [permission] = useState(props.permission);
   const [rows] = useState(() => buildRoomManagerRows(props.permission, props.micrNumber, props.room));
-  const [managers, setManagers] = useState<readonly RoomManagerModel[] | undefined>(undefined);
   const busy = useRef(false);
-
-  useEffect(() => {
-    setManagers(managersToShow(status?.managers));
-  }, [status]);
 
   const runOnce = useCallback(async (action: () => Promise<void>) => {
     if (busy.current) return;
@@ -118,15 +106,13 @@ export function RoomInfoList(props: RoomInfoListProps) {
       case RoomManagerListItemType.role:
         void runOnce(async () => {
           const list = await RoomManagerCenterInteract.openRoomManagerEditPage(nav, status, permission);
-          if (list) setManagers(managersToShow(list));
+          if (list) onManagersChanged(list);
         });
         return;
       case RoomManagerListItemType.roomNotice:
         void runOnce(async () => {
           const map = await RoomManagerCenterInteract.openRoomNoticeEditPage(nav, status);
-          if (!map) return;
-          RoomInfoEditPresenter.updateLocalRoomStatus(status, map);
-          onChanged();
+          if (map) onEditAccepted(map);
         });
         return;
       case RoomManagerListItemType.background:
@@ -134,7 +120,8 @@ export function RoomInfoList(props: RoomInfoListProps) {
         return;
       case RoomManagerListItemType.password:
         void runOnce(async () => {
-          if (await editRoomPassword(nav, room)) onChanged();
+          const result = await editRoomPassword(nav, room);
+          if (result) onPasswordChanged(result);
         });
         return;
       case RoomManagerListItemType.blackList:
@@ -154,7 +141,7 @@ export function RoomInfoList(props: RoomInfoListProps) {
       case RoomManagerListItemType.tag:
         return detailText(room?.tagName);
       case RoomManagerListItemType.role:
-        return <RoomManagerInfoListWidget managers={managers} />;
+        return <RoomManagerInfoListWidget managers={status?.managers} />;
       case RoomManagerListItemType.roomNotice:
         if (status && RoomInfoEditPresenter.isApplyUpdateRoomNotice(status)) {
           return RoomInfoEditPresenter.buildApplyingRoomInfoUpdateStatus(t("localized_235"));
