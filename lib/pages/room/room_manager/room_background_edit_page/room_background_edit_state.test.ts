@@ -311,4 +311,26 @@ describe("RoomBackgroundEditState apply", () => {
     state.submit(context);
     expect(roomBgUse.mock.calls[0]?.[1]).toEqual({ roomId: "658442", bgId: "null" });
   });
+
+  it("answers that come after the page closed neither change the snapshot nor reach a subscriber", async () => {
+    const list = [bg(1, undefined, true), bg(2, video(2))];
+    const { state, roomBgList, roomBgUse } = setup(list);
+    await state.load();
+    let finish: (ok: boolean) => void = () => {};
+    roomBgUse.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    state.select(list[1] as RoomBgInfo);
+    state.submit(context);
+    const notified = vi.fn();
+    state.subscribe(notified);
+    const before = state.getSnapshot();
+    state.dispose();
+    finish(true);
+    roomBgList.mockClear();
+    state.reload();
+    state.select(list[0] as RoomBgInfo);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(roomBgList).not.toHaveBeenCalled();
+    expect(state.getSnapshot()).toBe(before);
+    expect(notified).not.toHaveBeenCalled();
+  });
 });
