@@ -124,6 +124,9 @@ test.describe("leaderboard in the other flavour and languages", () => {
       await page.getByTestId("launcher-route").selectOption("rankListPage");
       await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: {} }));
       await page.getByTestId("launcher-push").click();
+      // The pushed page opens once its code and texts are in; until then the gift records, with
+      // tabs of their own, are what shows.
+      await expect(module.locator('.pc-layer[data-route="rankListPage"]')).toBeVisible();
       const shown = module.locator(".rank-pager__page:not([inert])");
       for (const board of [0, 1, 2]) {
         await module.getByRole("tab").nth(board).click();
@@ -210,15 +213,9 @@ test.describe("room sheet", () => {
     await audit(page, "add manager");
     await module.getByRole("button", { name: "Add Daisy" }).click();
     await expect(module.getByRole("menuitemradio").first()).toBeVisible();
-    await audit(page, "role menu", {
-      knownElsewhere: [
-        {
-          rule: "region",
-          target: ".role-menu",
-          why: "the menu is portalled to the document body; it becomes a route of the page's stack",
-        },
-      ],
-    });
+    // The menu is a modal route of the page's stack: a dialog named by the button it belongs to.
+    await expect(module.getByRole("dialog", { name: "Add Daisy", exact: true })).toBeVisible();
+    await audit(page, "role menu");
   });
 
   test("mute list and blacklist", async ({ page }) => {

@@ -10,12 +10,15 @@ const pageStyle = {
   fontSize: 16,
 } as const;
 
-/** Shown for a route name the module does not have, and for pages not available yet. */
+/**
+ * Shown for a route name the module does not have, and for pages not available yet. The text is
+ * the page's main landmark, so screen readers reach it the way they reach every other page body.
+ */
 export function FlutterModuleEmptyRoute() {
   console.log("FlutterModuleEmptyRoute - build");
   return (
-    <div style={pageStyle} data-testid="flutter-page-404">
+    <main style={pageStyle} data-testid="flutter-page-404">
       404
-    </div>
+    </main>
   );
 }
