@@ -1,36 +1,17 @@
-import { expect, type Page, test } from "@playwright/test";
-import { E2E_BACKEND_URL } from "./ports";
+import { frame, lastParams, launch, logRows, openSimulator } from "./sim";
+import { expect, test } from "./worker_backend";
 
 test.use({ viewport: { width: 1440, height: 1100 }, hasTouch: true });
 
 const BOARD_PATH = "/base/roomRank/queryLeaderBoard";
 
-const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
-
-async function lastBoardParams(): Promise<Record<string, unknown> | null> {
-  const response = await fetch(
-    `${E2E_BACKEND_URL}/__test/last-request?path=${encodeURIComponent(BOARD_PATH)}`,
-  );
-  if (response.status === 404) return null;
-  return ((await response.json()) as { params: Record<string, unknown> }).params;
-}
-
-async function logRows(page: Page, method: string, direction: "in" | "out", kind: string) {
-  await page.getByTestId("call-log-filter").fill(method);
-  return page.locator(
-    `[data-testid="call-log-entry"][data-method="${method}"][data-direction="${direction}"][data-kind="${kind}"]`,
-  );
-}
-
 test("leaderboards: three boards by tab and by swipe, a period switch, a room tap and closing through the host", async ({
   page,
   context,
+  backend,
 }) => {
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  await page.getByTestId("launcher-route").selectOption("rankListPage");
-  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: {} }));
-  await page.getByTestId("launcher-open").click();
+  await openSimulator(page, backend);
+  await launch(page, "rankListPage", { arguments: {} });
 
   const module = frame(page);
   const shown = module.locator(".rank-pager__page:not([inert])");
@@ -59,7 +40,7 @@ test("leaderboards: three boards by tab and by swipe, a period switch, a room ta
 
   await shown.getByRole("button", { name: "月榜" }).click();
   await expect(shown.locator(".rank-sub__list-title")).toHaveText("本月榜单");
-  expect(await lastBoardParams()).toEqual({ type: "CONTRIBUTION", subType: "MONTH" });
+  expect(await lastParams(backend, BOARD_PATH)).toEqual({ type: "CONTRIBUTION", subType: "MONTH" });
 
   // The room board kept its week; its first room opens in the host.
   await module.getByRole("tab", { name: "房间榜" }).click();

@@ -1,0 +1,19 @@
+// Each browser-test worker gets a backend of its own (fresh in-memory database, free port), so tests
+// that change rooms in one worker never meet the changes of the other. The simulator is pointed at it
+// by its address (see sim.ts); only stand-alone pages, whose base URL is built in, use the shared one.
+import { test as base } from "@playwright/test";
+import { startTestBackend, type TestBackend } from "../test/backend";
+
+export { expect } from "@playwright/test";
+
+export const test = base.extend<Record<never, never>, { backend: TestBackend }>({
+  backend: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
+    async ({}, use) => {
+      const backend = await startTestBackend();
+      await use(backend);
+      await backend.close();
+    },
+    { scope: "worker" },
+  ],
+});
