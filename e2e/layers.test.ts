@@ -23,10 +23,6 @@ async function open(page: Page, backend: TestBackend, route: string, args: Recor
 const openSheet = (page: Page, backend: TestBackend, lan = "en-US") =>
   open(page, backend, "roomInfoEditPage", { roomId: ROOM, micrNumber: 8, lan, permission: hallAdmin });
 
-test.beforeEach(async ({ backend }) => {
-  await backend.control.reset();
-});
-
 const confirmations = [
   {
     name: "removing a room administrator",

@@ -8,12 +8,9 @@ test("room background: the offer, a video preview in place, and applying the pic
   page,
   backend,
 }) => {
-  await backend.control.reset();
   await openSimulator(page, backend);
   // The first preset: the hall administrator, who may change the background.
-  await launchPreset(page, "roomInfoEditPage", (args) => {
-    args.arguments.lan = "en-US";
-  });
+  await launchPreset(page, "roomInfoEditPage", { lan: "en-US" });
 
   const module = frame(page);
   await module.getByRole("button", { name: /Room Background/ }).click();

@@ -11,7 +11,6 @@ const CANCEL_PATH = "/base/roomOpr/cancelRoomOperation";
 const ROOM = 658442;
 
 async function openSheet(page: Page, backend: TestBackend) {
-  await backend.control.reset();
   const accounts = await backend.control.accounts();
   const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
   await openSimulator(page, backend);

@@ -8,12 +8,9 @@ test("room sheet: rows, a notice under review, a new cover, a password, and the 
   page,
   backend,
 }) => {
-  await backend.control.reset();
   await openSimulator(page, backend);
   // The first preset: the hall administrator with the home page's permission names.
-  await launchPreset(page, "roomInfoEditPage", (args) => {
-    args.arguments.lan = "en-US";
-  });
+  await launchPreset(page, "roomInfoEditPage", { lan: "en-US" });
 
   const module = frame(page);
   await expect(module.getByRole("heading", { name: "Room Management" })).toBeVisible();

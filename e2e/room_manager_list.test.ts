@@ -10,10 +10,6 @@ const hallAdminPermission = {
   permission: ["ROOM_SET_HOST", "ROOM_SET_ADMIN", "ROOM_SET_INFO", "ROOM_BLACK", "ROOM_BAN_MSG", "ROOM_LOCK"],
 };
 
-test.beforeEach(async ({ backend }) => {
-  await backend.control.reset();
-});
-
 test("role holders: remove one, appoint one on the add page, and the sheet gets the first three back", async ({
   page,
   backend,

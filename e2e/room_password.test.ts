@@ -15,10 +15,6 @@ async function openPasswordRoute(page: Page, backend: TestBackend, args: Record<
   await launchReady(page, "roomPasswordEditPage", { arguments: args });
 }
 
-test.beforeEach(async ({ backend }) => {
-  await backend.control.reset();
-});
-
 test("password route: lock an open room with four digits, then switch the password off", async ({
   page,
   backend,

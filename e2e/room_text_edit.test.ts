@@ -20,10 +20,6 @@ async function openSheet(page: Page, backend: TestBackend) {
   });
 }
 
-test.beforeEach(async ({ backend }) => {
-  await backend.control.reset();
-});
-
 test("notice: edit on its own sheet, send, and the sheet shows the new notice under review", async ({
   page,
   backend,

@@ -27,15 +27,15 @@ export async function launchReady(page: Page, route: string, argumentObject: unk
   await moduleReady(page);
 }
 
-/** Loads `route` with the launcher's preset argument object, changed by `edit`. */
+/** Loads `route` with the launcher's preset argument object, these arguments set over its own. */
 export async function launchPreset(
   page: Page,
   route: string,
-  edit: (preset: { arguments: Record<string, unknown> }) => void,
+  overrides: Record<string, unknown>,
 ): Promise<void> {
   await page.getByTestId("launcher-route").selectOption(route);
   const preset = JSON.parse(await page.getByTestId("launcher-args").inputValue());
-  edit(preset);
+  preset.arguments = { ...preset.arguments, ...overrides };
   await page.getByTestId("launcher-args").fill(JSON.stringify(preset));
   await page.getByTestId("launcher-open").click();
 }

@@ -1,13 +1,14 @@
 // Each browser-test worker gets a backend of its own (fresh in-memory database, free port), so tests
-// that change rooms in one worker never meet the changes of the other. The simulator is pointed at it
-// by its address (see sim.ts); only stand-alone pages, whose base URL is built in, use the shared one.
+// that change rooms in one worker never meet the changes of the other; within the worker every test
+// starts from the seeded data. The simulator is pointed at it by its address (see sim.ts); only
+// stand-alone pages, whose base URL is built in, use the shared backend that nobody writes to.
 import { test as base } from "@playwright/test";
 import { startTestBackend, type TestBackend } from "../test/backend";
 
 export { expect } from "@playwright/test";
 
-export const test = base.extend<Record<never, never>, { backend: TestBackend }>({
-  backend: [
+export const test = base.extend<{ backend: TestBackend }, { workerBackend: TestBackend }>({
+  workerBackend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
     async ({}, use) => {
       const backend = await startTestBackend();
@@ -16,4 +17,8 @@ export const test = base.extend<Record<never, never>, { backend: TestBackend }>(
     },
     { scope: "worker" },
   ],
+  backend: async ({ workerBackend }, use) => {
+    await workerBackend.control.reset();
+    await use(workerBackend);
+  },
 });
