@@ -14,8 +14,8 @@ import { type LaunchOptions, type OpenedOver, type OpenedPage, openOver, openPag
 export interface PageSessionOptions {
   /** The login token the host's "getRequestHeader" hands out; a function is read on every call. */
   token: string | (() => string);
-  /** Sent beside the token when set; absent from the headers otherwise. */
-  userId?: string;
+  /** Sent beside the token when set (a function is read on every call); absent from the headers otherwise. */
+  userId?: string | (() => string);
   /** More login header fields the host hands out (lang, appVersion...). */
   headers?: Record<string, unknown>;
   /** The app flavour the engine is configured for (default: project 0, "voice"). */
@@ -29,6 +29,13 @@ export interface PageSessionOptions {
   /** jsdom lays nothing out: elements carrying one of these classes report a phone's size. */
   layout?: { classNames: readonly string[]; width?: number; height?: number };
 }
+
+/** The hall administrator (user 10003) signed in, as the host hands the login out. */
+export const HALL_ADMIN_LOGIN = {
+  token: "dev-token-hall-admin",
+  userId: "10003",
+  headers: { lang: "zh-CN", appVersion: "4.5.9", platform: "web" },
+} as const satisfies Partial<PageSessionOptions>;
 
 export interface PageSession {
   readonly backend: TestBackend;
@@ -85,7 +92,7 @@ export function withPageSession(options: PageSessionOptions): PageSession {
       data: {
         ...headers,
         token: typeof token === "function" ? token() : token,
-        ...(userId === undefined ? {} : { userId }),
+        ...(userId === undefined ? {} : { userId: typeof userId === "function" ? userId() : userId }),
       },
     }));
     for (const method of options.okMethods ?? []) {
