@@ -84,3 +84,10 @@ export async function lastParams(
 ): Promise<Record<string, unknown> | null> {
   return (await backend.control.lastRequest(path))?.params ?? null;
 }
+
+/** The console lines of the page (a bare module logs there), collected from now on. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}

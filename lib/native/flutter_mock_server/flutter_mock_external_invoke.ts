@@ -1,4 +1,4 @@
-import { tr } from "../../lan/tr";
+import { activeLocale, ensureLocaleLoaded, tr } from "../../lan/tr";
 import { FileUtil } from "../../utils/file_util";
 import { FlutterMockBase, type MockAnswer } from "./flutter_mock_base";
 
@@ -10,6 +10,9 @@ export class FlutterMockExternalInvoke extends FlutterMockBase {
   static async invoke(method: string, args?: unknown): Promise<MockAnswer> {
     switch (method) {
       case "getEnv":
+        // Asked during start-up, maybe before the texts' table is in: the names wait for it (a
+        // table that fails to load leaves the keys, as any lookup does).
+        await ensureLocaleLoaded(activeLocale()).catch(() => {});
         return FlutterMockBase._endWithOk({
           project: 0,
           projectName: tr("localized_168"),
