@@ -43,7 +43,10 @@ test("mute list: three pages, a lifted mute stays as cancelled; blacklist: a rel
   await scroller.evaluate((el) => {
     el.scrollTop = 0;
   });
+  // The list builds the top rows only once it has seen the scroll: until then the first row in
+  // the document is one from the end, whose name would be read here.
   const first = rows.first();
+  await expect(first).toHaveAttribute("aria-posinset", "1");
   const name = (await first.locator(".operate-item__name").textContent()) ?? "";
   await first.getByRole("button", { name: `移除 ${name}` }).click();
   const question = module.getByRole("dialog", { name: `确定解除对${name}的禁言?` });
