@@ -10,7 +10,7 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   fullyParallel: false,
   workers: 2,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? "line" : "list",
   use: {
@@ -19,6 +19,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
     trace: "off",
   },
+  // The module and simulator, and the backend that stand-alone pages reach through their built-in base
+  // URL. Tests in the simulator use a backend of their worker's own (e2e/worker_backend.ts).
   webServer: {
     command: "tsx scripts/start.ts",
     url: `http://127.0.0.1:${modulePort}/`,

@@ -1,14 +1,16 @@
-import { expect, type FrameLocator, type Page, test } from "@playwright/test";
+import type { FrameLocator } from "@playwright/test";
+import type { TestBackend } from "../test/backend";
 import { type AuditOptions, expectAccessible } from "./axe";
 import { expectFingerSizedTargets } from "./hit_area";
 import { answerService } from "./service_answer";
+import { frame, launchReady, openSimulator, pushRoute } from "./sim";
+import { expect, type Page, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
 test.use({ viewport: { width: 1440, height: 1100 } });
 
 const ROOM = 658442;
 const MODULE_FRAME = '[data-testid="module-frame"]';
-const frame = (page: Page) => page.frameLocator(MODULE_FRAME);
 
 const hallAdmin = {
   roomRole: 1003,
@@ -24,14 +26,10 @@ const hallAdmin = {
   ],
 };
 
-/** Opens `route` as the host's first page in the simulator (in a fresh one unless told). */
-async function openInHost(page: Page, route: string, args: Record<string, unknown>, fresh = true) {
-  if (fresh) await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  await page.getByTestId("launcher-route").selectOption(route);
-  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: args }));
-  await page.getByTestId("launcher-open").click();
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+/** Opens `route` as the host's first page in a fresh simulator on the worker's backend. */
+async function openInHost(page: Page, backend: TestBackend, route: string, args: Record<string, unknown>) {
+  await openSimulator(page, backend);
+  await launchReady(page, route, { arguments: args });
   return frame(page);
 }
 
@@ -59,8 +57,9 @@ test.describe("stand-alone pages", () => {
 test.describe("leaderboard", () => {
   test("focus follows what is seen: back arrow, board tabs, the board, then the pinned own row", async ({
     page,
+    backend,
   }) => {
-    const module = await openInHost(page, "rankListPage", {});
+    const module = await openInHost(page, backend, "rankListPage", {});
     const shown = module.locator(".rank-pager__page:not([inert])");
     await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
     const order = await module.locator(".qm-nav-page").evaluate((root) => {
@@ -82,8 +81,8 @@ test.describe("leaderboard", () => {
     await expect(module.getByRole("button", { name: "返回" })).toBeFocused();
   });
 
-  test("each board, its rule and the stealth entry's dialog", async ({ page }) => {
-    const module = await openInHost(page, "rankListPage", {});
+  test("each board, its rule and the stealth entry's dialog", async ({ page, backend }) => {
+    const module = await openInHost(page, backend, "rankListPage", {});
     const shown = module.locator(".rank-pager__page:not([inert])");
     for (const board of ["房间榜", "贡献榜", "魅力榜"]) {
       await module.getByRole("tab", { name: board }).click();
@@ -114,16 +113,14 @@ test.describe("leaderboard in the other flavour and languages", () => {
     [1, "en-US"],
     [0, "th-TH"],
   ] as const) {
-    test(`flavour ${flavour}, ${lan}: the three boards`, async ({ page }) => {
-      await page.goto("/host-sim/");
-      await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+    test(`flavour ${flavour}, ${lan}: the three boards`, async ({ page, backend }) => {
+      await openSimulator(page, backend);
       await page.getByTestId("env-flavour").locator("button").nth(flavour).click();
       // The board takes no language: the gift records set it, then the board opens on top.
-      const module = await openInHost(page, "roomGiftListPage", { roomId: ROOM, lan }, false);
+      await launchReady(page, "roomGiftListPage", { arguments: { roomId: ROOM, lan } });
+      const module = frame(page);
       await expect(module.locator("li.gift-list__row").first()).toBeVisible();
-      await page.getByTestId("launcher-route").selectOption("rankListPage");
-      await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: {} }));
-      await page.getByTestId("launcher-push").click();
+      await pushRoute(page, "rankListPage", { arguments: {} });
       // The pushed page opens once its code and texts are in; until then the gift records, with
       // tabs of their own, are what shows.
       await expect(module.locator('.pc-layer[data-route="rankListPage"]')).toBeVisible();
@@ -143,8 +140,8 @@ test.describe("leaderboard in the other flavour and languages", () => {
 
 test.describe("gift records", () => {
   const GIFT_PATH = "/base/giftRec/getSendRec";
-  test("rows, the empty page and the failure page", async ({ page }) => {
-    let module = await openInHost(page, "roomGiftListPage", { roomId: ROOM, lan: "en-US" });
+  test("rows, the empty page and the failure page", async ({ page, backend }) => {
+    let module = await openInHost(page, backend, "roomGiftListPage", { roomId: ROOM, lan: "en-US" });
     await expect(module.locator("li.gift-list__row").first()).toBeVisible();
     await audit(page, "gift records");
 
@@ -153,15 +150,15 @@ test.describe("gift records", () => {
       ["failure", { status: 500 }],
     ] as const) {
       await answerService(page, GIFT_PATH, answer);
-      module = await openInHost(page, "roomGiftListPage", { roomId: ROOM, lan: "en-US" });
+      module = await openInHost(page, backend, "roomGiftListPage", { roomId: ROOM, lan: "en-US" });
       await expect(module.locator(".lib-empty__overlay")).toBeVisible();
       await audit(page, `gift records, ${what}`);
     }
   });
 });
 
-async function openSheet(page: Page): Promise<FrameLocator> {
-  const module = await openInHost(page, "roomInfoEditPage", {
+async function openSheet(page: Page, backend: TestBackend): Promise<FrameLocator> {
+  const module = await openInHost(page, backend, "roomInfoEditPage", {
     roomId: ROOM,
     micrNumber: 8,
     lan: "en-US",
@@ -172,8 +169,11 @@ async function openSheet(page: Page): Promise<FrameLocator> {
 }
 
 test.describe("room sheet", () => {
-  test("the sheet and its name, notice, password, gift wall and background pages", async ({ page }) => {
-    const module = await openSheet(page);
+  test("the sheet and its name, notice, password, gift wall and background pages", async ({
+    page,
+    backend,
+  }) => {
+    const module = await openSheet(page, backend);
     await audit(page, "room sheet");
     const pages: [string, () => Promise<void>, RegExp | string][] = [
       ["name", () => module.locator(".room-info-header__name").click(), "Room name"],
@@ -200,8 +200,8 @@ test.describe("room sheet", () => {
     }
   });
 
-  test("managers, the add page and its role menu", async ({ page }) => {
-    const module = await openSheet(page);
+  test("managers, the add page and its role menu", async ({ page, backend }) => {
+    const module = await openSheet(page, backend);
     await module.getByText("Room Administrator").click();
     await expect(module.locator("li.manager-list__row").first()).toBeVisible();
     await audit(page, "managers");
@@ -218,8 +218,8 @@ test.describe("room sheet", () => {
     await audit(page, "role menu");
   });
 
-  test("mute list and blacklist", async ({ page }) => {
-    const module = await openSheet(page);
+  test("mute list and blacklist", async ({ page, backend }) => {
+    const module = await openSheet(page, backend);
     for (const name of ["Mute List", "Room Blacklist"]) {
       await module.getByText(name).first().click();
       await expect(module.locator("li.operate-list__row").first()).toBeVisible();
@@ -233,8 +233,8 @@ test.describe("room sheet", () => {
   });
 });
 
-test("the password page as a host route", async ({ page }) => {
-  const module = await openInHost(page, "roomPasswordEditPage", {
+test("the password page as a host route", async ({ page, backend }) => {
+  const module = await openInHost(page, backend, "roomPasswordEditPage", {
     roomId: ROOM,
     privateRoom: 1,
     password: "123456",

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "./fixtures";
+import { frame, gotoSimulator, pushName, systemBack } from "./sim";
+import { expect, type Page, test } from "./worker_backend";
 
 // The conformance page inside the host simulator: a sound host passes every row; a host that
 // never answers one method and answers another with the wrong shape fails exactly those rows.
@@ -9,8 +10,6 @@ interface Summary {
   status: string;
   rows: { id: string; status: string; detail: string }[];
 }
-
-const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
 
 async function automaticSummary(page: Page): Promise<Summary> {
   const root = frame(page).locator("#conformance");
@@ -23,9 +22,12 @@ const failing = (s: Summary) => s.rows.filter((r) => r.status === "fail").map((r
 const row = (page: Page, id: string) =>
   frame(page).locator(`[data-testid="conformance-row"][data-row="${id}"]`);
 
-test("the simulator passes every row: automatic, host-triggered and interactive", async ({ page }) => {
+test("the simulator passes every row: automatic, host-triggered and interactive", async ({
+  page,
+  backend,
+}) => {
   test.setTimeout(90_000);
-  await page.goto("/host-sim/?conformance=1");
+  await gotoSimulator(page, backend, "conformance=1");
   const summary = await automaticSummary(page);
   expect(failing(summary)).toEqual([]);
   const automatic = summary.rows.filter((r) => AUTOMATIC.test(r.id));
@@ -36,12 +38,10 @@ test("the simulator passes every row: automatic, host-triggered and interactive"
   await expect(page.getByText(/bridge conformance: \d+ pass, 0 fail/)).toBeVisible();
 
   // Host-triggered: push a second page, then back closes it (removePage) and the first shows again.
-  await page.getByTestId("launcher-route").selectOption({ label: "Other name…" });
-  await page.getByTestId("launcher-name").fill("conformanceSecondPage");
-  await page.getByTestId("launcher-push").click();
+  await pushName(page, "conformanceSecondPage");
   await expect(row(page, "pushPage")).toHaveAttribute("data-status", "pass");
   await expect(row(page, "second-reply")).toHaveAttribute("data-status", "pass");
-  await page.getByTestId("system-back").click();
+  await systemBack(page);
   for (const id of ["backPressed", "removePage", "showPage"])
     await expect(row(page, id)).toHaveAttribute("data-status", "pass");
 
@@ -61,9 +61,9 @@ test("the simulator passes every row: automatic, host-triggered and interactive"
   await expect(page.getByTestId("page-result").first()).toHaveAttribute("data-how", "close");
 });
 
-test("a broken host fails exactly the rows of its broken methods", async ({ page }) => {
+test("a broken host fails exactly the rows of its broken methods", async ({ page, backend }) => {
   test.setTimeout(90_000);
-  await page.goto("/host-sim/?conformance=1&fault=silent:getUserInfo&fault=wrongShape:getEnv");
+  await gotoSimulator(page, backend, "conformance=1&fault=silent:getUserInfo&fault=wrongShape:getEnv");
   const summary = await automaticSummary(page);
   expect(failing(summary).sort()).toEqual([
     "getEnv:invalid",

@@ -1,59 +1,28 @@
-import { expect, type Page, test } from "./fixtures";
-import { E2E_BACKEND_URL } from "./ports";
+import { frame, lastParams, launch, logRows, openSimulator } from "./sim";
+import { expect, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
 test.use({ viewport: { width: 1440, height: 1100 } });
 
-const BACKEND = E2E_BACKEND_URL;
 const GIFT_PATH = "/base/giftRec/getSendRec";
-
-const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
-
-/** What the backend last received for the gift records, unscrambled. */
-async function lastGiftParams(): Promise<Record<string, unknown> | null> {
-  const response = await fetch(`${BACKEND}/__test/last-request?path=${encodeURIComponent(GIFT_PATH)}`);
-  if (response.status === 404) return null;
-  return ((await response.json()) as { params: Record<string, unknown> }).params;
-}
-
-async function logRows(page: Page, method: string, direction: "in" | "out", kind: string) {
-  await page.getByTestId("call-log-filter").fill(method);
-  return page.locator(
-    `[data-testid="call-log-entry"][data-method="${method}"][data-direction="${direction}"][data-kind="${kind}"]`,
-  );
-}
-
-/** Opens the Chinese gift records of the test room through the simulator's launcher. */
-async function openGiftRecords(page: Page) {
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  await page.getByTestId("launcher-route").selectOption("roomGiftListPage");
-  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: { roomId: 658442 } }));
-  await page.getByTestId("launcher-open").click();
-  return frame(page);
-}
 
 test("gift records: rows, pull to refresh, three pages, tabs, and closing through the host", async ({
   page,
+  backend,
 }) => {
   let giftRequests = 0;
   page.on("request", (r) => {
     if (r.url().includes(GIFT_PATH)) giftRequests += 1;
   });
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  await page.getByTestId("launcher-route").selectOption("roomGiftListPage");
-  await page
-    .getByTestId("launcher-args")
-    .fill(JSON.stringify({ arguments: { roomId: 658442, lan: "en-US" } }));
-  await page.getByTestId("launcher-open").click();
+  await openSimulator(page, backend);
+  await launch(page, "roomGiftListPage", { arguments: { roomId: 658442, lan: "en-US" } });
 
   const module = frame(page);
   const rows = module.locator("li.gift-list__row");
   await expect(rows.first()).toBeVisible();
   await expect(module.getByRole("tab", { name: "All Gifts" })).toHaveAttribute("aria-selected", "true");
   await expect(rows.first()).toContainText("Send ");
-  expect(await lastGiftParams()).toMatchObject({
+  expect(await lastParams(backend, GIFT_PATH)).toMatchObject({
     roomId: "658442",
     guguDou: "0",
     pageNumber: "1",
@@ -70,14 +39,14 @@ test("gift records: rows, pull to refresh, three pages, tabs, and closing throug
   await page.mouse.up();
   await expect.poll(() => giftRequests).toBeGreaterThan(before);
   await expect(scroller).toHaveAttribute("data-refresh-state", "idle");
-  expect(await lastGiftParams()).toMatchObject({ pageNumber: "1" });
+  expect(await lastParams(backend, GIFT_PATH)).toMatchObject({ pageNumber: "1" });
 
   // Scroll to the end twice: pages 2 and 3 are appended.
   for (const pageNumber of ["2", "3"]) {
     await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await expect.poll(async () => (await lastGiftParams())?.pageNumber).toBe(pageNumber);
+    await expect.poll(async () => (await lastParams(backend, GIFT_PATH))?.pageNumber).toBe(pageNumber);
     await expect(module.locator(".gift-list__footer")).toHaveAttribute("data-state", "idle");
   }
   const setSize = Number(await rows.first().getAttribute("aria-setsize"));
@@ -87,8 +56,8 @@ test("gift records: rows, pull to refresh, three pages, tabs, and closing throug
 
   await module.getByRole("tab", { name: "Large Gifts" }).click();
   await expect(module.getByRole("tab", { name: "Large Gifts" })).toHaveAttribute("aria-selected", "true");
-  await expect.poll(async () => (await lastGiftParams())?.guguDou).toBe("10000");
-  expect(await lastGiftParams()).toMatchObject({ pageNumber: "1" });
+  await expect.poll(async () => (await lastParams(backend, GIFT_PATH))?.guguDou).toBe("10000");
+  expect(await lastParams(backend, GIFT_PATH)).toMatchObject({ pageNumber: "1" });
   await expect(rows.first()).toBeVisible();
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
 
@@ -102,12 +71,15 @@ test.describe("on a touch screen", () => {
   test("a finger pull at the top refreshes; a swipe up scrolls the list instead", async ({
     page,
     context,
+    backend,
   }) => {
     let giftRequests = 0;
     page.on("request", (r) => {
       if (r.url().includes(GIFT_PATH)) giftRequests += 1;
     });
-    const module = await openGiftRecords(page);
+    await openSimulator(page, backend);
+    await launch(page, "roomGiftListPage", { arguments: { roomId: 658442 } });
+    const module = frame(page);
     await expect(module.locator("li.gift-list__row").first()).toBeVisible();
     const scroller = module.locator(".ptr-scroll");
     const box = (await scroller.boundingBox())!;
@@ -161,12 +133,15 @@ test.describe("on a touch screen", () => {
 
 test("gift records: the pull-down movie and its player load only on the first pull; rows cannot be selected", async ({
   page,
+  backend,
 }) => {
   const movieRequests: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("pulldown_refresh.svga")) movieRequests.push(r.url());
   });
-  const module = await openGiftRecords(page);
+  await openSimulator(page, backend);
+  await launch(page, "roomGiftListPage", { arguments: { roomId: 658442 } });
+  const module = frame(page);
   const row = module.locator("li.gift-list__row").first();
   await expect(row).toBeVisible();
   const scroller = module.locator(".ptr-scroll");

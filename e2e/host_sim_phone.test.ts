@@ -1,31 +1,11 @@
-import { expect, type Frame, type Page, test } from "@playwright/test";
+import { frame, launchReady, moduleFrame, openSimulator } from "./sim";
+import { expect, type Page, test } from "./worker_backend";
 
 // Tall enough that the phone is shown at full size: page and module pixels are the same.
 test.use({ viewport: { width: 1440, height: 1100 } });
 
 const SCREEN_HEIGHT = 844;
 const KEYBOARD_HEIGHT = 300;
-
-async function openSimulator(page: Page) {
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-}
-
-async function load(page: Page, route: string, argumentObject: unknown) {
-  await page.getByTestId("launcher-route").selectOption(route);
-  await page.getByTestId("launcher-args").fill(JSON.stringify(argumentObject));
-  await page.getByTestId("launcher-open").click();
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-}
-
-/** The module's window: a new one after every load. */
-function moduleFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (!frame) throw new Error("no module frame");
-  return frame;
-}
-
-const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
 
 /** The insets as the module's stylesheets resolve them (custom property first, then env()). */
 function moduleInsets(page: Page) {
@@ -51,10 +31,10 @@ const backArrowTop = (page: Page) =>
   });
 
 test.describe("the simulated phone", () => {
-  test("the notch switch: status bar and insets on by default, none when off", async ({ page }) => {
-    await openSimulator(page);
+  test("the notch switch: status bar and insets on by default, none when off", async ({ page, backend }) => {
+    await openSimulator(page, backend);
     await expect(page.getByTestId("env-notch")).toBeChecked();
-    await load(page, "rankListPage", {});
+    await launchReady(page, "rankListPage", {});
     await expect(frame(page).locator(".qm-nav-page__back")).toBeVisible();
 
     const statusBar = await page.getByTestId("phone-status-bar").boundingBox();
@@ -75,10 +55,11 @@ test.describe("the simulated phone", () => {
 
   test("the keyboard switch: a focused field shrinks the module's viewport and the text page rises", async ({
     page,
+    backend,
   }) => {
-    await openSimulator(page);
+    await openSimulator(page, backend);
     await page.getByTestId("env-keyboard").check({ force: true });
-    await load(page, "roomInfoEditPage", {
+    await launchReady(page, "roomInfoEditPage", {
       arguments: {
         roomId: 658442,
         permission: { roomRole: 1003, permission: ["ROOM_SET_INFO"] },
@@ -123,9 +104,9 @@ test.describe("the simulated phone", () => {
     expect(await viewport()).toEqual({ inner: SCREEN_HEIGHT, visual: SCREEN_HEIGHT });
   });
 
-  test("behind the room sheet lies a room, not a blank screen", async ({ page }) => {
-    await openSimulator(page);
-    await load(page, "roomInfoEditPage", { arguments: { roomId: 658442, lan: "en-US" } });
+  test("behind the room sheet lies a room, not a blank screen", async ({ page, backend }) => {
+    await openSimulator(page, backend);
+    await launchReady(page, "roomInfoEditPage", { arguments: { roomId: 658442, lan: "en-US" } });
     await expect(frame(page).getByText("Room Management")).toBeVisible();
     const backdrop = await page.locator(".hs-screen").evaluate((el) => getComputedStyle(el).backgroundImage);
     expect(backdrop).toContain("room_screen.svg");

@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test } from "./worker_backend";
 
 const flavours = ["taVo", "keSa"] as const;
 const locales = ["zh-CN", "en-US", "th-TH"] as const;

@@ -1,5 +1,6 @@
-import { expect, type Frame, type Page, test } from "@playwright/test";
-import { E2E_BACKEND_URL } from "./ports";
+import type { TestBackend } from "../test/backend";
+import { frame, hostStack, launch, logRows, moduleFrame, openSimulator, systemBack } from "./sim";
+import { expect, type Page, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
 test.use({ viewport: { width: 1440, height: 1100 } });
@@ -12,45 +13,14 @@ const hallAdmin = {
   permission: ["ROOM_SET_HOST", "ROOM_SET_ADMIN", "ROOM_SET_INFO", "ROOM_BLACK", "ROOM_BAN_MSG", "ROOM_LOCK"],
 };
 
-const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
-
-function moduleFrame(page: Page): Frame {
-  const found = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (!found) throw new Error("no module frame");
-  return found;
-}
-
-async function lastRequest(path: string): Promise<unknown> {
-  const response = await fetch(`${E2E_BACKEND_URL}/__test/last-request?path=${encodeURIComponent(path)}`);
-  return response.status === 404 ? null : response.json();
-}
-
-async function logRows(page: Page, method: string, direction: "in" | "out", kind: string) {
-  await page.getByTestId("call-log-filter").fill(method);
-  return page.locator(
-    `[data-testid="call-log-entry"][data-method="${method}"][data-direction="${direction}"][data-kind="${kind}"]`,
-  );
-}
-
-async function open(page: Page, route: string, args: Record<string, unknown>) {
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+async function open(page: Page, backend: TestBackend, route: string, args: Record<string, unknown>) {
+  await openSimulator(page, backend);
   await page.getByTestId("env-user").selectOption("hallAdmin");
-  await page.getByTestId("launcher-route").selectOption(route);
-  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: args }));
-  await page.getByTestId("launcher-open").click();
+  await launch(page, route, { arguments: args });
 }
 
-const openSheet = (page: Page, lan = "en-US") =>
-  open(page, "roomInfoEditPage", { roomId: ROOM, micrNumber: 8, lan, permission: hallAdmin });
-
-/** Host pages, top first, by name. */
-const hostStack = (page: Page) =>
-  page.getByTestId("host-stack-entry").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-name")));
-
-test.beforeEach(async () => {
-  await fetch(`${E2E_BACKEND_URL}/__test/reset`, { method: "POST" });
-});
+const openSheet = (page: Page, backend: TestBackend, lan = "en-US") =>
+  open(page, backend, "roomInfoEditPage", { roomId: ROOM, micrNumber: 8, lan, permission: hallAdmin });
 
 const confirmations = [
   {
@@ -83,8 +53,9 @@ const confirmations = [
 for (const { name, servicePath, openList } of confirmations) {
   test(`system back over the confirmation for ${name} closes only the confirmation and sends nothing`, async ({
     page,
+    backend,
   }) => {
-    await openSheet(page);
+    await openSheet(page, backend);
     const module = frame(page);
     const row = await openList(page);
     const alert = module.locator(".room-alert");
@@ -95,25 +66,26 @@ for (const { name, servicePath, openList } of confirmations) {
     // The buttons speak the page's language, not fixed Chinese words.
     await expect(module.getByRole("dialog", { name: /\S/ }).last()).toContainText("Ensure");
 
-    await page.getByTestId("system-back").click();
+    await systemBack(page);
     await expect(await logRows(page, "backPressed", "in", "reply")).toHaveCount(1);
     await expect(alert).toHaveCount(0);
     await expect(row).toBeVisible();
     expect(await hostStack(page)).toEqual(["roomInfoEditPage"]);
-    expect(await lastRequest(servicePath)).toBeNull();
+    expect(await backend.control.lastRequest(servicePath)).toBeNull();
 
     // The list page itself is next, then the sheet; only then is the host's page closed.
-    await page.getByTestId("system-back").click();
+    await systemBack(page);
     await expect(row).toHaveCount(0);
     await expect(module.getByRole("heading", { name: "Room Management" })).toBeVisible();
-    expect(await lastRequest(servicePath)).toBeNull();
+    expect(await backend.control.lastRequest(servicePath)).toBeNull();
   });
 }
 
 test("system back over the leaderboard rule closes the rule, then the board; nothing shows again", async ({
   page,
+  backend,
 }) => {
-  await open(page, "rankListPage", {});
+  await open(page, backend, "rankListPage", {});
   const module = frame(page);
   const shown = module.locator(".rank-pager__page:not([inert])");
   await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
@@ -125,12 +97,12 @@ test("system back over the leaderboard rule closes the rule, then the board; not
   const font = await rule.locator(".rank-rule__text").evaluate((el) => getComputedStyle(el).fontFamily);
   expect(font).not.toMatch(/^(serif|"?Times)/);
 
-  await page.getByTestId("system-back").click();
+  await systemBack(page);
   await expect(rule).toHaveCount(0);
   await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
   expect(await hostStack(page)).toEqual(["rankListPage"]);
 
-  await page.getByTestId("system-back").click();
+  await systemBack(page);
   await expect.poll(() => hostStack(page)).toEqual([]);
   // The next page the host opens shows no leftover of the rule.
   await page.getByTestId("launcher-push").click();
@@ -140,8 +112,8 @@ test("system back over the leaderboard rule closes the rule, then the board; not
   await expect(module.locator(".rank-rule")).toHaveCount(0);
 });
 
-test("Escape and system back over the role menu close only the menu", async ({ page }) => {
-  await openSheet(page);
+test("Escape and system back over the role menu close only the menu", async ({ page, backend }) => {
+  await openSheet(page, backend);
   const module = frame(page);
   await module.getByText("Room Administrator").click();
   await module.getByRole("button", { name: "Add", exact: true }).click();
@@ -161,7 +133,7 @@ test("Escape and system back over the role menu close only the menu", async ({ p
 
   await plus.click();
   await expect(entries.first()).toBeVisible();
-  await page.getByTestId("system-back").click();
+  await systemBack(page);
   await expect(entries).toHaveCount(0);
   await expect(field).toBeVisible();
   expect(await hostStack(page)).toEqual(["roomInfoEditPage"]);
@@ -176,8 +148,8 @@ const editPages = [
 ] as const;
 
 for (const { row, field } of editPages) {
-  test(`opening the ${String(row)} page does not scroll the sheet behind it`, async ({ page }) => {
-    await openSheet(page);
+  test(`opening the ${String(row)} page does not scroll the sheet behind it`, async ({ page, backend }) => {
+    await openSheet(page, backend);
     const module = frame(page);
     await expect(module.getByRole("heading", { name: "Room Management" })).toBeVisible();
     const target = moduleFrame(page);

@@ -1,35 +1,16 @@
-import { expect, type Page, test } from "./fixtures";
-import { E2E_BACKEND_URL } from "./ports";
+import type { TestBackend } from "../test/backend";
 import { answerService } from "./service_answer";
+import { frame, lastParams, launch, logRows, openSimulator, pushRoute } from "./sim";
+import { expect, type Page, test } from "./worker_backend";
 
 test.use({ viewport: { width: 1440, height: 1100 }, hasTouch: true });
 
 const BOARD_PATH = "/base/roomRank/queryLeaderBoard";
 
-const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
-
-async function lastBoardParams(): Promise<Record<string, unknown> | null> {
-  const response = await fetch(
-    `${E2E_BACKEND_URL}/__test/last-request?path=${encodeURIComponent(BOARD_PATH)}`,
-  );
-  if (response.status === 404) return null;
-  return ((await response.json()) as { params: Record<string, unknown> }).params;
-}
-
-async function logRows(page: Page, method: string, direction: "in" | "out", kind: string) {
-  await page.getByTestId("call-log-filter").fill(method);
-  return page.locator(
-    `[data-testid="call-log-entry"][data-method="${method}"][data-direction="${direction}"][data-kind="${kind}"]`,
-  );
-}
-
 /** Opens the leaderboards through the simulator's launcher; `shown` is the board in front. */
-async function openBoards(page: Page) {
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  await page.getByTestId("launcher-route").selectOption("rankListPage");
-  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: {} }));
-  await page.getByTestId("launcher-open").click();
+async function openBoards(page: Page, backend: TestBackend) {
+  await openSimulator(page, backend);
+  await launch(page, "rankListPage", { arguments: {} });
   const module = frame(page);
   return { module, shown: module.locator(".rank-pager__page:not([inert])") };
 }
@@ -37,8 +18,9 @@ async function openBoards(page: Page) {
 test("leaderboards: three boards by tab and by swipe, a period switch, a room tap and closing through the host", async ({
   page,
   context,
+  backend,
 }) => {
-  const { module, shown } = await openBoards(page);
+  const { module, shown } = await openBoards(page, backend);
   await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
   await expect(shown.locator(".rank-sub__list-title")).toHaveText("本周榜单");
   // Virtualised: the rows in view and one beyond, out of a hundred.
@@ -64,7 +46,7 @@ test("leaderboards: three boards by tab and by swipe, a period switch, a room ta
 
   await shown.getByRole("button", { name: "月榜" }).click();
   await expect(shown.locator(".rank-sub__list-title")).toHaveText("本月榜单");
-  expect(await lastBoardParams()).toEqual({ type: "CONTRIBUTION", subType: "MONTH" });
+  expect(await lastParams(backend, BOARD_PATH)).toEqual({ type: "CONTRIBUTION", subType: "MONTH" });
 
   // The room board kept its week; its first room opens in the host.
   await module.getByRole("tab", { name: "房间榜" }).click();
@@ -83,8 +65,9 @@ test("leaderboards: three boards by tab and by swipe, a period switch, a room ta
 test("leaderboards: a sideways swipe over the ranking rows switches the board; a vertical drag scrolls the list", async ({
   page,
   context,
+  backend,
 }) => {
-  const { module, shown } = await openBoards(page);
+  const { module, shown } = await openBoards(page, backend);
   const pager = module.locator(".rank-pager");
   await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
   const cdp = await context.newCDPSession(page);
@@ -121,28 +104,25 @@ test("leaderboards: a sideways swipe over the ranking rows switches the board; a
   expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
 });
 
-test("a board loads when it is first shown; a board shown before does not load again", async ({ page }) => {
+test("a board loads when it is first shown; a board shown before does not load again", async ({
+  page,
+  backend,
+}) => {
   let boardRequests = 0;
   page.on("request", (r) => {
     if (r.url().includes(BOARD_PATH)) boardRequests += 1;
   });
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  await page.getByTestId("launcher-route").selectOption("rankListPage");
-  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: {} }));
-  await page.getByTestId("launcher-open").click();
-  const module = frame(page);
-  const shown = module.locator(".rank-pager__page:not([inert])");
+  const { module, shown } = await openBoards(page, backend);
   await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
   // Let any late request of the other boards show up before counting.
   await page.waitForTimeout(300);
   expect(boardRequests).toBe(1);
-  expect(await lastBoardParams()).toEqual({ type: "ROOM", subType: "WEEK" });
+  expect(await lastParams(backend, BOARD_PATH)).toEqual({ type: "ROOM", subType: "WEEK" });
 
   await module.getByRole("tab", { name: "贡献榜" }).click();
   await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
   await expect.poll(() => boardRequests).toBe(2);
-  expect(await lastBoardParams()).toEqual({ type: "CONTRIBUTION", subType: "WEEK" });
+  expect(await lastParams(backend, BOARD_PATH)).toEqual({ type: "CONTRIBUTION", subType: "WEEK" });
 
   await module.getByRole("tab", { name: "房间榜" }).click();
   await expect(module.getByRole("tab", { name: "房间榜" })).toHaveAttribute("aria-selected", "true");
@@ -154,16 +134,11 @@ test("a board loads when it is first shown; a board shown before does not load a
 });
 
 /** Opens the leaderboard in `lan`: the gift records (which take a language) first, then the board. */
-async function openBoardIn(page: Page, lan: string) {
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  await page.getByTestId("launcher-route").selectOption("roomGiftListPage");
-  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: { roomId: 658442, lan } }));
-  await page.getByTestId("launcher-open").click();
+async function openBoardIn(page: Page, backend: TestBackend, lan: string) {
+  await openSimulator(page, backend);
+  await launch(page, "roomGiftListPage", { arguments: { roomId: 658442, lan } });
   await expect(frame(page).locator("li.gift-list__row").first()).toBeVisible();
-  await page.getByTestId("launcher-route").selectOption("rankListPage");
-  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: {} }));
-  await page.getByTestId("launcher-push").click();
+  await pushRoute(page, "rankListPage", { arguments: {} });
   const shown = frame(page).locator(".rank-pager__page:not([inert])");
   await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
   return shown;
@@ -171,8 +146,11 @@ async function openBoardIn(page: Page, lan: string) {
 
 test.describe("board tabs fit their titles", () => {
   for (const lan of ["zh-CN", "en-US", "th-TH"]) {
-    test(`in ${lan} each title stays on one line, uncut, with the indicator below it`, async ({ page }) => {
-      await openBoardIn(page, lan);
+    test(`in ${lan} each title stays on one line, uncut, with the indicator below it`, async ({
+      page,
+      backend,
+    }) => {
+      await openBoardIn(page, backend, lan);
       const module = frame(page);
       for (const selected of [0, 1, 2]) {
         await module.getByRole("tab").nth(selected).click();
@@ -198,6 +176,7 @@ test.describe("board tabs fit their titles", () => {
 
 test("the longest names, numbers and Thai texts are cut with an ellipsis, never overlap, never push a control off", async ({
   page,
+  backend,
 }) => {
   // Room names take 12 characters; user names and descriptions are the service's, so far longer.
   const roomName = "WWWWWWWWWWWW";
@@ -221,7 +200,7 @@ test("the longest names, numbers and Thai texts are cut with an ellipsis, never 
     payload: { lasts: [entry(1), entry(2), entry(3)], self, list: [1, 2, 3, 4, 5, 6, 7, 8].map(entry) },
   });
   {
-    const shown = await openBoardIn(page, "th-TH");
+    const shown = await openBoardIn(page, backend, "th-TH");
     const module = frame(page);
     for (const board of [0, 1, 2]) {
       await module.getByRole("tab").nth(board).click();

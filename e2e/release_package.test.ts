@@ -1,12 +1,14 @@
 import { execFileSync } from "node:child_process";
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import { expect, type Page, test } from "./fixtures";
-import { E2E_BACKEND_URL, E2E_MODULE_PORT } from "./ports";
+import { E2E_MODULE_PORT } from "./ports";
+import { frame, gotoSimulator, moduleReady } from "./sim";
+import { expect, type Page, test } from "./worker_backend";
 
 // The simulator loads the module from a release package only after checking it against its
 // manifest. The package is a real production build, so the module also runs here under its
-// strict build-time content security policy (no dev nonce).
+// strict build-time content security policy (no dev nonce), which lets it reach only the backend it
+// was built for: the worker's own.
 
 test.use({ viewport: { width: 1440, height: 960 } });
 
@@ -20,7 +22,7 @@ function variant(name: string, spoil: (dir: string) => void): void {
   spoil(dir);
 }
 
-test.beforeAll(() => {
+test.beforeAll(({ workerBackend }) => {
   rmSync(base, { recursive: true, force: true });
   execFileSync("npx", ["tsx", "scripts/package.ts", "--out", join(base, "good")], {
     cwd: root,
@@ -28,9 +30,9 @@ test.beforeAll(() => {
     env: {
       ...process.env,
       VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
-      VITE_SERVICE_ORIGINS: E2E_BACKEND_URL,
-      VITE_IMAGE_CDN_BASE: E2E_BACKEND_URL,
-      VITE_DEV_BASE_URL: E2E_BACKEND_URL,
+      VITE_SERVICE_ORIGINS: workerBackend.url,
+      VITE_IMAGE_CDN_BASE: workerBackend.url,
+      VITE_DEV_BASE_URL: workerBackend.url,
     },
   });
   const chunk = readdirSync(join(base, "good/_app")).find((f) => f.endsWith(".js")) as string;
@@ -70,14 +72,13 @@ test("the manifest never carries the scramble key", () => {
   expect(manifest).not.toContain("VITE_SCRAMBLE_KEY");
 });
 
-test("a verified package is loaded and the production module starts in it", async ({ page }) => {
+test("a verified package is loaded and the production module starts in it", async ({ page, backend }) => {
   await servePackages(page);
-  await page.goto("/host-sim/?package=/e2e-release/good/");
+  await gotoSimulator(page, backend, "package=/e2e-release/good/");
   await expect(page.getByTestId("package-status")).toHaveAttribute("data-status", "verified");
   await expect(page.getByTestId("package-status")).toHaveText("Package 0.1.0 verified");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  const frame = page.frameLocator('[data-testid="module-frame"]');
-  await expect(frame.getByText("Flutter 模块主页")).toBeVisible();
+  await moduleReady(page);
+  await expect(frame(page).getByText("Flutter 模块主页")).toBeVisible();
   expect(await page.getByTestId("module-frame").getAttribute("src")).toContain(
     "/e2e-release/good/?bridge=frame",
   );
@@ -90,9 +91,10 @@ for (const [name, problem] of [
 ] as const) {
   test(`a package with ${name === "v2" ? "a bridge version the host does not speak" : `a ${name} file`} is refused`, async ({
     page,
+    backend,
   }) => {
     await servePackages(page);
-    await page.goto(`/host-sim/?package=/e2e-release/${name}/`);
+    await gotoSimulator(page, backend, `package=/e2e-release/${name}/`);
     const status = page.getByTestId("package-status");
     await expect(status).toHaveAttribute("data-status", "refused");
     await expect(status).toContainText(problem);

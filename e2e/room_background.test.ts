@@ -1,34 +1,23 @@
-import { expect, type Page, test } from "./fixtures";
-import { E2E_BACKEND_URL } from "./ports";
+import { frame, lastParams, launchPreset, openSimulator } from "./sim";
+import { expect, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
 test.use({ viewport: { width: 1440, height: 1100 } });
 
-const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
-
-async function lastParams(path: string): Promise<Record<string, unknown> | null> {
-  const response = await fetch(`${E2E_BACKEND_URL}/__test/last-request?path=${encodeURIComponent(path)}`);
-  if (response.status === 404) return null;
-  return ((await response.json()) as { params: Record<string, unknown> }).params;
-}
-
-test("room background: the offer, a video preview in place, and applying the pick", async ({ page }) => {
-  await fetch(`${E2E_BACKEND_URL}/__test/reset`, { method: "POST" });
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  await page.getByTestId("launcher-route").selectOption("roomInfoEditPage");
+test("room background: the offer, a video preview in place, and applying the pick", async ({
+  page,
+  backend,
+}) => {
+  await openSimulator(page, backend);
   // The first preset: the hall administrator, who may change the background.
-  const args = JSON.parse(await page.getByTestId("launcher-args").inputValue());
-  args.arguments.lan = "en-US";
-  await page.getByTestId("launcher-args").fill(JSON.stringify(args));
-  await page.getByTestId("launcher-open").click();
+  await launchPreset(page, "roomInfoEditPage", { lan: "en-US" });
 
   const module = frame(page);
   await module.getByRole("button", { name: /Room Background/ }).click();
   await expect(module.getByRole("heading", { name: "Room Background" })).toBeVisible();
   const inUse = module.getByRole("button", { name: "ทะเล, In use" });
   await expect(inUse).toHaveAttribute("aria-pressed", "true");
-  expect(await lastParams("/base/roomBg/list")).toEqual({
+  expect(await lastParams(backend, "/base/roomBg/list")).toEqual({
     roomId: 658442,
     pageNumber: 1,
     pageSize: 50,
@@ -59,5 +48,5 @@ test("room background: the offer, a video preview in place, and applying the pic
   await expect(page.getByTestId("host-toast")).toContainText("Room Background Changed Successfully");
   await expect(module.getByRole("heading", { name: "Room Management" })).toBeVisible();
   await expect(module.getByRole("heading", { name: "Room Background" })).toHaveCount(0);
-  expect(await lastParams("/base/roomBg/use")).toEqual({ roomId: "658442", bgId: "1" });
+  expect(await lastParams(backend, "/base/roomBg/use")).toEqual({ roomId: "658442", bgId: "1" });
 });

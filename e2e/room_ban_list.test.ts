@@ -1,40 +1,26 @@
-import { expect, type Page, test } from "./fixtures";
-import { E2E_BACKEND_URL } from "./ports";
+import type { TestBackend } from "../test/backend";
+import { frame, lastParams, launch, openSimulator } from "./sim";
+import { expect, type Page, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
 test.use({ viewport: { width: 1440, height: 1100 } });
 
-const BACKEND = E2E_BACKEND_URL;
 const LIST_PATH = "/base/roomOpr/getRoomBanUser";
 const CANCEL_PATH = "/base/roomOpr/cancelRoomOperation";
 const ROOM = 658442;
 
-const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
-
-async function lastParams(path: string): Promise<Record<string, unknown> | null> {
-  const response = await fetch(`${BACKEND}/__test/last-request?path=${encodeURIComponent(path)}`);
-  if (response.status === 404) return null;
-  return ((await response.json()) as { params: Record<string, unknown> }).params;
-}
-
-async function openSheet(page: Page) {
-  await fetch(`${BACKEND}/__test/reset`, { method: "POST" });
-  const accounts = (await (await fetch(`${BACKEND}/__test/accounts`)).json()) as {
-    token: string;
-    permission: unknown;
-  }[];
+async function openSheet(page: Page, backend: TestBackend) {
+  const accounts = await backend.control.accounts();
   const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  await page.getByTestId("launcher-route").selectOption("roomInfoEditPage");
-  await page.getByTestId("launcher-args").fill(JSON.stringify({ arguments: { roomId: ROOM, permission } }));
-  await page.getByTestId("launcher-open").click();
+  await openSimulator(page, backend);
+  await launch(page, "roomInfoEditPage", { arguments: { roomId: ROOM, permission } });
 }
 
 test("mute list: three pages, a lifted mute stays as cancelled; blacklist: a released user leaves the list", async ({
   page,
+  backend,
 }) => {
-  await openSheet(page);
+  await openSheet(page, backend);
   const module = frame(page);
   await module.getByText("禁言列表").first().click();
   await expect(module.getByRole("heading", { name: "禁言列表" })).toBeVisible();
@@ -46,7 +32,7 @@ test("mute list: three pages, a lifted mute stays as cancelled; blacklist: a rel
     await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await expect.poll(async () => (await lastParams(LIST_PATH))?.pageNumber).toBe(pageNumber);
+    await expect.poll(async () => (await lastParams(backend, LIST_PATH))?.pageNumber).toBe(pageNumber);
   }
   await expect(rows.first()).toHaveAttribute("aria-setsize", "45");
   await expect(module.locator(".operate-list__footer")).toContainText("没有更多数据了");
@@ -56,7 +42,10 @@ test("mute list: three pages, a lifted mute stays as cancelled; blacklist: a rel
   await scroller.evaluate((el) => {
     el.scrollTop = 0;
   });
+  // The list builds the top rows only once it has seen the scroll: until then the first row in
+  // the document is one from the end, whose name would be read here.
   const first = rows.first();
+  await expect(first).toHaveAttribute("aria-posinset", "1");
   const name = (await first.locator(".operate-item__name").textContent()) ?? "";
   await first.getByRole("button", { name: `移除 ${name}` }).click();
   const question = module.getByRole("dialog", { name: `确定解除对${name}的禁言?` });
@@ -64,7 +53,7 @@ test("mute list: three pages, a lifted mute stays as cancelled; blacklist: a rel
   await question.getByRole("button", { name: "确认" }).click();
   await expect(first).toContainText("已取消");
   await expect(first.getByRole("button")).toHaveCount(0);
-  expect(await lastParams(CANCEL_PATH)).toMatchObject({ roomId: ROOM, operateType: 1 });
+  expect(await lastParams(backend, CANCEL_PATH)).toMatchObject({ roomId: ROOM, operateType: 1 });
 
   await module.getByRole("button", { name: "返回" }).click();
   await module.getByText("房间黑名单").first().click();
@@ -78,5 +67,5 @@ test("mute list: three pages, a lifted mute stays as cancelled; blacklist: a rel
     .click();
   await expect(rows.first()).toHaveAttribute("aria-setsize", "19");
   await expect(rows.first().locator(".operate-item__name")).not.toHaveText(released);
-  expect(await lastParams(CANCEL_PATH)).toMatchObject({ roomId: ROOM, operateType: 2 });
+  expect(await lastParams(backend, CANCEL_PATH)).toMatchObject({ roomId: ROOM, operateType: 2 });
 });

@@ -1,29 +1,16 @@
-import { expect, type Page, test } from "./fixtures";
-import { E2E_BACKEND_URL } from "./ports";
+import { frame, lastParams, launchPreset, openSimulator } from "./sim";
+import { expect, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
 test.use({ viewport: { width: 1440, height: 1100 } });
 
-const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
-
-async function lastParams(path: string): Promise<Record<string, unknown> | null> {
-  const response = await fetch(`${E2E_BACKEND_URL}/__test/last-request?path=${encodeURIComponent(path)}`);
-  if (response.status === 404) return null;
-  return ((await response.json()) as { params: Record<string, unknown> }).params;
-}
-
 test("room sheet: rows, a notice under review, a new cover, a password, and the favourite", async ({
   page,
+  backend,
 }) => {
-  await fetch(`${E2E_BACKEND_URL}/__test/reset`, { method: "POST" });
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  await page.getByTestId("launcher-route").selectOption("roomInfoEditPage");
+  await openSimulator(page, backend);
   // The first preset: the hall administrator with the home page's permission names.
-  const args = JSON.parse(await page.getByTestId("launcher-args").inputValue());
-  args.arguments.lan = "en-US";
-  await page.getByTestId("launcher-args").fill(JSON.stringify(args));
-  await page.getByTestId("launcher-open").click();
+  await launchPreset(page, "roomInfoEditPage", { lan: "en-US" });
 
   const module = frame(page);
   await expect(module.getByRole("heading", { name: "Room Management" })).toBeVisible();
@@ -39,7 +26,7 @@ test("room sheet: rows, a notice under review, a new cover, a password, and the 
   await module.getByRole("button", { name: "Ensure" }).click();
   await expect(module.getByRole("heading", { name: "Room Management" })).toBeVisible();
   await expect(module.getByRole("button", { name: /Room Announcement/ })).toContainText("Under Review");
-  expect(await lastParams("/base/applyRoom/applyUpdateRoomInfo")).toMatchObject({
+  expect(await lastParams(backend, "/base/applyRoom/applyUpdateRoomInfo")).toMatchObject({
     roomId: 658442,
     roomNotice: "Tonight: quiz night at nine.",
     roomName: "周末夜聊 🌙",
@@ -51,7 +38,7 @@ test("room sheet: rows, a notice under review, a new cover, a password, and the 
   await expect(
     module.locator(".room-info-header__cover .user-icon img:not(.user-icon__placeholder)"),
   ).toHaveAttribute("src", /\/uploads\//);
-  const coverRequest = await lastParams("/base/applyRoom/applyUpdateRoomInfo");
+  const coverRequest = await lastParams(backend, "/base/applyRoom/applyUpdateRoomInfo");
   expect(String(coverRequest?.coverUrl)).toContain("/uploads/");
   // The cover change builds on the pending notice rather than undoing it.
   expect(coverRequest?.roomNotice).toBe("Tonight: quiz night at nine.");
@@ -63,7 +50,10 @@ test("room sheet: rows, a notice under review, a new cover, a password, and the 
   await page.keyboard.type("1357");
   await module.getByRole("button", { name: "Ensure" }).click();
   await expect(module.getByRole("button", { name: /Room Password/ })).toContainText("1357");
-  expect(await lastParams("/base/baseRoom/setPassword")).toMatchObject({ privateRoom: 1, password: "1357" });
+  expect(await lastParams(backend, "/base/baseRoom/setPassword")).toMatchObject({
+    privateRoom: 1,
+    password: "1357",
+  });
 
   // The favourite: the host's favourites page opens with the new state.
   await module.getByRole("button", { name: "Favorite Room" }).click();
@@ -72,9 +62,9 @@ test("room sheet: rows, a notice under review, a new cover, a password, and the 
 });
 
 test("room sheet on a short phone screen: the sheet scrolls to its buttons", async ({ page }) => {
-  await fetch(`${E2E_BACKEND_URL}/__test/reset`, { method: "POST" });
   await page.setViewportSize({ width: 320, height: 568 });
-  // Stand-alone, as the page opens without a host: the mock login is the hall administrator's.
+  // Stand-alone, as the page opens without a host: the mock login is the hall administrator's. Its
+  // base URL is built in, so it reads the shared backend, which no test writes to.
   const args = {
     arguments: {
       roomId: 658442,

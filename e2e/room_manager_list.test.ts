@@ -1,9 +1,7 @@
-import { expect, type Page, test } from "./fixtures";
-import { E2E_BACKEND_URL } from "./ports";
+import { frame, launch, openSimulator } from "./sim";
+import { expect, test } from "./worker_backend";
 
 test.use({ viewport: { width: 1440, height: 1100 } });
-
-const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
 
 // The rights the service gives a hall administrator (the simulator's default user, 10003).
 const hallAdminPermission = {
@@ -12,23 +10,15 @@ const hallAdminPermission = {
   permission: ["ROOM_SET_HOST", "ROOM_SET_ADMIN", "ROOM_SET_INFO", "ROOM_BLACK", "ROOM_BAN_MSG", "ROOM_LOCK"],
 };
 
-test.beforeEach(async () => {
-  await fetch(`${E2E_BACKEND_URL}/__test/reset`, { method: "POST" });
-});
-
 test("role holders: remove one, appoint one on the add page, and the sheet gets the first three back", async ({
   page,
+  backend,
 }) => {
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+  await openSimulator(page, backend);
   await page.getByTestId("env-user").selectOption("hallAdmin");
-  await page.getByTestId("launcher-route").selectOption("roomInfoEditPage");
-  await page.getByTestId("launcher-args").fill(
-    JSON.stringify({
-      arguments: { roomId: 658442, micrNumber: 8, lan: "en-US", permission: hallAdminPermission },
-    }),
-  );
-  await page.getByTestId("launcher-open").click();
+  await launch(page, "roomInfoEditPage", {
+    arguments: { roomId: 658442, micrNumber: 8, lan: "en-US", permission: hallAdminPermission },
+  });
 
   const module = frame(page);
   await module.getByText("Room Administrator").click();

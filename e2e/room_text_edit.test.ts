@@ -1,10 +1,10 @@
-import { expect, type Page, test } from "./fixtures";
-import { E2E_BACKEND_URL } from "./ports";
+import type { TestBackend } from "../test/backend";
+import { frame, lastParams, launchReady, openSimulator } from "./sim";
+import { expect, type Page, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
 test.use({ viewport: { width: 1440, height: 1100 } });
 
-const BACKEND = E2E_BACKEND_URL;
 const APPLY_PATH = "/base/applyRoom/applyUpdateRoomInfo";
 const ROOM = 658442;
 const MANAGER = {
@@ -12,33 +12,18 @@ const MANAGER = {
   permission: ["ROOM_SET_INFO", "ROOM_SET_BG_IMG", "ROOM_LOCK", "ROOM_BLACK", "ROOM_BAN_MSG"],
 };
 
-const frame = (page: Page) => page.frameLocator('[data-testid="module-frame"]');
-
-async function lastApplyParams(): Promise<Record<string, unknown> | null> {
-  const response = await fetch(`${BACKEND}/__test/last-request?path=${encodeURIComponent(APPLY_PATH)}`);
-  if (response.status === 404) return null;
-  return ((await response.json()) as { params: Record<string, unknown> }).params;
+async function openSheet(page: Page, backend: TestBackend) {
+  await openSimulator(page, backend);
+  await launchReady(page, "roomInfoEditPage", {
+    arguments: { roomId: ROOM, permission: MANAGER, lan: "en-US" },
+  });
 }
-
-async function openSheet(page: Page) {
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-  await page.getByTestId("launcher-route").selectOption("roomInfoEditPage");
-  await page
-    .getByTestId("launcher-args")
-    .fill(JSON.stringify({ arguments: { roomId: ROOM, permission: MANAGER, lan: "en-US" } }));
-  await page.getByTestId("launcher-open").click();
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
-}
-
-test.beforeEach(async () => {
-  await fetch(`${BACKEND}/__test/reset`, { method: "POST" });
-});
 
 test("notice: edit on its own sheet, send, and the sheet shows the new notice under review", async ({
   page,
+  backend,
 }) => {
-  await openSheet(page);
+  await openSheet(page, backend);
   const module = frame(page);
   const noticeRow = module.getByRole("button", { name: /Room Announcement/ });
   await expect(noticeRow).toBeVisible();
@@ -55,12 +40,12 @@ test("notice: edit on its own sheet, send, and the sheet shows the new notice un
 
   await expect(field).toHaveCount(0);
   await expect(noticeRow).toContainText("Under Review");
-  const sent = await lastApplyParams();
+  const sent = await lastParams(backend, APPLY_PATH);
   expect(sent).toMatchObject({ roomId: ROOM, roomNotice: "Quiet hours after 11pm" });
 });
 
-test("name: a tap above the text sheet closes it and sends nothing", async ({ page }) => {
-  await openSheet(page);
+test("name: a tap above the text sheet closes it and sends nothing", async ({ page, backend }) => {
+  await openSheet(page, backend);
   const module = frame(page);
   await module.locator(".room-info-header__name").click();
   const field = module.getByRole("textbox", { name: "Room name" });
@@ -68,14 +53,15 @@ test("name: a tap above the text sheet closes it and sends nothing", async ({ pa
   await page.keyboard.type("x");
   await module.getByRole("button", { name: "Close" }).last().click();
   await expect(field).toHaveCount(0);
-  expect(await lastApplyParams()).toBeNull();
+  expect(await lastParams(backend, APPLY_PATH)).toBeNull();
   await expect(module.getByRole("button", { name: /Room Announcement/ })).toBeVisible();
 });
 
 test("gift wall: the row's preview shows three gifts and opens the full wall, whose back arrow returns", async ({
   page,
+  backend,
 }) => {
-  await openSheet(page);
+  await openSheet(page, backend);
   const module = frame(page);
   const wallRow = module.getByRole("button", { name: /Gift Wall in Room/ });
   await expect(wallRow.locator(".gift-wall-preview__icon")).toHaveCount(3);

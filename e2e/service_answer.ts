@@ -3,9 +3,9 @@ import { loadScrambleKey } from "../server/config";
 import { scramble } from "../wire/scramble";
 
 /**
- * Changes what this page's module gets from one service path, leaving the shared test backend alone
- * (other test files use it at the same time): the real answer comes back with `payload` as its
- * service object, or with `status` and no body. Without `times` it applies to every request.
+ * Changes what this page's module gets from one service path, leaving the backend's data and
+ * faults alone: the real answer comes back with `payload` as its service object, or with `status`
+ * and no body. Without `times` it applies to every request.
  */
 export async function answerService(
   page: Page,

@@ -1,12 +1,12 @@
-import { expect, type Page, test } from "./fixtures";
+import { consoleLines } from "./sim";
+import { expect, type Page, test } from "./worker_backend";
 
 // The bare page has no host: the module falls to mock mode and opens on the developer home page.
 
 const CARDS = ["排行榜", "礼物记录", "房间管理", "房间密码", "测试页面", "原生页面"];
 
 async function openBare(page: Page): Promise<string[]> {
-  const lines: string[] = [];
-  page.on("console", (message) => lines.push(message.text()));
+  const lines = consoleLines(page);
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Flutter 模块主页" })).toBeVisible();
   return lines;
@@ -54,8 +54,7 @@ test("the gift record card opens its route on the module's own stack", async ({ 
 test("a launch argument of the wrong type fails only that page, with a console line", async ({ page }) => {
   const pageErrors: Error[] = [];
   page.on("pageerror", (error) => pageErrors.push(error));
-  const lines: string[] = [];
-  page.on("console", (message) => lines.push(message.text()));
+  const lines = consoleLines(page);
   const argumentObject = encodeURIComponent(JSON.stringify({ arguments: { roomId: "12" } }));
   await page.goto(`/?route=roomGiftListPage&uniqueId=u1&arguments=${argumentObject}`);
   await expect(page.getByRole("alert")).toContainText("系统错误，请稍后重试！");

@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { consoleLines, frame, openSimulator } from "./sim";
+import { expect, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
 test.use({ viewport: { width: 1440, height: 1100 } });
@@ -14,15 +15,14 @@ const ROUTES: [string, string][] = [
 
 test("with a slow getEnv every feature page opens without reading the configuration early", async ({
   page,
+  backend,
 }) => {
-  const lines: string[] = [];
+  const lines = consoleLines(page);
   const pageErrors: Error[] = [];
-  page.on("console", (message) => lines.push(message.text()));
   page.on("pageerror", (error) => pageErrors.push(error));
-  await page.goto("/host-sim/");
-  await expect(page.getByTestId("module-status")).toHaveAttribute("data-status", "ready");
+  await openSimulator(page, backend);
   await page.getByTestId("env-delay").fill("1500");
-  const module = page.frameLocator('[data-testid="module-frame"]');
+  const module = frame(page);
 
   for (const [route, shown] of ROUTES) {
     await page.getByTestId("launcher-route").selectOption(route);

@@ -6,6 +6,9 @@ import { App } from "./ui/app";
 import "./ui/styles.css";
 
 const params = new URLSearchParams(window.location.search);
+// "?baseUrl=" in the simulator's own address replaces the built-in base URL: each browser-test worker
+// points its simulator at a backend of its own, which a build-time setting cannot do.
+const baseUrlParam = params.get("baseUrl");
 
 const simulator = new HostSimulator({
   hostWindow: window,
@@ -14,7 +17,7 @@ const simulator = new HostSimulator({
   // ?conformance=1 loads the bridge conformance page beside it instead of the module.
   moduleBase: new URL(params.get("conformance") === "1" ? "../conformance.html" : "../", window.location.href)
     .href,
-  defaultBaseUrl: import.meta.env.VITE_DEV_BASE_URL ?? "http://127.0.0.1:8787",
+  defaultBaseUrl: baseUrlParam || (import.meta.env.VITE_DEV_BASE_URL ?? "http://127.0.0.1:8787"),
   // ?package=<folder> loads the module from a release package once it passes the manifest check.
   packageUrl: params.get("package") ?? undefined,
   // ?fault=silent:getUserInfo&fault=wrongShape:getEnv plays a broken host (for the conformance page).

@@ -31,6 +31,10 @@ describe("contentSecurityPolicy", () => {
     const dev = directives(contentSecurityPolicy({ serviceOrigins: [], imageCdn: "", devNonce: "abc" }));
     expect(dev.get("script-src")).toEqual(["'self'", "'nonce-abc'"]);
     expect(dev.get("connect-src")).toContain("http://127.0.0.1:*");
+    // A dev backend on any port serves its own images and movies.
+    expect(dev.get("img-src")).toContain("http://127.0.0.1:*");
+    expect(dev.get("media-src")).toContain("http://127.0.0.1:*");
+    expect(dev.get("img-src")).not.toContain("ws://127.0.0.1:*");
     expect([...dev.values()].flat()).not.toContain("'unsafe-inline'");
     expect([...dev.values()].flat()).not.toContain("'unsafe-eval'");
   });

@@ -2,7 +2,8 @@
 // images and media from itself, the image CDN and the service origins, and talks only to the
 // service origins. The development server needs two allowances on top: a per-start nonce for the
 // inline scripts and styles that Vite and React refresh inject, and loopback on any port for the
-// dev backend and the HMR socket.
+// dev backend (its requests, and the images and media it serves from its own address, wherever the
+// host points the base URL) and the HMR socket.
 
 export interface CspOptions {
   /** Origins of the backend services (VITE_SERVICE_ORIGINS). */
@@ -13,7 +14,8 @@ export interface CspOptions {
   devNonce?: string;
 }
 
-const LOOPBACK = ["http://127.0.0.1:*", "http://localhost:*", "ws://127.0.0.1:*", "ws://localhost:*"];
+const LOOPBACK_HTTP = ["http://127.0.0.1:*", "http://localhost:*"];
+const LOOPBACK = [...LOOPBACK_HTTP, "ws://127.0.0.1:*", "ws://localhost:*"];
 
 /** Origins from a comma- or space-separated list; anything that is not an http(s) origin is an error. */
 export function parseOrigins(list: string | undefined): string[] {
@@ -44,7 +46,8 @@ function originOf(base: string): string[] {
 export function contentSecurityPolicy(o: CspOptions): string {
   const nonce = o.devNonce ? [`'nonce-${o.devNonce}'`] : [];
   const dev = o.devNonce ? LOOPBACK : [];
-  const images = [...new Set([...originOf(o.imageCdn), ...o.serviceOrigins])];
+  const devMedia = o.devNonce ? LOOPBACK_HTTP : [];
+  const images = [...new Set([...originOf(o.imageCdn), ...o.serviceOrigins, ...devMedia])];
   const directives: [string, string[]][] = [
     ["default-src", ["'none'"]],
     ["script-src", ["'self'", ...nonce]],

@@ -1,4 +1,5 @@
-// Starts the test backend in-process for a test: free port, fresh in-memory database, test controls on.
+// Starts the test backend in-process for a test (or a browser-test worker): free port, fresh in-memory
+// database, test controls on.
 import type { FaultSpec } from "../server/faults";
 import { type StartOptions, startServer } from "../server/index";
 
@@ -9,6 +10,16 @@ export interface LastRequest {
   method: string;
   headers: Record<string, unknown> | null;
   params: Record<string, unknown>;
+}
+
+/** A seeded login and what it may do in the test room. */
+export interface TestAccount {
+  token: string;
+  userId: string;
+  userName: string;
+  roomId: number;
+  role: number;
+  permission: unknown;
 }
 
 export interface TestBackend {
@@ -22,6 +33,7 @@ export interface TestBackend {
     clearFaults(): Promise<void>;
     /** The last request the backend decoded (for a path, or any); null when there is none. */
     lastRequest(path?: string): Promise<LastRequest | null>;
+    accounts(): Promise<TestAccount[]>;
   };
 }
 
@@ -68,6 +80,7 @@ export async function startTestBackend(
         );
         return response.status === 404 ? null : ((await response.json()) as LastRequest);
       },
+      accounts: async () => (await (await control("GET", "/accounts")).json()) as TestAccount[],
     },
   };
 }

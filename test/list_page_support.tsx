@@ -1,8 +1,4 @@
-// Test support: a list page opened as the host opens it, against the in-process test backend.
-import { act, render } from "@testing-library/react";
-import type { ReactNode } from "react";
-import type { TestHost } from "../platform/bridge/test_host";
-import { PageContainer, PageContainerApp, readLaunchQuery } from "../platform/container";
+// Test support: the session of the list pages' tests, against the in-process test backend.
 import { withPageSession } from "./page_session";
 
 export const kListPath = "/base/roomOpr/getRoomBanUser";
@@ -17,18 +13,4 @@ export function withListPageSession() {
     // The list's scroll box gets the size it has on a phone.
     layout: { classNames: ["ptr-scroll"], width: 390, height: 476 },
   });
-}
-
-/** Opens `page` as its own container page, nothing below it in the module. */
-export async function openListPage(host: TestHost, page: () => ReactNode) {
-  const container = new PageContainer({
-    routeFactory: (settings) => ({ settings, kind: "page", build: page }),
-    routeNames: ["listPage"],
-    host: host.bridge,
-    log: () => {},
-  });
-  container.start(readLaunchQuery("?route=listPage&uniqueId=l1"));
-  const view = render(<PageContainerApp container={container} />);
-  await act(async () => {});
-  return view;
 }

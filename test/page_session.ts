@@ -1,5 +1,6 @@
 // A page test's session: the in-process backend, a fresh engine configuration pointing at it, and a test
 // host that logs the user in. Registers its hooks where it is called (file level or inside a describe).
+import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { RequestApi } from "../lib/api/request_api";
 import { _GlobalConfig } from "../lib/config/global_config";
@@ -8,12 +9,15 @@ import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
 import { createTestHost, type RecordedCall, type TestHost } from "../platform/bridge/test_host";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../wire/bridge";
 import { startTestBackend, type TestBackend } from "./backend";
+import { type LaunchOptions, type OpenedOver, type OpenedPage, openOver, openPage } from "./page_harness";
 
 export interface PageSessionOptions {
   /** The login token the host's "getRequestHeader" hands out; a function is read on every call. */
   token: string | (() => string);
-  /** Sent beside the token when set; absent from the headers otherwise. */
-  userId?: string;
+  /** Sent beside the token when set (a function is read on every call); absent from the headers otherwise. */
+  userId?: string | (() => string);
+  /** More login header fields the host hands out (lang, appVersion...). */
+  headers?: Record<string, unknown>;
   /** The app flavour the engine is configured for (default: project 0, "voice"). */
   flavour?: { project: number; projectName: string };
   /** Host methods on the external channel answered with a bare {"status":"ok"}. */
@@ -26,11 +30,22 @@ export interface PageSessionOptions {
   layout?: { classNames: readonly string[]; width?: number; height?: number };
 }
 
+/** The hall administrator (user 10003) signed in, as the host hands the login out. */
+export const HALL_ADMIN_LOGIN = {
+  token: "dev-token-hall-admin",
+  userId: "10003",
+  headers: { lang: "zh-CN", appVersion: "4.5.9", platform: "web" },
+} as const satisfies Partial<PageSessionOptions>;
+
 export interface PageSession {
   readonly backend: TestBackend;
   readonly host: TestHost;
-  /** The host calls of one method, on any channel, in order. */
-  calls(method: string): RecordedCall[];
+  /** The host calls of one method (on one channel, or any), in order. */
+  calls(method: string, channel?: string): RecordedCall[];
+  /** The page as the host opens it: its own container page, talking to this session's host. */
+  open(build: () => ReactNode, launch?: LaunchOptions): Promise<OpenedPage>;
+  /** The page pushed over a stand-in page below, as the room sheet pushes its pages. */
+  openOver(build: () => ReactNode, launch?: Parameters<typeof openOver>[2]): Promise<OpenedOver>;
 }
 
 export function withPageSession(options: PageSessionOptions): PageSession {
@@ -45,7 +60,12 @@ export function withPageSession(options: PageSessionOptions): PageSession {
       if (!host) throw new Error("the page session's host exists only inside a test");
       return host;
     },
-    calls: (method) => session.host.calls.filter((c) => c.method === method),
+    calls: (method, channel) =>
+      session.host.calls.filter(
+        (c) => c.method === method && (channel === undefined || c.channel === channel),
+      ),
+    open: (build, launch) => openPage(session.host, build, launch),
+    openOver: (build, launch) => openOver(session.host, build, launch),
   };
 
   beforeAll(async () => {
@@ -65,12 +85,14 @@ export function withPageSession(options: PageSessionOptions): PageSession {
     _GlobalConfig.instance.openHttpLog = false;
     const token = options.token;
     const userId = options.userId;
+    const headers = options.headers ?? {};
     const next = createTestHost();
     next.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
       status: "ok",
       data: {
+        ...headers,
         token: typeof token === "function" ? token() : token,
-        ...(userId === undefined ? {} : { userId }),
+        ...(userId === undefined ? {} : { userId: typeof userId === "function" ? userId() : userId }),
       },
     }));
     for (const method of options.okMethods ?? []) {

@@ -1,22 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
-import { PageContainer, PageContainerApp, readLaunchQuery } from "../../platform/container";
+import { beforeEach, expect, it, vi } from "vitest";
+import { openPage } from "../../test/page_harness";
+import { withPageSession } from "../../test/page_session";
 import { PageErrorBoundary } from "./page_error_boundary";
 
-let host: TestHost;
+const session = withPageSession({ token: "dev-token-user", okMethods: ["log"] });
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
-  host = createTestHost();
-  host.answer("app_external_channel", "log", () => ({ status: "ok" }));
-  host.install();
-});
-afterEach(() => {
-  setHostBridgeForTests(null);
-  vi.restoreAllMocks();
 });
 
 let fail = true;
@@ -48,7 +39,7 @@ it("a failing page shows its placeholder, logs to the host, and leaves other pag
   expect(screen.getByRole("alert").textContent).toContain("系统错误，请稍后重试！");
   expect(screen.getByText("neighbour 1")).toBeTruthy();
   await act(async () => {});
-  const logs = host.calls.filter((call) => call.method === "log");
+  const logs = session.calls("log");
   expect(logs).toEqual([
     expect.objectContaining({
       arguments: { msg: expect.stringMatching(/^\[LOG\]\[ERROR\]: Error: bad permission, /) },
@@ -62,23 +53,15 @@ it("a failing page shows its placeholder, logs to the host, and leaves other pag
 
 it("a failed page pushed on the module's stack offers a way back to the page below", async () => {
   fail = true;
-  const container = new PageContainer({
-    routeFactory: (settings) => ({ settings, kind: "page", build: () => <Neighbour /> }),
-    routeNames: ["/"],
-    host: null,
-    log: () => {},
+  // Stand-alone: no host, the home page the first one.
+  const { push, page: home } = await openPage(null, () => <Neighbour />, {
+    route: "/",
+    uniqueId: null,
+    wrapRoute: (content, settings) => <PageErrorBoundary name={settings.name}>{content}</PageErrorBoundary>,
   });
-  container.start(readLaunchQuery(""));
-  render(
-    <PageContainerApp
-      container={container}
-      wrapRoute={(content, settings) => <PageErrorBoundary name={settings.name}>{content}</PageErrorBoundary>}
-    />,
-  );
-  const home = container.topPage!;
   let closed: Promise<unknown> = Promise.resolve("open");
   act(() => {
-    closed = container.push(home.stack, () => <Fragile />);
+    closed = push(() => <Fragile />);
   });
   fireEvent.click(await screen.findByRole("button", { name: "返回" }));
   await expect(closed).resolves.toBeUndefined();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { withBackendSession } from "../../../test/backend_session";
+import { HALL_ADMIN_LOGIN, withPageSession } from "../../../test/page_session";
 import { GiftListApi } from "./gift_list_api";
 import { SendGiftListModel } from "./model/send_gift_list_model";
 
 const ROOM = 658442;
-const session = withBackendSession();
+const session = withPageSession({ ...HALL_ADMIN_LOGIN, okMethods: ["track"] });
 
 describe("GiftListApi against the test backend", () => {
   it("sends roomId, guguDou, pageNumber, pageSize and returns records that decode", async () => {

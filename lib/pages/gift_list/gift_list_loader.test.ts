@@ -1,12 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHostBridgeForTests } from "../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../platform/bridge/test_host";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RefreshController } from "../../../platform/refresh";
-import { startTestBackend, type TestBackend } from "../../../test/backend";
-import { EXTERNAL_CHANNEL } from "../../../wire/bridge";
-import { RequestApi } from "../../api/request_api";
+import { withPageSession } from "../../../test/page_session";
 import { _GlobalConfig } from "../../config/global_config";
-import { resetLocaleForTests, tr } from "../../lan/tr";
+import { tr } from "../../lan/tr";
 import { QMLog } from "../../module/log/qm_log";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
 import { EmptyStatus } from "../../widgets/lib_empty_view";
@@ -19,46 +15,17 @@ const TEST_ROOM = 658442; // 150 seeded records
 const SMALL_ROOM = 700101; // 7 seeded records
 const EMPTY_ROOM = 700102; // no records
 
-let backend: TestBackend;
-let host: TestHost;
 let lines: string[];
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+const session = withPageSession({
+  token: "dev-token-hall-admin",
+  userId: "10003",
+  headers: { lang: "zh-CN" },
+  okMethods: ["showToast", "log"],
 });
-afterAll(() => backend.close());
 
-function configure(project = 0) {
-  _GlobalConfig.configFromJson({
-    project,
-    projectName: "voice",
-    envName: "test",
-    baseUrl: backend.url,
-    openHttpLog: false,
-  });
-}
-
-beforeEach(async () => {
-  await backend.control.reset();
-  _GlobalConfig.resetForTests();
-  RequestApi.resetForTests();
-  resetLocaleForTests();
-  configure();
-  host = createTestHost();
-  host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({
-    status: "ok",
-    data: { token: "dev-token-hall-admin", userId: "10003", lang: "zh-CN" },
-  }));
-  host.answer(EXTERNAL_CHANNEL, "showToast", () => ({ status: "ok" }));
-  host.answer(EXTERNAL_CHANNEL, "log", () => ({ status: "ok" }));
-  host.install();
+beforeEach(() => {
   lines = [];
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setHostBridgeForTests(null);
-  vi.restoreAllMocks();
 });
 
 /** A loader wired as the page wires it, with the real refresh controller behind its port. */
@@ -82,10 +49,8 @@ function pullDown(controller: RefreshController) {
   controller.requestRefresh();
 }
 
-const toasts = () =>
-  host.calls.filter((c) => c.method === "showToast").map((c) => (c.arguments as { title: string }).title);
-const hostLogs = () =>
-  host.calls.filter((c) => c.method === "log").map((c) => (c.arguments as { msg: string }).msg);
+const toasts = () => session.calls("showToast").map((c) => (c.arguments as { title: string }).title);
+const hostLogs = () => session.calls("log").map((c) => (c.arguments as { msg: string }).msg);
 // The host answers asynchronously; calls made without waiting land a few microtasks later.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -116,7 +81,7 @@ describe("paging", () => {
 
     controller.requestLoading();
     await loader.loadMore();
-    expect((await backend.control.lastRequest(TAVO_PATH))?.params).toEqual({
+    expect((await session.backend.control.lastRequest(TAVO_PATH))?.params).toEqual({
       roomId: String(TEST_ROOM),
       guguDou: "0",
       pageNumber: "2",
@@ -143,7 +108,7 @@ describe("paging", () => {
   it("a pull-down that now finds nothing empties the list without a placeholder", async () => {
     const { loader, controller } = pageLoader(TEST_ROOM);
     await loader.refresh();
-    await backend.control.fault(TAVO_PATH, { payload: [], times: 1 });
+    await session.backend.control.fault(TAVO_PATH, { payload: [], times: 1 });
     pullDown(controller);
     await loader.refresh();
     expect(loader.state).toMatchObject({ status: EmptyStatus.none, items: [] });
@@ -162,7 +127,7 @@ describe("paging", () => {
   });
 
   it("a record sent to two receivers gives two rows", async () => {
-    await backend.control.fault(TAVO_PATH, { payload: [record(["Ann", "Bo"])], times: 1 });
+    await session.backend.control.fault(TAVO_PATH, { payload: [record(["Ann", "Bo"])], times: 1 });
     const { loader } = pageLoader(TEST_ROOM);
     await loader.refresh();
     expect(loader.state.items).toEqual([
@@ -172,17 +137,23 @@ describe("paging", () => {
   });
 
   it("the keSa flavour asks its own path and shows the same rows", async () => {
-    configure(1);
+    _GlobalConfig.configFromJson({
+      project: 1,
+      projectName: "voice",
+      envName: "test",
+      baseUrl: session.backend.url,
+      openHttpLog: false,
+    });
     const { loader } = pageLoader(SMALL_ROOM);
     await loader.refresh();
-    expect((await backend.control.lastRequest(KESA_PATH))?.params.roomId).toBe(String(SMALL_ROOM));
+    expect((await session.backend.control.lastRequest(KESA_PATH))?.params.roomId).toBe(String(SMALL_ROOM));
     expect(loader.state.items.length).toBeGreaterThanOrEqual(7);
   });
 });
 
 describe("failures", () => {
   it("without rows: the failure placeholder, no toast, refresh ended", async () => {
-    await backend.control.fault(TAVO_PATH, { status: 500, times: 1 });
+    await session.backend.control.fault(TAVO_PATH, { status: 500, times: 1 });
     const { loader, controller } = pageLoader(TEST_ROOM);
     pullDown(controller);
     await loader.refresh();
@@ -197,7 +168,7 @@ describe("failures", () => {
     const { loader, controller } = pageLoader(TEST_ROOM);
     await loader.refresh();
     const rows = loader.state.items;
-    await backend.control.fault(TAVO_PATH, { code: 5001, msg: "忙，请稍后", times: 1 });
+    await session.backend.control.fault(TAVO_PATH, { code: 5001, msg: "忙，请稍后", times: 1 });
     controller.requestLoading();
     await loader.loadMore();
     await settle();
@@ -207,7 +178,7 @@ describe("failures", () => {
   });
 
   it("a reload from the failure placeholder shows loading, then the rows", async () => {
-    await backend.control.fault(TAVO_PATH, { status: 502, times: 1 });
+    await session.backend.control.fault(TAVO_PATH, { status: 502, times: 1 });
     const { loader } = pageLoader(TEST_ROOM);
     await loader.refresh();
     const seen: EmptyStatus[] = [];
@@ -225,7 +196,7 @@ describe("failures", () => {
       const { loader, controller } = pageLoader(TEST_ROOM);
       if (withRows) await loader.refresh();
       const before = loader.state;
-      await backend.control.fault(TAVO_PATH, {
+      await session.backend.control.fault(TAVO_PATH, {
         payload: [record(["Ann"]), record(["Bo"], { userId: "12" })],
         times: 1,
       });
@@ -249,10 +220,10 @@ describe("failures", () => {
 describe("tabs and lifetime", () => {
   it("drops the answer of the tab that was left while it was loading", async () => {
     // Only the first request (all gifts) is held back; the large-gifts one answers at once.
-    await backend.control.fault(TAVO_PATH, { delayMs: 300, times: 1 });
+    await session.backend.control.fault(TAVO_PATH, { delayMs: 300, times: 1 });
     const { loader } = pageLoader(TEST_ROOM);
     const late = loader.refresh();
-    await vi.waitFor(async () => expect(await backend.control.lastRequest(TAVO_PATH)).not.toBeNull());
+    await vi.waitFor(async () => expect(await session.backend.control.lastRequest(TAVO_PATH)).not.toBeNull());
     expect(loader.selectTab(1)).toBe(true);
     expect(loader.state.status).toBe(EmptyStatus.loading);
     await vi.waitFor(() => expect(loader.state.status).toBe(EmptyStatus.none));
@@ -261,7 +232,7 @@ describe("tabs and lifetime", () => {
     expect(lines).toEqual([">>>>> 不同index点击"]);
     expect(loader.state.items).toBe(largeRows);
     expect(largeRows.length).toBeGreaterThan(0);
-    expect((await backend.control.lastRequest(TAVO_PATH))?.params.guguDou).toBe("10000");
+    expect((await session.backend.control.lastRequest(TAVO_PATH))?.params.guguDou).toBe("10000");
   });
 
   it("choosing the selected tab does nothing", () => {
@@ -272,7 +243,7 @@ describe("tabs and lifetime", () => {
   });
 
   it("an answer that arrives after the page was closed changes nothing", async () => {
-    await backend.control.fault(TAVO_PATH, { delayMs: 100, times: 1 });
+    await session.backend.control.fault(TAVO_PATH, { delayMs: 100, times: 1 });
     const { loader, controller } = pageLoader(TEST_ROOM);
     pullDown(controller);
     const pending = loader.refresh();
@@ -285,6 +256,6 @@ describe("tabs and lifetime", () => {
     expect(loader.state).toBe(before);
     expect(onChange).not.toHaveBeenCalled();
     expect(controller.headerState).toBe("refreshing");
-    expect(host.calls.filter((c) => c.method !== "getRequestHeader")).toEqual([]);
+    expect(session.host.calls.filter((c) => c.method !== "getRequestHeader")).toEqual([]);
   });
 });

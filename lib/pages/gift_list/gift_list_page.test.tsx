@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { PageContainer, PageContainerApp, readLaunchQuery } from "../../../platform/container";
 import { withPageSession } from "../../../test/page_session";
 import { CORE_CHANNEL } from "../../../wire/bridge";
 import { GiftListPage } from "./gift_list_page";
@@ -16,16 +15,8 @@ const session = withPageSession({
 
 /** Opens the page as the host would: its own container page, nothing below it in the module. */
 async function openPage(args: { roomId: number; lan?: string }) {
-  const container = new PageContainer({
-    routeFactory: (settings) => ({ settings, kind: "page", build: () => <GiftListPage {...args} /> }),
-    routeNames: ["roomGiftListPage"],
-    host: session.host.bridge,
-    log: () => {},
-  });
-  container.start(readLaunchQuery("?route=roomGiftListPage&uniqueId=g1"));
-  const view = render(<PageContainerApp container={container} />);
-  await act(async () => {});
-  return view;
+  return (await session.open(() => <GiftListPage {...args} />, { route: "roomGiftListPage", uniqueId: "g1" }))
+    .view;
 }
 
 const receivers = (...names: string[]) => [
@@ -105,6 +96,6 @@ describe("GiftListPage", () => {
     view.unmount();
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(errors).not.toHaveBeenCalled();
-    expect(session.host.calls.filter((c) => c.method === "showToast")).toEqual([]);
+    expect(session.calls("showToast")).toEqual([]);
   });
 });

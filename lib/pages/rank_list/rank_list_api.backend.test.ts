@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withBackendSession } from "../../../test/backend_session";
+import { HALL_ADMIN_LOGIN, withPageSession } from "../../../test/page_session";
 import {
   QMRankSubType,
   QMRankType,
@@ -9,7 +9,7 @@ import {
 } from "./model/rank_list_model";
 import { RankListApi } from "./rank_list_api";
 
-const session = withBackendSession();
+const session = withPageSession({ ...HALL_ADMIN_LOGIN, okMethods: ["track"] });
 
 describe("RankListApi against the test backend", () => {
   it.each(qmRankTypes.flatMap((type) => qmRankSubTypes.map((subType) => [type, subType] as const)))(

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PageContainer, PageContainerApp, readLaunchQuery } from "../../../platform/container";
 import { withPageSession } from "../../../test/page_session";
 import { RankListApi } from "./rank_list_api";
 import { pageOf, RankListPage } from "./rank_list_center_page";
@@ -24,20 +23,11 @@ afterEach(() => {
 });
 
 async function openPage() {
-  const container = new PageContainer({
-    routeFactory: (settings) => ({ settings, kind: "page", build: () => <RankListPage /> }),
-    routeNames: ["rankListPage"],
-    host: session.host.bridge,
-    log: () => {},
-  });
-  container.start(readLaunchQuery("?route=rankListPage&uniqueId=r1"));
-  const view = render(<PageContainerApp container={container} />);
-  await act(async () => {});
-  return view;
+  return (await session.open(() => <RankListPage />, { route: "rankListPage", uniqueId: "r1" })).view;
 }
 
 const boards = () => screen.getAllByRole("tabpanel", { hidden: true });
-const calls = (method: string) => session.host.calls.filter((c) => c.method === method);
+const calls = (method: string) => session.calls(method);
 
 /** Every board built so far shows its rows. */
 async function loaded() {

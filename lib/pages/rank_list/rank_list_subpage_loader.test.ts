@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { withBackendSession } from "../../../test/backend_session";
+import { HALL_ADMIN_LOGIN, withPageSession } from "../../../test/page_session";
 import { ResponseData } from "../../api/response_data";
 import { QMRankSubType, QMRankType, RankListModel } from "./model/rank_list_model";
 import { RankModel } from "./model/rank_model";
@@ -9,7 +9,7 @@ import { formatRank, QMRankListSubPageLoader, type RankBoardDeps } from "./rank_
 const BOARD_PATH = "/base/roomRank/queryLeaderBoard";
 const RULE_PATH = "/base/roomRank/leaderBoardRule";
 
-const session = withBackendSession();
+const session = withPageSession({ ...HALL_ADMIN_LOGIN, okMethods: ["track"] });
 
 function board(type: QMRankType, over: Partial<RankBoardDeps> = {}) {
   const toasts: string[] = [];

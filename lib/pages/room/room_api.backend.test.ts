@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { withBackendSession } from "../../../test/backend_session";
+import { beforeEach, describe, expect, it } from "vitest";
+import { HALL_ADMIN_LOGIN, withPageSession } from "../../../test/page_session";
 import type { ResponseData } from "../../api/response_data";
 import { RoomBgInfo } from "./models/room_bg_info";
 import { RoomGiftWallModel } from "./models/room_gift_wall_model";
@@ -10,7 +10,17 @@ import { RoomApi } from "./room_api";
 
 const ROOM = 658442;
 const DECODE_FAILURE_TEXT = "服务器返回数据异常";
-const session = withBackendSession();
+/** Who is signed in: the hall administrator unless a case changes it. */
+let user: { token: string; userId: string } = HALL_ADMIN_LOGIN;
+beforeEach(() => {
+  user = HALL_ADMIN_LOGIN;
+});
+const session = withPageSession({
+  ...HALL_ADMIN_LOGIN,
+  token: () => user.token,
+  userId: () => user.userId,
+  okMethods: ["track"],
+});
 
 async function managers(): Promise<RoomManagerModel[]> {
   const result = await RoomApi.getRoomManagers(ROOM);
@@ -174,7 +184,7 @@ describe("RoomApi against the test backend", () => {
   });
 
   it("passes a refusal through unchanged, without a model", async () => {
-    session.login = { ...session.login, token: "dev-token-user", userId: "10004" };
+    user = { token: "dev-token-user", userId: "10004" };
     const host = (await managers()).find((m) => m.role === 2001)!;
     const result = await RoomApi.removeRoomManager(host.managerId!, 2001, ROOM);
     expect(result.code).not.toBe(200);

@@ -51,7 +51,8 @@ describe("the home page's password card", () => {
     const expected = setting || DEFAULT_TEST_ROOM_PASSWORD;
     await startHome();
     fireEvent.click(screen.getByText("房间密码"));
-    const field = await screen.findByRole<HTMLInputElement>("textbox");
+    // The first open imports the page's lazy chunk, which on a busy machine takes over a second.
+    const field = await screen.findByRole<HTMLInputElement>("textbox", {}, { timeout: 5000 });
     expect(field.value).toBe(expected);
     expect(field.value).toMatch(/^\d{4}$/);
   });

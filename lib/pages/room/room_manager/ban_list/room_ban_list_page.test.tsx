@@ -1,15 +1,16 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import {
   kCancelPath,
   kListPath,
   kTestRoom,
-  openListPage,
   withListPageSession,
 } from "../../../../../test/list_page_support";
 import { RoomBanListPage } from "./room_ban_list_page";
 
 const session = withListPageSession();
+const openListPage = (page: () => ReactNode) => session.open(page, { route: "listPage", uniqueId: "l1" });
 
 const rowOf = (name: string) => screen.getAllByRole("listitem").find((li) => within(li).queryByText(name))!;
 
@@ -27,7 +28,7 @@ describe("RoomBanListPage", () => {
       { user: user(10016, "Lifted") },
     ];
     await session.backend.control.fault(kListPath, { payload: { result }, times: 1 });
-    await openListPage(session.host, () => <RoomBanListPage roomId={kTestRoom} />);
+    await openListPage(() => <RoomBanListPage roomId={kTestRoom} />);
     expect(screen.getByRole("heading", { name: "禁言列表" })).toBeTruthy();
     await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(3));
     expect(session.calls("track").map((c) => c.arguments)).toEqual([
@@ -72,7 +73,7 @@ describe("RoomBanListPage", () => {
   });
 
   it("while a lift is on its way its button is unavailable", async () => {
-    await openListPage(session.host, () => <RoomBanListPage roomId={kTestRoom} />);
+    await openListPage(() => <RoomBanListPage roomId={kTestRoom} />);
     await waitFor(() => expect(screen.getAllByRole("listitem").length).toBeGreaterThan(1));
     const row = screen.getAllByRole("listitem")[0]!;
     const name = row.querySelector(".operate-item__name")?.textContent ?? "";
@@ -86,14 +87,14 @@ describe("RoomBanListPage", () => {
 
   it("a failed first page offers a retry that loads the rows", async () => {
     await session.backend.control.fault(kListPath, { status: 500, times: 1 });
-    await openListPage(session.host, () => <RoomBanListPage roomId={kTestRoom} />);
+    await openListPage(() => <RoomBanListPage roomId={kTestRoom} />);
     fireEvent.click(await screen.findByRole("button", { name: "重试" }));
     await waitFor(() => expect(screen.getAllByRole("listitem").length).toBeGreaterThan(0));
     expect(screen.getByRole("button", { name: "上拉加载更多" })).toBeTruthy();
   });
 
   it('the back arrow asks the host to "close" the page it opened', async () => {
-    await openListPage(session.host, () => <RoomBanListPage roomId={kTestRoom} />);
+    await openListPage(() => <RoomBanListPage roomId={kTestRoom} />);
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     await waitFor(() => expect(session.calls("close")).toHaveLength(1));
   });

@@ -49,7 +49,7 @@ function pageLogic(
   return { logic, controller };
 }
 
-const calls = (method: string) => session.host.calls.filter((c) => c.method === method);
+const calls = (method: string) => session.calls(method);
 const toasts = () => calls("showToast").map((c) => (c.arguments as { title: string }).title);
 // Host calls made without waiting land a few microtasks later.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));

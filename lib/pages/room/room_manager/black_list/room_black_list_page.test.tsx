@@ -1,20 +1,17 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import {
-  kCancelPath,
-  kTestRoom,
-  openListPage,
-  withListPageSession,
-} from "../../../../../test/list_page_support";
+import { kCancelPath, kTestRoom, withListPageSession } from "../../../../../test/list_page_support";
 import { setActiveLocale } from "../../../../lan/tr";
 import { RoomBlackListPage } from "./room_black_list_page";
 
 const session = withListPageSession();
+const openListPage = (page: () => ReactNode) => session.open(page, { route: "listPage", uniqueId: "l1" });
 
 describe("RoomBlackListPage", () => {
   it("in English lists the users with English button texts; a release removes exactly that row", async () => {
     setActiveLocale({ languageCode: "en", countryCode: "US" });
-    await openListPage(session.host, () => <RoomBlackListPage roomId={kTestRoom} />);
+    await openListPage(() => <RoomBlackListPage roomId={kTestRoom} />);
     expect(screen.getByRole("heading", { name: "Room Blacklist" })).toBeTruthy();
     await waitFor(() => expect(screen.getAllByRole("listitem").length).toBeGreaterThan(2));
     expect(session.calls("track").map((c) => c.arguments)).toEqual([

@@ -1,12 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  PageContainer,
-  PageContainerApp,
-  readLaunchQuery,
-  useNavigator,
-} from "../../../../../platform/container";
 import { withPageSession } from "../../../../../test/page_session";
 import { EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
 import { QMPermission } from "../../models/permission";
@@ -38,49 +32,12 @@ beforeEach(() => {
   session.host.answer(EXTERNAL_CHANNEL, "getUserInfo", () => ({ status: "ok", data: { userId: "10003" } }));
 });
 
-const calls = (method: string) =>
-  session.host.calls.filter((c) => c.channel === EXTERNAL_CHANNEL && c.method === method);
+const calls = (method: string) => session.calls(method, EXTERNAL_CHANNEL);
 const toasts = () => calls("showToast").map((c) => (c.arguments as { title: string }).title);
 
-interface Popped {
-  result?: unknown;
-  done: boolean;
-}
-
-/** The sheet's part: a page below that pushes the tested page and keeps what it pops with. */
-function Opener({ build, popped }: { build: () => ReactNode; popped: Popped }) {
-  const nav = useNavigator();
-  return (
-    <button
-      type="button"
-      onClick={async () => {
-        popped.result = await nav.push(build, { kind: "slideUp" });
-        popped.done = true;
-      }}
-    >
-      open
-    </button>
-  );
-}
-
+/** The tested page over a stand-in of the sheet below it, keeping what it pops with. */
 async function openOver(build: () => ReactNode) {
-  const popped: Popped = { done: false };
-  const container = new PageContainer({
-    routeFactory: (settings) => ({
-      settings,
-      kind: "page",
-      build: () => <Opener build={build} popped={popped} />,
-    }),
-    routeNames: ["roomInfoEditPage"],
-    host: session.host.bridge,
-    log: () => {},
-  });
-  container.start(readLaunchQuery("?route=roomInfoEditPage&uniqueId=m1"));
-  render(<PageContainerApp container={container} />);
-  await act(async () => {});
-  fireEvent.click(screen.getByRole("button", { name: "open" }));
-  await act(async () => {});
-  return popped;
+  return (await session.openOver(build, { route: "roomInfoEditPage", uniqueId: "m1" })).results;
 }
 
 const openList = (permission?: QMPermission) =>
@@ -177,11 +134,11 @@ describe("RoomManagerListPage", () => {
       user: { userId: 20000 + i, userName: `M${i}`, userNumber: `${i}` },
     }));
     await session.backend.control.fault(LIST, { payload: { roomMangers: list } });
-    const popped = await openList(hallAdmin());
+    const results = await openList(hallAdmin());
     await waitFor(() => expect(screen.getByText(count ? "M0" : "暂无数据")).toBeTruthy());
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await waitFor(() => expect(popped.done).toBe(true));
-    expect((popped.result as RoomManagerModel[]).map((m) => m.userId)).toEqual(
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect((results[0] as RoomManagerModel[]).map((m) => m.userId)).toEqual(
       list.slice(0, expected).map((m) => m.userId),
     );
   });
@@ -261,7 +218,7 @@ describe("RoomManagerAddPage", () => {
   });
 
   it("the service's refusal keeps the row offerable and the page reports no change; an allowed role turns it grey and reports true", async () => {
-    const popped = await openAdd(overclaimed());
+    const results = await openAdd(overclaimed());
     searchFor("Daisy");
     const plus = await screen.findByRole("button", { name: "添加 Daisy" });
     fireEvent.click(plus);
@@ -296,14 +253,14 @@ describe("RoomManagerAddPage", () => {
     expect(screen.queryAllByRole("menuitemradio")).toEqual([]);
 
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await waitFor(() => expect(popped.done).toBe(true));
-    expect(popped.result).toBe(true);
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0]).toBe(true);
   });
 
   it("leaving without giving a role reports false", async () => {
-    const popped = await openAdd(undefined);
+    const results = await openAdd(undefined);
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await waitFor(() => expect(popped.done).toBe(true));
-    expect(popped.result).toBe(false);
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0]).toBe(false);
   });
 });

@@ -1,12 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  PageContainer,
-  PageContainerApp,
-  readLaunchQuery,
-  useNavigator,
-} from "../../../../../platform/container";
 import { memoryFileCache, stubMedia } from "../../../../../test/media_stub";
+import { PAGE_BELOW } from "../../../../../test/page_harness";
 import { withPageSession } from "../../../../../test/page_session";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
 import { RoomStatus } from "../../models/room_status";
@@ -40,39 +35,18 @@ afterEach(() => {
   QMCacheManager._instance = undefined;
 });
 
-const callsOf = (method: string) =>
-  session.host.calls
-    .filter((c) => c.channel === EXTERNAL_CHANNEL && c.method === method)
-    .map((c) => c.arguments);
+const callsOf = (method: string) => session.calls(method, EXTERNAL_CHANNEL).map((c) => c.arguments);
 const toasts = () => callsOf("showToast").map((a) => (a as { title: string }).title);
 const confirm = () => screen.getByRole("button", { name: "Ensure" });
 const cell = (name: RegExp) => screen.getByRole("button", { name });
 
-/** The management sheet stand-in: the background page is pushed over it, as the sheet does. */
-function Sheet() {
-  const nav = useNavigator();
-  const open = () => {
-    const status = RoomStatus.fromJson({ roomInfo: { roomId: ROOM } });
-    void nav.push(() => <RoomBackgroundEditPage status={status} />, { kind: "slideUp" });
-  };
-  return (
-    <button type="button" onClick={open}>
-      sheet
-    </button>
-  );
-}
-
+/** The background page pushed over a stand-in of the management sheet, as the sheet does. */
 async function openPage() {
-  const container = new PageContainer({
-    routeFactory: (settings) => ({ settings, kind: "page", build: () => <Sheet /> }),
-    routeNames: ["roomInfoEditPage"],
-    host: session.host.bridge,
-    log: () => {},
+  const status = RoomStatus.fromJson({ roomInfo: { roomId: ROOM } });
+  await session.openOver(() => <RoomBackgroundEditPage status={status} />, {
+    route: "roomInfoEditPage",
+    uniqueId: "s1",
   });
-  container.start(readLaunchQuery("?route=roomInfoEditPage&uniqueId=s1"));
-  render(<PageContainerApp container={container} />);
-  await act(async () => {});
-  fireEvent.click(screen.getByRole("button", { name: "sheet" }));
   await screen.findByRole("heading", { name: "Room Background" });
 }
 
@@ -118,8 +92,8 @@ describe("RoomBackgroundEditPage", () => {
       },
     ]);
     // The sheet below stays; the host's page is not closed.
-    expect(screen.getByRole("button", { name: "sheet" })).toBeTruthy();
-    expect(session.host.calls.filter((c) => c.channel === CORE_CHANNEL && c.method === "close")).toEqual([]);
+    expect(screen.getByText(PAGE_BELOW)).toBeTruthy();
+    expect(session.calls("close", CORE_CHANNEL)).toEqual([]);
   });
 
   it("keeps only the rows near the view in the document", async () => {
@@ -175,8 +149,8 @@ describe("RoomBackgroundEditPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(pageShown()).toBe(false));
     await waitFor(() => expect(toasts()).toEqual(["Room Background Changed Successfully"]));
-    expect(screen.getByRole("button", { name: "sheet" })).toBeTruthy();
-    expect(session.host.calls.filter((c) => c.channel === CORE_CHANNEL && c.method === "close")).toEqual([]);
+    expect(screen.getByText(PAGE_BELOW)).toBeTruthy();
+    expect(session.calls("close", CORE_CHANNEL)).toEqual([]);
   });
 
   it("arrow keys move the one tab stop between cells without picking", async () => {

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { PageContainer, PageContainerApp, readLaunchQuery } from "../../../../../platform/container";
 import { withPageSession } from "../../../../../test/page_session";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
 import { setActiveLocale } from "../../../../lan/tr";
@@ -19,20 +18,9 @@ const session = withPageSession({
 });
 
 async function openDialog(status: RoomStatus | null) {
-  const container = new PageContainer({
-    routeFactory: (settings) => ({
-      settings,
-      kind: "page",
-      build: () => <RoomGiftWallDialg status={status} />,
-    }),
-    routeNames: ["giftWall"],
-    host: session.host.bridge,
-    log: () => {},
-  });
-  container.start(readLaunchQuery("?route=giftWall&uniqueId=w1"));
-  const view = render(<PageContainerApp container={container} />);
-  await act(async () => {});
-  return view;
+  return (
+    await session.open(() => <RoomGiftWallDialg status={status} />, { route: "giftWall", uniqueId: "w1" })
+  ).view;
 }
 
 const room = (roomId: number) => RoomStatus.fromJson({ roomInfo: { roomId } });

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { PageContainer, PageContainerApp, readLaunchQuery } from "../../../../../platform/container";
 import { withPageSession } from "../../../../../test/page_session";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
 import { gUri } from "../../../../config/global_config";
@@ -26,18 +25,10 @@ beforeEach(() => {
 });
 
 async function openSheet(props: RoomInfoEditPageProps) {
-  const container = new PageContainer({
-    routeFactory: (settings) => ({ settings, kind: "page", build: () => <RoomInfoEditPage {...props} /> }),
-    routeNames: ["roomInfoEditPage"],
-    host: session.host.bridge,
-    log: () => {},
-  });
-  container.start(readLaunchQuery("?route=roomInfoEditPage&uniqueId=r1"));
-  render(<PageContainerApp container={container} />);
-  await act(async () => {});
+  await session.open(() => <RoomInfoEditPage {...props} />, { route: "roomInfoEditPage", uniqueId: "r1" });
 }
 
-const callsOf = (method: string) => session.host.calls.filter((c) => c.method === method);
+const callsOf = (method: string) => session.calls(method);
 const toasts = () => callsOf("showToast").map((c) => (c.arguments as { title: string }).title);
 const rowTitles = () =>
   screen

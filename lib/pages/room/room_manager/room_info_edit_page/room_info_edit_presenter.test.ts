@@ -103,10 +103,7 @@ describe("RoomInfoEditPresenter.editRoomCover", () => {
     roomName: "周末夜聊 🌙",
   });
   const methods = () => session.host.calls.filter((c) => c.channel === EXTERNAL_CHANNEL).map((c) => c.method);
-  const toasts = () =>
-    session.host.calls
-      .filter((c) => c.method === "showToast")
-      .map((c) => (c.arguments as { title: string }).title);
+  const toasts = () => session.calls("showToast").map((c) => (c.arguments as { title: string }).title);
   const loadingBalanced = () => {
     const m = methods();
     expect(m.filter((x) => x === "showLoading").length).toBe(m.filter((x) => x === "hideLoading").length);

@@ -1,13 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
-import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  PageContainer,
-  PageContainerApp,
-  readLaunchQuery,
-  useNavigator,
-} from "../../../../../platform/container";
 import { withPageSession } from "../../../../../test/page_session";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
 import { RoomPasswordEditPage, type RoomPasswordEditPageProps } from "./room_password_edit_page";
@@ -35,27 +28,18 @@ beforeEach(() => {
   document.elementFromPoint = () => null;
 });
 
-function startContainer(build: () => ReactNode) {
-  const container = new PageContainer({
-    routeFactory: (settings) => ({ settings, kind: "page", build }),
-    routeNames: ["roomPasswordEditPage"],
-    host: session.host.bridge,
-    log: () => {},
-  });
-  container.start(readLaunchQuery("?route=roomPasswordEditPage&uniqueId=p1"));
-  return render(<PageContainerApp container={container} />);
-}
-
 /** The page as the host opens it: its own container page, nothing below it in the module. */
 async function openAsHostPage(props: RoomPasswordEditPageProps) {
   currentRoom = String(props.roomId);
-  const view = startContainer(() => <RoomPasswordEditPage {...props} />);
-  await act(async () => {});
-  return view;
+  return (
+    await session.open(() => <RoomPasswordEditPage {...props} />, {
+      route: "roomPasswordEditPage",
+      uniqueId: "p1",
+    })
+  ).view;
 }
 
-const callsOf = (channel: string, method: string) =>
-  session.host.calls.filter((c) => c.channel === channel && c.method === method).map((c) => c.arguments);
+const callsOf = (channel: string, method: string) => session.calls(method, channel).map((c) => c.arguments);
 const toasts = () => callsOf(EXTERNAL_CHANNEL, "showToast").map((a) => (a as { title: string }).title);
 const tracks = () => callsOf(EXTERNAL_CHANNEL, "track");
 const closes = () => callsOf(CORE_CHANNEL, "close");
@@ -73,22 +57,6 @@ async function typeCode(text: string) {
   const user = userEvent.setup();
   await user.click(field());
   await user.keyboard(text);
-}
-
-/** A module page below the password page, as the room sheet is. */
-function Opener({ onResult }: { onResult: (result: unknown) => void }) {
-  const nav = useNavigator();
-  const open = () =>
-    void nav
-      .push(() => <RoomPasswordEditPage roomId={OPEN_ROOM} privateRoom={0} password="" />, {
-        kind: "slideUp",
-      })
-      .then(onResult);
-  return (
-    <button type="button" onClick={open}>
-      open
-    </button>
-  );
 }
 
 describe("RoomPasswordEditPage", () => {
@@ -190,21 +158,15 @@ describe("RoomPasswordEditPage", () => {
   });
 
   it("pushed from another module page it pops with the result on Go; the host is not told", async () => {
-    let popped: unknown = "pending";
     currentRoom = String(OPEN_ROOM);
-    startContainer(() => (
-      <Opener
-        onResult={(result) => {
-          popped = result;
-        }}
-      />
-    ));
-    await act(async () => {});
-    fireEvent.click(screen.getByRole("button", { name: "open" }));
-    await act(async () => {});
+    // A module page below the password page, as the room sheet is.
+    const { results } = await session.openOver(
+      () => <RoomPasswordEditPage roomId={OPEN_ROOM} privateRoom={0} password="" />,
+      { route: "roomPasswordEditPage", uniqueId: "p1" },
+    );
     // The keyboard's Go key sends, as the button does.
     await typeCode("0000{Enter}");
-    await waitFor(() => expect(popped).toEqual({ privateRoom: 1, password: "0000" }));
+    await waitFor(() => expect(results).toEqual([{ privateRoom: 1, password: "0000" }]));
     expect(closes()).toEqual([]);
   });
 

@@ -1,12 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useState } from "react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import {
-  PageContainer,
-  PageContainerApp,
-  readLaunchQuery,
-  useNavigator,
-} from "../../../../../platform/container";
+import { PAGE_BELOW } from "../../../../../test/page_harness";
 import { withPageSession } from "../../../../../test/page_session";
 import { CORE_CHANNEL } from "../../../../../wire/bridge";
 import { RoomStatus } from "../../models/room_status";
@@ -28,50 +22,12 @@ const roomStatus = (roomInfo: Record<string, unknown>, applyRecord?: Record<stri
     ...(applyRecord ? { applyRecord } : {}),
   });
 
-/** The sheet below the page: opens it on the module's own stack and keeps what it pops with. */
-function Opener({
-  status,
-  type,
-  onResult,
-}: {
-  status: RoomStatus;
-  type: RoomTextEditType;
-  onResult: (r: unknown) => void;
-}) {
-  const nav = useNavigator();
-  const [opened, setOpened] = useState(false);
-  return (
-    <button
-      type="button"
-      onClick={() => {
-        setOpened(true);
-        void nav
-          .push(() => <RoomTextEditPage status={status} type={type} />, { kind: "slideUp" })
-          .then(onResult);
-      }}
-    >
-      {opened ? "sheet" : "open"}
-    </button>
-  );
-}
-
+/** The page over the sheet below it, on the module's own stack, keeping what it pops with. */
 async function openPage(status: RoomStatus, type: RoomTextEditType) {
-  const results: unknown[] = [];
-  const container = new PageContainer({
-    routeFactory: (settings) => ({
-      settings,
-      kind: "page",
-      build: () => <Opener status={status} type={type} onResult={(r) => results.push(r)} />,
-    }),
-    routeNames: ["roomInfoEditPage"],
-    host: session.host.bridge,
-    log: () => {},
+  const { results } = await session.openOver(() => <RoomTextEditPage status={status} type={type} />, {
+    route: "roomInfoEditPage",
+    uniqueId: "s1",
   });
-  container.start(readLaunchQuery("?route=roomInfoEditPage&uniqueId=s1"));
-  render(<PageContainerApp container={container} />);
-  await act(async () => {});
-  fireEvent.click(screen.getByRole("button", { name: "open" }));
-  await act(async () => {});
   const field = screen.getByRole<HTMLTextAreaElement>("textbox");
   const submit = screen.getByRole("button", { name: "确认" });
   const type_ = (value: string) => fireEvent.change(field, { target: { value } });
@@ -79,10 +35,7 @@ async function openPage(status: RoomStatus, type: RoomTextEditType) {
 }
 
 const submitEnabled = (button: HTMLElement) => button.getAttribute("aria-disabled") !== "true";
-const toasts = () =>
-  session.host.calls
-    .filter((c) => c.method === "showToast")
-    .map((c) => (c.arguments as { title: string }).title);
+const toasts = () => session.calls("showToast").map((c) => (c.arguments as { title: string }).title);
 
 describe("RoomTextEditPage", () => {
   it("starts with the current name focused; only a changed, non-empty name can be sent", async () => {
@@ -128,9 +81,9 @@ describe("RoomTextEditPage", () => {
     expect(results[0]).toEqual(sent);
     expect(screen.queryByRole("textbox")).toBeNull();
     // One request for two taps, behind the loading indicator, with its tracking event.
-    expect(session.host.calls.filter((c) => c.method === "showLoading")).toHaveLength(1);
-    expect(session.host.calls.filter((c) => c.method === "hideLoading")).toHaveLength(1);
-    expect(session.host.calls.filter((c) => c.method === "track")).toHaveLength(1);
+    expect(session.calls("showLoading")).toHaveLength(1);
+    expect(session.calls("hideLoading")).toHaveLength(1);
+    expect(session.calls("track")).toHaveLength(1);
     const request = await session.backend.control.lastRequest(PATH);
     expect(request?.params).toMatchObject({ roomName: "A", roomId: 658442 });
   });
@@ -177,7 +130,7 @@ describe("RoomTextEditPage", () => {
     await waitFor(() => expect(session.host.calls.some((c) => c.method === "hideLoading")).toBe(true));
     await act(async () => {});
     expect(results).toEqual([undefined]);
-    expect(screen.getByRole("button", { name: "sheet" })).toBeTruthy();
+    expect(screen.getByText(PAGE_BELOW)).toBeTruthy();
     expect(session.host.calls.some((c) => c.channel === CORE_CHANNEL && c.method === "close")).toBe(false);
   });
 
