@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../platform/bridge/test_host";
+import type { TestHost } from "../platform/bridge/test_host";
+import { installAppTestHost } from "../test/app_host";
 import { MyApp } from "./app";
 import { _GlobalConfig } from "./config/global_config";
 import { resetLocaleForTests } from "./lan/tr";
@@ -13,20 +14,7 @@ beforeEach(() => {
   log = vi.spyOn(console, "log").mockImplementation(() => {});
   // The password page's field library asks jsdom for layout it does not have.
   document.elementFromPoint = () => null;
-  host = createTestHost();
-  host.answer("app_core_channel", "tryFlutterMixedMode", () => ({ status: "ok" }));
-  host.answer("app_external_channel", "getEnv", () => ({
-    status: "ok",
-    data: {
-      project: 0,
-      projectName: "taVo",
-      envName: "dev",
-      baseUrl: "http://127.0.0.1:9",
-      openHttpLog: false,
-    },
-  }));
-  host.answer("app_external_channel", "log", () => ({ status: "ok" }));
-  host.install();
+  host = installAppTestHost();
 });
 
 afterEach(() => {

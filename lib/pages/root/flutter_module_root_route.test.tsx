@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHostBridgeForTests } from "../../../platform/bridge/host_bridge";
-import { createTestHost } from "../../../platform/bridge/test_host";
+import { installAppTestHost } from "../../../test/app_host";
 import { MyApp } from "../../app";
 import { _GlobalConfig } from "../../config/global_config";
 import { resetLocaleForTests } from "../../lan/tr";
@@ -11,20 +11,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   // The code field looks for password managers' overlays at its edge; jsdom lays nothing out.
   document.elementFromPoint = () => null;
-  const host = createTestHost();
-  host.answer("app_core_channel", "tryFlutterMixedMode", () => ({ status: "ok" }));
-  host.answer("app_external_channel", "getEnv", () => ({
-    status: "ok",
-    data: {
-      project: 0,
-      projectName: "taVo",
-      envName: "dev",
-      baseUrl: "http://127.0.0.1:9",
-      openHttpLog: false,
-    },
-  }));
-  host.answer("app_external_channel", "log", () => ({ status: "ok" }));
-  host.install();
+  installAppTestHost();
 });
 
 afterEach(() => {
