@@ -24,6 +24,20 @@ describe("PrefetchSlot", () => {
     expect(slot.take("8")).toBeUndefined();
   });
 
+  it("after start-up sends at once, in the same task, and hands a throwing send back as a failure", async () => {
+    const slot = new PrefetchSlot<string>();
+    _GlobalConfig.configFromJson(env);
+    const run = vi.fn(async () => "answer");
+    slot.start("7", run);
+    // Not a microtask later: the page's first render would run before it.
+    expect(run).toHaveBeenCalledOnce();
+    await expect(slot.take("7")).resolves.toBe("answer");
+    slot.start("8", () => {
+      throw new TypeError("bad room");
+    });
+    await expect(slot.take("8")).rejects.toThrow("bad room");
+  });
+
   it("sends nothing before start-up has finished, and nothing at all after it failed", async () => {
     const slot = new PrefetchSlot<string>();
     const run = vi.fn(async () => "answer");

@@ -1,7 +1,7 @@
 import type { ResponseData } from "../api/response_data";
 import type { RankListModel } from "../pages/rank_list/model/rank_list_model";
 import type { RoomStatus } from "../pages/room/models/room_status";
-import { whenConfigured } from "./global_config";
+import { gStartup, whenConfigured } from "./global_config";
 
 /** How long a first request started for a page waits to be taken before it is dropped. */
 const kMaxAgeMs = 15_000;
@@ -16,10 +16,16 @@ export class PrefetchSlot<V> {
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
-  /** `run` goes out once start-up has finished; after a failed start-up nothing is sent. */
+  /**
+   * `run` goes out once start-up has finished; after a failed start-up nothing is sent. After
+   * start-up it goes out at once, ahead of the render of the page that opened it.
+   */
   start(key: string, run: () => Promise<V>): void {
     this.dropOld();
-    const value = whenConfigured().then((config) => (config ? run() : undefined));
+    const value =
+      gStartup.state().kind === "ready"
+        ? runNow(run)
+        : whenConfigured().then((config) => (config ? run() : undefined));
     this.entries.set(key, { value, at: this.now() });
   }
 
@@ -37,6 +43,14 @@ export class PrefetchSlot<V> {
   }
 }
 
+function runNow<V>(run: () => Promise<V>): Promise<V> {
+  try {
+    return run();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /** The first requests of the pages that load data as they come up. */
 export const kRoutePrefetch = {
   /** The gift records' first page of all gifts, by room id. */
@@ -47,26 +61,67 @@ export const kRoutePrefetch = {
   roomInfo: new PrefetchSlot<ResponseData<RoomStatus>>(),
 };
 
+/**
+ * A module imported once and kept: once in, the request goes out in the same task instead of
+ * after an import that, however warm, waits behind the page's first render.
+ */
+function kept<M>(importer: () => Promise<M>): () => M | Promise<M> {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  return () => {
+    if (loaded !== undefined) return loaded;
+    pending ??= importer().then(
+      (m) => {
+        loaded = m;
+        return m;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+}
+
+const giftListApi = kept(() => import("../pages/gift_list/gift_list_api"));
+const rankListApi = kept(() =>
+  Promise.all([
+    import("../pages/rank_list/rank_list_api"),
+    import("../pages/rank_list/model/rank_list_model"),
+  ]),
+);
+const roomInfoLoad = kept(() => import("../pages/room/room_manager/room_info_edit_page/room_info_load"));
+
+/** The code of the first requests, for the preload page to load ahead. */
+export const kPrefetchModules: readonly (() => Promise<unknown>)[] = [
+  giftListApi,
+  rankListApi,
+  roomInfoLoad,
+].map((load) => async () => load());
+
+/** Runs `send` with the module at once when it is in, else once it has arrived. */
+function withModule<M, V>(load: () => M | Promise<M>, send: (m: M) => Promise<V>): Promise<V> {
+  const m = load();
+  return m instanceof Promise ? m.then(send) : send(m);
+}
+
 export function prefetchGiftList(roomId: number): void {
-  kRoutePrefetch.giftList.start(String(roomId), async () => {
-    const { GiftListApi } = await import("../pages/gift_list/gift_list_api");
-    return GiftListApi.getSendGiftRecord(0, 1, roomId);
-  });
+  kRoutePrefetch.giftList.start(String(roomId), () =>
+    withModule(giftListApi, ({ GiftListApi }) => GiftListApi.getSendGiftRecord(0, 1, roomId)),
+  );
 }
 
 export function prefetchRankBoard(): void {
-  kRoutePrefetch.rankBoard.start("", async () => {
-    const [{ RankListApi }, { QMRankSubType, QMRankType }] = await Promise.all([
-      import("../pages/rank_list/rank_list_api"),
-      import("../pages/rank_list/model/rank_list_model"),
-    ]);
-    return RankListApi.requestFindManagerBoard(QMRankSubType.week, QMRankType.room);
-  });
+  kRoutePrefetch.rankBoard.start("", () =>
+    withModule(rankListApi, ([{ RankListApi }, { QMRankSubType, QMRankType }]) =>
+      RankListApi.requestFindManagerBoard(QMRankSubType.week, QMRankType.room),
+    ),
+  );
 }
 
 export function prefetchRoomInfo(roomId: number): void {
-  kRoutePrefetch.roomInfo.start(String(roomId), async () => {
-    const { loadRoomInfo } = await import("../pages/room/room_manager/room_info_edit_page/room_info_load");
-    return loadRoomInfo(roomId);
-  });
+  kRoutePrefetch.roomInfo.start(String(roomId), () =>
+    withModule(roomInfoLoad, ({ loadRoomInfo }) => loadRoomInfo(roomId)),
+  );
 }

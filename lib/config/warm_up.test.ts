@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { _GlobalConfig } from "./global_config";
-import { kStartupBundleImages, kStartupSharedImages, warmUp } from "./warm_up";
+import { kStartupBundleImages, kStartupFonts, kStartupSharedImages, warmUp } from "./warm_up";
 
 /** An idle scheduler the test runs by hand, one idle period at a time. */
 function manualIdle() {
@@ -27,15 +27,23 @@ describe("warmUp", () => {
     const idle = manualIdle();
     const loads = [vi.fn(async () => {}), vi.fn(async () => Promise.reject(new Error("offline")))];
     const fetched: string[] = [];
-    warmUp({ whenIdle: idle.whenIdle, loads, fetchAsset: (path) => fetched.push(path) });
+    const fonts: string[] = [];
+    warmUp({
+      whenIdle: idle.whenIdle,
+      loads,
+      fetchAsset: (path) => fetched.push(path),
+      loadFont: (font) => fonts.push(font),
+    });
     expect(loads[0]).not.toHaveBeenCalled();
     idle.runOne();
     expect(loads[0]).toHaveBeenCalledOnce();
     expect(loads[1]).not.toHaveBeenCalled();
     idle.runOne();
     expect(loads[1]).toHaveBeenCalledOnce();
+    expect(fonts).toEqual([]);
     idle.runOne();
     expect(fetched).toEqual([...kStartupSharedImages]);
+    expect(fonts).toEqual([...kStartupFonts]);
     _GlobalConfig.configFromJson({ project: 1, projectName: "keSa", envName: "dev", baseUrl: "http://x" });
     await vi.waitFor(() =>
       expect(fetched).toHaveLength(kStartupSharedImages.length + kStartupBundleImages.length),

@@ -1,4 +1,15 @@
+import type { Locale } from "../../platform/locale/locale_store";
 import { gBundleImagePath, whenConfigured } from "./global_config";
+
+/** The locales whose message tables a pushed page may ask for through its "lan". */
+export const kWarmLocales: readonly Locale[] = [
+  { languageCode: "th", countryCode: "TH" },
+  { languageCode: "en", countryCode: "US" },
+  { languageCode: "zh", countryCode: "CN" },
+];
+
+/** Web fonts the pages draw their first rows in (the leaderboard's figures). */
+export const kStartupFonts = ['1em "Bebas Neue"'] as const;
 
 /** Flavour images the pages show as they come up (placeholders, board backgrounds, the pull-down). */
 export const kStartupBundleImages = [
@@ -32,6 +43,8 @@ export interface WarmUpDeps {
   loads: readonly (() => Promise<unknown>)[];
   /** Puts one asset into the browser's cache. */
   fetchAsset(path: string): void;
+  /** Loads one web font (a CSS font shorthand); fonts are otherwise fetched by the first text in them. */
+  loadFont?(font: string): void;
 }
 
 /** The idle scheduler of a window: requestIdleCallback with a time limit, else a short timer. */
@@ -59,6 +72,7 @@ export function warmUp(deps: WarmUpDeps): () => void {
       for (const name of kStartupBundleImages) deps.fetchAsset(gBundleImagePath(name));
     });
     for (const path of kStartupSharedImages) deps.fetchAsset(path);
+    for (const font of kStartupFonts) deps.loadFont?.(font);
   });
   let stopped = false;
   let cancel: () => void = () => {};
@@ -87,4 +101,10 @@ export function fetchIntoCache(path: string): void {
   link.rel = "prefetch";
   link.href = path;
   document.head.append(link);
+}
+
+/** Loads a web font declared by the styles already in; a failure only means no head start. */
+export function loadFont(font: string): void {
+  if (typeof document.fonts?.load !== "function") return;
+  document.fonts.load(font).catch(() => {});
 }
