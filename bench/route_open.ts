@@ -185,7 +185,10 @@ export function routeRows(s: RouteSamples): MetricRow[] {
   const cold = pick(s.module, "contentMs");
   const warm = median(s.warmMs);
   return [
-    metricRow(name, "cold open → content", "ms", cold, pick(s.plain, "contentMs")),
+    metricRow(name, "cold open → content", "ms", cold, pick(s.plain, "contentMs"), {
+      on: "ratio",
+      atMost: 1.5,
+    }),
     metricRow(
       name,
       "warm open → content (ratio: to cold)",
