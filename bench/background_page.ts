@@ -70,7 +70,7 @@ async function playThrough(frame: Frame): Promise<void> {
       await playPreview(frame, next, true);
       continue;
     }
-    const moved = await frame.locator(".room-bg-grid").evaluate((grid) => {
+    const moved = await frame.locator(".room-bg-grid__scroll").evaluate((grid) => {
       const before = grid.scrollTop;
       grid.scrollTop += grid.clientHeight / 2;
       return grid.scrollTop !== before;
