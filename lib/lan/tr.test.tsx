@@ -12,6 +12,7 @@ import {
   Translator,
   useTr,
   useTranslator,
+  wordSeparator,
 } from "./tr";
 
 afterEach(() => {
@@ -31,6 +32,18 @@ function Screen() {
     </div>
   );
 }
+
+describe("wordSeparator", () => {
+  // A room name and a role joined in one sentence ("… In the room R1 Room Manager").
+  it.each([
+    [{ languageCode: "zh", countryCode: "CN" }, ""],
+    [{ languageCode: "en", countryCode: "US" }, " "],
+    [{ languageCode: "th", countryCode: "TH" }, " "],
+  ])("in %j is %j", async (locale, separator) => {
+    await setActiveLocale(locale);
+    expect(wordSeparator()).toBe(separator);
+  });
+});
 
 describe("useTr", () => {
   it("re-renders mounted screens, memoised children included, when the locale changes", () => {

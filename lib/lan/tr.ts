@@ -97,6 +97,14 @@ export async function loadAllTablesForTests(): Promise<void> {
   }
 }
 
+/**
+ * What stands between two names joined into one sentence: a space where the active locale writes
+ * words apart, nothing in Chinese.
+ */
+export function wordSeparator(): string {
+  return activeLocale()?.languageCode === "zh" ? "" : " ";
+}
+
 /** The text of `key` in the active locale; a key without a text comes back as itself. */
 export function tr(key: MessageKey): string {
   return translator.lookup(key);

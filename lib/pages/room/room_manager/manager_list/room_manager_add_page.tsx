@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../../../../platform/container";
-import { useTr } from "../../../../lan/tr";
+import { useTr, wordSeparator } from "../../../../lan/tr";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { NavigatorUtil } from "../../../../utils/navigator_util";
 import { kSheetTextStyle } from "../../../../utils/text_style";
@@ -81,6 +81,7 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
           { text: model.user?.userName ?? "" },
           { text: t("localized_95") },
           { text: roomName },
+          { text: wordSeparator() },
           { text: RoomRole.roleDescString(role) },
         ]}
         onConfirm={() => {

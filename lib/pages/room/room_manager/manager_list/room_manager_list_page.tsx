@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import type { RefreshController } from "../../../../../platform/refresh";
-import { type Translate, tr, useTr } from "../../../../lan/tr";
+import { type Translate, tr, useTr, wordSeparator } from "../../../../lan/tr";
 import { QMTrack } from "../../../../module/track/qm_track";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { a11yLabel } from "../../../../utils/a11y_labels";
@@ -93,6 +93,7 @@ export function RoomManagerListPage({ roomId, roomName, permission }: RoomManage
           { text: model.user?.userName ?? "" },
           { text: t("localized_93") },
           { text: roomName },
+          { text: wordSeparator() },
           { text: roleName },
         ]}
         onConfirm={() => {
