@@ -137,32 +137,22 @@ export async function runBackgroundPage(browser: Browser, env: BenchEnv): Promis
         on: "project",
         atMost: 0,
       }),
-      metricRow(
-        name,
-        `JS heap after cycle ${CYCLES} (ratio: to cycle 1)`,
-        "MB",
-        last.heapBytes / MB,
-        null,
-        flat,
-        last.heapBytes / first.heapBytes,
-      ),
-      metricRow(
-        name,
-        `DOM nodes after cycle ${CYCLES} (ratio: to cycle 1)`,
-        "",
-        last.nodes,
-        null,
-        flat,
-        last.nodes / first.nodes,
-      ),
-      metricRow(
-        name,
-        `JS listeners after cycle ${CYCLES} (ratio: to cycle 1)`,
-        "",
-        last.listeners,
-        null,
-        flat,
-        last.listeners / first.listeners,
+      ...(
+        [
+          ["JS heap", "MB", (c: HeapReading) => c.heapBytes / MB],
+          ["DOM nodes", "", (c: HeapReading) => c.nodes],
+          ["JS listeners", "", (c: HeapReading) => c.listeners],
+        ] as const
+      ).map(([what, unit, value]) =>
+        metricRow(
+          name,
+          `${what} after cycle ${CYCLES} (ratio: to cycle 1)`,
+          unit,
+          value(last),
+          null,
+          flat,
+          value(last) / value(first),
+        ),
       ),
     ];
   } finally {

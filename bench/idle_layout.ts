@@ -2,7 +2,7 @@
 // drawn and the network is quiet. A still page needs none; a running animation or a timer that
 // writes to the DOM shows here.
 import type { Browser } from "@playwright/test";
-import { layoutCount, openBenchPage, pageFrame } from "./harness/browser";
+import { layoutCount, openBenchPage, openPageFrame } from "./harness/browser";
 import type { BenchEnv } from "./harness/setup";
 import { hostUrl, moduleUrl, plainUrl, settle } from "./route_open";
 import { BENCH_ROUTES } from "./routes";
@@ -13,13 +13,7 @@ const IDLE_MS = 2_000;
 async function idleLayouts(browser: Browser, url: string): Promise<number> {
   const bench = await openBenchPage(browser);
   try {
-    await bench.page.goto(url);
-    const frame = await pageFrame(bench.page);
-    await frame.waitForFunction(
-      () => (window as unknown as { __bench: { cold: unknown } }).__bench.cold !== null,
-      undefined,
-      { timeout: 30_000 },
-    );
+    const frame = await openPageFrame(bench, url, 30_000);
     await frame.evaluate(() => (window as unknown as { __bench: { cold: Promise<number> } }).__bench.cold);
     await settle(bench.page, frame);
     // Entry transitions and image decodes of the first second are not idleness.

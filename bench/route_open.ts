@@ -2,7 +2,7 @@
 // route), warm (the module waits preloaded, then the host pushes the route), the script bytes the
 // network carried before the content, and the main thread's blocking until a second after it.
 import type { Browser, Frame, Page } from "@playwright/test";
-import { type BenchPage, openBenchPage, pageFrame } from "./harness/browser";
+import { type BenchPage, openBenchPage, openPageFrame, pageFrame } from "./harness/browser";
 import type { BenchEnv } from "./harness/setup";
 import { BENCH_ROUTES, type BenchRoute, PRELOAD_ROUTE } from "./routes";
 import { type MetricRow, median, metricRow, totalBlockingTime } from "./stats";
@@ -77,13 +77,7 @@ async function readFrame(frame: Frame): Promise<FrameReadings> {
 async function coldOpen(browser: Browser, url: string): Promise<ColdOpen> {
   const bench = await openBenchPage(browser);
   try {
-    await bench.page.goto(url);
-    const frame = await pageFrame(bench.page);
-    await frame.waitForFunction(
-      () => (window as unknown as { __bench: { cold: unknown } }).__bench.cold !== null,
-      undefined,
-      { timeout: CONTENT_TIME_LIMIT },
-    );
+    const frame = await openPageFrame(bench, url, CONTENT_TIME_LIMIT);
     const first = await withTimeLimit(readFrame(frame), "content");
     await bench.page.waitForTimeout(AFTER_CONTENT + 200);
     const r = await readFrame(frame);

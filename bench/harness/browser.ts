@@ -56,6 +56,18 @@ export async function pageFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** Loads `url` into the bench host and waits until the page's probe has started its content watch. */
+export async function openPageFrame(bench: BenchPage, url: string, timeout: number): Promise<Frame> {
+  await bench.page.goto(url);
+  const frame = await pageFrame(bench.page);
+  await frame.waitForFunction(
+    () => (window as unknown as { __bench: { cold: unknown } }).__bench.cold !== null,
+    undefined,
+    { timeout },
+  );
+  return frame;
+}
+
 /** LayoutCount of the page's renderer so far. */
 export async function layoutCount(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send("Performance.getMetrics");
