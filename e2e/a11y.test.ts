@@ -6,6 +6,10 @@ import { answerService } from "./service_answer";
 import { frame, launchReady, openSimulator, pushRoute } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
+// One test audits several states (each board, its dialogs): axe runs a few seconds per state, so
+// a busy machine can pass the 30-second default without anything being wrong.
+test.describe.configure({ timeout: 90_000 });
+
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
 test.use({ viewport: { width: 1440, height: 1100 } });
 
