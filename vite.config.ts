@@ -1,7 +1,7 @@
 import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
+import { rendererConfig } from "./scripts/renderer.ts";
 import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
 
 type OutputBundle = Rolldown.OutputBundle;
@@ -127,15 +127,10 @@ function launchRoutePreload(): Plugin {
 }
 
 export default defineConfig({
+  ...rendererConfig(),
   // Relative URLs, so a host can serve the build from any folder (WebViewAssetLoader, a bundle path).
   base: "./",
-  plugins: [
-    react(),
-    moduleAssets(),
-    launchRoutePreload(),
-    contentSecurityPolicyPlugin(),
-    releaseFolderPlugin(root),
-  ],
+  plugins: [moduleAssets(), launchRoutePreload(), contentSecurityPolicyPlugin(), releaseFolderPlugin(root)],
   publicDir: false,
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
