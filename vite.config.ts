@@ -1,7 +1,7 @@
 import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
-import { rendererConfig } from "./scripts/renderer.ts";
+import { noReactInBuild, rendererConfig } from "./scripts/renderer.ts";
 import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
 
 type OutputBundle = Rolldown.OutputBundle;
@@ -130,7 +130,13 @@ export default defineConfig({
   ...rendererConfig(),
   // Relative URLs, so a host can serve the build from any folder (WebViewAssetLoader, a bundle path).
   base: "./",
-  plugins: [moduleAssets(), launchRoutePreload(), contentSecurityPolicyPlugin(), releaseFolderPlugin(root)],
+  plugins: [
+    noReactInBuild(),
+    moduleAssets(),
+    launchRoutePreload(),
+    contentSecurityPolicyPlugin(),
+    releaseFolderPlugin(root),
+  ],
   publicDir: false,
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },

@@ -2,7 +2,7 @@
 // layer: the same components at half of every route's start-up bytes. React itself stays
 // installed only as a peer of libraries and as the bench's point of comparison
 // (MODULE_RENDERER=react builds the module on it).
-import type { Alias, UserConfig } from "vite";
+import type { Alias, Plugin, UserConfig } from "vite";
 
 export type Renderer = "preact" | "react";
 
@@ -32,5 +32,27 @@ export function rendererConfig(renderer: Renderer = moduleRenderer()): UserConfi
   return {
     oxc: { jsx: { runtime: "automatic", importSource: "react" } },
     resolve: renderer === "preact" ? { alias: kPreactAliases, dedupe: ["preact"] } : {},
+  };
+}
+
+const kReactModule = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+/**
+ * Fails a Preact build that bundled any of React itself: a library importing a React entry the
+ * aliases do not name would otherwise ship a second renderer, silently.
+ */
+export function noReactInBuild(renderer: Renderer = moduleRenderer()): Plugin {
+  return {
+    name: "no-react-in-build",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      if (renderer !== "preact") return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk") continue;
+        const found = chunk.moduleIds.find((id) => kReactModule.test(id));
+        if (found)
+          this.error(`${chunk.fileName} bundles React's ${found}: alias its import to preact/compat`);
+      }
+    },
   };
 }
