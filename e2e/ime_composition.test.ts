@@ -1,5 +1,5 @@
 import type { CDPSession, Locator } from "@playwright/test";
-import { frame, launch, launchReady, openSimulator } from "./sim";
+import { frame, kHallAdminPermission, launch, launchReady, openSimulator } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 // Typing through an input method: the browser gets a composition (the text being composed is in
@@ -10,11 +10,6 @@ import { expect, type Page, test } from "./worker_backend";
 test.use({ viewport: { width: 1440, height: 1100 } });
 
 const ROOM = 658442;
-const MANAGER = {
-  appRole: 3,
-  roomRole: 1003,
-  permission: ["ROOM_SET_HOST", "ROOM_SET_ADMIN", "ROOM_SET_INFO", "ROOM_BLACK", "ROOM_BAN_MSG", "ROOM_LOCK"],
-};
 
 interface Composition {
   /** What the composition shows after each key, in order. */
@@ -38,7 +33,7 @@ async function compose(cdp: CDPSession, field: Locator, before: string, { steps,
 
 async function openSheet(page: Page) {
   await launchReady(page, "roomInfoEditPage", {
-    arguments: { roomId: ROOM, permission: MANAGER, lan: "en-US" },
+    arguments: { roomId: ROOM, permission: kHallAdminPermission, lan: "en-US" },
   });
 }
 
@@ -100,28 +95,27 @@ test.describe("input method composition", () => {
     });
   }
 
-  test("notice in Thai then Chinese: each picked text is added after what is there", async ({ page }) => {
+  async function openNotice(page: Page) {
     await openSheet(page);
     const module = frame(page);
     await module.getByRole("button", { name: /Room Announcement/ }).click();
     const field = module.getByRole("textbox", { name: "Announcement" });
     await clear(page, field);
-    const cdp = await page.context().newCDPSession(page);
+    return { module, field, cdp: await page.context().newCDPSession(page) };
+  }
+
+  test("notice in Thai then Chinese: each picked text is added after what is there", async ({ page }) => {
+    const { field, cdp } = await openNotice(page);
     await compose(cdp, field, "", kThai);
     await compose(cdp, field, kThai.picked, kChinese);
     await expect(field).toHaveValue(kThai.picked + kChinese.picked);
   });
 
   test("notice: a composition at the limit keeps the field at its 300 characters", async ({ page }) => {
-    await openSheet(page);
-    const module = frame(page);
-    await module.getByRole("button", { name: /Room Announcement/ }).click();
-    const field = module.getByRole("textbox", { name: "Announcement" });
-    await clear(page, field);
+    const { module, field, cdp } = await openNotice(page);
     const filler = "a".repeat(296);
     await page.keyboard.insertText(filler);
     await expect(field).toHaveValue(filler);
-    const cdp = await page.context().newCDPSession(page);
     await compose(cdp, field, filler, kThai);
     const kept = filler + graphemes(kThai.picked).slice(0, 4).join("");
     await expect(field).toHaveValue(kept);
@@ -138,7 +132,7 @@ test.describe("input method composition", () => {
     }) => {
       await page.getByTestId("env-user").selectOption("hallAdmin");
       await launch(page, "roomInfoEditPage", {
-        arguments: { roomId: ROOM, micrNumber: 8, lan: "en-US", permission: MANAGER },
+        arguments: { roomId: ROOM, micrNumber: 8, lan: "en-US", permission: kHallAdminPermission },
       });
       const module = frame(page);
       await module.getByText("Room Administrator").click();
