@@ -2,6 +2,7 @@ import {
   type FormEvent,
   type Ref,
   type RefObject,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -67,11 +68,9 @@ export function BaseTextField(props: BaseTextFieldProps) {
   });
 
   // The edit page exists to type into this field: the keyboard opens with it. Not `autoFocus`,
-  // which makes the browser scroll the page stack to a field that is still sliding in. In the
-  // commit, not after it: a passive effect may wait for the next frame, and a key pressed before
-  // then would go to the control that opened the page.
+  // which makes the browser scroll the page stack to a field that is still sliding in.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the field mounts
-  useLayoutEffect(() => {
+  useEffect(() => {
     props.focusNode.current?.focus({ preventScroll: true });
   }, []);
 

@@ -1,4 +1,4 @@
-import { type FormEvent, useLayoutEffect, useRef, useState } from "react";
+import { type FormEvent, useEffect, useRef, useState } from "react";
 import "./pin_field.css";
 
 export interface PinFieldProps {
@@ -49,9 +49,9 @@ export function PinField(props: PinFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const [focused, setFocused] = useState(false);
   // Not the input's own `autoFocus`: the browser would scroll every box around a field that is
-  // still sliding in with its page. In the commit: a passive effect may wait for the next frame.
+  // still sliding in with its page.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the field mounts
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (props.autoFocus) input.current?.focus({ preventScroll: true });
   }, []);
 
