@@ -3,25 +3,24 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { loadText } from "./harness/load_meter";
 import { allRows, type ResultsFile } from "./results_file";
-import { goalText, type MetricRow, markdownTable } from "./stats";
+import { goalText, type MetricRow, markdownTable, number } from "./stats";
 
 const START = "<!-- bench:latest -->";
 const END = "<!-- /bench:latest -->";
 
-/** One line on the goals: how many are met, and each one missed with its figure. */
+/** The goals in short: how many are met, then each one missed with its figure, one a line. */
 export function goalSummary(rows: readonly MetricRow[]): string {
   const judged = rows.filter((r) => r.met !== null);
   const missed = judged.filter((r) => r.met === false);
-  const figure = (r: MetricRow) => {
-    const value = r.goal?.on === "ratio" ? r.ratio : r.project;
-    const digits = r.goal?.on === "ratio" || !Number.isInteger(value) ? 2 : 0;
-    const unit = r.goal?.on === "ratio" ? "×" : r.unit ? ` ${r.unit}` : "";
-    return `${r.bench}: ${r.metric} ${value?.toFixed(digits)}${unit} (goal ${goalText(r.goal, r.unit)})`;
-  };
+  const figure = (r: MetricRow) =>
+    r.goal?.on === "ratio" ? `${r.ratio?.toFixed(2)}×` : number(r.project, r.unit);
   const head = `Goals met: ${judged.length - missed.length} of ${judged.length}.`;
-  return missed.length === 0
-    ? `${head} Every goal is met.`
-    : `${head} Not met: ${missed.map(figure).join("; ")}.`;
+  if (missed.length === 0) return `${head} Every goal is met.`;
+  return [
+    `${head} Not met:`,
+    "",
+    ...missed.map((r) => `- ${r.bench}: ${r.metric}: ${figure(r)} (goal ${goalText(r.goal, r.unit)})`),
+  ].join("\n");
 }
 
 export function figuresSection(file: ResultsFile): string {

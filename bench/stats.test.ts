@@ -115,16 +115,20 @@ describe("tables", () => {
   });
 
   it("sums up the goals: how many are met, and each one missed with its figure", () => {
-    expect(goalSummary(rows)).toBe(
-      "Goals met: 1 of 2. Not met: background page: video players alive at once, most 4 (goal ≤ 3).",
-    );
+    expect(goalSummary(rows).split("\n")).toEqual([
+      "Goals met: 1 of 2. Not met:",
+      "",
+      "- background page: video players alive at once, most: 4 (goal ≤ 3)",
+    ]);
     const ratioMissed = metricRow("leaderboard", "cold open → content", "ms", 300, 100, {
       on: "ratio",
       atMost: 1.5,
     });
-    expect(goalSummary([ratioMissed])).toBe(
-      "Goals met: 0 of 1. Not met: leaderboard: cold open → content 3.00× (goal ≤ 1.5×).",
-    );
+    const bytesMissed = metricRow("leaderboard", "JS (gzip)", "KB", 112.16, 1, { on: "project", atMost: 60 });
+    expect(goalSummary([ratioMissed, bytesMissed]).split("\n").slice(2)).toEqual([
+      "- leaderboard: cold open → content: 3.00× (goal ≤ 1.5×)",
+      "- leaderboard: JS (gzip): 112.2 KB (goal ≤ 60.0 KB)",
+    ]);
     expect(goalSummary([rows[1]!, rows[0]!])).toBe("Goals met: 1 of 1. Every goal is met.");
   });
 

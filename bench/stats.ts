@@ -60,7 +60,7 @@ export function metricRow(
   return { bench, metric, unit, project, plain, ratio, goal, met };
 }
 
-const number = (value: number | null, unit: string): string => {
+export const number = (value: number | null, unit: string): string => {
   if (value === null || Number.isNaN(value)) return "–";
   // Times and sizes to a tenth; counts whole, and their medians or ratios to a hundredth.
   const digits = unit !== "" ? 1 : Number.isInteger(value) ? 0 : 2;
