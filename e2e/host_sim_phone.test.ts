@@ -1,4 +1,4 @@
-import { frame, launchReady, moduleFrame, openSimulator } from "./sim";
+import { frame, launchPreset, launchReady, moduleFrame, moduleReady, openSimulator } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 // Tall enough that the phone is shown at full size: page and module pixels are the same.
@@ -102,6 +102,39 @@ test.describe("the simulated phone", () => {
     await expect(field).toBeFocused();
     await expect(page.getByTestId("phone-keyboard")).toHaveCount(0);
     expect(await viewport()).toEqual({ inner: SCREEN_HEIGHT, visual: SCREEN_HEIGHT });
+  });
+
+  test("the photo picker opens over a phone with the keyboard switch on without scrolling the screen", async ({
+    page,
+    backend,
+  }) => {
+    await openSimulator(page, backend);
+    await page.getByTestId("env-keyboard").check({ force: true });
+    await launchPreset(page, "roomInfoEditPage", { lan: "en-US" });
+    await moduleReady(page);
+    const screen = page.locator(".hs-screen");
+    const offset = () => screen.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
+    await frame(page).getByRole("button", { name: "Edit Avatar" }).click();
+    await expect(page.getByTestId("media-picker")).toBeVisible();
+    await expect(page.getByTestId("media-cancel")).toBeInViewport();
+    expect(await offset()).toEqual({ top: 0, left: 0 });
+    await page.getByTestId("media-cancel").click();
+    await expect(page.getByTestId("media-picker")).toHaveCount(0);
+    expect(await offset()).toEqual({ top: 0, left: 0 });
+    // The keyboard still follows the fields afterwards, drawn where it belongs.
+    await frame(page)
+      .getByRole("button", { name: /Room Announcement/ })
+      .click();
+    await expect(page.getByTestId("phone-keyboard")).toHaveAttribute("data-open", "true");
+    const bottomGap = async () => {
+      const [keyboard, box] = await Promise.all([
+        page.getByTestId("phone-keyboard").boundingBox(),
+        screen.boundingBox(),
+      ]);
+      return keyboard && box && Math.round(box.y + box.height - (keyboard.y + keyboard.height));
+    };
+    await expect.poll(bottomGap).toBe(0);
+    expect(await offset()).toEqual({ top: 0, left: 0 });
   });
 
   test("behind the room sheet lies a room, not a blank screen", async ({ page, backend }) => {
