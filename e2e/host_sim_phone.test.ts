@@ -1,4 +1,4 @@
-import { frame, launchPreset, launchReady, moduleFrame, moduleReady, openSimulator } from "./sim";
+import { frame, launchPreset, launchReady, moduleFrame, moduleReady, openSimulator, pushRoute } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 // Tall enough that the phone is shown at full size: page and module pixels are the same.
@@ -79,6 +79,7 @@ test.describe("the simulated phone", () => {
     const field = module.getByRole("textbox", { name: "Announcement" });
     await expect(field).toBeFocused();
     await expect(page.getByTestId("phone-keyboard")).toHaveAttribute("data-open", "true");
+    await expect(page.getByTestId("phone-keyboard")).toHaveAttribute("data-kind", "text");
     await expect.poll(viewport).toEqual({
       inner: SCREEN_HEIGHT - KEYBOARD_HEIGHT,
       visual: SCREEN_HEIGHT - KEYBOARD_HEIGHT,
@@ -135,6 +136,51 @@ test.describe("the simulated phone", () => {
     };
     await expect.poll(bottomGap).toBe(0);
     expect(await offset()).toEqual({ top: 0, left: 0 });
+  });
+
+  test("the phone's chrome: the page loaded at start, status bar ink, notices and the number pad", async ({
+    page,
+    backend,
+  }) => {
+    await openSimulator(page, backend);
+    await expect(page.getByTestId("launcher-route")).toHaveValue("/");
+    const statusBar = page.getByTestId("phone-status-bar");
+    // The home page's coloured header, a white page, the room behind the gift records.
+    await expect(statusBar).toHaveAttribute("data-ink", "light");
+    await launchReady(page, "flutterPage404", {});
+    await expect(statusBar).toHaveAttribute("data-ink", "dark");
+    await expect(page.locator(".hs-statusbar-time")).toHaveCSS("color", "rgb(17, 17, 17)");
+    await launchPreset(page, "roomGiftListPage", { lan: "en-US" });
+    await expect(statusBar).toHaveAttribute("data-ink", "light");
+
+    // A failed push leaves an error notice, under the status bar rather than over its icons.
+    await pushRoute(page, "roomGiftListPage", { arguments: { roomId: "658442" } });
+    const notice = page.getByTestId("host-notice");
+    await expect(notice).toContainText("roomId");
+    const [bar, banner] = await Promise.all([statusBar.boundingBox(), notice.boundingBox()]);
+    expect(bar && banner && banner.y - (bar.y + bar.height)).toBeGreaterThanOrEqual(0);
+
+    await page.getByTestId("env-keyboard").check({ force: true });
+    await launchPreset(page, "roomPasswordEditPage", {});
+    await moduleReady(page);
+    await frame(page).getByRole("textbox").first().click();
+    const keyboard = page.getByTestId("phone-keyboard");
+    await expect(keyboard).toHaveAttribute("data-open", "true");
+    await expect(keyboard).toHaveAttribute("data-kind", "number");
+    await expect(keyboard.locator(".hs-key")).toHaveText([
+      "1",
+      "2",
+      "3",
+      "4",
+      "5",
+      "6",
+      "7",
+      "8",
+      "9",
+      "",
+      "0",
+      "⌫",
+    ]);
   });
 
   test("behind the room sheet lies a room, not a blank screen", async ({ page, backend }) => {

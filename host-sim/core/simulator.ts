@@ -110,6 +110,8 @@ export interface SimulatorDeps {
   packageUrl?: string;
 }
 
+/** The page the simulator loads first; the launcher starts on it too. */
+export const START_ROUTE = "/";
 const LIST_CAP = 500;
 const NOTICE_MS = 6_000;
 
@@ -144,7 +146,7 @@ export class HostSimulator {
       noHost: false,
       envDelayMs: 0,
     };
-    const first = this.containerPage("/", null, "url");
+    const first = this.containerPage(START_ROUTE, null, "url");
     const pkg = deps.packageUrl === undefined ? null : this.packageAt(deps.packageUrl);
     this.store = new Store<SimState>({
       settings,
