@@ -1,4 +1,13 @@
-import { frame, launchPreset, launchReady, moduleFrame, moduleReady, openSimulator, pushRoute } from "./sim";
+import {
+  frame,
+  launchPreset,
+  launchReady,
+  moduleFrame,
+  moduleReady,
+  openSimulator,
+  pushRoute,
+  systemBack,
+} from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 // Tall enough that the phone is shown at full size: page and module pixels are the same.
@@ -152,6 +161,11 @@ test.describe("the simulated phone", () => {
     await expect(page.locator(".hs-statusbar-time")).toHaveCSS("color", "rgb(17, 17, 17)");
     await launchPreset(page, "roomGiftListPage", { lan: "en-US" });
     await expect(statusBar).toHaveAttribute("data-ink", "light");
+    // The host's own white screen once its last module page is closed.
+    await systemBack(page);
+    await expect(page.getByTestId("host-home")).toBeVisible();
+    await expect(statusBar).toHaveAttribute("data-ink", "dark");
+    await launchPreset(page, "roomGiftListPage", { lan: "en-US" });
 
     // A failed push leaves an error notice, under the status bar rather than over its icons.
     await pushRoute(page, "roomGiftListPage", { arguments: { roomId: "658442" } });

@@ -111,9 +111,11 @@ export function Phone({
   );
   const { keyboard, onFrameLoad } = useTextFocus();
   const keyboardOpen = features.keyboard && keyboard !== null;
-  const ink = useStatusBarInk(frameRef, features.notch);
+  const moduleInk = useStatusBarInk(frameRef, features.notch);
   const src = withSafeAreaInsets(state.frame.url, insetsFor(features));
   const top = state.stack.at(-1);
+  // The host's own screens (a native page, its home) have a white bar under the status bar.
+  const ink: StatusBarInk = top?.kind === "container" ? moduleInk : "dark";
   const outer = SCREEN_WIDTH + 2 * BEZEL;
   const outerH = SCREEN_HEIGHT + 2 * BEZEL;
   return (
