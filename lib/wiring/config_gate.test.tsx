@@ -2,8 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
+import { _GlobalConfig, gStartup, type ReadyConfig } from "../config/global_config";
 import { ConfigGate } from "./config_gate";
-import { _GlobalConfig, gConfig, gStartup, whenConfigured } from "./global_config";
+import { gConfig } from "./startup";
 
 let host: TestHost;
 let release: (answer: unknown) => void;
@@ -41,7 +42,7 @@ describe("ConfigGate", () => {
       </ConfigGate>,
     );
     const started = gConfig().catch(() => {});
-    const configured = whenConfigured();
+    const configured = new Promise<ReadyConfig | null>((resolve) => gStartup.whenSettled(resolve));
     await act(async () => {});
     expect(document.body.textContent).toBe("");
     await act(async () => {
