@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
 import { _GlobalConfig, gStartup, type ReadyConfig } from "../config/global_config";
-import { ConfigGate } from "./config_gate";
+import { ConfigGate, kStartupLoadingDelayMs } from "./config_gate";
 import { gConfig } from "./startup";
 
 let host: TestHost;
@@ -68,5 +68,29 @@ describe("ConfigGate", () => {
       </ConfigGate>,
     );
     expect(screen.getByText("ready")).toBeTruthy();
+  });
+
+  it("a slow start-up shows a neutral loading look after a moment, then the page", async () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <ConfigGate>
+          <Reader />
+        </ConfigGate>,
+      );
+      const started = gConfig().catch(() => {});
+      await act(async () => vi.advanceTimersByTime(kStartupLoadingDelayMs - 50));
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(screen.getByRole("progressbar").getAttribute("aria-label")).toBe("加载中...");
+      await act(async () => {
+        release({ status: "ok", data: env });
+        await started;
+      });
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(screen.getByText("ready")).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
