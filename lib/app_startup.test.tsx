@@ -3,13 +3,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstan
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../platform/bridge/test_host";
 import { PAGE_CONTAINER_CHANNEL } from "../wire/bridge";
+import { MODULE_ROUTES, type RouteName } from "../wire/routes";
 import { MyApp } from "./app";
 import { _GlobalConfig } from "./config/global_config";
 import { resetLocaleForTests } from "./lan/tr";
 import { TEST_MIC_NUMBER, TEST_ROOM_ID, testPermission, testRoomEdit } from "./pages/root/root_test_data";
 
 // Every route the host may open first, with the arguments the developer home page opens it with.
-const ROUTES: [string, unknown][] = [
+const ROUTES: [RouteName, unknown][] = [
   ["/", null],
   ["flutterModulePreloadRoute", null],
   ["flutterPage404", null],
@@ -112,6 +113,10 @@ function lateInitLines(): string[] {
   const hostLog = host.calls.filter((c) => c.method === "log").map((c) => JSON.stringify(c.arguments));
   return [...printed, ...hostLog].filter((line) => line.includes("LateInitializationError"));
 }
+
+it("opens every route the module answers to", () => {
+  expect(ROUTES.map(([name]) => name)).toEqual(MODULE_ROUTES);
+});
 
 describe.each(["late", "at once"] as const)("a host that answers getEnv %s", (when) => {
   it.each(ROUTES)("%s renders without reading the configuration early", async (name, argumentObject) => {
