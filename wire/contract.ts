@@ -3,6 +3,7 @@
 // module does without it. The module's channel layer, the host simulator, the conformance page
 // and the published JSON contract all read their method names and limits from here.
 
+import { ROUTE_ARGUMENTS, type RouteArgumentKind, type RouteName } from "./routes";
 import { anyJson, anyMap, literal, nullValue, obj, type Shape, text } from "./shape";
 
 export const CORE_CHANNEL = "app_core_channel";
@@ -235,6 +236,29 @@ export const BRIDGE_CONTRACT = {
 } as const satisfies Record<string, MethodContract>;
 
 export type MethodName = keyof typeof BRIDGE_CONTRACT;
+
+const kKindShapes: Record<RouteArgumentKind, Shape> = {
+  int: { type: "integer" },
+  text,
+  map: anyMap,
+  any: anyJson,
+};
+
+/**
+ * The "arguments" map each route reads from a "pushPage" argument object: every argument optional,
+ * null read as absent, others ignored. Unknown route names open the 404 page.
+ */
+export const ROUTE_ARGUMENT_SHAPES = Object.fromEntries(
+  Object.entries(ROUTE_ARGUMENTS).map(([route, args]) => [
+    route,
+    obj(
+      Object.fromEntries(
+        Object.entries(args).map(([key, kind]) => [key, { anyOf: [kKindShapes[kind], nullValue] }]),
+      ),
+      [],
+    ),
+  ]),
+) as Readonly<Record<RouteName, Shape>>;
 
 /** The names of one channel's methods in one direction, as a type. */
 export type MethodOf<C extends ChannelName, D extends Direction = "toHost"> = {
