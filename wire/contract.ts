@@ -123,7 +123,7 @@ export const BRIDGE_CONTRACT = {
       data: obj(
         {
           project: { type: "integer", enum: [0, 1] },
-          projectName: { type: "string", enum: ["taVo", "keSa"] },
+          projectName: text,
           envName: text,
           baseUrl: { type: "string", pattern: "^https?://" },
           openHttpLog: { type: "boolean" },

@@ -8,7 +8,7 @@ describe("types derived from the contract", () => {
     expectTypeOf<AnswerOf<"tryFlutterMixedMode">>().toEqualTypeOf<{ readonly status: "ok" }>();
     expectTypeOf<AnswerOf<"getEnv">["data"]>().toEqualTypeOf<{
       readonly project: 0 | 1;
-      readonly projectName: "taVo" | "keSa";
+      readonly projectName: string;
       readonly envName: string;
       readonly baseUrl: string;
       readonly openHttpLog?: boolean;

@@ -5,6 +5,7 @@ import { isJsonMap } from "../../wire/json";
 import { bytesToBase64, keyBytesOf, unscramble, xorBytes } from "../../wire/scramble";
 import { gBaseUrl, gOpenHttpLog } from "../config/global_config";
 import { tr } from "../lan/tr";
+import { errMsgOf } from "../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
 import { ReqErrorCode } from "./req_error_code";
 import { ResponseData } from "./response_data";
@@ -161,7 +162,8 @@ export class RequestApi {
       if (!isJsonMap(data)) {
         // Only the shape goes into the message: the answer may carry login data.
         const shape = data === undefined ? "missing" : Array.isArray(data) ? "a list" : typeof data;
-        const reason = typeof answer.errMsg === "string" ? ` (${answer.errMsg})` : "";
+        const errMsg = errMsgOf(answer);
+        const reason = typeof errMsg === "string" ? ` (${errMsg})` : "";
         throw new Error(`getRequestHeader gave no header map: "data" is ${shape}${reason}`);
       }
       return { data };
