@@ -8,7 +8,7 @@ import { tr } from "../lan/tr";
 import { errMsgOf } from "../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
 import { ReqErrorCode } from "./req_error_code";
-import { ResponseData } from "./response_data";
+import { ResponseData, type ResponseFields } from "./response_data";
 
 // The client spends the two together: a request fails only when no complete answer came in 35 s.
 const CONNECT_TIMEOUT_MS = 5000;
@@ -17,6 +17,7 @@ const LOGIN_HEADER = "headers";
 const utf8 = new TextEncoder();
 
 type JsonMap = Record<string, unknown>;
+type ServiceFields = Pick<ResponseFields<unknown>, "serviceCode" | "msg">;
 
 interface HeaderAnswer {
   data?: JsonMap;
@@ -94,10 +95,7 @@ export class RequestApi {
       return (await run()) as ResponseData<T>;
     } catch (err) {
       printFailure("_request", err);
-      const result = new ResponseData<T>();
-      result.transportCode = -1000;
-      result.rawErrMsg = stackOf(err);
-      return result;
+      return ResponseData.failure<T>(-1000, stackOf(err));
     }
   }
 
@@ -178,13 +176,10 @@ export class RequestApi {
     path: string,
     opts: { data?: string; queryParameters?: Record<string, string> } = {},
   ): Promise<ResponseData> {
-    const result = new ResponseData();
     const header = await this._requestNativeHttpHeader();
-    if (header.errMsg !== undefined || !header.data) {
-      result.transportCode = -1001;
-      result.rawErrMsg = header.errMsg;
-      return result;
-    }
+    if (header.errMsg !== undefined || !header.data) return ResponseData.failure(-1001, header.errMsg);
+    // What the service said so far: kept when reading its payload fails after its code was read.
+    let service: ServiceFields = {};
     try {
       const client = this.httpClient;
       const headerBlock = this.encryptHeaderMap(header.data);
@@ -197,37 +192,34 @@ export class RequestApi {
         headers: headerBlock,
         secrets,
       });
-      let message: string | undefined;
-      if (isJsonMap(response.data)) {
-        this._formatServiceCustomResponseData(response.data, result);
-      } else {
-        result.transportCode = -5000;
-        message = tr("localized_197");
-      }
-      if (result.code !== 200) {
-        result.rawErrMsg = message ?? ReqErrorCode.errorCodeMessage(result.code);
-      }
+      if (!isJsonMap(response.data)) return ResponseData.failure(-5000, tr("localized_197"));
+      service = RequestApi.serviceFields(response.data);
+      const answer = new ResponseData({ ...service, ...this._payloadFields(response.data) });
+      if (answer.code === 200) return answer;
+      return new ResponseData({ ...answer, rawErrMsg: ReqErrorCode.errorCodeMessage(answer.code) });
     } catch (err) {
       printFailure("_request", err);
-      if (isUnsafeInteger(err)) {
-        // A number we cannot hold exactly must not pass as a success with a different value.
-        result.setFailure(-5000, stackOf(err));
-      } else if (err instanceof CorruptPayloadError && result.serviceCode === 200) {
-        // A success whose payload is there but unreadable is a failed transfer, not an empty success.
-        result.setFailure(-1000, stackOf(err));
-      } else {
-        result.transportCode = -1000;
-        result.rawErrMsg = stackOf(err);
+      // A number we cannot hold exactly must not pass as a success with a different value, and a
+      // success whose payload is there but unreadable is a failed transfer, not an empty success.
+      if (isUnsafeInteger(err)) return ResponseData.failure(-5000, stackOf(err));
+      if (err instanceof CorruptPayloadError && service.serviceCode === 200) {
+        return ResponseData.failure(-1000, stackOf(err));
       }
+      return new ResponseData({ ...service, transportCode: -1000, rawErrMsg: stackOf(err) });
     }
-    return result;
   }
 
-  _formatServiceCustomResponseData(service: JsonMap, result: ResponseData): void {
+  /** The service's own code and text, when it sent them in their types. */
+  private static serviceFields(service: JsonMap): ServiceFields {
     const code = service.code;
-    if (typeof code === "number" && Number.isInteger(code)) result.serviceCode = code;
-    if (typeof service.msg === "string") result.msg = service.msg;
-    result.serviceCustomData = {};
+    return {
+      serviceCode: typeof code === "number" && Number.isInteger(code) ? code : undefined,
+      msg: typeof service.msg === "string" ? service.msg : undefined,
+    };
+  }
+
+  /** The unscrambled payload: a list, a map, or (for null) the service's own answer map. */
+  _payloadFields(service: JsonMap): Pick<ResponseFields<unknown>, "serviceCustomData" | "dataList"> {
     const data = service.data;
     if (data === undefined || data === null) {
       throw new Error(`service answer has no "data" (${data === undefined ? "missing" : "null"})`);
@@ -242,12 +234,9 @@ export class RequestApi {
       if (isUnsafeInteger(err)) throw err;
       throw new CorruptPayloadError(`service answer's "data" does not decode: ${String(err)}`);
     }
-    if (payload === null) {
-      result.serviceCustomData = service;
-    } else if (Array.isArray(payload)) {
-      result.dataList = payload;
-    } else if (isJsonMap(payload)) {
-      result.serviceCustomData = payload;
-    }
+    if (payload === null) return { serviceCustomData: service };
+    if (Array.isArray(payload)) return { dataList: payload };
+    if (isJsonMap(payload)) return { serviceCustomData: payload };
+    return {};
   }
 }

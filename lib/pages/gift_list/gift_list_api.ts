@@ -25,8 +25,7 @@ export const GiftListApi = {
       });
       if (result.code !== 200) return result;
       console.log(JSON.stringify(result.serviceCustomData));
-      result.model = result.serviceCustomData;
-      return result;
+      return result.withModel(result.serviceCustomData);
     });
   },
 };

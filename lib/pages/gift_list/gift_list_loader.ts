@@ -144,9 +144,7 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
     } catch (error) {
       // The service call is meant to end in a result; should it ever throw, the page still recovers.
       this.deps.hostLog(`GiftListPage - load: ${String(error)}`);
-      const failed = new ResponseData();
-      failed.setFailure(-1000, error instanceof Error && error.stack ? error.stack : String(error));
-      return failed;
+      return ResponseData.thrown(error);
     }
   }
 

@@ -212,9 +212,8 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
     try {
       return await request();
     } catch (error) {
-      const failed = new ResponseData<T>();
-      failed.setFailure(-1000, error instanceof Error ? error.message : String(error));
-      return failed;
+      // The board shows the thrown message itself, not the generic text a stack would give.
+      return ResponseData.failure<T>(-1000, error instanceof Error ? error.message : String(error));
     }
   }
 }

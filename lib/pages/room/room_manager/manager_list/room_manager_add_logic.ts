@@ -122,7 +122,7 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
 }
 
 /** The found users; none when the answer carries no list; undefined when an entry does not decode. */
-function decodeUsers(value: unknown[] | undefined): RoomManagerModel[] | undefined {
+function decodeUsers(value: readonly unknown[] | undefined): RoomManagerModel[] | undefined {
   if (value == null) return [];
   try {
     return value.map((entry) => RoomManagerModel.fromJson(entry));
