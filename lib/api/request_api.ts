@@ -1,7 +1,7 @@
-import { failureLine } from "../../platform/diagnostics/failure_line";
+import { failureLine, stackText } from "../../platform/diagnostics/failure_line";
 import { parseJsonExact, UnsafeIntegerError } from "../../platform/http/exact_json";
 import { HttpClient, HttpError, type HttpMethod } from "../../platform/http/http_client";
-import { isJsonMap } from "../../wire/json";
+import { isJsonMap, textForm } from "../../wire/json";
 import { bytesToBase64, keyBytesOf, unscramble, xorBytes } from "../../wire/scramble";
 import { gBaseUrl, gOpenHttpLog } from "../config/global_config";
 import { tr } from "../lan/tr";
@@ -30,10 +30,10 @@ export interface RequestApiTestOptions {
   receiveTimeoutMs?: number;
 }
 
-/** The stack trace as text; always a multi-line diagnostic, never a short phrase. */
+/** The stack trace as text; always a multi-line diagnostic, never a short phrase the user would see. */
 function stackOf(err: unknown): string {
-  if (err instanceof Error && err.stack && err.stack.length > 15) return err.stack;
-  return `${String(err)}\n${new Error("caught here").stack ?? ""}`;
+  const text = stackText(err);
+  return text.includes("\n") ? text : `${text}\n${new Error("caught here").stack ?? ""}`;
 }
 
 function printFailure(label: string, err: unknown): void {
@@ -42,14 +42,6 @@ function printFailure(label: string, err: unknown): void {
 
 function isUnsafeInteger(err: unknown): boolean {
   return err instanceof UnsafeIntegerError || (err instanceof HttpError && err.kind === "unsafeInteger");
-}
-
-/** The text form of a query value: integers in decimal, an absent value as "null". */
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
 }
 
 /** The module's only way to the backend; every call ends in one ResponseData, never a throw. */
@@ -139,7 +131,7 @@ export class RequestApi {
   encryptGetMap(params: Readonly<Record<string, unknown>>): Record<string, string> {
     const out: Record<string, string> = {};
     for (const [key, value] of Object.entries(params)) {
-      out[this._encryptXOR(key)] = this._encryptXOR(textOf(value));
+      out[this._encryptXOR(key)] = this._encryptXOR(textForm(value));
     }
     return out;
   }
@@ -183,7 +175,7 @@ export class RequestApi {
     try {
       const client = this.httpClient;
       const headerBlock = this.encryptHeaderMap(header.data);
-      const secrets = [...Object.values(header.data).map(textOf), ...Object.values(headerBlock)];
+      const secrets = [...Object.values(header.data).map(textForm), ...Object.values(headerBlock)];
       const response = await client.request({
         method,
         path,

@@ -1,3 +1,4 @@
+import { stackText } from "../../platform/diagnostics/failure_line";
 import { tr } from "../lan/tr";
 import { ReqErrorCode } from "./req_error_code";
 
@@ -13,11 +14,6 @@ export interface ResponseFields<T> {
   readonly serviceCustomData?: Readonly<Record<string, unknown>>;
   readonly dataList?: readonly unknown[];
   readonly model?: T;
-}
-
-/** The stack of a thrown value when it has one, else its text: the raw text of a failure. */
-export function thrownText(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : String(error);
 }
 
 /**
@@ -51,7 +47,7 @@ export class ResponseData<T = unknown> {
 
   /** A call that threw instead of ending in a result: a transfer failure with the thrown text. */
   static thrown<T = never>(error: unknown): ResponseData<T> {
-    return ResponseData.failure<T>(-1000, thrownText(error));
+    return ResponseData.failure<T>(-1000, stackText(error));
   }
 
   /** The client's code when the service sent none, else the service's. 200 is success. */

@@ -1,4 +1,4 @@
-import { failureLine } from "../../../platform/diagnostics/failure_line";
+import { failureLine, stackText } from "../../../platform/diagnostics/failure_line";
 import { type AnswerOf, BRIDGE_CONTRACT, type MethodName } from "../../../wire/contract";
 import { isJsonMap } from "../../../wire/json";
 import { shapeErrors } from "../../../wire/shape";
@@ -29,14 +29,6 @@ export type ChannelResult<M extends MethodName> = AnswerOf<M> | ChannelFailure;
 function kindOf(value: unknown): string {
   if (value === null) return "null";
   return Array.isArray(value) ? "a list" : `a ${typeof value}`;
-}
-
-/** The stack text, with the message in front: Safari and Firefox leave it out of `stack`. */
-function stackText(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const head = String(error);
-  const stack = error.stack ?? "";
-  return stack.startsWith(head) ? stack : stack ? `${head}\n${stack}` : head;
 }
 
 /** The reply as a map: a host may answer with a map or with the JSON text of one. */

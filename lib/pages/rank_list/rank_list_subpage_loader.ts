@@ -1,5 +1,6 @@
 import { SnapshotStore } from "../../../platform/observable/observable";
 import { ResponseData } from "../../api/response_data";
+import { kPlaceholderText } from "../../utils/string_util";
 import { QMRankSubType, QMRankType, type RankListModel } from "./model/rank_list_model";
 import { RankModel } from "./model/rank_model";
 
@@ -34,8 +35,6 @@ export interface RankBoardDeps {
   prefetched?: () => Promise<ResponseData<RankListModel> | undefined> | undefined;
 }
 
-export const kPlaceholderTitle = "----";
-
 /** Fills the podium up to three places and gives an own entry without a name the placeholder. */
 export function addPlaceHolderData(
   topModels: readonly RankModel[],
@@ -47,8 +46,8 @@ export function addPlaceHolderData(
     return { topModels: top, selfModel };
   const placeholder = new RankModel();
   placeholder.rank = "-";
-  placeholder.roomName = kPlaceholderTitle;
-  placeholder.userName = kPlaceholderTitle;
+  placeholder.roomName = kPlaceholderText;
+  placeholder.userName = kPlaceholderText;
   return { topModels: top, selfModel: placeholder };
 }
 

@@ -5,8 +5,9 @@ import type { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { RoomOperateRsp } from "../../models/room_operate_rsp";
 
-/** The service pages by 20; a shorter page is the last one. */
-export const kOperatePageSize = 20;
+import { kOperatePageSize } from "../../room_api";
+
+export { kOperatePageSize };
 
 /** What the lists need of the pull-to-refresh control. */
 export interface OperateRefreshPort {
