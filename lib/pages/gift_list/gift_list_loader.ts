@@ -2,6 +2,7 @@ import { SnapshotStore } from "../../../platform/observable/observable";
 import type { RefreshController } from "../../../platform/refresh";
 import { ResponseData } from "../../api/response_data";
 import type { MessageKey } from "../../lan/tr";
+import { AnswerGate } from "../../utils/answer_gate";
 import { fillModel } from "../../utils/json_model";
 import { EmptyStatus } from "../../widgets/lib_empty_view";
 /** The service pages by 20; a shorter page is the last one. */
@@ -56,7 +57,7 @@ export interface GiftListState {
  * `subscribe`; the snapshot object changes only when something visible changed.
  */
 export class GiftListLoader extends SnapshotStore<GiftListState> {
-  private disposed = false;
+  private readonly answers = new AnswerGate();
   private firstFetch = true;
 
   constructor(private readonly deps: GiftListLoaderDeps) {
@@ -80,7 +81,7 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
 
   /** Returns whether the tab changed (the page then jumps its list to the top). */
   selectTab(index: number): boolean {
-    if (index === this.state.tabIndex || this.disposed) return false;
+    if (index === this.state.tabIndex || this.answers.isClosed) return false;
     this.update({ tabIndex: index, status: EmptyStatus.loading });
     void this.load(1);
     return true;
@@ -88,19 +89,19 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
 
   /** The page is (again) on screen; a remount in development opens the same loader twice. */
   open(): void {
-    this.disposed = false;
+    this.answers.open();
   }
 
   /** After this, answers still in flight are dropped without a trace. */
   dispose(): void {
-    this.disposed = true;
+    this.answers.close();
   }
 
   async load(pageNumber: number): Promise<void> {
-    if (this.disposed) return;
+    if (this.answers.isClosed) return;
     const tab = this.state.tabIndex;
     const answer = await this.fetch(tab, pageNumber);
-    if (this.disposed) return;
+    if (this.answers.isClosed) return;
     if (this.state.tabIndex !== tab) {
       this.deps.console(this.deps.tr("localized_130"));
       return;

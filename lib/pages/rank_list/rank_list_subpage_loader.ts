@@ -1,5 +1,6 @@
 import { SnapshotStore } from "../../../platform/observable/observable";
 import { ResponseData } from "../../api/response_data";
+import { AnswerGate } from "../../utils/answer_gate";
 import { kPlaceholderText } from "../../utils/string_util";
 import { QMRankSubType, QMRankType, type RankListModel } from "./model/rank_list_model";
 import { RankModel } from "./model/rank_model";
@@ -88,8 +89,7 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
   private _subType: QMRankSubType = QMRankSubType.week;
   private _ruleText: string | undefined;
   private _rulePending: Promise<void> | null = null;
-  private _seq = 0;
-  private _disposed = false;
+  private readonly _answers = new AnswerGate();
   private _firstLoad = true;
 
   constructor(private readonly deps: RankBoardDeps) {
@@ -107,12 +107,12 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
 
   /** The board is (again) on screen; a remount in development opens the same loader twice. */
   open(): void {
-    this._disposed = false;
+    this._answers.open();
   }
 
   /** After this, answers still in flight are dropped without a trace. */
   dispose(): void {
-    this._disposed = true;
+    this._answers.close();
   }
 
   /**
@@ -120,15 +120,15 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
    * older one arriving late would put the other period's ranking under the control.
    */
   async loadData(): Promise<void> {
-    if (this._disposed) return;
-    const seq = ++this._seq;
+    if (this._answers.isClosed) return;
+    const ticket = this._answers.replace();
     const subType = this._subType;
     const prefetched = this._firstLoad ? this.deps.prefetched?.() : undefined;
     this._firstLoad = false;
     const result =
       (prefetched ? await prefetched : undefined) ??
       (await this.call(() => this.deps.requestBoard(subType, this.deps.type)));
-    if (this._disposed || seq !== this._seq) return;
+    if (!this._answers.wants(ticket)) return;
     if (result.code === 200 && result.model) {
       const model = result.model;
       const filled = addPlaceHolderData(model.lasts ?? [], model.self ?? new RankModel());
@@ -194,7 +194,7 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
     this._rulePending = (async () => {
       const result = await this.call(() => this.deps.requestRule());
       this._rulePending = null;
-      if (this._disposed) return;
+      if (this._answers.isClosed) return;
       this.update({ ruleLoading: false });
       if (result.code !== 200 || result.model === undefined) {
         this.deps.toast(result.errMsg);
