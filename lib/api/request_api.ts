@@ -44,12 +44,12 @@ function isUnsafeInteger(err: unknown): boolean {
   return err instanceof UnsafeIntegerError || (err instanceof HttpError && err.kind === "unsafeInteger");
 }
 
-/** The module's only way to the backend; every call ends in one ResponseData, never a throw. */
 /** The service sent a "data" that is present but cannot be unscrambled or read as JSON. */
 class CorruptPayloadError extends Error {
   override name = "CorruptPayloadError";
 }
 
+/** The module's only way to the backend; every call ends in one ResponseData, never a throw. */
 export class RequestApi {
   static _instance: RequestApi | null = null;
   private static testOptions: RequestApiTestOptions = {};

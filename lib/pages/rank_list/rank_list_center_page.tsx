@@ -5,7 +5,7 @@ import { NativeCoreInvoke } from "../../native/native_server/native_core_invoke"
 import { kTextFontFamily, type TextStyle } from "../../utils/text_style";
 import { QMBaseNavigationPage } from "../../widgets/base_nav_page";
 import { TextSegmentedControl, type TextSegmentedControlHandle } from "../../widgets/text_segmented_control";
-import { QMRankSubType, QMRankType, qmRankTypes } from "./model/rank_list_model";
+import { QMRankType, qmRankTypes } from "./model/rank_list_model";
 import { QMRankListSubPage } from "./rank_list_subpage";
 import "./rank_list_center_page.css";
 
@@ -146,9 +146,7 @@ export function RankListPage() {
           aria-label={titles[i]}
           inert={i !== current}
         >
-          {built.has(i) && (
-            <QMRankListSubPage type={type} subType={QMRankSubType.week} active={i === current} />
-          )}
+          {built.has(i) && <QMRankListSubPage type={type} active={i === current} />}
         </div>
       ))}
     </div>

@@ -46,8 +46,6 @@ export const kRuleCloseImage = "assets/images/RankList/HomeRankRuleClose.png";
 
 export interface QMRankListSubPageProps {
   type: QMRankType;
-  /** Accepted for callers; a board always starts on the week. */
-  subType?: QMRankSubType;
   /** False while another board is in front (its list keeps its place, nothing reloads). */
   active?: boolean;
 }
