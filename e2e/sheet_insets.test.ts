@@ -2,19 +2,16 @@ import { frame, launchReady, moduleFrame, openSimulator } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 const INSET = 34;
+/** The hall administrator's room permissions: every row of the sheet opens a page. */
+const kRows = [
+  "ROOM_SET_INFO",
+  "ROOM_SET_BG_IMG",
+  "ROOM_LOCK",
+  "ROOM_BLACK",
+  "ROOM_BAN_MSG",
+  "ROOM_SET_ADMIN",
+];
 const SCREEN_HEIGHT = 844;
-
-const hallAdmin = {
-  roomRole: 1003,
-  permission: [
-    "ROOM_SET_INFO",
-    "ROOM_SET_BG_IMG",
-    "ROOM_LOCK",
-    "ROOM_BLACK",
-    "ROOM_BAN_MSG",
-    "ROOM_START_LIVE",
-  ],
-};
 
 /** The sheet and each page it opens over itself, by the row that opens it. */
 const kSheetPages: readonly { what: string; row?: RegExp }[] = [
@@ -100,7 +97,9 @@ async function bottomRows(page: Page, height: number): Promise<number[][]> {
 
 /** Opens the sheet stand-alone (white behind it) with `bottom` as the host's bottom inset. */
 async function openSheet(page: Page, bottom: number) {
-  const args = { arguments: { roomId: 658442, lan: "en-US", permission: hallAdmin } };
+  const args = {
+    arguments: { roomId: 658442, lan: "en-US", permission: { roomRole: 1003, permission: kRows } },
+  };
   await page.goto(
     `/?route=roomInfoEditPage&uniqueId=insets&safeAreaInsets=0,0,${bottom},0&arguments=${encodeURIComponent(JSON.stringify(args))}`,
   );
