@@ -90,7 +90,7 @@ async function bottomRows(page: Page, height: number): Promise<number[][]> {
     context.drawImage(bitmap, 0, 0);
     const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
     const out: number[][] = [];
-    for (let i = 0; i < data.length; i += 4) out.push([data[i], data[i + 1], data[i + 2]]);
+    for (let i = 0; i < data.length; i += 4) out.push([...data.subarray(i, i + 3)]);
     return out;
   }, png.toString("base64"));
 }
@@ -109,17 +109,16 @@ async function openSheet(page: Page, bottom: number) {
 test("every sheet page: painted to the screen's bottom edge, its content clear of the inset once", async ({
   page,
 }) => {
-  const measured: Record<number, Record<string, SheetGeometry>> = {};
+  const measured = new Map<string, SheetGeometry>();
   for (const bottom of [0, INSET]) {
     await openSheet(page, bottom);
-    measured[bottom] = {};
     for (const { what, row } of kSheetPages) {
       const bodies = page.locator(".sheet-scaffold__body");
       if (row) {
         await page.getByRole("button", { name: row }).first().click();
         await expect(bodies).toHaveCount(2);
       }
-      measured[bottom][what] = await topSheet(page);
+      measured.set(`${bottom} ${what}`, await topSheet(page));
       if (bottom > 0) {
         // The inset strip shows the sheet's dark paint, not the white page behind it.
         const light = (await bottomRows(page, bottom)).filter((rgb) => Math.max(...rgb) > 90);
@@ -136,8 +135,8 @@ test("every sheet page: painted to the screen's bottom edge, its content clear o
     }
   }
   for (const { what } of kSheetPages) {
-    const without = measured[0][what];
-    const withInset = measured[INSET][what];
+    const without = measured.get(`0 ${what}`) ?? { body: Number.NaN, content: Number.NaN };
+    const withInset = measured.get(`${INSET} ${what}`) ?? { body: Number.NaN, content: Number.NaN };
     expect([what, withInset.body], "the sheet body reaches the screen's edge").toEqual([what, SCREEN_HEIGHT]);
     expect(without.content, `${what} drawn content`).toBeLessThanOrEqual(SCREEN_HEIGHT);
     expect([what, Math.round(withInset.content)], "content rises by the inset, once").toEqual([
