@@ -14,8 +14,12 @@ export type ChannelName = (typeof CHANNELS)[number];
 /** "toHost": the module calls and the host answers; "toModule": the host calls and the module answers. */
 export type Direction = "toHost" | "toModule";
 
-/** What calling the method does on the host's screen; the conformance page orders its calls by it. */
-export type SideEffect = "none" | "shows" | "opensNativePage" | "waitsForUser" | "closesPage";
+/**
+ * What calling the method does on the host's screen; the conformance page orders its calls by it.
+ * "takesOver": the host starts a flow of its own and leaves the module page open (the module
+ * closes it itself when it should go).
+ */
+export type SideEffect = "none" | "shows" | "opensNativePage" | "waitsForUser" | "closesPage" | "takesOver";
 
 export interface MethodContract {
   readonly channel: ChannelName;
@@ -96,7 +100,17 @@ export const BRIDGE_CONTRACT = {
     { conformance: true },
     { sideEffect: "closesPage" },
   ),
-  changeRoomType: toHost(CORE_CHANNEL, anyMap, {}, { sideEffect: "closesPage" }),
+  // The module pops its own page right after sending this (not awaited): a host that closed the
+  // page as well would close the page below it too.
+  changeRoomType: toHost(
+    CORE_CHANNEL,
+    anyMap,
+    {},
+    {
+      sideEffect: "takesOver",
+      absence: `the host takes over changing the room's type and must not close the page (the module closes it itself); ${IGNORED}`,
+    },
+  ),
   // External channel
   getEnv: toHost(EXTERNAL_CHANNEL, nullValue, null, {
     answer: obj({
