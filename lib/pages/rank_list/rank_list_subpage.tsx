@@ -77,6 +77,13 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
     },
   );
 
+  // One scroll box shows both periods: a period's ranking arrives at its top, not at the offset the
+  // other period was read to. A failed switch keeps the period shown, and its place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the period shown changes
+  useLayoutEffect(() => {
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [state.subType]);
+
   const isWeek = state.subType === QMRankSubType.week;
   const segmentColor = type === QMRankType.room ? kRoomSegmentColor : kUserSegmentColor;
   const listTitle = t(isWeek ? "localized_145" : "localized_146");
