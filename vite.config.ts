@@ -1,7 +1,7 @@
 import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
+import { noReactInBuild, rendererConfig } from "./scripts/renderer.ts";
 import { routePageFiles } from "./scripts/route_files.ts";
 import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
 
@@ -122,10 +122,11 @@ function launchRoutePreload(): Plugin {
 }
 
 export default defineConfig({
+  ...rendererConfig(),
   // Relative URLs, so a host can serve the build from any folder (WebViewAssetLoader, a bundle path).
   base: "./",
   plugins: [
-    react(),
+    noReactInBuild(),
     moduleAssets(),
     launchRoutePreload(),
     contentSecurityPolicyPlugin(),
