@@ -1,11 +1,21 @@
 import { act, render, screen } from "@testing-library/react";
-import { createElement, Suspense } from "react";
+import { Component, createElement, type ReactNode, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { lazyPage } from "./lazy_page";
 import { GiftListPageLazy, RankListPageLazy } from "./route_pages";
 
 function Greeting({ name }: { name: string }) {
   return <p>{`hello ${name}`}</p>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
 }
 
 describe("lazyPage", () => {
@@ -38,6 +48,26 @@ describe("lazyPage", () => {
     });
     expect(importer).toHaveBeenCalledTimes(2);
     expect(page.loaded()).toBe(Greeting);
+  });
+
+  it("a render that failed to load shows the failure once; the next render loads again", async () => {
+    const importer = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(Greeting);
+    const page = lazyPage("Greeting", importer);
+    const view = (attempt: number) => (
+      <Boundary key={attempt}>
+        <Suspense fallback={<p>fallback</p>}>{createElement(page, { name: "again" })}</Suspense>
+      </Boundary>
+    );
+    const { rerender } = render(view(1));
+    expect((await screen.findByText("failed")).textContent).toBe("failed");
+    await new Promise((r) => setTimeout(r, 10));
+    expect(importer).toHaveBeenCalledTimes(1);
+    rerender(view(2));
+    expect((await screen.findByText("hello again")).textContent).toBe("hello again");
+    expect(importer).toHaveBeenCalledTimes(2);
   });
 
   it("route pages keep their props types", () => {
