@@ -5,6 +5,7 @@ import { NativeExternalInvoke } from "../native/native_server/native_external_in
 import { valueText } from "../native/value_text";
 import { GlobalTheme } from "./global_theme";
 import { GlobalUri } from "./global_uri";
+import { reportBaseUrlOutsidePin } from "./service_origin_pin";
 
 /** Where channel calls go: to a real host, or to the module's own mock server. */
 export class RunMode {
@@ -238,6 +239,7 @@ async function runConfig(): Promise<void> {
   if (env.status === "ok") {
     if (!isJsonMap(env.data)) throw new TypeError(`getEnv "data" must be a map, got ${valueText(env.data)}`);
     config.configFromJson(env.data);
+    reportBaseUrlOutsidePin(config.baseUrl);
     return;
   }
   throw new Error(tr("localized_173"));
