@@ -18,6 +18,13 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
+/** An importer whose first import fails as a lost connection does. */
+const failingOnce = () =>
+  vi
+    .fn<() => Promise<typeof Greeting>>()
+    .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+    .mockResolvedValue(Greeting);
+
 describe("lazyPage", () => {
   it("once loaded, renders in the same pass without suspending", async () => {
     const page = lazyPage("Greeting", async () => Greeting);
@@ -37,10 +44,7 @@ describe("lazyPage", () => {
   });
 
   it("imports once however often it is asked, and tries again after a failed import", async () => {
-    const importer = vi
-      .fn<() => Promise<typeof Greeting>>()
-      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
-      .mockResolvedValue(Greeting);
+    const importer = failingOnce();
     const page = lazyPage("Greeting", importer);
     await expect(page.load()).rejects.toThrow("Failed to fetch");
     await act(async () => {
@@ -51,10 +55,7 @@ describe("lazyPage", () => {
   });
 
   it("a render that failed to load shows the failure once; the next render loads again", async () => {
-    const importer = vi
-      .fn<() => Promise<typeof Greeting>>()
-      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
-      .mockResolvedValue(Greeting);
+    const importer = failingOnce();
     const page = lazyPage("Greeting", importer);
     const view = (attempt: number) => (
       <Boundary key={attempt}>
