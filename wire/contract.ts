@@ -3,7 +3,8 @@
 // module does without it. The module's channel layer, the host simulator, the conformance page
 // and the published JSON contract all read their method names and limits from here.
 
-import { anyJson, anyMap, literal, nullValue, obj, type Shape, text } from "./shape";
+import { ROUTE_ARGUMENTS, type RouteArgumentKind, type RouteName } from "./routes";
+import { anyJson, anyMap, literal, nullValue, obj, type Shape, type ShapeType, text } from "./shape";
 
 export const CORE_CHANNEL = "app_core_channel";
 export const EXTERNAL_CHANNEL = "app_external_channel";
@@ -14,8 +15,12 @@ export type ChannelName = (typeof CHANNELS)[number];
 /** "toHost": the module calls and the host answers; "toModule": the host calls and the module answers. */
 export type Direction = "toHost" | "toModule";
 
-/** What calling the method does on the host's screen; the conformance page orders its calls by it. */
-export type SideEffect = "none" | "shows" | "opensNativePage" | "waitsForUser" | "closesPage";
+/**
+ * What calling the method does on the host's screen; the conformance page orders its calls by it.
+ * "takesOver": the host starts a flow of its own and leaves the module page open (the module
+ * closes it itself when it should go).
+ */
+export type SideEffect = "none" | "shows" | "opensNativePage" | "waitsForUser" | "closesPage" | "takesOver";
 
 export interface MethodContract {
   readonly channel: ChannelName;
@@ -37,26 +42,42 @@ export const DEFAULT_TIME_LIMIT_MS = 10_000;
 const PROBE_MS = 1_500;
 const USER_MS = 600_000;
 
-const OK: Shape = obj({ status: literal("ok") });
-const FAIL: Shape = obj({ status: literal("fail"), errMsg: text });
-const CANCEL: Shape = obj({ status: literal("cancel") });
-const UNIQUE_ID: Shape = obj({ uniqueId: text });
+const OK = obj({ status: literal("ok") });
+const FAIL = obj({ status: literal("fail"), errMsg: text });
+const CANCEL = obj({ status: literal("cancel") });
+const UNIQUE_ID = obj({ uniqueId: text });
 const IGNORED =
   "the answer is ignored; without a reply the call fails after its time limit and the module carries on";
 
-type Entry<C extends ChannelName, D extends Direction> = MethodContract & { channel: C; direction: D };
+// Each entry keeps the literal types of its shapes, from which the argument and answer types below
+// are derived.
+type Entry<C extends ChannelName, D extends Direction, A extends Shape, R extends Shape> = Omit<
+  MethodContract,
+  "arguments" | "answer"
+> & {
+  channel: C;
+  direction: D;
+  arguments: A;
+  answer: R;
+};
 
-function toHost<C extends ChannelName>(
+type More<R extends Shape> = Partial<
+  Omit<MethodContract, "channel" | "direction" | "arguments" | "answer">
+> & {
+  answer?: R;
+};
+
+function toHost<C extends ChannelName, const A extends Shape, const R extends Shape = typeof anyMap>(
   channel: C,
-  args: Shape,
+  args: A,
   example: unknown,
-  more: Partial<Omit<MethodContract, "channel" | "direction">> = {},
-): Entry<C, "toHost"> {
+  more: More<R> = {},
+): Entry<C, "toHost", A, R> {
   return {
     channel,
     direction: "toHost" as const,
     arguments: args,
-    answer: anyMap,
+    answer: anyMap as R,
     answerRead: false,
     timeLimitMs: DEFAULT_TIME_LIMIT_MS,
     survivesAbsence: true,
@@ -67,7 +88,10 @@ function toHost<C extends ChannelName>(
   };
 }
 
-function toModule(args: Shape, answer: Shape): Entry<typeof PAGE_CONTAINER_CHANNEL, "toModule"> {
+function toModule<const A extends Shape, const R extends Shape>(
+  args: A,
+  answer: R,
+): Entry<typeof PAGE_CONTAINER_CHANNEL, "toModule", A, R> {
   return {
     channel: PAGE_CONTAINER_CHANNEL,
     direction: "toModule" as const,
@@ -96,7 +120,17 @@ export const BRIDGE_CONTRACT = {
     { conformance: true },
     { sideEffect: "closesPage" },
   ),
-  changeRoomType: toHost(CORE_CHANNEL, anyMap, {}, { sideEffect: "closesPage" }),
+  // The module pops its own page right after sending this (not awaited): a host that closed the
+  // page as well would close the page below it too.
+  changeRoomType: toHost(
+    CORE_CHANNEL,
+    anyMap,
+    {},
+    {
+      sideEffect: "takesOver",
+      absence: `the host takes over changing the room's type and must not close the page (the module closes it itself); ${IGNORED}`,
+    },
+  ),
   // External channel
   getEnv: toHost(EXTERNAL_CHANNEL, nullValue, null, {
     answer: obj({
@@ -104,7 +138,7 @@ export const BRIDGE_CONTRACT = {
       data: obj(
         {
           project: { type: "integer", enum: [0, 1] },
-          projectName: { type: "string", enum: ["taVo", "keSa"] },
+          projectName: text,
           envName: text,
           baseUrl: { type: "string", pattern: "^https?://" },
           openHttpLog: { type: "boolean" },
@@ -222,6 +256,29 @@ export const BRIDGE_CONTRACT = {
 
 export type MethodName = keyof typeof BRIDGE_CONTRACT;
 
+const kKindShapes: Record<RouteArgumentKind, Shape> = {
+  int: { type: "integer" },
+  text,
+  map: anyMap,
+  any: anyJson,
+};
+
+/**
+ * The "arguments" map each route reads from a "pushPage" argument object: every argument optional,
+ * null read as absent, others ignored. Unknown route names open the 404 page.
+ */
+export const ROUTE_ARGUMENT_SHAPES = Object.fromEntries(
+  Object.entries(ROUTE_ARGUMENTS).map(([route, args]): [string, Shape] => [
+    route,
+    obj(
+      Object.fromEntries(
+        Object.entries(args).map(([key, kind]) => [key, { anyOf: [kKindShapes[kind], nullValue] }]),
+      ),
+      [],
+    ),
+  ]),
+) as Readonly<Record<RouteName, Shape>>;
+
 /** The names of one channel's methods in one direction, as a type. */
 export type MethodOf<C extends ChannelName, D extends Direction = "toHost"> = {
   [K in MethodName]: (typeof BRIDGE_CONTRACT)[K]["channel"] extends C
@@ -235,6 +292,12 @@ export type CoreMethod = MethodOf<typeof CORE_CHANNEL>;
 export type ExternalMethod = MethodOf<typeof EXTERNAL_CHANNEL>;
 export type ContainerCall = MethodOf<typeof PAGE_CONTAINER_CHANNEL, "toHost">;
 export type ContainerCommand = MethodOf<typeof PAGE_CONTAINER_CHANNEL, "toModule">;
+
+/** The arguments `method` takes, as the contract's shape describes them. */
+export type ArgumentsOf<M extends MethodName> = ShapeType<(typeof BRIDGE_CONTRACT)[M]["arguments"]>;
+
+/** The answer the caller of `method` may rely on once it has been checked against the contract. */
+export type AnswerOf<M extends MethodName> = ShapeType<(typeof BRIDGE_CONTRACT)[M]["answer"]>;
 
 export const METHOD_NAMES = Object.keys(BRIDGE_CONTRACT) as MethodName[];
 

@@ -2,6 +2,11 @@
 // developer home page's test data, so every page can be opened in one click.
 
 import { isJsonMap } from "../../wire/json";
+import { MODULE_ROUTES, PRELOAD_ROUTE, type RouteName } from "../../wire/routes";
+import { DEFAULT_TEST_ROOM_PASSWORD, TEST_ROOM_ID, testPermission } from "../../wire/test_data";
+
+export { TEST_PERMISSION_NAMES, TEST_ROOM_ID, testPermission } from "../../wire/test_data";
+export { MODULE_ROUTES, PRELOAD_ROUTE };
 export type LocaleTag = "zh-CN" | "en-US" | "th-TH";
 export const LOCALES: readonly { tag: LocaleTag; label: string }[] = [
   { tag: "zh-CN", label: "简体中文" },
@@ -9,59 +14,16 @@ export const LOCALES: readonly { tag: LocaleTag; label: string }[] = [
   { tag: "th-TH", label: "ไทย" },
 ];
 
-export const PRELOAD_ROUTE = "flutterModulePreloadRoute";
-
-export const MODULE_ROUTES = [
-  "/",
-  PRELOAD_ROUTE,
-  "flutterPage404",
-  "rankListPage",
-  "roomGiftListPage",
-  "roomInfoEditPage",
-  "roomPasswordEditPage",
-] as const;
-
-export const TEST_ROOM_ID = 658442;
 /** The developer home page's password card opens the password page with this one. */
-export const TEST_PASSWORD: string = import.meta.env.VITE_TEST_ROOM_PASSWORD || "2468";
+export const TEST_PASSWORD: string = import.meta.env.VITE_TEST_ROOM_PASSWORD || DEFAULT_TEST_ROOM_PASSWORD;
 /** A seeded room of the test backend that is locked with this password. */
 export const LOCKED_ROOM = { roomId: 700101, password: "2580" } as const;
-
-export const TEST_PERMISSION_NAMES = [
-  "ROOM_MIC_USER_UP",
-  "ROOM_LOVE_COUNT",
-  "ROOM_MIC_AUTO_MIC",
-  "ROOM_SET_MODEL",
-  "ROOM_MIC_USER_DOWN",
-  "ROOM_MIC_HOST_DOWN",
-  "ROOM_BAN_MSG",
-  "ROOM_END_LIVE",
-  "ROOM_UPLOAD_BG_MUSIC",
-  "ROOM_SET_INFO",
-  "ROOM_SET_BG_IMG",
-  "ROOM_SET_HOST",
-  "ROOM_BAN_MIC",
-  "ROOM_INTO_BLACK",
-  "ROOM_LOCK_MIC",
-  "ROOM_SET_BG_MUSIC",
-  "ROOM_LOCK",
-  "ROOM_START_LIVE",
-  "ROOM_KICK_USER",
-  "ROOM_BLACK",
-  "ROOM_CLOSE_SCREEN",
-  "ROOM_SET_ADMIN",
-  "ROOM_SET_USER_LABEL",
-] as const;
 
 const ROOM_EDIT_MSG: Record<LocaleTag, string> = {
   "zh-CN": "系统升级中，暂无法使用，请您谅解~",
   "en-US": "The system is being upgraded and is temporarily unavailable. Please understand.",
   "th-TH": "ระบบกำลังอัปเกรด ใช้งานไม่ได้ชั่วคราว ขออภัยในความไม่สะดวก",
 };
-
-export function testPermission(roomRole: number): Record<string, unknown> {
-  return { appRole: 3, permission: [...TEST_PERMISSION_NAMES], roomRole };
-}
 
 export function testRoomEdit(lan: LocaleTag): Record<string, unknown> {
   return { isHidden: 1, msg: ROOM_EDIT_MSG[lan] };
@@ -78,11 +40,14 @@ const none: ArgumentPreset[] = [
   { label: "No argument object", build: () => null },
 ];
 
-export const ROUTE_PRESETS: Readonly<Record<string, readonly ArgumentPreset[]>> = {
+export const ROUTE_PRESETS: Readonly<Record<RouteName, readonly ArgumentPreset[]>> = {
   "/": none,
   [PRELOAD_ROUTE]: none,
   flutterPage404: none,
-  rankListPage: none,
+  rankListPage: [
+    { label: "In the app's locale", build: (lan) => ({ arguments: { lan } }) },
+    { label: "Keep locale", build: () => ({}) },
+  ],
   roomGiftListPage: [
     { label: "Room 658442 (home page data)", build: (lan) => ({ arguments: { roomId: TEST_ROOM_ID, lan } }) },
     { label: "Room 658442, keep locale", build: () => ({ arguments: { roomId: TEST_ROOM_ID } }) },
@@ -124,6 +89,12 @@ export const ROUTE_PRESETS: Readonly<Record<string, readonly ArgumentPreset[]>> 
       build: () => ({ arguments: { roomId: TEST_ROOM_ID, privateRoom: 1, password: TEST_PASSWORD } }),
     },
     {
+      label: "Locked, test password, in the app's locale",
+      build: (lan) => ({
+        arguments: { roomId: TEST_ROOM_ID, privateRoom: 1, password: TEST_PASSWORD, lan },
+      }),
+    },
+    {
       label: "Open room (as seeded)",
       build: () => ({ arguments: { roomId: TEST_ROOM_ID, privateRoom: 0, password: "" } }),
     },
@@ -142,7 +113,7 @@ const customPresets: readonly ArgumentPreset[] = [
 ];
 
 export function presetsFor(route: string): readonly ArgumentPreset[] {
-  return ROUTE_PRESETS[route] ?? customPresets;
+  return Object.hasOwn(ROUTE_PRESETS, route) ? ROUTE_PRESETS[route as RouteName] : customPresets;
 }
 
 export function presetText(route: string, index: number, lan: LocaleTag): string {

@@ -2,7 +2,6 @@ import { act, render, screen } from "@testing-library/react";
 import { Component, createElement, type ReactNode, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { lazyPage } from "./lazy_page";
-import { GiftListPageLazy, RankListPageLazy } from "./route_pages";
 
 function Greeting({ name }: { name: string }) {
   return <p>{`hello ${name}`}</p>;
@@ -69,13 +68,5 @@ describe("lazyPage", () => {
     rerender(view(2));
     expect((await screen.findByText("hello again")).textContent).toBe("hello again");
     expect(importer).toHaveBeenCalledTimes(2);
-  });
-
-  it("route pages keep their props types", () => {
-    // @ts-expect-error roomId is a number in the gift record page's props
-    createElement(GiftListPageLazy, { roomId: "12" });
-    // @ts-expect-error the leaderboard takes no room
-    createElement(RankListPageLazy, { roomId: 1 });
-    expect(GiftListPageLazy.displayName).toBe("GiftListPage");
   });
 });

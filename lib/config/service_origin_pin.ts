@@ -1,19 +1,15 @@
 import { HttpError } from "../../platform/http/http_client";
 import { OriginPin } from "../../platform/http/service_origins";
-import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
 
 /** The build's pinned service origins, if any; the dev server's policy also allows loopback. */
 export const kOriginPin = new OriginPin(import.meta.env.VITE_SERVICE_ORIGINS as string | undefined, {
   loopback: import.meta.env.DEV,
 });
 
-/** One console and host-log line at start-up when the host's base URL lies outside the pinned list. */
-export function reportBaseUrlOutsidePin(baseUrl: string, pin: OriginPin = kOriginPin): void {
+/** The line that names the host's base URL when the pinned list leaves it out, else null. */
+export function baseUrlRefusal(baseUrl: string, pin: OriginPin = kOriginPin): string | null {
   const origin = pin.outside(baseUrl);
-  if (!origin) return;
-  const line = pin.refusal(origin);
-  console.log(line);
-  void NativeExternalInvoke.log(`[LOG][ERROR]: ${line}`);
+  return origin ? pin.refusal(origin) : null;
 }
 
 /**

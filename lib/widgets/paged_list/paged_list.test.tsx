@@ -154,6 +154,48 @@ describe("PagedList windowing", () => {
   });
 });
 
+describe("PagedList first render", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A ResizeObserver the test reports through, as the browser does after the first layout. */
+  function stubResizeObserver() {
+    const callbacks: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          callbacks.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    return (height: number) =>
+      act(() => {
+        for (const callback of callbacks)
+          callback([{ contentRect: { height } } as ResizeObserverEntry], {} as ResizeObserver);
+      });
+  }
+
+  it("builds its rows once, for the height the box measures, not for the assumed one first", () => {
+    const report = stubResizeObserver();
+    renderThings();
+    expect(screen.queryAllByRole("listitem")).toEqual([]);
+    report(400);
+    // 400 px of 50 px rows and one beyond: the assumed 200 px would have built five.
+    expect(shownTexts()).toEqual(items.slice(0, 9));
+    expect([...renders.values()].every((n) => n === 1)).toBe(true);
+    expect(renders.size).toBeGreaterThanOrEqual(9);
+  });
+
+  it("a box that measures nothing at first (behind another) builds the rows of the assumed height", () => {
+    const report = stubResizeObserver();
+    renderThings();
+    report(0);
+    expect(shownTexts()).toEqual(items.slice(0, 5));
+  });
+});
+
 describe("PagedList grid", () => {
   it("lays out cells in columns with their place in the whole set, and scrolls an item into view", () => {
     const handle = createRef<PagedListHandle>();
@@ -229,7 +271,7 @@ describe("PagedList paging and pull-down", () => {
     return { refresh, onLoading, onRefresh };
   }
 
-  it("the footer follows the load state in one button, which loads more only while idle", () => {
+  it("the footer follows the load state in one button, which loads more only while idle; at the end it is text", () => {
     const { refresh, onLoading } = paged();
     const button = screen.getByRole("button", { name: "key_idle" });
     const footer = button.parentElement!;
@@ -244,11 +286,21 @@ describe("PagedList paging and pull-down", () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
     act(() => refresh.loadFailed());
     expect(button.textContent).toBe("key_failed");
-    act(() => refresh.loadNoData());
-    expect(button.textContent).toBe("key_end");
-    expect(footer.dataset.state).toBe("noMore");
-    // Still the same element, with the focus on it.
+    // Still the same button through the load, with the focus on it.
     expect(document.activeElement).toBe(button);
+    act(() => refresh.loadNoData());
+    expect(footer.dataset.state).toBe("noMore");
+    // Nothing to do at the end: no control, and the focus stays in the footer.
+    expect(footer.querySelector("button")).toBeNull();
+    expect(footer.textContent).toBe("key_end");
+    expect(document.activeElement).toBe(footer);
+  });
+
+  it("a list that is complete from the start has an end text, and the focus is left where it was", () => {
+    paged("noMore");
+    const footer = screen.getByText("key_end").closest(".load-more-footer") as HTMLElement;
+    expect(screen.queryByRole("button", { name: "key_end" })).toBeNull();
+    expect(document.activeElement).not.toBe(footer);
   });
 
   it("the pull-down header shows its static mark and loads the movie only on the first pull", async () => {

@@ -1,6 +1,5 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { useNavigator } from "../../../../../platform/container";
-import { kRoutePrefetch } from "../../../../config/route_prefetch";
 import { tr, useTr } from "../../../../lan/tr";
 import {
   QMRoomPermission,
@@ -12,6 +11,7 @@ import { NavigatorUtil } from "../../../../utils/navigator_util";
 import { kSheetTextStyle } from "../../../../utils/text_style";
 import { UI } from "../../../../utils/ui/ui";
 import { UpdateLanUtils } from "../../../../utils/update_lan";
+import { usePageLogic } from "../../../../utils/use_page_logic";
 import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
 import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
 import { useViewportBox } from "../../../../widgets/use_viewport";
@@ -20,6 +20,7 @@ import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
 import { RoomInfoEditLogic } from "./room_info_edit_logic";
 import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
+import { kRoomInfoFirstRequest } from "./room_info_first_request";
 import { RoomInfoHeader } from "./room_info_header";
 import { RoomInfoList } from "./room_info_list";
 import "./room_info_edit_page.css";
@@ -54,7 +55,7 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
   const nav = useNavigator();
   const roomId = props.roomId ?? 0;
   const [permission] = useState(() => decodePermission(props.permission));
-  const [logic] = useState(
+  const [logic, state] = usePageLogic(
     () =>
       new RoomInfoEditLogic({
         roomId,
@@ -65,20 +66,15 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
         toast: (text) => void NativeExternalInvoke.showToast(text),
         openCollectRoomPage: RoomManagerCenterInteract.openCollectRoomPage,
         tr,
-        prefetched: () => kRoutePrefetch.roomInfo.take(String(roomId)),
+        prefetched: () => kRoomInfoFirstRequest.take({ roomId }),
       }),
+    (started) => {
+      console.log(`RoomInfoEditPage 开始 ：${props.lan ?? ""}`);
+      UpdateLanUtils.updateLan(props.lan);
+      void started.load();
+    },
   );
-  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
   const { fullHeight } = useViewportBox();
-
-  // Before the first paint, so the sheet never flashes in the start language; once per mount.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the route's arguments never change
-  useLayoutEffect(() => {
-    console.log(`RoomInfoEditPage 开始 ：${props.lan ?? ""}`);
-    UpdateLanUtils.updateLan(props.lan);
-    void logic.load();
-    return () => logic.dispose();
-  }, [logic]);
 
   const canChangeType = QMRoomPermissionManager.hasPermission(
     QMRoomPermission.roomStartLive,
