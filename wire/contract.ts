@@ -268,7 +268,7 @@ const kKindShapes: Record<RouteArgumentKind, Shape> = {
  * null read as absent, others ignored. Unknown route names open the 404 page.
  */
 export const ROUTE_ARGUMENT_SHAPES = Object.fromEntries(
-  Object.entries(ROUTE_ARGUMENTS).map(([route, args]) => [
+  Object.entries(ROUTE_ARGUMENTS).map(([route, args]): [string, Shape] => [
     route,
     obj(
       Object.fromEntries(

@@ -5,8 +5,8 @@ import { isJsonMap } from "../../wire/json";
 import { MODULE_ROUTES, PRELOAD_ROUTE, type RouteName } from "../../wire/routes";
 import { DEFAULT_TEST_ROOM_PASSWORD, TEST_ROOM_ID, testPermission } from "../../wire/test_data";
 
-export { MODULE_ROUTES, PRELOAD_ROUTE };
 export { TEST_PERMISSION_NAMES, TEST_ROOM_ID, testPermission } from "../../wire/test_data";
+export { MODULE_ROUTES, PRELOAD_ROUTE };
 export type LocaleTag = "zh-CN" | "en-US" | "th-TH";
 export const LOCALES: readonly { tag: LocaleTag; label: string }[] = [
   { tag: "zh-CN", label: "简体中文" },

@@ -1,4 +1,4 @@
-import { type RefObject, useRef } from "react";
+import { type RefObject, useLayoutEffect, useRef } from "react";
 import { type Navigator, useNavigator } from "../../../platform/container";
 import type { RefreshController } from "../../../platform/refresh";
 import { gBundleImagePath } from "../../config/global_config";
@@ -76,6 +76,13 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
       void started.loadData();
     },
   );
+
+  // One scroll box shows both periods: a period's ranking arrives at its top, not at the offset the
+  // other period was read to. A failed switch keeps the period shown, and its place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the period shown changes
+  useLayoutEffect(() => {
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [state.subType]);
 
   const isWeek = state.subType === QMRankSubType.week;
   const segmentColor = type === QMRankType.room ? kRoomSegmentColor : kUserSegmentColor;

@@ -111,7 +111,7 @@ export function RoomInfoHeader({ roomId, permission, status, room, onEditAccepte
         {canEdit ? (
           <button
             type="button"
-            className="room-info-header__name room-info-header__tap hit-area hit-area--up"
+            className="room-info-header__name room-info-header__tap hit-area"
             aria-label={`${a11yLabel("edit")} ${name}`}
             onClick={onName}
           >
@@ -124,7 +124,7 @@ export function RoomInfoHeader({ roomId, permission, status, room, onEditAccepte
           <span className="room-info-header__id-label">ID:</span>
           <button
             type="button"
-            className="room-info-header__number room-info-header__tap hit-area hit-area--down"
+            className="room-info-header__number room-info-header__tap hit-area"
             aria-label={number ? `${t("localized_234")} ${number}, ${a11yLabel("copy")}` : undefined}
             disabled={!roomNumberToCopy(room)}
             onClick={onCopy}
