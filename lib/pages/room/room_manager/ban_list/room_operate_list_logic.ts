@@ -4,10 +4,7 @@ import type { ResponseData } from "../../../../api/response_data";
 import { AnswerGate } from "../../../../utils/answer_gate";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { type RoomOperatePage, RoomOperateRsp } from "../../models/room_operate_rsp";
-
 import { kOperatePageSize } from "../../room_api";
-
-export { kOperatePageSize };
 
 /** What the lists need of the pull-to-refresh control. */
 export interface OperateRefreshPort {
