@@ -9,7 +9,7 @@
 // with VITE_SERVICE_ORIGINS set pins them to those origins and the image CDN instead.
 //
 // The development server needs two allowances on top: a per-start nonce for the inline scripts and
-// styles that Vite and React refresh inject, and loopback on any port for the dev backend (when a
+// styles that Vite injects, and loopback on any port for the dev backend (when a
 // list is pinned) and the HMR socket.
 
 import { parseOrigins } from "../platform/http/service_origins.ts";

@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { prefersReducedMotion } from "../motion";
 import { readLoadMore, wantsMore } from "./load_more_rule";
 import { type LoadState, RefreshController, type RefreshControllerOptions } from "./refresh_controller";
 import "./pull_to_refresh.css";
@@ -72,8 +73,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   });
 
   useEffect(() => {
-    const reduce = globalThis.matchMedia?.("(prefers-reduced-motion: reduce)");
-    if (reduce?.matches) controller.settleDuration = 0;
+    if (prefersReducedMotion()) controller.settleDuration = 0;
   }, [controller]);
 
   // Touch gestures: listeners are registered by hand because React's touchmove is passive and a
