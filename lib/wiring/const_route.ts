@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { PageRoute, RouteSettings } from "../../platform/container";
+import { textForm } from "../../wire/json";
 import { isRouteName, NOT_FOUND_ROUTE, type RouteName } from "../../wire/routes";
 import { RouteArguments } from "../config/route_arguments";
 import { UpdateLanUtils } from "../utils/update_lan";
@@ -9,18 +10,8 @@ import { kRouteList, kRouteRecords } from "./routes";
 /** Builds the page route of one route name; throws a TypeError on an argument of the wrong type. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId?: string) => PageRoute;
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 export function settingsText(settings: RouteSettings): string {
-  return `RouteSettings("${settings.name ?? "null"}", ${textOf(settings.arguments)})`;
+  return `RouteSettings("${settings.name ?? "null"}", ${textForm(settings.arguments)})`;
 }
 
 /**
@@ -67,7 +58,7 @@ export class ConstRoute {
   ): PageRoute {
     console.log(">>> open flutter page：");
     console.log(settings.name ?? "null");
-    console.log(textOf(settings.arguments));
+    console.log(textForm(settings.arguments));
     console.log(uniqueId ?? "null");
     console.log("-------------");
     return prepare
