@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type FunctionComponent, lazy, useEffect, useState } from "react";
+import { loadOnce } from "./load_once";
 
 /**
  * A page kept in its own chunk. `load()` fetches it once and caches the component; rendering the
@@ -14,22 +15,8 @@ export function lazyPage<P extends object>(
   name: string,
   importer: () => Promise<ComponentType<P>>,
 ): LazyPage<P> {
-  let component: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const load = (): Promise<ComponentType<P>> => {
-    pending ??= importer().then(
-      (loaded) => {
-        component = loaded;
-        return loaded;
-      },
-      (error: unknown) => {
-        // A failed fetch (a flaky network) is tried again by the next load, not cached.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(importer);
+  const load = (): Promise<ComponentType<P>> => code.load();
   // React keeps a lazy component's failure for good: a page whose code failed to load would show
   // the failure to every later open and to the failure page's retry, long after the network is
   // back. So a failed load resolves the lazy form to a stand-in that, once it is on screen, swaps
@@ -62,9 +49,9 @@ export function lazyPage<P extends object>(
   function Page(props: P) {
     // Decided once per mount: switching from the suspending form to the loaded one later would
     // remount the page and lose its state.
-    const [atMount] = useState(() => component);
+    const [atMount] = useState(() => code.loaded());
     return createElement(atMount ?? Suspending, props);
   }
   Page.displayName = name;
-  return Object.assign(Page, { load, loaded: () => component });
+  return Object.assign(Page, { load, loaded: () => code.loaded() });
 }

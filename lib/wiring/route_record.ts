@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import type { RouteArgs, RouteName } from "../../wire/routes";
 import type { LazyPage } from "../config/lazy_page";
+import { loadOnce } from "../config/load_once";
 import type { FirstRequest } from "../config/prefetch_slot";
 
 /** What the preload route loads for a page ahead of its first "pushPage", besides its code. */
@@ -53,48 +54,25 @@ export interface RouteRecord<N extends RouteName = RouteName> {
   open(args: RouteArgs<N>): OpenedRoute;
 }
 
-/**
- * A module loaded once and kept: once in, the first request goes out in the same task as the
- * route opens (or as start-up ends), instead of after an import that waits behind a render.
- */
-function kept<M>(importer: () => Promise<M>): () => M | Promise<M> {
-  let loaded: M | undefined;
-  let pending: Promise<M> | undefined;
-  return () => {
-    if (loaded !== undefined) return loaded;
-    pending ??= importer().then(
-      (m) => {
-        loaded = m;
-        return m;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-}
-
 /** The record of route `name`; its page's props type is checked against the arguments here. */
 export function route<N extends RouteName, P extends object>(
   name: N,
   definition: RouteDefinition<N, P>,
 ): RouteRecord<N> {
   const { page, props: propsOf, waitsForStartup, warm } = definition;
-  const request = definition.firstRequest ? kept(definition.firstRequest) : undefined;
+  const request = definition.firstRequest ? loadOnce(definition.firstRequest) : undefined;
   return {
     name,
     page,
     waitsForStartup,
     warm,
-    loadFirstRequest: request ? async () => request() : undefined,
+    loadFirstRequest: request?.load,
     open(args) {
       const props = propsOf(args);
       return {
         element: () => createElement(page, props),
         startFirstRequest() {
-          const first = request?.();
+          const first = request?.now();
           if (!(first instanceof Promise)) {
             first?.start(props);
             return null;

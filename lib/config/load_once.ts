@@ -1,0 +1,35 @@
+/**
+ * Code loaded once and kept. Once in, `now()` hands it over in the same task, so work that needs it
+ * (a first request, a render) goes out at once instead of after an import that waits behind a
+ * render however warm the module is. A failed load (a flaky network) is tried again by the next
+ * call, not cached.
+ */
+export interface LoadOnce<M> {
+  /** The module when it is in, else its load. */
+  now(): M | Promise<M>;
+  load(): Promise<M>;
+  loaded(): M | undefined;
+}
+
+export function loadOnce<M>(importer: () => Promise<M>): LoadOnce<M> {
+  let value: { module: M } | undefined;
+  let pending: Promise<M> | undefined;
+  const load = (): Promise<M> => {
+    pending ??= importer().then(
+      (module) => {
+        value = { module };
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return {
+    now: () => (value ? value.module : load()),
+    load: () => (value ? Promise.resolve(value.module) : load()),
+    loaded: () => value?.module,
+  };
+}
