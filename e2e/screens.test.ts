@@ -3,7 +3,16 @@
 // review; `npm run test:screens:update` takes the new pictures on purpose.
 import type { FrameLocator, Locator } from "@playwright/test";
 import type { TestBackend } from "../test/backend";
-import { frame, launchReady, openSimulator, pushRoute, systemBack } from "./sim";
+import {
+  frame,
+  launch,
+  launchPreset,
+  launchReady,
+  moduleReady,
+  openSimulator,
+  pushRoute,
+  systemBack,
+} from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 // The simulator's columns around the 390 × 844 phone at full size, so the phone is drawn 1:1. With
@@ -20,21 +29,6 @@ const FLAVOURS = [
   ["keSa", 1],
 ] as const;
 const LOCALES = ["zh-CN", "en-US", "th-TH"] as const;
-
-// The hall administrator sees every row of the sheet, so every sub-page is one tap away.
-const hallAdmin = {
-  roomRole: 1003,
-  permission: [
-    "ROOM_SET_HOST",
-    "ROOM_SET_ADMIN",
-    "ROOM_SET_INFO",
-    "ROOM_SET_BG_IMG",
-    "ROOM_LOCK",
-    "ROOM_BLACK",
-    "ROOM_BAN_MSG",
-    "ROOM_START_LIVE",
-  ],
-};
 
 const top = (module: FrameLocator) => module.locator(".pc-layer:not([inert])").last();
 
@@ -65,19 +59,23 @@ async function screen(page: Page, name: string): Promise<void> {
   });
 }
 
-/** A fresh simulator in `flavour`, its first page `route` with these arguments. */
+/** A fresh simulator in `flavour`, its first page what `launchFirst` loads, once the module is ready. */
 async function openIn(
   page: Page,
   backend: TestBackend,
   flavour: number,
-  route: string,
-  args: Record<string, unknown>,
+  launchFirst: () => Promise<void>,
 ): Promise<FrameLocator> {
   await openSimulator(page, backend);
   await page.getByTestId("env-flavour").locator("button").nth(flavour).click();
-  await launchReady(page, route, { arguments: args });
+  await launchFirst();
+  await moduleReady(page);
   return frame(page);
 }
+
+/** The gift records as the first page: they set the locale for the pages pushed over them. */
+const giftRecords = (page: Page, lan: string) => () =>
+  launch(page, "roomGiftListPage", { arguments: { roomId: ROOM, lan } });
 
 /** Closes the top route with the system back and waits until `layers` routes are left. */
 async function back(page: Page, layers: number): Promise<void> {
@@ -97,7 +95,7 @@ for (const [flavourName, flavour] of FLAVOURS) {
 
     test(`${combo} gift records, leaderboard, 404`, async ({ page, backend }) => {
       // Pages that take no language open over the gift records, which set it.
-      const module = await openIn(page, backend, flavour, "roomGiftListPage", { roomId: ROOM, lan });
+      const module = await openIn(page, backend, flavour, giftRecords(page, lan));
       await expect(module.locator("li.gift-list__row").first()).toBeVisible();
       await screen(page, "gift-records");
 
@@ -139,7 +137,7 @@ for (const [flavourName, flavour] of FLAVOURS) {
     });
 
     test(`${combo} password page`, async ({ page, backend }) => {
-      const module = await openIn(page, backend, flavour, "roomGiftListPage", { roomId: ROOM, lan });
+      const module = await openIn(page, backend, flavour, giftRecords(page, lan));
       await expect(module.locator("li.gift-list__row").first()).toBeVisible();
       await pushRoute(page, "roomPasswordEditPage", {
         arguments: { roomId: ROOM, privateRoom: 1, password: "1234" },
@@ -150,12 +148,11 @@ for (const [flavourName, flavour] of FLAVOURS) {
     });
 
     test(`${combo} room sheet`, async ({ page, backend }) => {
-      const module = await openIn(page, backend, flavour, "roomInfoEditPage", {
-        roomId: ROOM,
-        micrNumber: 8,
-        lan,
-        permission: hallAdmin,
-      });
+      // The launcher's first preset: the hall administrator, who sees every row, so every sub-page
+      // is one tap away.
+      const module = await openIn(page, backend, flavour, () =>
+        launchPreset(page, "roomInfoEditPage", { lan }),
+      );
       const row = (n: number) => module.locator(`.room-info-list__item[data-row="${n}"] button`);
       await expect(module.locator(".room-info-list__item").first()).toBeVisible();
       await screen(page, "sheet");
