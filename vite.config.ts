@@ -2,6 +2,7 @@ import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSyn
 import { extname, join, normalize, resolve, sep } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
+import { routePageFiles } from "./scripts/route_files.ts";
 import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
 
 type OutputBundle = Rolldown.OutputBundle;
@@ -59,13 +60,7 @@ function moduleAssets(): Plugin {
 // The page file of each route the host may open first. The entry's first lines start that page's
 // import, but only once the entry itself has arrived; this lets the browser fetch the page's chunks
 // alongside the entry. A page missing from the build fails the build rather than losing the hint.
-const launchPages: Record<string, string> = {
-  "/": "lib/pages/root/flutter_module_root_route.tsx",
-  rankListPage: "lib/pages/rank_list/rank_list_center_page.tsx",
-  roomGiftListPage: "lib/pages/gift_list/gift_list_page.tsx",
-  roomInfoEditPage: "lib/pages/room/room_manager/room_info_edit_page/room_info_edit_page.tsx",
-  roomPasswordEditPage: "lib/pages/room/room_manager/room_password_edit_page/room_password_edit_page.tsx",
-};
+const launchPages = routePageFiles(root);
 
 function chunkFiles(
   bundle: OutputBundle,

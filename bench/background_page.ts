@@ -108,7 +108,6 @@ export async function runBackgroundPage(browser: Browser, env: BenchEnv): Promis
     await frame.locator(sheet.content).first().waitFor({ timeout: 30_000 });
     await openBackgroundPage(frame);
     await playThrough(frame);
-    const videos = await videoCounts(frame);
     await closeBackgroundPage(frame);
 
     const readings: HeapReading[] = [];
@@ -120,7 +119,8 @@ export async function runBackgroundPage(browser: Browser, env: BenchEnv): Promis
       if (cycle === 0 || cycle === CYCLES - 1) readings.push(await heapReading(bench));
     }
     const [first, last] = readings as [HeapReading, HeapReading];
-    const after = await videoCounts(frame);
+    // The most at once over the whole run: the play-through and every open and close after it.
+    const videos = await videoCounts(frame);
     const name = "background page";
     const MB = 1024 * 1024;
     const flat = { on: "ratio", atMost: FLAT_MARGIN } as const;
@@ -133,7 +133,7 @@ export async function runBackgroundPage(browser: Browser, env: BenchEnv): Promis
         on: "project",
         atMost: 3,
       }),
-      metricRow(name, `players alive after ${CYCLES} cycles closed`, "", after.alive, null, {
+      metricRow(name, `players alive after ${CYCLES} cycles closed`, "", videos.alive, null, {
         on: "project",
         atMost: 0,
       }),

@@ -230,7 +230,7 @@ export function giftListRows({ module, plain }: GiftListBenchResult): MetricRow[
   return [
     metricRow(name, "scroll frame p95", "ms", module.scroll.p95Ms, plain.scroll.p95Ms, {
       on: "ratio",
-      atMost: 1.25,
+      atMost: 1.1,
     }),
     metricRow(name, "scroll frame mean", "ms", module.scroll.meanMs, plain.scroll.meanMs),
     metricRow(name, "frames over 25 ms", "", module.scroll.longFrames, plain.scroll.longFrames),

@@ -1,22 +1,48 @@
 // Writes the README's "Latest figures" table from the results file, between its two markers.
 import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { loadText } from "./harness/load_meter";
 import { allRows, type ResultsFile } from "./results_file";
-import { markdownTable } from "./stats";
+import { goalText, type MetricRow, markdownTable, number } from "./stats";
 
 const START = "<!-- bench:latest -->";
 const END = "<!-- /bench:latest -->";
 
+/** The goals in short: how many are met, then each one missed with its figure, one a line. */
+export function goalSummary(rows: readonly MetricRow[]): string {
+  const judged = rows.filter((r) => r.met !== null);
+  const missed = judged.filter((r) => r.met === false);
+  const figure = (r: MetricRow) =>
+    r.goal?.on === "ratio" ? `${r.ratio?.toFixed(2)}×` : number(r.project, r.unit);
+  const head = `Goals met: ${judged.length - missed.length} of ${judged.length}.`;
+  if (missed.length === 0) return `${head} Every goal is met.`;
+  return [
+    `${head} Not met:`,
+    "",
+    ...missed.map((r) => `- ${r.bench}: ${r.metric}: ${figure(r)} (goal ${goalText(r.goal, r.unit)})`),
+  ].join("\n");
+}
+
 export function figuresSection(file: ResultsFile): string {
-  const dates = Object.entries(file.benches)
-    .map(([name, b]) => `${name} ${b.ranAt.slice(0, 16).replace("T", " ")} UTC (${b.pairs} pairs)`)
-    .join(", ");
+  const benches = Object.entries(file.benches);
+  const taken = benches
+    .map(
+      ([name, b]) =>
+        `${name} ${b.ranAt.slice(0, 16).replace("T", " ")} UTC, ${b.pairs} pairs, load ${loadText(b.load)}`,
+    )
+    .join("; ");
+  const rows = allRows(file);
   return [
     START,
-    `Build: ${file.variant}; ${file.conditions}; medians of the pairs; ${file.machine.cpus} CPUs, ` +
-      `load ${file.machine.loadAverage1m} at the end of the last run (taken: ${dates}).`,
+    `The module against its plain pages (${file.variant} build; ${file.conditions}; medians of the pairs).`,
     "",
-    markdownTable(allRows(file)),
+    goalSummary(rows),
+    "",
+    `Machine: ${file.machine.cpus} CPUs; its 1-minute load average while each bench ran is in the table's last ` +
+      `column (taken: ${taken}). Times and blocking from a machine with a load above 1 are slower than a ` +
+      "quiet machine's; counts and bytes do not depend on it.",
+    "",
+    markdownTable(rows),
     END,
   ].join("\n");
 }

@@ -3,13 +3,16 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { dirname, resolve } from "node:path";
+import type { LoadRange } from "./harness/load_meter";
 import type { Variant } from "./harness/setup";
-import type { MetricRow } from "./stats";
+import type { LoadedRow, MetricRow } from "./stats";
 
 export interface BenchResult {
   ranAt: string;
   pairs: number;
   seconds: number;
+  /** The machine's 1-minute load average while the bench ran (missing in older results). */
+  load?: LoadRange;
   rows: MetricRow[];
 }
 
@@ -51,4 +54,6 @@ export function writeResults(
   return file;
 }
 
-export const allRows = (file: ResultsFile) => Object.values(file.benches).flatMap((b) => b.rows);
+/** Every row, each with the load its bench ran under. */
+export const allRows = (file: ResultsFile): LoadedRow[] =>
+  Object.values(file.benches).flatMap((b) => b.rows.map((r) => ({ ...r, load: b.load ?? null })));

@@ -200,12 +200,12 @@ export function routeRows(s: RouteSamples): MetricRow[] {
       pick(s.plain, "scriptBytes") / KB,
       {
         on: "project",
-        atMost: 90,
+        atMost: 60,
       },
     ),
     metricRow(name, "TBT to content + 1 s", "ms", pick(s.module, "tbtMs"), pick(s.plain, "tbtMs"), {
       on: "project",
-      atMost: 150,
+      atMost: 50,
     }),
   ];
 }

@@ -1,11 +1,14 @@
 // The routes under measurement: how the host opens each one, the element whose appearance means
 // "the data rows are drawn", and the plain page that draws the same rows from the same requests.
+import type { RouteName } from "../wire/routes";
 import type { PlainPage } from "./harness/setup";
+
+export { PRELOAD_ROUTE } from "../wire/routes";
 
 export const ROOM_ID = 658442;
 
 export interface BenchRoute {
-  route: string;
+  route: RouteName;
   label: string;
   /** The route's argument object, as the host passes it. */
   args: Record<string, unknown>;
@@ -66,5 +69,3 @@ export const BENCH_ROUTES: readonly BenchRoute[] = [
     plain: { page: "password", query: {}, content: ".cell" },
   },
 ];
-
-export const PRELOAD_ROUTE = "flutterModulePreloadRoute";

@@ -9,6 +9,7 @@ import type { Browser } from "@playwright/test";
 import { runBackgroundPage } from "./background_page";
 import { giftListRows, runGiftListBench } from "./gift_list";
 import { CPU_THROTTLE, launchBrowser, VIEWPORT } from "./harness/browser";
+import { loadText, startLoadMeter } from "./harness/load_meter";
 import { type BenchEnv, resetBackend, startBenchEnv } from "./harness/setup";
 import { runIdleLayouts } from "./idle_layout";
 import { updateReadme } from "./readme_figures";
@@ -54,10 +55,12 @@ try {
     try {
       // Each bench starts from the seeded data: one bench's writes never reach another's figures.
       await resetBackend(env);
+      const meter = startLoadMeter();
       const rows = await bench.run(browser, env, pairs);
+      const load = meter.stop();
       const seconds = Number(((performance.now() - t) / 1000).toFixed(1));
-      fresh[bench.name] = { ranAt: new Date().toISOString(), pairs, seconds, rows };
-      console.log(`${bench.name}: ${seconds} s`);
+      fresh[bench.name] = { ranAt: new Date().toISOString(), pairs, seconds, load, rows };
+      console.log(`${bench.name}: ${seconds} s, load ${loadText(load)}`);
     } catch (error) {
       failed = true;
       console.error(`${bench.name} failed:`, error);

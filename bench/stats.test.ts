@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withFigures } from "./readme_figures";
+import { goalSummary, withFigures } from "./readme_figures";
 import { formatTable, markdownTable, median, metricRow, p95, percentile, totalBlockingTime } from "./stats";
 
 describe("median and percentiles", () => {
@@ -84,18 +84,21 @@ describe("tables", () => {
   const rows = [
     metricRow("gift records", "cold open → content", "ms", 1234.5, 617.25),
     metricRow("gift records", "JS before content (gzip)", "KB", 80, 1.5, { on: "project", atMost: 90 }),
-    metricRow("background page", "video players alive at once, most", "", 4, null, {
-      on: "project",
-      atMost: 3,
-    }),
+    {
+      ...metricRow("background page", "video players alive at once, most", "", 4, null, {
+        on: "project",
+        atMost: 3,
+      }),
+      load: { low: 0.8, high: 2.25 },
+    },
   ];
 
   it("prints aligned columns with units, ratios, goals and verdicts", () => {
     const lines = formatTable(rows).split("\n");
-    expect(lines[0]).toMatch(/^metric\s+project\s+plain page\s+ratio\s+goal\s+met\?$/);
-    expect(lines[2]).toMatch(/gift records: cold open → content\s+1234\.5 ms\s+617\.3 ms\s+2\.00×$/);
-    expect(lines[3]).toMatch(/80\.0 KB\s+1\.5 KB\s+53\.33×\s+≤ 90\.0 KB\s+yes$/);
-    expect(lines[4]).toMatch(/most\s+4\s+–\s+–\s+≤ 3\s+NO$/);
+    expect(lines[0]).toMatch(/^metric\s+project\s+plain page\s+ratio\s+goal\s+met\?\s+load$/);
+    expect(lines[2]).toMatch(/gift records: cold open → content\s+1234\.5 ms\s+617\.3 ms\s+2\.00×\s+–$/);
+    expect(lines[3]).toMatch(/80\.0 KB\s+1\.5 KB\s+53\.33×\s+≤ 90\.0 KB\s+yes\s+–$/);
+    expect(lines[4]).toMatch(/most\s+4\s+–\s+–\s+≤ 3\s+NO\s+0\.80–2\.25$/);
     // The dashes mark each column; every value is right-aligned to its column's end.
     const spans = [...lines[1]!.matchAll(/-+/g)].map((m) => [m.index, m.index + m[0].length] as const);
     for (const line of [lines[2]!, lines[3]!, lines[4]!]) {
@@ -106,7 +109,27 @@ describe("tables", () => {
   it("writes the same rows as a Markdown table", () => {
     const md = markdownTable(rows).split("\n");
     expect(md).toHaveLength(2 + rows.length);
-    expect(md[4]).toBe("| background page: video players alive at once, most | 4 | – | – | ≤ 3 | NO |");
+    expect(md[4]).toBe(
+      "| background page: video players alive at once, most | 4 | – | – | ≤ 3 | NO | 0.80–2.25 |",
+    );
+  });
+
+  it("sums up the goals: how many are met, and each one missed with its figure", () => {
+    expect(goalSummary(rows).split("\n")).toEqual([
+      "Goals met: 1 of 2. Not met:",
+      "",
+      "- background page: video players alive at once, most: 4 (goal ≤ 3)",
+    ]);
+    const ratioMissed = metricRow("leaderboard", "cold open → content", "ms", 300, 100, {
+      on: "ratio",
+      atMost: 1.5,
+    });
+    const bytesMissed = metricRow("leaderboard", "JS (gzip)", "KB", 112.16, 1, { on: "project", atMost: 60 });
+    expect(goalSummary([ratioMissed, bytesMissed]).split("\n").slice(2)).toEqual([
+      "- leaderboard: cold open → content: 3.00× (goal ≤ 1.5×)",
+      "- leaderboard: JS (gzip): 112.2 KB (goal ≤ 60.0 KB)",
+    ]);
+    expect(goalSummary([rows[1]!, rows[0]!])).toBe("Goals met: 1 of 1. Every goal is met.");
   });
 
   it("replaces the README section between its markers, or appends it", () => {

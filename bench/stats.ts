@@ -1,5 +1,6 @@
 // The bench's arithmetic and its table: medians and percentiles of samples, each figure against
 // its goal, and the printed form of the results.
+import { type LoadRange, loadText } from "./harness/load_meter";
 
 export function median(samples: readonly number[]): number {
   if (samples.length === 0) return Number.NaN;
@@ -59,7 +60,7 @@ export function metricRow(
   return { bench, metric, unit, project, plain, ratio, goal, met };
 }
 
-const number = (value: number | null, unit: string): string => {
+export const number = (value: number | null, unit: string): string => {
   if (value === null || Number.isNaN(value)) return "–";
   // Times and sizes to a tenth; counts whole, and their medians or ratios to a hundredth.
   const digits = unit !== "" ? 1 : Number.isInteger(value) ? 0 : 2;
@@ -73,17 +74,28 @@ export function goalText(goal: Goal | null, unit: string): string {
 
 const metText = (met: boolean | null) => (met === null ? "" : met ? "yes" : "NO");
 
+/** A row with the machine's load while its bench ran (none in results taken before it was kept). */
+export type LoadedRow = MetricRow & { load?: LoadRange | null };
+
+const ratioText = (r: MetricRow) =>
+  r.ratio === null || Number.isNaN(r.ratio) ? "–" : `${r.ratio.toFixed(2)}×`;
+
+const cellsOf = (r: LoadedRow) => [
+  `${r.bench}: ${r.metric}`,
+  number(r.project, r.unit),
+  number(r.plain, r.unit),
+  ratioText(r),
+  goalText(r.goal, r.unit),
+  metText(r.met),
+  loadText(r.load),
+];
+
+const HEAD = ["metric", "project", "plain page", "ratio", "goal", "met?", "load"];
+
 /** The rows as an aligned text table, one header line, grouped by bench. */
-export function formatTable(rows: readonly MetricRow[]): string {
-  const cells = rows.map((r) => [
-    `${r.bench}: ${r.metric}`,
-    number(r.project, r.unit),
-    number(r.plain, r.unit),
-    r.ratio === null || Number.isNaN(r.ratio) ? "–" : `${r.ratio.toFixed(2)}×`,
-    goalText(r.goal, r.unit),
-    metText(r.met),
-  ]);
-  const head = ["metric", "project", "plain page", "ratio", "goal", "met?"];
+export function formatTable(rows: readonly LoadedRow[]): string {
+  const cells = rows.map(cellsOf);
+  const head = HEAD;
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
   const line = (c: readonly string[]) =>
     c
@@ -94,13 +106,8 @@ export function formatTable(rows: readonly MetricRow[]): string {
 }
 
 /** The same rows as a Markdown table, for the README. */
-export function markdownTable(rows: readonly MetricRow[]): string {
-  const out = ["| metric | project | plain page | ratio | goal | met? |", "|---|---:|---:|---:|---|---|"];
-  for (const r of rows) {
-    const ratio = r.ratio === null || Number.isNaN(r.ratio) ? "–" : `${r.ratio.toFixed(2)}×`;
-    out.push(
-      `| ${r.bench}: ${r.metric} | ${number(r.project, r.unit)} | ${number(r.plain, r.unit)} | ${ratio} | ${goalText(r.goal, r.unit)} | ${metText(r.met)} |`,
-    );
-  }
+export function markdownTable(rows: readonly LoadedRow[]): string {
+  const out = [`| ${HEAD.join(" | ")} |`, "|---|---:|---:|---:|---|---|---:|"];
+  for (const r of rows) out.push(`| ${cellsOf(r).join(" | ")} |`);
   return out.join("\n");
 }

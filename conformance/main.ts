@@ -1,6 +1,7 @@
 // A page a host opens in its own WebView, exactly as it opens the module, to test its side of the
 // bridge against the contract. Results: the table, `data-summary` on #conformance,
 // `window.__bridgeConformance` and one line in the host's log.
+import { applySafeAreaQuery } from "../platform/safe_area";
 import { ProbeBridge } from "./probe_bridge";
 import { ConformanceRun, type Summary } from "./runner";
 import { renderConformance } from "./view";
@@ -13,6 +14,7 @@ declare global {
 }
 
 const params = new URLSearchParams(window.location.search);
+applySafeAreaQuery(window.location.search, document.documentElement);
 const bridge = new ProbeBridge(window as never, window.location);
 const run = new ConformanceRun(bridge, {
   uniqueId: params.get("uniqueId"),

@@ -41,12 +41,16 @@ export interface Summary {
   pass: number;
   fail: number;
   waiting: number;
+  /** Set when nothing answered the first call: what to do, said once instead of a row per method. */
+  noHost: string | null;
   rows: { id: string; status: RowStatus; detail: string }[];
 }
 
 const INVALID_ARGUMENTS = ["not", "a", "map"];
 const AUTOMATIC_EFFECTS = new Set(["none", "shows"]);
 const HOST_COMMANDS = ["pushPage", "showPage", "removePage", "backPressed"] as const;
+/** How long a page whose host "takes over" must stay open to pass. */
+export const STAYS_OPEN_MS = 1_000;
 
 export interface RunOptions {
   /** The page's own container page, from the URL the host loaded. */
@@ -64,6 +68,7 @@ export class ConformanceRun {
   private secondReplyTried = false;
   private readonly backAnswered = new Set<string>();
   private pickedPath: string | null = null;
+  private noHost: string | null = null;
 
   constructor(
     private readonly bridge: ProbeBridge,
@@ -114,12 +119,27 @@ export class ConformanceRun {
       pass: count("pass"),
       fail: count("fail"),
       waiting: count("waiting") + count("running"),
+      noHost: this.noHost,
       rows: this.rows.map(({ id, status, detail }) => ({ id, status, detail })),
     };
   }
 
   async runAutomatic(): Promise<void> {
-    await this.check("ready", () => this.callValid("ready"));
+    this.update("ready", { status: "running", detail: "" });
+    const ready = await this.bridge.call(
+      PAGE_CONTAINER_CHANNEL,
+      "ready",
+      null,
+      BRIDGE_CONTRACT.ready.timeLimitMs,
+    );
+    this.set("ready", judgeValid(BRIDGE_CONTRACT.ready, ready));
+    if (ready.kind === "unsent" || ready.kind === "timeout") {
+      // Every other call would fail the same way: one message says more than a column of FAILs.
+      this.noHost = `${ready.kind === "unsent" ? "No host bridge on this page" : "No host answered"}: open this page in your app's WebView, the way the app opens the module (in the host simulator: /host-sim/?conformance=1).`;
+      this.automaticDone = true;
+      this.changed();
+      return;
+    }
     for (const m of this.automaticMethods()) {
       const c: MethodContract = BRIDGE_CONTRACT[m];
       await this.check(`${m}:valid`, () => this.callValid(m));
@@ -163,7 +183,10 @@ export class ConformanceRun {
   async runInteractive(method: string): Promise<void> {
     if (!this.interactiveMethods().includes(method as MethodName)) return;
     const m = method as MethodName;
-    await this.check(m, () => this.callValid(m, this.interactiveArguments(m)));
+    await this.check(m, async () => {
+      const v = await this.callValid(m, this.interactiveArguments(m));
+      return v.status === "pass" && BRIDGE_CONTRACT[m].sideEffect === "takesOver" ? this.staysOpen(v) : v;
+    });
     if (m === "chooseMedia" && this.pickedPath) {
       const path = this.pickedPath;
       await this.check("uploadFile:picked", () => this.callValid("uploadFile", { filePath: path }));
@@ -199,6 +222,20 @@ export class ConformanceRun {
     const outcome = await this.bridge.call(c.channel, m, args, c.timeLimitMs);
     if (m === "chooseMedia") this.pickedPath = pickedPath(outcome);
     return judgeValid(c, outcome);
+  }
+
+  /** A host that closed this page after the call never lets this run; one that sent removePage fails. */
+  private async staysOpen(answered: Verdict): Promise<Verdict> {
+    await new Promise((resolve) => setTimeout(resolve, STAYS_OPEN_MS));
+    const own = this.o.uniqueId;
+    if (own && !this.knownPages.has(own))
+      return { status: "fail", detail: "the host removed this page: it must leave it open and take over" };
+    const still = await this.stillAnswers(`${STAYS_OPEN_MS} ms after the call`);
+    if (still.status !== "pass") return still;
+    return {
+      status: "pass",
+      detail: `${answered.detail}; the page is still open ${STAYS_OPEN_MS} ms later (the module closes it itself)`,
+    };
   }
 
   private async stillAnswers(after: string): Promise<Verdict> {
@@ -351,5 +388,7 @@ function interactiveHint(m: MethodName): string {
   const c: MethodContract = BRIDGE_CONTRACT[m];
   if (c.sideEffect === "waitsForUser") return "the host's picker opens: pick a picture or cancel";
   if (c.sideEffect === "opensNativePage") return "the host opens a native page; close it to come back";
+  if (c.sideEffect === "takesOver")
+    return "the host takes over (changing the room's type) and must not close this page";
   return "the host closes this page";
 }

@@ -63,8 +63,19 @@ export function renderConformance(root: HTMLElement, run: ConformanceRun, bindin
     section.append(table);
     root.append(section);
   }
+  const notice = el("p", "cf-no-host");
+  notice.dataset.testid = "conformance-no-host";
+  notice.setAttribute("role", "alert");
   const draw = () => {
     const summary = run.summary();
+    if (summary.noHost) {
+      notice.textContent = summary.noHost;
+      root.replaceChildren(head, notice);
+      counts.textContent = "";
+      root.dataset.status = summary.status;
+      root.dataset.summary = JSON.stringify(summary);
+      return;
+    }
     counts.textContent = `${summary.pass} pass · ${summary.fail} fail · ${summary.waiting} waiting${summary.status === "running" ? " · running…" : ""}`;
     for (const [group, body] of tables) {
       body.replaceChildren(...run.rows.filter((r) => r.group === group).map((r) => rowElement(run, r)));

@@ -120,7 +120,7 @@ test.describe("leaderboard in the other flavour and languages", () => {
     test(`flavour ${flavour}, ${lan}: the three boards`, async ({ page, backend }) => {
       await openSimulator(page, backend);
       await page.getByTestId("env-flavour").locator("button").nth(flavour).click();
-      // The board takes no language: the gift records set it, then the board opens on top.
+      // The gift records set the language, then the board opens on top without one of its own.
       await launchReady(page, "roomGiftListPage", { arguments: { roomId: ROOM, lan } });
       const module = frame(page);
       await expect(module.locator("li.gift-list__row").first()).toBeVisible();

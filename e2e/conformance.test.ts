@@ -1,4 +1,4 @@
-import { frame, gotoSimulator, pushName, systemBack } from "./sim";
+import { frame, gotoSimulator, moduleFrame, pushName, systemBack } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 // The conformance page inside the host simulator: a sound host passes every row; a host that
@@ -30,6 +30,12 @@ test("the simulator passes every row: automatic, host-triggered and interactive"
   await gotoSimulator(page, backend, "conformance=1");
   const summary = await automaticSummary(page);
   expect(failing(summary)).toEqual([]);
+  expect(summary).toMatchObject({ noHost: null });
+  // The simulator's notched phone: the title starts below its status bar.
+  const titleTop = await moduleFrame(page).evaluate(
+    () => document.querySelector("h1")?.getBoundingClientRect().top ?? Number.NaN,
+  );
+  expect(titleTop).toBeGreaterThanOrEqual(47);
   const automatic = summary.rows.filter((r) => AUTOMATIC.test(r.id));
   expect(automatic.length).toBeGreaterThan(20);
   expect(automatic.filter((r) => r.status !== "pass")).toEqual([]);
@@ -55,6 +61,10 @@ test("the simulator passes every row: automatic, host-triggered and interactive"
   await expect(row(page, "openNativeRoute")).toHaveAttribute("data-status", "pass");
   await page.getByTestId("native-back").click();
   await expect(page.getByTestId("native-page")).toHaveCount(0);
+  // The host takes over and leaves the page open; the module would close it itself.
+  await frame(page).locator('[data-testid="conformance-run"][data-method="changeRoomType"]').click();
+  await expect(row(page, "changeRoomType")).toHaveAttribute("data-status", "pass");
+  await expect(page.getByTestId("host-stack-entry")).toHaveCount(1);
   await frame(page).locator('[data-testid="conformance-run"][data-method="close"]').click();
   await expect(row(page, "close")).toHaveAttribute("data-status", "pass");
   await page.getByRole("tab", { name: /Closed pages/ }).click();
@@ -75,4 +85,14 @@ test("a broken host fails exactly the rows of its broken methods", async ({ page
   expect(byId.get("getUserInfo:valid")?.detail).toBe("no reply within 10000 ms");
   expect(byId.get("getEnv:valid")?.detail).toContain("$.data: expected object, got string");
   await expect(row(page, "getEnv:valid")).toHaveAttribute("data-status", "fail");
+});
+
+test("outside a host the page says once that no host answered, and what to do", async ({ page }) => {
+  await page.goto("/conformance.html");
+  const root = page.locator("#conformance");
+  await expect(root).toHaveAttribute("data-status", "done");
+  await expect(page.getByTestId("conformance-no-host")).toContainText("open this page in your app's WebView");
+  await expect(page.getByTestId("conformance-row")).toHaveCount(0);
+  const summary = JSON.parse((await root.getAttribute("data-summary")) ?? "{}") as Summary;
+  expect(failing(summary)).toEqual(["ready"]);
 });

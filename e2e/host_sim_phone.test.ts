@@ -1,4 +1,13 @@
-import { frame, launchReady, moduleFrame, openSimulator } from "./sim";
+import {
+  frame,
+  launchPreset,
+  launchReady,
+  moduleFrame,
+  moduleReady,
+  openSimulator,
+  pushRoute,
+  systemBack,
+} from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 // Tall enough that the phone is shown at full size: page and module pixels are the same.
@@ -79,6 +88,7 @@ test.describe("the simulated phone", () => {
     const field = module.getByRole("textbox", { name: "Announcement" });
     await expect(field).toBeFocused();
     await expect(page.getByTestId("phone-keyboard")).toHaveAttribute("data-open", "true");
+    await expect(page.getByTestId("phone-keyboard")).toHaveAttribute("data-kind", "text");
     await expect.poll(viewport).toEqual({
       inner: SCREEN_HEIGHT - KEYBOARD_HEIGHT,
       visual: SCREEN_HEIGHT - KEYBOARD_HEIGHT,
@@ -102,6 +112,89 @@ test.describe("the simulated phone", () => {
     await expect(field).toBeFocused();
     await expect(page.getByTestId("phone-keyboard")).toHaveCount(0);
     expect(await viewport()).toEqual({ inner: SCREEN_HEIGHT, visual: SCREEN_HEIGHT });
+  });
+
+  test("the photo picker opens over a phone with the keyboard switch on without scrolling the screen", async ({
+    page,
+    backend,
+  }) => {
+    await openSimulator(page, backend);
+    await page.getByTestId("env-keyboard").check({ force: true });
+    await launchPreset(page, "roomInfoEditPage", { lan: "en-US" });
+    await moduleReady(page);
+    const screen = page.locator(".hs-screen");
+    const offset = () => screen.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
+    await frame(page).getByRole("button", { name: "Edit Avatar" }).click();
+    await expect(page.getByTestId("media-picker")).toBeVisible();
+    await expect(page.getByTestId("media-cancel")).toBeInViewport();
+    expect(await offset()).toEqual({ top: 0, left: 0 });
+    await page.getByTestId("media-cancel").click();
+    await expect(page.getByTestId("media-picker")).toHaveCount(0);
+    expect(await offset()).toEqual({ top: 0, left: 0 });
+    // The keyboard still follows the fields afterwards, drawn where it belongs.
+    await frame(page)
+      .getByRole("button", { name: /Room Announcement/ })
+      .click();
+    await expect(page.getByTestId("phone-keyboard")).toHaveAttribute("data-open", "true");
+    const bottomGap = async () => {
+      const [keyboard, box] = await Promise.all([
+        page.getByTestId("phone-keyboard").boundingBox(),
+        screen.boundingBox(),
+      ]);
+      return keyboard && box && Math.round(box.y + box.height - (keyboard.y + keyboard.height));
+    };
+    await expect.poll(bottomGap).toBe(0);
+    expect(await offset()).toEqual({ top: 0, left: 0 });
+  });
+
+  test("the phone's chrome: the page loaded at start, status bar ink, notices and the number pad", async ({
+    page,
+    backend,
+  }) => {
+    await openSimulator(page, backend);
+    await expect(page.getByTestId("launcher-route")).toHaveValue("/");
+    const statusBar = page.getByTestId("phone-status-bar");
+    // The home page's coloured header, a white page, the room behind the gift records.
+    await expect(statusBar).toHaveAttribute("data-ink", "light");
+    await launchReady(page, "flutterPage404", {});
+    await expect(statusBar).toHaveAttribute("data-ink", "dark");
+    await expect(page.locator(".hs-statusbar-time")).toHaveCSS("color", "rgb(17, 17, 17)");
+    await launchPreset(page, "roomGiftListPage", { lan: "en-US" });
+    await expect(statusBar).toHaveAttribute("data-ink", "light");
+    // The host's own white screen once its last module page is closed.
+    await systemBack(page);
+    await expect(page.getByTestId("host-home")).toBeVisible();
+    await expect(statusBar).toHaveAttribute("data-ink", "dark");
+    await launchPreset(page, "roomGiftListPage", { lan: "en-US" });
+
+    // A failed push leaves an error notice, under the status bar rather than over its icons.
+    await pushRoute(page, "roomGiftListPage", { arguments: { roomId: "658442" } });
+    const notice = page.getByTestId("host-notice");
+    await expect(notice).toContainText("roomId");
+    const [bar, banner] = await Promise.all([statusBar.boundingBox(), notice.boundingBox()]);
+    expect(bar && banner && banner.y - (bar.y + bar.height)).toBeGreaterThanOrEqual(0);
+
+    await page.getByTestId("env-keyboard").check({ force: true });
+    await launchPreset(page, "roomPasswordEditPage", {});
+    await moduleReady(page);
+    await frame(page).getByRole("textbox").first().click();
+    const keyboard = page.getByTestId("phone-keyboard");
+    await expect(keyboard).toHaveAttribute("data-open", "true");
+    await expect(keyboard).toHaveAttribute("data-kind", "number");
+    await expect(keyboard.locator(".hs-key")).toHaveText([
+      "1",
+      "2",
+      "3",
+      "4",
+      "5",
+      "6",
+      "7",
+      "8",
+      "9",
+      "",
+      "0",
+      "⌫",
+    ]);
   });
 
   test("behind the room sheet lies a room, not a blank screen", async ({ page, backend }) => {

@@ -41,3 +41,23 @@ test("with a slow getEnv every feature page opens without reading the configurat
   expect(lines.filter((line) => line.includes("LateInitializationError"))).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
+
+test("a start-up slower than a moment shows a neutral loading look until the page can show", async ({
+  page,
+  backend,
+}) => {
+  await openSimulator(page, backend);
+  await page.getByTestId("env-delay").fill("2500");
+  const module = frame(page);
+  for (const [route, shown] of [
+    ["rankListPage", ".rank-pager"],
+    ["roomInfoEditPage", ".room-info-list__item"],
+  ] as const) {
+    await page.getByTestId("launcher-route").selectOption(route);
+    await page.getByTestId("launcher-open").click();
+    const layer = module.locator(`.pc-layer[data-route="${route}"]`);
+    await expect(layer.getByRole("progressbar")).toBeVisible({ timeout: 2_000 });
+    await expect(layer.locator(shown).first()).toBeVisible({ timeout: 10_000 });
+    await expect(layer.getByRole("progressbar")).toHaveCount(0);
+  }
+});

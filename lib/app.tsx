@@ -1,17 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { getHostBridge } from "../platform/bridge/host_bridge";
-import {
-  PageContainer,
-  PageContainerApp,
-  prefersMotion,
-  readLaunchQuery,
-  type WrapRoute,
-} from "../platform/container";
-import { ConfigGate } from "./config/config_gate";
-import { ConstRoute, routeFactory, routeNeedsConfiguration } from "./config/const_route";
-import { gConfig } from "./config/global_config";
+import { PageContainerApp, type WrapRoute } from "../platform/container";
 import { activeLocale, useTr } from "./lan/tr";
-import { PageErrorBoundary, PageFailure } from "./widgets/page_error_boundary";
+import { PageErrorBoundary } from "./widgets/page_error_boundary";
+import { ConfigGate } from "./wiring/config_gate";
+import { routeNeedsConfiguration } from "./wiring/const_route";
+import { takeStartedModule } from "./wiring/startup";
 
 // The one place where pages wait for start-up: a page that needs the configuration is not
 // rendered before start-up has set all of it.
@@ -21,22 +14,14 @@ const wrapRoute: WrapRoute = (content, settings) => (
   </PageErrorBoundary>
 );
 
-/** The root of the module: the page container with the route table, inside the locale root. */
+/**
+ * The root of the module: the page container with the route table, inside the locale root. It
+ * shows the module `main()` started before the first render (rendered alone, it starts one).
+ */
 export function MyApp() {
   const [state] = useState(() => {
     console.log("MyApp - initState");
-    // Not awaited and not caught: a failed start-up reaches the uncaught-error hook, and pages that
-    // need no configuration keep working. gConfig() joins a start-up already under way.
-    void gConfig();
-    const container = new PageContainer({
-      routeFactory,
-      routeNames: ConstRoute.routerMap.keys(),
-      host: getHostBridge(),
-      failurePage: () => <PageFailure />,
-      animate: () => prefersMotion(),
-    });
-    container.start(readLaunchQuery(window.location.search));
-    return { container, appBuilder };
+    return { container: takeStartedModule(window.location.search).container, appBuilder };
   });
   console.log("MyApp - build");
   return <PageContainerApp container={state.container} appBuilder={state.appBuilder} wrapRoute={wrapRoute} />;

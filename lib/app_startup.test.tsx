@@ -2,13 +2,15 @@ import { act, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../platform/bridge/test_host";
+import { PAGE_CONTAINER_CHANNEL } from "../wire/bridge";
+import { MODULE_ROUTES, type RouteName } from "../wire/routes";
 import { MyApp } from "./app";
 import { _GlobalConfig } from "./config/global_config";
 import { resetLocaleForTests } from "./lan/tr";
 import { TEST_MIC_NUMBER, TEST_ROOM_ID, testPermission, testRoomEdit } from "./pages/root/root_test_data";
 
 // Every route the host may open first, with the arguments the developer home page opens it with.
-const ROUTES: [string, unknown][] = [
+const ROUTES: [RouteName, unknown][] = [
   ["/", null],
   ["flutterModulePreloadRoute", null],
   ["flutterPage404", null],
@@ -112,6 +114,10 @@ function lateInitLines(): string[] {
   return [...printed, ...hostLog].filter((line) => line.includes("LateInitializationError"));
 }
 
+it("opens every route the module answers to", () => {
+  expect(ROUTES.map(([name]) => name)).toEqual(MODULE_ROUTES);
+});
+
 describe.each(["late", "at once"] as const)("a host that answers getEnv %s", (when) => {
   it.each(ROUTES)("%s renders without reading the configuration early", async (name, argumentObject) => {
     hostAnswersEnv(when);
@@ -128,5 +134,58 @@ describe.each(["late", "at once"] as const)("a host that answers getEnv %s", (wh
     await settle();
     expect(lateInitLines()).toEqual([]);
     expect(document.querySelector('[data-testid="page-failure"]')).toBeNull();
+  });
+});
+
+describe("the first request", () => {
+  const pageContent = (name: string) =>
+    document.querySelector(`.pc-layer[data-route="${name}"]`)?.childElementCount ?? 0;
+
+  /** The host answers the login headers and notes whether the page had rendered when they were asked. */
+  function noteHeaderRequests(name: string): { renderedAtRequest: number[] } {
+    const renderedAtRequest: number[] = [];
+    host.answer("app_external_channel", "getRequestHeader", () => {
+      renderedAtRequest.push(pageContent(name));
+      return { status: "ok", data: { token: "t" } };
+    });
+    return { renderedAtRequest };
+  }
+
+  it("of a cold open leaves in the task of the getEnv answer, before the page renders", async () => {
+    hostAnswersEnv("late");
+    const { renderedAtRequest } = noteHeaderRequests("rankListPage");
+    openFirst("rankListPage", {});
+    await waitFor(() =>
+      expect(document.querySelector('.pc-layer[data-route="rankListPage"]')).not.toBeNull(),
+    );
+    expect(host.calls.some((c) => c.method === "getRequestHeader")).toBe(false);
+    // A task queued as the host answers runs after everything that answer set off in its task.
+    const inAnswerTask = new Promise<boolean>((resolve) => {
+      answerEnv();
+      setTimeout(() => resolve(host.calls.some((c) => c.method === "getRequestHeader")), 0);
+    });
+    expect(await inAnswerTask).toBe(true);
+    await waitFor(() => expect(pageContent("rankListPage")).toBeGreaterThan(0));
+    expect(renderedAtRequest).toEqual([0]);
+  });
+
+  it("of a warm pushPage leaves before the pushed page renders", async () => {
+    hostAnswersEnv("at once");
+    openFirst("flutterModulePreloadRoute", null);
+    const { roomGiftListPage } = await import("./wiring/routes").then((m) => m.kRouteRecords);
+    // What the preload route warms: the page's code and its first request's.
+    await Promise.all([roomGiftListPage.page.load(), roomGiftListPage.loadFirstRequest?.()]);
+    await settle();
+    const { renderedAtRequest } = noteHeaderRequests("roomGiftListPage");
+    const pushed = host.callModule(PAGE_CONTAINER_CHANNEL, "pushPage", {
+      name: "roomGiftListPage",
+      arguments: { arguments: { roomId: TEST_ROOM_ID } },
+      uniqueId: "second",
+    });
+    await act(async () => {
+      await pushed;
+    });
+    await waitFor(() => expect(pageContent("roomGiftListPage")).toBeGreaterThan(0));
+    expect(renderedAtRequest).toEqual([0]);
   });
 });

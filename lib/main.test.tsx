@@ -3,8 +3,10 @@ import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../platform/bridge/test_host";
-import { GiftListPageLazy, RankListPageLazy } from "./config/route_pages";
-import { chainRootErrorHandlers, defaultRootErrorHandlers, installErrorHooks, loadLaunchRoute } from "./main";
+import { _GlobalConfig } from "./config/global_config";
+import { chainRootErrorHandlers, defaultRootErrorHandlers, installErrorHooks } from "./main";
+import { kRouteRecords } from "./wiring/routes";
+import { startModule, takeStartedModule } from "./wiring/startup";
 
 let log: MockInstance<(...args: unknown[]) => void>;
 let host: TestHost;
@@ -87,12 +89,17 @@ describe("root error handlers", () => {
   });
 });
 
-describe("loadLaunchRoute", () => {
-  it("starts loading only the page the launch query names, before anything renders", async () => {
-    expect(GiftListPageLazy.loaded()).toBeUndefined();
-    loadLaunchRoute("?route=roomGiftListPage&uniqueId=u1");
-    loadLaunchRoute("?route=noSuchPage");
-    await vi.waitFor(() => expect(GiftListPageLazy.loaded()).toBeDefined());
-    expect(RankListPageLazy.loaded()).toBeUndefined();
+describe("startModule", () => {
+  afterEach(() => _GlobalConfig.resetForTests());
+
+  it("sends the probe and loads only the launch page, before anything renders", async () => {
+    const { roomGiftListPage, rankListPage } = kRouteRecords;
+    expect(roomGiftListPage.page.loaded()).toBeUndefined();
+    const started = startModule("?route=roomGiftListPage&uniqueId=u1");
+    // In the calling task: nothing of it waits for a render or a later turn.
+    expect(host.calls.map((c) => c.method)).toContain("tryFlutterMixedMode");
+    expect(takeStartedModule("?route=rankListPage&uniqueId=u2")).toBe(started);
+    await vi.waitFor(() => expect(roomGiftListPage.page.loaded()).toBeDefined());
+    expect(rankListPage.page.loaded()).toBeUndefined();
   });
 });

@@ -1,11 +1,10 @@
 import type { ErrorInfo } from "react";
 import { createRoot, type RootOptions } from "react-dom/client";
-import { readLaunchQuery } from "../platform/container";
 import { applySafeAreaQuery } from "../platform/safe_area";
 import { MyApp } from "./app";
-import { kRoutePages } from "./config/route_pages";
 import { QMLog } from "./module/log/qm_log";
 import { errorLine } from "./widgets/page_error_boundary";
+import { startModule } from "./wiring/startup";
 
 /** Prints an error nobody caught and sends the same line to the host log. */
 export function reportUncaught(error: unknown): void {
@@ -73,21 +72,12 @@ export function chainRootErrorHandlers(kept: RootErrorHandlers): Required<RootEr
   };
 }
 
-/**
- * Starts loading the first page's code before React renders anything, so it arrives alongside
- * the app instead of after it; the container's own load of that page joins this one.
- */
-export function loadLaunchRoute(search: string): void {
-  const page = kRoutePages.get(readLaunchQuery(search).name);
-  // A failure here is retried by the container's load, which reports it.
-  void page?.load().catch(() => {});
-}
-
 export function main(): void {
-  loadLaunchRoute(window.location.search);
   installErrorHooks(window);
   // Before the first render, so that no page lays out without the host's insets.
   applySafeAreaQuery(window.location.search, document.documentElement);
+  // Before the renderer runs: the probe, the launch page's code and its first request leave now.
+  startModule(window.location.search);
   const element = document.getElementById("root");
   if (!element) throw new Error("the page has no #root element");
   const options: RootOptions = chainRootErrorHandlers(defaultRootErrorHandlers);

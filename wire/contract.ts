@@ -3,6 +3,7 @@
 // module does without it. The module's channel layer, the host simulator, the conformance page
 // and the published JSON contract all read their method names and limits from here.
 
+import { ROUTE_ARGUMENTS, type RouteArgumentKind, type RouteName } from "./routes";
 import { anyJson, anyMap, literal, nullValue, obj, type Shape, text } from "./shape";
 
 export const CORE_CHANNEL = "app_core_channel";
@@ -14,8 +15,12 @@ export type ChannelName = (typeof CHANNELS)[number];
 /** "toHost": the module calls and the host answers; "toModule": the host calls and the module answers. */
 export type Direction = "toHost" | "toModule";
 
-/** What calling the method does on the host's screen; the conformance page orders its calls by it. */
-export type SideEffect = "none" | "shows" | "opensNativePage" | "waitsForUser" | "closesPage";
+/**
+ * What calling the method does on the host's screen; the conformance page orders its calls by it.
+ * "takesOver": the host starts a flow of its own and leaves the module page open (the module
+ * closes it itself when it should go).
+ */
+export type SideEffect = "none" | "shows" | "opensNativePage" | "waitsForUser" | "closesPage" | "takesOver";
 
 export interface MethodContract {
   readonly channel: ChannelName;
@@ -96,7 +101,17 @@ export const BRIDGE_CONTRACT = {
     { conformance: true },
     { sideEffect: "closesPage" },
   ),
-  changeRoomType: toHost(CORE_CHANNEL, anyMap, {}, { sideEffect: "closesPage" }),
+  // The module pops its own page right after sending this (not awaited): a host that closed the
+  // page as well would close the page below it too.
+  changeRoomType: toHost(
+    CORE_CHANNEL,
+    anyMap,
+    {},
+    {
+      sideEffect: "takesOver",
+      absence: `the host takes over changing the room's type and must not close the page (the module closes it itself); ${IGNORED}`,
+    },
+  ),
   // External channel
   getEnv: toHost(EXTERNAL_CHANNEL, nullValue, null, {
     answer: obj({
@@ -221,6 +236,29 @@ export const BRIDGE_CONTRACT = {
 } as const satisfies Record<string, MethodContract>;
 
 export type MethodName = keyof typeof BRIDGE_CONTRACT;
+
+const kKindShapes: Record<RouteArgumentKind, Shape> = {
+  int: { type: "integer" },
+  text,
+  map: anyMap,
+  any: anyJson,
+};
+
+/**
+ * The "arguments" map each route reads from a "pushPage" argument object: every argument optional,
+ * null read as absent, others ignored. Unknown route names open the 404 page.
+ */
+export const ROUTE_ARGUMENT_SHAPES = Object.fromEntries(
+  Object.entries(ROUTE_ARGUMENTS).map(([route, args]) => [
+    route,
+    obj(
+      Object.fromEntries(
+        Object.entries(args).map(([key, kind]) => [key, { anyOf: [kKindShapes[kind], nullValue] }]),
+      ),
+      [],
+    ),
+  ]),
+) as Readonly<Record<RouteName, Shape>>;
 
 /** The names of one channel's methods in one direction, as a type. */
 export type MethodOf<C extends ChannelName, D extends Direction = "toHost"> = {

@@ -9,6 +9,7 @@ import {
   DEFAULT_TIME_LIMIT_MS,
   METHOD_NAMES,
   type MethodContract,
+  ROUTE_ARGUMENT_SHAPES,
 } from "./contract";
 
 export const CONTRACT_FILE = "bridge-contract.json";
@@ -39,6 +40,8 @@ export function contractDocument() {
         sideEffect: c.sideEffect,
       };
     }),
+    // "pushPage": the page arguments each route reads, under "arguments" in its argument object.
+    routes: ROUTE_ARGUMENT_SHAPES,
   };
 }
 

@@ -68,8 +68,14 @@ export async function openPageFrame(bench: BenchPage, url: string, timeout: numb
   return frame;
 }
 
-/** LayoutCount of the page's renderer so far. */
-export async function layoutCount(cdp: CDPSession): Promise<number> {
+export interface RenderCounts {
+  layouts: number;
+  styleRecalcs: number;
+}
+
+/** Layouts and style recalculations of the page's renderer so far. */
+export async function renderCounts(cdp: CDPSession): Promise<RenderCounts> {
   const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === "LayoutCount")?.value ?? 0;
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { layouts: value("LayoutCount"), styleRecalcs: value("RecalcStyleCount") };
 }

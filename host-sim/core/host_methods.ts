@@ -41,7 +41,9 @@ export interface HostEffects {
   uploadFile(path: string): Promise<Record<string, unknown>>;
   hostLog(kind: "log" | "track", text: string, data: unknown): void;
   /** Closes the module page on top; "how" tells the result view why. */
-  closeTopModulePage(how: "close" | "changeRoomType", result: unknown): void;
+  closeTopModulePage(how: "close", result: unknown): void;
+  /** The host's own room-type flow starts; the module page stays, the module closes it itself. */
+  changeRoomType(args: unknown): void;
   moduleReady(): void;
   popPage(uniqueId: string, result: unknown): void;
 }
@@ -86,7 +88,7 @@ const core: Record<CoreMethod, Handler> = {
     return OK;
   },
   changeRoomType: (fx, args) => {
-    fx.closeTopModulePage("changeRoomType", args ?? null);
+    fx.changeRoomType(args ?? null);
     return OK;
   },
 };

@@ -2,24 +2,15 @@
 // developer home page's test data, so every page can be opened in one click.
 
 import { isJsonMap } from "../../wire/json";
+import { MODULE_ROUTES, PRELOAD_ROUTE, type RouteName } from "../../wire/routes";
+
+export { MODULE_ROUTES, PRELOAD_ROUTE };
 export type LocaleTag = "zh-CN" | "en-US" | "th-TH";
 export const LOCALES: readonly { tag: LocaleTag; label: string }[] = [
   { tag: "zh-CN", label: "简体中文" },
   { tag: "en-US", label: "English" },
   { tag: "th-TH", label: "ไทย" },
 ];
-
-export const PRELOAD_ROUTE = "flutterModulePreloadRoute";
-
-export const MODULE_ROUTES = [
-  "/",
-  PRELOAD_ROUTE,
-  "flutterPage404",
-  "rankListPage",
-  "roomGiftListPage",
-  "roomInfoEditPage",
-  "roomPasswordEditPage",
-] as const;
 
 export const TEST_ROOM_ID = 658442;
 /** The developer home page's password card opens the password page with this one. */
@@ -78,11 +69,14 @@ const none: ArgumentPreset[] = [
   { label: "No argument object", build: () => null },
 ];
 
-export const ROUTE_PRESETS: Readonly<Record<string, readonly ArgumentPreset[]>> = {
+export const ROUTE_PRESETS: Readonly<Record<RouteName, readonly ArgumentPreset[]>> = {
   "/": none,
   [PRELOAD_ROUTE]: none,
   flutterPage404: none,
-  rankListPage: none,
+  rankListPage: [
+    { label: "In the app's locale", build: (lan) => ({ arguments: { lan } }) },
+    { label: "Keep locale", build: () => ({}) },
+  ],
   roomGiftListPage: [
     { label: "Room 658442 (home page data)", build: (lan) => ({ arguments: { roomId: TEST_ROOM_ID, lan } }) },
     { label: "Room 658442, keep locale", build: () => ({ arguments: { roomId: TEST_ROOM_ID } }) },
@@ -124,6 +118,12 @@ export const ROUTE_PRESETS: Readonly<Record<string, readonly ArgumentPreset[]>> 
       build: () => ({ arguments: { roomId: TEST_ROOM_ID, privateRoom: 1, password: TEST_PASSWORD } }),
     },
     {
+      label: "Locked, test password, in the app's locale",
+      build: (lan) => ({
+        arguments: { roomId: TEST_ROOM_ID, privateRoom: 1, password: TEST_PASSWORD, lan },
+      }),
+    },
+    {
       label: "Open room (as seeded)",
       build: () => ({ arguments: { roomId: TEST_ROOM_ID, privateRoom: 0, password: "" } }),
     },
@@ -142,7 +142,7 @@ const customPresets: readonly ArgumentPreset[] = [
 ];
 
 export function presetsFor(route: string): readonly ArgumentPreset[] {
-  return ROUTE_PRESETS[route] ?? customPresets;
+  return Object.hasOwn(ROUTE_PRESETS, route) ? ROUTE_PRESETS[route as RouteName] : customPresets;
 }
 
 export function presetText(route: string, index: number, lan: LocaleTag): string {

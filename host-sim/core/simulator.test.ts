@@ -233,6 +233,19 @@ describe("host page stack", () => {
     ]);
   });
 
+  it("leaves the page open on changeRoomType: the module's own close that follows closes only it", async () => {
+    const t = setup();
+    await t.moduleCalls("page_container", "ready");
+    t.sim.pushPage("roomInfoEditPage", { arguments: { roomId: 1 } });
+    const reply = await t.moduleCalls("app_core_channel", "changeRoomType", {});
+    expect(reply.result).toEqual({ status: "ok" });
+    expect(t.sim.state.stack).toHaveLength(2);
+    expect(t.sim.state.notice?.text).toContain("changeRoomType");
+    await t.moduleCalls("app_core_channel", "close", null);
+    expect(t.sim.state.stack.map((p) => (p.kind === "container" ? p.route : ""))).toEqual(["/"]);
+    expect(t.sim.state.results.map((r) => [r.how, r.route])).toEqual([["close", "roomInfoEditPage"]]);
+  });
+
   it("queues a push until the module is ready, and drops the host page when the push fails", async () => {
     const t = setup();
     t.sim.pushPage("roomGiftListPage", { arguments: { roomId: "658442" } });

@@ -42,7 +42,7 @@ export type HostPage =
     }
   | { kind: "native"; key: string; name: string; arguments: unknown; openedBy: NativeOpener };
 
-export type CloseReason = "popPage" | "close" | "changeRoomType" | "back" | "removed" | "pushFailed";
+export type CloseReason = "popPage" | "close" | "back" | "removed" | "pushFailed";
 
 export interface ClosedPage {
   key: string;
@@ -110,6 +110,8 @@ export interface SimulatorDeps {
   packageUrl?: string;
 }
 
+/** The page the simulator loads first; the launcher starts on it too. */
+export const START_ROUTE = "/";
 const LIST_CAP = 500;
 const NOTICE_MS = 6_000;
 
@@ -144,7 +146,7 @@ export class HostSimulator {
       noHost: false,
       envDelayMs: 0,
     };
-    const first = this.containerPage("/", null, "url");
+    const first = this.containerPage(START_ROUTE, null, "url");
     const pkg = deps.packageUrl === undefined ? null : this.packageAt(deps.packageUrl);
     this.store = new Store<SimState>({
       settings,
@@ -415,6 +417,10 @@ export class HostSimulator {
       if (top) this.destroyContainer(top.uniqueId, how, result);
       else this.record({ uniqueId: "", route: "", how, result });
     },
+    changeRoomType: () => {
+      const route = this.topContainer()?.route ?? "(no module page)";
+      this.notify(`“changeRoomType” from ${route}: the host would open its room-type flow now`, "info");
+    },
     moduleReady: () => {
       this.patch({ moduleReady: true });
       const queued = this.queuedPushes;
@@ -454,7 +460,7 @@ export class HostSimulator {
   private record(r: Omit<ClosedPage, "key" | "time">): void {
     const entry: ClosedPage = { ...r, key: this.nextKey("r"), time: Date.now() };
     this.patch({ results: [entry, ...this.state.results].slice(0, LIST_CAP) });
-    if (r.how === "popPage" || r.how === "close" || r.how === "changeRoomType") {
+    if (r.how === "popPage" || r.how === "close") {
       const result = JSON.stringify(r.result) ?? "null";
       const shown = result.length > 140 ? `${result.slice(0, 140)}…` : result;
       this.notify(`${r.route || "(no module page)"} closed by “${r.how}” with ${shown}`, "info");

@@ -9,18 +9,19 @@ import {
   presetText,
   withLocale,
 } from "../core/presets";
-import type { HostSimulator, SimState } from "../core/simulator";
+import { type HostSimulator, type SimState, START_ROUTE } from "../core/simulator";
 
 const CUSTOM = "__custom__";
 
 export function Launcher({ sim, state }: { sim: HostSimulator; state: SimState }) {
   const ids = useId();
   const locale = state.settings.locale;
-  const [routeChoice, setRouteChoice] = useState<string>("roomInfoEditPage");
+  // It shows what is loaded at start, not a page that is not.
+  const [routeChoice, setRouteChoice] = useState<string>(START_ROUTE);
   const [customName, setCustomName] = useState("noSuchPage");
   const [presetIndex, setPresetIndex] = useState(0);
   const route = routeChoice === CUSTOM ? customName.trim() : routeChoice;
-  const [argsText, setArgsText] = useState(() => presetText("roomInfoEditPage", 0, locale));
+  const [argsText, setArgsText] = useState(() => presetText(START_ROUTE, 0, locale));
   const parsed = parseArgumentText(argsText);
   const presets = presetsFor(route);
 

@@ -7,7 +7,8 @@ export function MediaPicker({ sim }: { sim: HostSimulator }) {
   const inputRef = useRef<HTMLInputElement | null>(null);
   const firstRef = useRef<HTMLButtonElement | null>(null);
   const [busy, setBusy] = useState(false);
-  useEffect(() => firstRef.current?.focus(), []);
+  // The sheet is still rising from below the screen's edge: focus without scrolling towards it.
+  useEffect(() => firstRef.current?.focus({ preventScroll: true }), []);
   return (
     <div className="hs-sheet-layer" data-testid="media-picker">
       <div

@@ -4,9 +4,13 @@ import { JsonBlock } from "./json_block";
 import { MediaPicker } from "./media_picker";
 import { HomeIndicator, SoftKeyboard, StatusBar } from "./phone_chrome";
 import {
+  inkAt,
   insetsFor,
   KEYBOARD_HEIGHT,
+  type KeyboardKind,
   type PhoneFeatures,
+  STATUS_BAR_HEIGHT,
+  type StatusBarInk,
   watchTextFocus,
   withSafeAreaInsets,
 } from "./phone_features";
@@ -31,24 +35,60 @@ function usePhoneScale(): number {
   return scale;
 }
 
-/** True while a text field in the module's document has focus; follows each new document. */
-function useTextFocus(): { focused: boolean; onFrameLoad: (frame: HTMLIFrameElement) => void } {
-  const [focused, setFocused] = useState(false);
+function frameDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    return frame?.contentDocument ?? null;
+  } catch {
+    // Another origin: the module cannot be watched.
+    return null;
+  }
+}
+
+/** The keyboard the focused field in the module's document wants (null: none); follows each new document. */
+function useTextFocus(): {
+  keyboard: KeyboardKind | null;
+  onFrameLoad: (frame: HTMLIFrameElement) => void;
+} {
+  const [keyboard, setKeyboard] = useState<KeyboardKind | null>(null);
   const stop = useRef<(() => void) | null>(null);
   useEffect(() => () => stop.current?.(), []);
   const onFrameLoad = useCallback((frame: HTMLIFrameElement) => {
     stop.current?.();
     stop.current = null;
-    setFocused(false);
-    let doc: Document | null = null;
-    try {
-      doc = frame.contentDocument;
-    } catch {
-      // Another origin: no keyboard, as the module could not be watched.
-    }
-    if (doc) stop.current = watchTextFocus(doc, setFocused);
+    setKeyboard(null);
+    const doc = frameDocument(frame);
+    if (doc) stop.current = watchTextFocus(doc, setKeyboard);
   }, []);
-  return { focused, onFrameLoad };
+  return { keyboard, onFrameLoad };
+}
+
+/** Where the time and the icons sit: the ink follows what the page paints there. */
+const INK_POINTS = [
+  [40, STATUS_BAR_HEIGHT / 2],
+  [SCREEN_WIDTH - 40, STATUS_BAR_HEIGHT / 2],
+] as const;
+const INK_POLL_MS = 250;
+
+/**
+ * The status bar's ink over the module's page, as a host sets it per page. Pages change under the
+ * bar without telling the host (routes, transitions, loading looks), so it is read a few times a
+ * second rather than on events.
+ */
+function useStatusBarInk(frameRef: { current: HTMLIFrameElement | null }, on: boolean): StatusBarInk {
+  const [ink, setInk] = useState<StatusBarInk>("light");
+  useEffect(() => {
+    if (!on) return;
+    const read = () => {
+      const doc = frameDocument(frameRef.current);
+      if (!doc?.body) return;
+      const inks = INK_POINTS.map(([x, y]) => inkAt(doc, x, y));
+      setInk(inks.every((i) => i === "dark") ? "dark" : "light");
+    };
+    read();
+    const timer = setInterval(read, INK_POLL_MS);
+    return () => clearInterval(timer);
+  }, [frameRef, on]);
+  return ink;
 }
 
 export function Phone({
@@ -69,10 +109,13 @@ export function Phone({
     },
     [sim],
   );
-  const { focused, onFrameLoad } = useTextFocus();
-  const keyboardOpen = features.keyboard && focused;
+  const { keyboard, onFrameLoad } = useTextFocus();
+  const keyboardOpen = features.keyboard && keyboard !== null;
+  const moduleInk = useStatusBarInk(frameRef, features.notch);
   const src = withSafeAreaInsets(state.frame.url, insetsFor(features));
   const top = state.stack.at(-1);
+  // The host's own screens (a native page, its home) have a white bar under the status bar.
+  const ink: StatusBarInk = top?.kind === "container" ? moduleInk : "dark";
   const outer = SCREEN_WIDTH + 2 * BEZEL;
   const outerH = SCREEN_HEIGHT + 2 * BEZEL;
   return (
@@ -91,13 +134,27 @@ export function Phone({
               style={{ height: SCREEN_HEIGHT - (keyboardOpen ? KEYBOARD_HEIGHT : 0) }}
               onLoad={(e) => onFrameLoad(e.currentTarget)}
             />
-            {features.notch && <StatusBar />}
+            {features.notch && <StatusBar ink={ink} />}
             {features.notch && !keyboardOpen && <HomeIndicator />}
-            {features.keyboard && <SoftKeyboard open={keyboardOpen} />}
+            {features.keyboard && <SoftKeyboard open={keyboardOpen} kind={keyboard ?? "text"} />}
             {top === undefined && <HostHome sim={sim} bare={state.frame.bare} />}
             {top?.kind === "native" && <NativePage page={top} onBack={() => sim.closeNative(top.key)} />}
             {state.loading && <LoadingOverlay title={state.loading.title} />}
             {state.mediaRequest && <MediaPicker key={state.mediaRequest.key} sim={sim} />}
+            {state.notice && (
+              // Below the status bar, as a system banner drops: the time and icons stay readable.
+              <div
+                className={`hs-notice hs-notice-${state.notice.tone}`}
+                role="status"
+                data-testid="host-notice"
+                style={{ top: (features.notch ? STATUS_BAR_HEIGHT : 0) + 6 }}
+              >
+                <span>{state.notice.text}</span>
+                <button type="button" aria-label="Dismiss" onClick={() => sim.dismissNotice()}>
+                  ×
+                </button>
+              </div>
+            )}
             {state.toast && (
               <div className="hs-toast-layer">
                 <div
@@ -140,14 +197,6 @@ export function Phone({
           {scale < 1 ? ` · shown at ${Math.round(scale * 100)} %` : ""}
         </span>
       </nav>
-      {state.notice && (
-        <div className={`hs-notice hs-notice-${state.notice.tone}`} role="status" data-testid="host-notice">
-          <span>{state.notice.text}</span>
-          <button type="button" aria-label="Dismiss" onClick={() => sim.dismissNotice()}>
-            ×
-          </button>
-        </div>
-      )}
     </div>
   );
 }

@@ -1,12 +1,19 @@
-import { HOME_INDICATOR_HEIGHT, KEYBOARD_HEIGHT, STATUS_BAR_HEIGHT } from "./phone_features";
+import {
+  HOME_INDICATOR_HEIGHT,
+  KEYBOARD_HEIGHT,
+  type KeyboardKind,
+  STATUS_BAR_HEIGHT,
+  type StatusBarInk,
+} from "./phone_features";
 
 /** The notched phone's status bar, drawn over the module's top inset as the system draws it. */
-export function StatusBar() {
+export function StatusBar({ ink }: { ink: StatusBarInk }) {
   return (
     <>
       <div
-        className="hs-statusbar"
+        className={`hs-statusbar hs-statusbar-${ink}`}
         data-testid="phone-status-bar"
+        data-ink={ink}
         style={{ height: STATUS_BAR_HEIGHT }}
         aria-hidden="true"
       >
@@ -52,22 +59,53 @@ export function HomeIndicator() {
 }
 
 const KEY_ROWS = ["qwertyuiop", "asdfghjkl", "zxcvbnm"] as const;
+const PAD_ROWS = ["123", "456", "789"] as const;
 
 /**
  * A picture of a software keyboard over the bottom of the screen. Typing goes through the real
  * keyboard; a press on the picture must not take the focus from the field, or the keyboard would
  * close at once.
  */
-export function SoftKeyboard({ open }: { open: boolean }) {
+export function SoftKeyboard({ open, kind }: { open: boolean; kind: KeyboardKind }) {
   return (
     <div
-      className="hs-keyboard"
+      className={`hs-keyboard hs-keyboard-${kind}`}
       data-testid="phone-keyboard"
       data-open={open}
+      data-kind={kind}
       style={{ height: KEYBOARD_HEIGHT }}
       aria-hidden="true"
       onMouseDown={(e) => e.preventDefault()}
     >
+      {kind === "number" ? <NumberPad /> : <LetterKeys />}
+    </div>
+  );
+}
+
+function NumberPad() {
+  return (
+    <>
+      {PAD_ROWS.map((row) => (
+        <div key={row} className="hs-keyboard-row">
+          {[...row].map((k) => (
+            <span key={k} className="hs-key hs-key-pad">
+              {k}
+            </span>
+          ))}
+        </div>
+      ))}
+      <div className="hs-keyboard-row">
+        <span className="hs-key hs-key-pad hs-key-blank" />
+        <span className="hs-key hs-key-pad">0</span>
+        <span className="hs-key hs-key-pad hs-key-blank">⌫</span>
+      </div>
+    </>
+  );
+}
+
+function LetterKeys() {
+  return (
+    <>
       <div className="hs-keyboard-suggest">
         <span>I</span>
         <span>The</span>
@@ -89,6 +127,6 @@ export function SoftKeyboard({ open }: { open: boolean }) {
         <span className="hs-key hs-key-space">space</span>
         <span className="hs-key hs-key-wide">return</span>
       </div>
-    </div>
+    </>
   );
 }

@@ -66,28 +66,103 @@ export function takesText(el: Element | null): boolean {
   return (el as HTMLElement).isContentEditable === true;
 }
 
+/** The keyboard a phone opens: letters, or the number pad for digit fields (PINs, phone numbers). */
+export type KeyboardKind = "text" | "number";
+
+const NUMBER_MODES = new Set(["numeric", "decimal", "tel"]);
+
+/** Which keyboard the element opens, null for none; `inputmode` wins over the input's type, as on phones. */
+export function keyboardFor(el: Element | null): KeyboardKind | null {
+  if (!el || !takesText(el)) return null;
+  const mode = el.getAttribute("inputmode")?.trim().toLowerCase();
+  if (mode) return NUMBER_MODES.has(mode) ? "number" : "text";
+  const type = el.tagName.toLowerCase() === "input" ? (el as HTMLInputElement).type : "";
+  return type === "number" || type === "tel" ? "number" : "text";
+}
+
 /**
- * Follows focus inside the module's document (same origin as the simulator) and reports whether a
- * text field has it. Focus moving from one field to the next keeps the keyboard up, so a blur is
- * only believed once the next focus had its chance. Returns the clean-up.
+ * Follows focus inside the module's document (same origin as the simulator) and reports which
+ * keyboard the focused field wants (null: none). Focus moving from one field to the next keeps the
+ * keyboard up, so a blur is only believed once the next focus had its chance. Returns the clean-up.
  */
-export function watchTextFocus(doc: Document, onChange: (focused: boolean) => void): () => void {
+export function watchTextFocus(doc: Document, onChange: (keyboard: KeyboardKind | null) => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const check = () => {
     timer = null;
-    onChange(doc.hasFocus() && takesText(doc.activeElement));
+    onChange(doc.hasFocus() ? keyboardFor(doc.activeElement) : null);
   };
-  const onFocusIn = () => onChange(takesText(doc.activeElement));
+  const onFocusIn = () => onChange(keyboardFor(doc.activeElement));
   const onFocusOut = () => {
     if (timer !== null) clearTimeout(timer);
     timer = setTimeout(check, 0);
   };
   doc.addEventListener("focusin", onFocusIn);
   doc.addEventListener("focusout", onFocusOut);
-  onChange(takesText(doc.activeElement) && doc.hasFocus());
+  onChange(doc.hasFocus() ? keyboardFor(doc.activeElement) : null);
   return () => {
     if (timer !== null) clearTimeout(timer);
     doc.removeEventListener("focusin", onFocusIn);
     doc.removeEventListener("focusout", onFocusOut);
   };
+}
+
+/** Ink of the status bar's time and icons, as a host picks it for the page under the bar. */
+export type StatusBarInk = "light" | "dark";
+
+/** Above this brightness (0–1) a page is light and gets dark ink. */
+const LIGHT_PAGE = 0.6;
+
+/** Brightness (0–1) of a computed "rgb(…)" / "rgba(…)" colour; null when mostly transparent or not rgb. */
+export function colourBrightness(css: string): number | null {
+  const m = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)$/.exec(css.trim());
+  if (!m) return null;
+  const alphaText = m[4];
+  const alpha =
+    alphaText === undefined
+      ? 1
+      : alphaText.endsWith("%")
+        ? Number.parseFloat(alphaText) / 100
+        : Number(alphaText);
+  if (alpha < 0.5) return null;
+  const [r, g, b] = [m[1], m[2], m[3]].map(Number) as [number, number, number];
+  return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+}
+
+/** What one element paints: a colour's brightness, "picture" for images, null for see-through. */
+export type Paint = number | "picture" | null;
+
+export function paintOf(
+  style: Pick<CSSStyleDeclaration, "backgroundColor" | "backgroundImage">,
+  tag: string,
+): Paint {
+  if (tag === "img" || tag === "video" || tag === "canvas") return "picture";
+  const image = style.backgroundImage;
+  if (image && image !== "none") {
+    // A gradient: judge it by its first colour stop; a url() is a picture.
+    const first = /rgba?\([^)]*\)/.exec(image)?.[0];
+    if (first) return colourBrightness(first) ?? colourBrightness(style.backgroundColor);
+    return "picture";
+  }
+  return colourBrightness(style.backgroundColor);
+}
+
+/**
+ * The ink for what lies under the bar, topmost element first. Pictures and the host's own room
+ * behind a see-through page are dark, so they keep light ink.
+ */
+export function inkOver(paints: readonly Paint[]): StatusBarInk {
+  for (const p of paints) {
+    if (p === null) continue;
+    return p !== "picture" && p > LIGHT_PAGE ? "dark" : "light";
+  }
+  return "light";
+}
+
+/** Reads the module's document at a point under the status bar. */
+export function inkAt(doc: Document, x: number, y: number): StatusBarInk {
+  const view = doc.defaultView;
+  if (!view) return "light";
+  return inkOver(
+    doc.elementsFromPoint(x, y).map((el) => paintOf(view.getComputedStyle(el), el.tagName.toLowerCase())),
+  );
 }

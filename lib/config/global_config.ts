@@ -1,8 +1,4 @@
-import { isJsonMap } from "../../wire/json";
-import { tr } from "../lan/tr";
-import { NativeCoreInvoke } from "../native/native_server/native_core_invoke";
-import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
-import { valueText } from "../native/value_text";
+import { valueText } from "../../platform/diagnostics/value_text";
 import { GlobalTheme } from "./global_theme";
 import { GlobalUri } from "./global_uri";
 
@@ -68,6 +64,7 @@ export class _GlobalConfig {
   static resetForTests(): void {
     _GlobalConfig._instance = undefined;
     startup = null;
+    settledTasks.clear();
     setStartupState({ kind: "pending" });
   }
 
@@ -159,16 +156,26 @@ export type StartupState = { kind: "pending" } | { kind: "ready"; config: ReadyC
 
 let startupState: StartupState = { kind: "pending" };
 const startupListeners = new Set<() => void>();
+const settledTasks = new Set<(config: ReadyConfig | null) => void>();
 
 function setStartupState(next: StartupState): void {
   if (next.kind === startupState.kind && next.kind !== "ready") return;
   startupState = next;
+  if (next.kind !== "pending") {
+    // Before the views hear of it: work waiting for start-up (a page's first request) leaves in
+    // this task, ahead of the render the change causes.
+    const config = next.kind === "ready" ? next.config : null;
+    const tasks = [...settledTasks];
+    settledTasks.clear();
+    for (const task of tasks) task(config);
+  }
   for (const listener of [...startupListeners]) listener();
 }
 
 /**
- * Where start-up stands, for views that must not render before it has finished (read with
- * useSyncExternalStore); the snapshot object changes only when the state does.
+ * Where start-up stands: the one way to wait for it. Views read it with useSyncExternalStore
+ * (the snapshot object changes only when the state does); work that merely wants to start as
+ * soon as it can (first requests, warming) uses `whenSettled`.
  */
 export const gStartup = {
   subscribe(listener: () => void): () => void {
@@ -178,69 +185,58 @@ export const gStartup = {
   state(): StartupState {
     return startupState;
   },
+  /**
+   * Runs `task` with the configuration once start-up has finished, or with null when it failed:
+   * at once when it has settled, else synchronously in the task that settles it. Never throws
+   * into start-up (a failing task is reported as uncaught); returns a cancel.
+   */
+  whenSettled(task: (config: ReadyConfig | null) => void): () => void {
+    const now = startupState;
+    const guarded = (config: ReadyConfig | null) => {
+      try {
+        task(config);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    };
+    if (now.kind !== "pending") {
+      guarded(now.kind === "ready" ? now.config : null);
+      return () => {};
+    }
+    settledTasks.add(guarded);
+    return () => settledTasks.delete(guarded);
+  },
 };
-
-/**
- * Resolves with the configuration once start-up has finished, or with null when it failed; never
- * rejects, so work that merely wants to start early (prefetches, warming) adds no uncaught error.
- * Starts nothing: it only follows a start-up already under way or one started later.
- */
-export function whenConfigured(): Promise<ReadyConfig | null> {
-  const now = startupState;
-  if (now.kind === "ready") return Promise.resolve(now.config);
-  if (now.kind === "failed") return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const stop = gStartup.subscribe(() => {
-      const state = startupState;
-      if (state.kind === "pending") return;
-      stop();
-      resolve(state.kind === "ready" ? state.config : null);
-    });
-  });
-}
 
 let startup: Promise<void> | null = null;
 
 /**
- * The start-up: probe the host, decide the run mode once, then take the environment from whoever
- * answers now. A second call (a remounted root) joins the first instead of probing again.
+ * Runs `run` as the start-up, once: a second call (a remounted root) joins the first instead of
+ * probing again. Its end settles the start-up state; each caller gets a promise of its own, so
+ * one that nobody awaits still reaches the uncaught-error hook when start-up fails.
  */
-export function gConfig(): Promise<void> {
+export function joinStartup(run: () => Promise<void>): Promise<void> {
   if (!startup) {
-    const run = runConfig();
-    startup = run;
-    run.then(
+    const running = run();
+    startup = running;
+    running.then(
       () => {
-        if (startup === run && startupState.kind !== "ready")
+        if (startup === running && startupState.kind !== "ready")
           setStartupState(readyStateOf(_GlobalConfig.instance));
       },
       () => {
-        if (startup === run) setStartupState({ kind: "failed" });
+        if (startup === running) setStartupState({ kind: "failed" });
       },
     );
   }
-  // Each caller gets its own promise: one that nobody awaits still reaches the uncaught-error
-  // hook when start-up fails, although the start-up state above has handled the shared one.
   return startup.then(() => undefined);
 }
 
 function readyStateOf(config: _GlobalConfig): StartupState {
   const ready = config.readyConfig();
   return ready ? { kind: "ready", config: ready } : { kind: "failed" };
-}
-
-async function runConfig(): Promise<void> {
-  const config = _GlobalConfig.instance;
-  const probe = await NativeCoreInvoke.tryFlutterMixedMode();
-  config.runMode = probe.status === "ok" ? RunMode.mixed : RunMode.mock;
-  const env = await NativeExternalInvoke.getEnv();
-  console.log(`getEnv: ${valueText(env)}`);
-  if (env.status === "ok") {
-    if (!isJsonMap(env.data)) throw new TypeError(`getEnv "data" must be a map, got ${valueText(env.data)}`);
-    config.configFromJson(env.data);
-    return;
-  }
-  throw new Error(tr("localized_173"));
 }
 
 export const gRunMode = (): RunMode => _GlobalConfig.instance.runMode;

@@ -2,7 +2,6 @@ import { act, render, screen } from "@testing-library/react";
 import { createElement, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { lazyPage } from "./lazy_page";
-import { GiftListPageLazy, RankListPageLazy } from "./route_pages";
 
 function Greeting({ name }: { name: string }) {
   return <p>{`hello ${name}`}</p>;
@@ -38,13 +37,5 @@ describe("lazyPage", () => {
     });
     expect(importer).toHaveBeenCalledTimes(2);
     expect(page.loaded()).toBe(Greeting);
-  });
-
-  it("route pages keep their props types", () => {
-    // @ts-expect-error roomId is a number in the gift record page's props
-    createElement(GiftListPageLazy, { roomId: "12" });
-    // @ts-expect-error the leaderboard takes no room
-    createElement(RankListPageLazy, { roomId: 1 });
-    expect(GiftListPageLazy.displayName).toBe("GiftListPage");
   });
 });

@@ -1,5 +1,6 @@
 import type { RouteSettings } from "../../platform/container";
 import { isJsonMap } from "../../wire/json";
+import { ROUTE_ARGUMENTS, type RouteArgs, type RouteName } from "../../wire/routes";
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return "a list";
@@ -27,6 +28,17 @@ export class RouteArguments {
     if (inner === undefined || inner === null) return new RouteArguments(route, undefined);
     if (!isJsonMap(inner)) throw new TypeError(`${route}: "arguments" must be a map, not ${describe(inner)}`);
     return new RouteArguments(route, inner);
+  }
+
+  /** Every page argument route `name` declares, read in the declared order with its declared kind. */
+  static read<N extends RouteName>(name: N, settings: RouteSettings): RouteArgs<N> {
+    const args = RouteArguments.of(name, settings);
+    const out: Record<string, unknown> = {};
+    for (const [key, kind] of Object.entries(ROUTE_ARGUMENTS[name])) {
+      const value = args[kind](key);
+      if (value !== undefined) out[key] = value;
+    }
+    return out as RouteArgs<N>;
   }
 
   private raw(key: string): unknown {

@@ -21,21 +21,20 @@ describe("buildEmojiText", () => {
     if (spans) expect(spans.map((s) => s.text).join("")).toBe(text);
   });
 
-  it("renders the plain text at 14 and the spans in order", () => {
+  it("renders the letters at 14 as one run and each emoji at 16.8, in order", () => {
     render(<div>{BusinessUtil.buildEmojiText("ab😀", { color: 0xffffffff })}</div>);
     const spans = screen.getByTitle("ab😀").querySelectorAll("span");
     expect(Array.from(spans, (s) => [s.textContent, s.style.fontSize])).toEqual([
-      ["a", "14px"],
-      ["b", "14px"],
+      ["ab", "14px"],
       ["😀", "16.8px"],
     ]);
   });
 
   it("leaves the spaces between words as bare text, so each word stays apart when read element by element", () => {
-    render(<div>{BusinessUtil.buildEmojiText("a 😀 b")}</div>);
-    const text = screen.getByTitle("a 😀 b");
-    expect(text.textContent).toBe("a 😀 b");
-    expect(Array.from(text.querySelectorAll("span"), (s) => s.textContent)).toEqual(["a", "😀", "b"]);
+    render(<div>{BusinessUtil.buildEmojiText("ab 😀 cd")}</div>);
+    const text = screen.getByTitle("ab 😀 cd");
+    expect(text.textContent).toBe("ab 😀 cd");
+    expect(Array.from(text.querySelectorAll("span"), (s) => s.textContent)).toEqual(["ab", "😀", "cd"]);
   });
 });
 

@@ -36,6 +36,25 @@ export interface EmojiTextOptions {
   className?: string;
 }
 
+/**
+ * Neighbouring letters of one size drawn as one run, spaces apart: the same glyphs as one span a
+ * cluster, but a name cut by its ellipsis stays one text instead of letters of which some are
+ * clipped away (which checkers of a button's visible text then read as a different name).
+ */
+function drawnRuns(spans: readonly EmojiTextSpan[]): EmojiTextSpan[] {
+  const runs: EmojiTextSpan[] = [];
+  for (const span of spans) {
+    const last = runs[runs.length - 1];
+    const blank = (t: string) => t.trim() === "";
+    if (last && span.fontSize === 14 && last.fontSize === 14 && blank(span.text) === blank(last.text)) {
+      runs[runs.length - 1] = { text: last.text + span.text, fontSize: 14 };
+    } else {
+      runs.push(span);
+    }
+  }
+  return runs;
+}
+
 /** Null when the text has no emoji (one plain text); otherwise one span per grapheme cluster. */
 export function emojiTextSpans(text: string): EmojiTextSpan[] | null {
   const regex = kRegexEmoji();
@@ -120,16 +139,16 @@ export const BusinessUtil = {
     }
     return (
       <span className={className} style={{ ...style, fontSize: 14 }} title={text}>
-        {spans.map((span, i) =>
+        {drawnRuns(spans).map((run, i) =>
           // Spaces at the text's own size stay bare text: tools that read each element's text
           // trimmed (accessibility checkers) would otherwise run the words together.
-          span.fontSize === 14 && span.text.trim() === "" ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: clusters repeat; their position is their identity
-            <Fragment key={i}>{span.text}</Fragment>
+          run.fontSize === 14 && run.text.trim() === "" ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: runs repeat; their position is their identity
+            <Fragment key={i}>{run.text}</Fragment>
           ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: clusters repeat; their position is their identity
-            <span key={i} style={{ fontSize: span.fontSize }}>
-              {span.text}
+            // biome-ignore lint/suspicious/noArrayIndexKey: runs repeat; their position is their identity
+            <span key={i} style={{ fontSize: run.fontSize }}>
+              {run.text}
             </span>
           ),
         )}

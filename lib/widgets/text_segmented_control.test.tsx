@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   fitScale,
   IndicatorMotion,
   kMinTitleScale,
+  sharesHold,
   TextSegmentedControl,
   type TextSegmentedControlHandle,
+  titleScales,
+  titleShares,
 } from "./text_segmented_control";
 
 const selected = { color: 0xffffffff, fontWeight: 600 };
@@ -124,5 +127,121 @@ describe("TextSegmentedControl", () => {
     const { rerender } = render(<TextSegmentedControl {...props} index={0} />);
     rerender(<TextSegmentedControl {...props} index={1} />);
     expect(screen.getByRole("tab", { name: "B" }).getAttribute("aria-selected")).toBe("true");
+  });
+
+  describe("fitting titles", () => {
+    const restores: (() => void)[] = [];
+    afterEach(() => {
+      for (const restore of restores.splice(0)) restore();
+    });
+
+    /** Layout reads and style writes in the order they happen ("R" / "W"). */
+    function traceLayout(widthOf: (el: HTMLElement) => number, labelWidth: () => number): string[] {
+      const log: string[] = [];
+      const patch = (proto: object, name: string, descriptor: PropertyDescriptor) => {
+        const before = Object.getOwnPropertyDescriptor(proto, name);
+        Object.defineProperty(proto, name, { configurable: true, ...descriptor });
+        restores.push(() =>
+          before
+            ? Object.defineProperty(proto, name, before)
+            : delete (proto as Record<string, unknown>)[name],
+        );
+      };
+      patch(HTMLElement.prototype, "scrollWidth", {
+        get(this: HTMLElement) {
+          log.push("R");
+          return widthOf(this);
+        },
+      });
+      patch(HTMLElement.prototype, "clientWidth", {
+        get() {
+          log.push("R");
+          return labelWidth();
+        },
+      });
+      const styleProto = Object.getPrototypeOf(document.body.style) as object;
+      for (const name of ["flexGrow", "fontSize"]) {
+        const own = Object.getOwnPropertyDescriptor(styleProto, name)!;
+        patch(styleProto, name, {
+          get: own.get,
+          set(this: CSSStyleDeclaration, value: string) {
+            log.push("W");
+            own.set!.call(this, value);
+          },
+        });
+      }
+      return log;
+    }
+
+    /** A title's width: 0.6 em a letter at the size it is set in; every label is 60 px wide. */
+    const letterWidths = (el: HTMLElement) =>
+      (el.textContent?.length ?? 0) * 0.6 * Number.parseFloat(getComputedStyle(el).fontSize);
+
+    /** Runs of reads between writes: a fit that reads, writes, reads again has two. */
+    const readPasses = (log: readonly string[]) =>
+      log
+        .join("")
+        .split(/W+/)
+        .filter((run) => run !== "").length;
+
+    const fitProps = {
+      onSelected: () => {},
+      selectedTextStyle: { ...selected, fontSize: 15 },
+      normalTextStyle: { ...normal, fontSize: 13 },
+      fitTitles: true,
+    };
+
+    it("reads every tab in one pass, then writes; a tab change with the same title sizes fits nothing again", () => {
+      const log = traceLayout(letterWidths, () => 60);
+      const same = { ...fitProps, normalTextStyle: fitProps.selectedTextStyle };
+      const view = render(<TextSegmentedControl {...same} titles={["Week", "A much longer title"]} />);
+      // The first fit sets the shares, then reads the labels once more, all together.
+      expect(readPasses(log)).toBe(2);
+      const [tab0, tab1] = screen.getAllByRole("tab");
+      expect(Number(tab1!.style.flexGrow)).toBeGreaterThan(Number(tab0!.style.flexGrow));
+      const text1 = tab1!.querySelector<HTMLElement>(".tsc__text")!;
+      expect(text1.style.fontSize).toBe(`${kMinTitleScale}em`);
+      log.length = 0;
+      fireEvent.click(tab1!);
+      view.rerender(<TextSegmentedControl {...same} titles={["Week", "A much longer title"]} />);
+      expect(log).toEqual([]);
+    });
+
+    it("refits a tab change in one read pass where the selected title is set larger", () => {
+      const log = traceLayout(letterWidths, () => 60);
+      render(<TextSegmentedControl {...fitProps} titles={["Week", "Month"]} />);
+      log.length = 0;
+      fireEvent.click(screen.getByRole("tab", { name: "Month" }));
+      expect(log.length).toBeGreaterThan(0);
+      expect(readPasses(log)).toBe(1);
+    });
+  });
+});
+
+describe("title fit arithmetic", () => {
+  const reading = (textWidth: number, textFontSize: number, scale = 1, grow: number | null = null) => ({
+    textWidth,
+    textFontSize,
+    scale,
+    grow,
+  });
+
+  it("shares the row by title length in em, at least 1 each, whatever size a title is set in", () => {
+    expect(titleShares([reading(30, 15), reading(130, 13), reading(5, 13)])).toEqual([2, 10, 1]);
+    // The same title set at 0.8 of its size keeps its share.
+    expect(titleShares([reading(104, 10.4, 0.8)])).toEqual([10]);
+  });
+
+  it("keeps the shares set already when the new ones are within rounding", () => {
+    const set = [reading(30, 15, 1, 2), reading(130, 13, 1, 10)];
+    expect(sharesHold(set, [2.02, 9.9])).toBe(true);
+    expect(sharesHold(set, [2, 11])).toBe(false);
+    expect(sharesHold([reading(30, 15)], [2])).toBe(false);
+  });
+
+  it("scales from the natural width, not from the width at the current size", () => {
+    // 72 px at 0.8 em is 90 px natural: into 81 px (one of slack) it goes at 0.88.
+    expect(titleScales([reading(72, 12, 0.8)], [81])).toEqual([0.88]);
+    expect(titleScales([reading(50, 13)], [81])).toEqual([1]);
   });
 });

@@ -86,26 +86,100 @@ export function fitScale(natural: number, available: number): number {
   return Math.max(kMinTitleScale, Math.floor((available / natural) * 100) / 100);
 }
 
+/** What one read pass takes from a tab, before anything is written. */
+export interface TabReading {
+  /** The title's full width at its current size (px). */
+  textWidth: number;
+  /** The title's current font size (px). */
+  textFontSize: number;
+  /** The size factor the title is set in now (1 when it has none of its own). */
+  scale: number;
+  /** The tab's current share of the row, or null before the first fit. */
+  grow: number | null;
+}
+
+/** A title's share of the row: its length in em, so the selected title's larger size moves no tab. */
+export function titleShares(readings: readonly TabReading[]): number[] {
+  return readings.map((r) => Math.max(r.textFontSize > 0 ? r.textWidth / r.textFontSize : 0, 1));
+}
+
+/** Shares within 2 % of those set already keep the tabs where they are (rounded widths wobble). */
+export function sharesHold(readings: readonly TabReading[], shares: readonly number[]): boolean {
+  return readings.every((r, i) => r.grow !== null && Math.abs(r.grow - shares[i]!) <= 0.02 * shares[i]!);
+}
+
+/** The size factor of each title for the width its tab gives it. */
+export function titleScales(readings: readonly TabReading[], available: readonly number[]): number[] {
+  // A pixel of slack: the smaller size is rounded down, its text box may still round up.
+  return readings.map((r, i) => fitScale(r.scale > 0 ? r.textWidth / r.scale : 0, (available[i] ?? 0) - 1));
+}
+
+interface TabParts {
+  tab: HTMLElement;
+  label: HTMLElement;
+  text: HTMLElement;
+}
+
+const emOf = (text: HTMLElement) =>
+  text.style.fontSize.endsWith("em") ? Number.parseFloat(text.style.fontSize) : 1;
+
 /**
- * Shares the row among the tabs by the length of their titles (in em, so the selected title's larger
- * size does not move the tabs), then shrinks each title that still does not fit its tab.
+ * Shares the row among the tabs by the length of their titles, then shrinks each title that still
+ * does not fit its tab. Everything is read in one pass before anything is written: a title's width
+ * at its current size gives its natural width, and a title's size never moves the tabs. Only when
+ * the shares change (the first fit, another font) are the labels read once more, all together.
+ * Returns the tabs' boxes as they stand after the fit.
  */
-function fitTabTitles(tabs: readonly HTMLElement[]): void {
-  const texts = tabs.map((tab) => tab.querySelector<HTMLElement>(".tsc__text"));
-  for (const text of texts) if (text) text.style.fontSize = "";
-  tabs.forEach((tab, i) => {
-    const text = texts[i];
-    const size = text ? Number.parseFloat(getComputedStyle(text).fontSize) : 0;
-    const share = text && size > 0 ? text.scrollWidth / size : 0;
-    tab.style.flexGrow = String(Math.max(share, 1));
-  });
-  for (const text of texts) {
-    const label = text?.parentElement;
-    if (!text || !label) continue;
-    // A pixel of slack: the smaller size is rounded down, its text box may still round up.
-    const scale = fitScale(text.scrollWidth, label.clientWidth - 1);
-    if (scale < 1) text.style.fontSize = `${scale}em`;
+function fitTabTitles(tabs: readonly HTMLElement[]): DOMRectReadOnly[] {
+  const parts: TabParts[] = [];
+  for (const tab of tabs) {
+    const label = tab.querySelector<HTMLElement>(".tsc__label");
+    const text = label?.querySelector<HTMLElement>(".tsc__text");
+    if (label && text) parts.push({ tab, label, text });
   }
+  const readings: TabReading[] = parts.map(({ tab, text }) => ({
+    textWidth: text.scrollWidth,
+    textFontSize: Number.parseFloat(getComputedStyle(text).fontSize) || 0,
+    scale: emOf(text),
+    grow: tab.style.flexGrow === "" ? null : Number(tab.style.flexGrow),
+  }));
+  let available = parts.map(({ label }) => label.clientWidth);
+  let rects = tabs.map((tab) => tab.getBoundingClientRect());
+  const shares = titleShares(readings);
+  if (!sharesHold(readings, shares)) {
+    parts.forEach(({ tab }, i) => {
+      tab.style.flexGrow = String(shares[i]);
+    });
+    available = parts.map(({ label }) => label.clientWidth);
+    rects = tabs.map((tab) => tab.getBoundingClientRect());
+  }
+  const scales = titleScales(readings, available);
+  parts.forEach(({ text }, i) => {
+    const size = scales[i]! < 1 ? `${scales[i]}em` : "";
+    if (text.style.fontSize !== size) text.style.fontSize = size;
+  });
+  return rects;
+}
+
+/** Whether the selected and the other titles are set alike, so that a tab change needs no new fit. */
+function sameSetting(a: TextStyle, b: TextStyle): boolean {
+  return a.fontSize === b.fontSize && a.fontWeight === b.fontWeight && a.fontFamily === b.fontFamily;
+}
+
+/** Whether a font that has just loaded is one of those the titles are set in. */
+function usesLoadedFont(row: HTMLElement, event: Event): boolean {
+  const faces = (event as Event & { fontfaces?: readonly FontFace[] }).fontfaces;
+  if (!faces) return true;
+  const label = row.querySelector(".tsc__label") ?? row;
+  const families = getComputedStyle(label)
+    .fontFamily.split(",")
+    .map((f) =>
+      f
+        .trim()
+        .replace(/^["']|["']$/g, "")
+        .toLowerCase(),
+    );
+  return faces.some((face) => families.includes(face.family.replace(/^["']|["']$/g, "").toLowerCase()));
 }
 
 function prefersReducedMotion(): boolean {
@@ -133,33 +207,54 @@ export function TextSegmentedControl(props: TextSegmentedControlProps) {
 
   useImperativeHandle(props.ref, () => ({ updateSelectedIndex: (i: number) => setSelected(i) }), []);
 
+  // The fit depends on the titles, the row's width and loaded fonts, and on the selection only where
+  // the selected title is set in another size.
+  const fitKey = [
+    titles.join("\u0000"),
+    layoutTick,
+    sameSetting(props.selectedTextStyle, props.normalTextStyle) ? "" : selected,
+  ].join("\u0001");
+  const fittedKey = useRef<string | null>(null);
+  const slide = useRef<Animation | null>(null);
+
   // After each layout of the row with the current selection, slide the bar to the selected tab.
   // biome-ignore lint/correctness/useExhaustiveDependencies: selection, titles and re-layouts trigger the move
   useLayoutEffect(() => {
     const bar = barRef.current;
     const row = rowRef.current;
     if (!bar || !row) return;
-    // Long titles (Thai, English) may not fit the width the owner gives: tighten the tabs once
-    // instead of letting them run into each other.
-    if (props.fitTitles) {
-      fitTabTitles([...tabRefs.current.values()]);
-    } else {
-      row.classList.remove("tsc__row--tight");
-      if (row.scrollWidth > row.clientWidth + 1) row.classList.add("tsc__row--tight");
+    const tabs = [...tabRefs.current.entries()];
+    let boxes: DOMRectReadOnly[] | null = null;
+    if (fittedKey.current !== fitKey) {
+      fittedKey.current = fitKey;
+      // Long titles (Thai, English) may not fit the width the owner gives: tighten the tabs
+      // instead of letting them run into each other.
+      if (props.fitTitles) {
+        boxes = fitTabTitles(tabs.map(([, el]) => el));
+      } else {
+        row.classList.remove("tsc__row--tight");
+        if (row.scrollWidth > row.clientWidth + 1) row.classList.add("tsc__row--tight");
+      }
     }
     const rects = new Map<number, DOMRectReadOnly>();
-    for (const [i, el] of tabRefs.current) rects.set(i, el.getBoundingClientRect());
+    tabs.forEach(([i, el], k) => {
+      rects.set(i, boxes?.[k] ?? el.getBoundingClientRect());
+    });
     const { from, to } = motion.moveTo(selectedCenter(rects, selectedRef.current));
-    bar.style.transition = "none";
-    bar.style.transform = `translateX(${from}px)`;
-    if (prefersReducedMotion()) {
-      bar.style.transform = `translateX(${to}px)`;
-      return;
-    }
-    void bar.getBoundingClientRect();
-    bar.style.transition = `transform ${kIndicatorSlideMs}ms linear`;
+    slide.current?.cancel();
+    slide.current = null;
     bar.style.transform = `translateX(${to}px)`;
-  }, [selected, titles.join("\u0000"), layoutTick]);
+    // A script animation: the slide needs no style flush between its start and its end.
+    if (from !== to && !prefersReducedMotion() && typeof bar.animate === "function") {
+      slide.current = bar.animate(
+        [{ transform: `translateX(${from}px)` }, { transform: `translateX(${to}px)` }],
+        {
+          duration: kIndicatorSlideMs,
+          easing: "linear",
+        },
+      );
+    }
+  }, [selected, fitKey]);
 
   useEffect(() => {
     const row = rowRef.current;
@@ -173,11 +268,12 @@ export function TextSegmentedControl(props: TextSegmentedControlProps) {
       setLayoutTick((n) => n + 1);
     });
     observer.observe(row);
-    // Titles are measured to fit them: a font that arrives late changes their widths.
+    // Titles are measured to fit them: a font of theirs that arrives late changes their widths.
     const fonts = typeof document === "undefined" ? undefined : document.fonts;
-    const refit = () => setLayoutTick((n) => n + 1);
+    const refit = (event: Event) => {
+      if (usesLoadedFont(row, event)) setLayoutTick((n) => n + 1);
+    };
     fonts?.addEventListener?.("loadingdone", refit);
-    void fonts?.ready?.then(refit);
     return () => {
       observer.disconnect();
       fonts?.removeEventListener?.("loadingdone", refit);

@@ -1,6 +1,6 @@
 import { isJsonMap } from "../../../wire/json";
 import { activeLocale, ensureLocaleLoaded, tr } from "../../lan/tr";
-import { FileUtil } from "../../utils/file_util";
+import { FileUtil } from "./file_util";
 import { FlutterMockBase, type MockAnswer } from "./flutter_mock_base";
 
 export class FlutterMockExternalInvoke extends FlutterMockBase {

@@ -1,6 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { RefreshController } from "../../../platform/refresh";
-import { kRoutePrefetch } from "../../config/route_prefetch";
 import { type Translate, tr, useTr } from "../../lan/tr";
 import { QMLog } from "../../module/log/qm_log";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
@@ -13,6 +12,7 @@ import { useRefreshHeaderController } from "../../widgets/refresh_header";
 import { SheetScaffold } from "../../widgets/sheet_scaffold";
 import { type LinearGradient, TextSegmentedControl } from "../../widgets/text_segmented_control";
 import { GiftListApi } from "./gift_list_api";
+import { kGiftListFirstRequest } from "./gift_list_first_request";
 import { GiftListItem, kGiftListItemHeight } from "./gift_list_item";
 import { GiftListLoader, type GiftListState, refreshPortOf } from "./gift_list_loader";
 import "./gift_list_page.css";
@@ -55,7 +55,7 @@ export function GiftListPage({ roomId, lan }: GiftListPageProps) {
         console: (line) => console.log(line),
         tr,
         refresh: refreshPortOf(refresh),
-        prefetched: () => kRoutePrefetch.giftList.take(String(roomId)),
+        prefetched: () => kGiftListFirstRequest.take({ roomId }),
       }),
   );
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);

@@ -3,6 +3,7 @@ import { prefersMotion, useNavigator } from "../../../platform/container";
 import { type MessageKey, useTr } from "../../lan/tr";
 import { NativeCoreInvoke } from "../../native/native_server/native_core_invoke";
 import { kTextFontFamily, type TextStyle } from "../../utils/text_style";
+import { UpdateLanUtils } from "../../utils/update_lan";
 import { QMBaseNavigationPage } from "../../widgets/base_nav_page";
 import { TextSegmentedControl, type TextSegmentedControlHandle } from "../../widgets/text_segmented_control";
 import { QMRankSubType, QMRankType, qmRankTypes } from "./model/rank_list_model";
@@ -41,7 +42,12 @@ export function pageOf(scrollLeft: number, width: number, count: number): number
  * board tabs in the navigation bar. A board is built when it is first shown and then stays mounted,
  * so it keeps its period, data and scroll position while another one is shown.
  */
-export function RankListPage() {
+export interface RankListPageProps {
+  /** The locale to show ("en-US"); without one the page keeps the active locale. */
+  lan?: string;
+}
+
+export function RankListPage({ lan }: RankListPageProps) {
   const t = useTr();
   const nav = useNavigator();
   const segmentedRef = useRef<TextSegmentedControlHandle | null>(null);
@@ -53,8 +59,11 @@ export function RankListPage() {
   if (!built.has(current)) setBuilt(new Set([...built, current]));
   const animation = useRef<number | null>(null);
 
+  // Before the first paint, so the boards never flash in another language; once per mount.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the route's arguments never change
   useLayoutEffect(() => {
     console.log("RankListPage - initState");
+    if (lan !== undefined) UpdateLanUtils.updateLan(lan);
   }, []);
 
   const showPage = useCallback((page: number) => {

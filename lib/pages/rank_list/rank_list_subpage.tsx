@@ -2,7 +2,6 @@ import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore
 import { type Navigator, useNavigator } from "../../../platform/container";
 import type { RefreshController } from "../../../platform/refresh";
 import { gBundleImagePath } from "../../config/global_config";
-import { kRoutePrefetch } from "../../config/route_prefetch";
 import { tr, useTr } from "../../lan/tr";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
 import { a11yLabel } from "../../utils/a11y_labels";
@@ -14,6 +13,7 @@ import { useRefreshHeaderController } from "../../widgets/refresh_header";
 import { QMRankSubType, QMRankType } from "./model/rank_list_model";
 import type { RankModel } from "./model/rank_model";
 import { RankListApi } from "./rank_list_api";
+import { kRankListFirstRequest } from "./rank_list_first_request";
 import { QMRankListInteractor } from "./rank_list_interactor";
 import {
   formatRank,
@@ -68,7 +68,7 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
         showStealthDialog: () => showStealthDialog(nav),
         showRuleDialog: (ruleText) => showRuleDialog(nav, ruleText),
         // The route starts the first board's request ahead of the page.
-        prefetched: type === QMRankType.room ? () => kRoutePrefetch.rankBoard.take("") : undefined,
+        prefetched: type === QMRankType.room ? () => kRankListFirstRequest.take({}) : undefined,
       }),
   );
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);

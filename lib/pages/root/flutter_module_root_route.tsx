@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from "react";
 import { type Navigator, useNavigator } from "../../../platform/container";
-import { RoomInfoEditPageLazy } from "../../config/route_pages";
+import { pushRoute } from "../../config/route_push";
+import { RoomInfoEditPageLazy } from "../room/room_manager/room_info_edit_page/room_sub_pages";
 import "./flutter_module_root_route.css";
 import { GiftCardIcon, InsectIcon, LeaderboardIcon, LockIcon, PhoneIcon, SettingsIcon } from "./root_icons";
 import {
@@ -26,15 +27,14 @@ const CARDS: readonly RootCard[] = [
     subtitle: "查看排行榜信息",
     rgb: [0xff, 0x98, 0x00],
     icon: LeaderboardIcon,
-    onTap: (nav) => void nav.pushNamed("rankListPage", {}),
+    onTap: (nav) => void pushRoute(nav, "rankListPage"),
   },
   {
     title: "礼物记录",
     subtitle: "送礼物记录列表",
     rgb: [0xe9, 0x1e, 0x63],
     icon: GiftCardIcon,
-    onTap: (nav) =>
-      void nav.pushNamed("roomGiftListPage", { arguments: { roomId: TEST_ROOM_ID, lan: "zh-CN" } }),
+    onTap: (nav) => void pushRoute(nav, "roomGiftListPage", { roomId: TEST_ROOM_ID, lan: "zh-CN" }),
   },
   {
     title: "房间管理",
@@ -42,14 +42,12 @@ const CARDS: readonly RootCard[] = [
     rgb: [0x4c, 0xaf, 0x50],
     icon: SettingsIcon,
     onTap: (nav) =>
-      void nav.pushNamed("roomInfoEditPage", {
-        arguments: {
-          roomId: TEST_ROOM_ID,
-          lan: "zh-CN",
-          micrNumber: TEST_MIC_NUMBER,
-          permission: testPermission(),
-          roomEdit: testRoomEdit(),
-        },
+      void pushRoute(nav, "roomInfoEditPage", {
+        roomId: TEST_ROOM_ID,
+        lan: "zh-CN",
+        micrNumber: TEST_MIC_NUMBER,
+        permission: testPermission(),
+        roomEdit: testRoomEdit(),
       }),
   },
   {
@@ -58,8 +56,10 @@ const CARDS: readonly RootCard[] = [
     rgb: [0x9c, 0x27, 0xb0],
     icon: LockIcon,
     onTap: (nav) =>
-      void nav.pushNamed("roomPasswordEditPage", {
-        arguments: { roomId: TEST_ROOM_ID, privateRoom: 1, password: testRoomPassword() },
+      void pushRoute(nav, "roomPasswordEditPage", {
+        roomId: TEST_ROOM_ID,
+        privateRoom: 1,
+        password: testRoomPassword(),
       }),
   },
   {

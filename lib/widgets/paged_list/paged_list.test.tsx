@@ -154,6 +154,48 @@ describe("PagedList windowing", () => {
   });
 });
 
+describe("PagedList first render", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A ResizeObserver the test reports through, as the browser does after the first layout. */
+  function stubResizeObserver() {
+    const callbacks: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          callbacks.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    return (height: number) =>
+      act(() => {
+        for (const callback of callbacks)
+          callback([{ contentRect: { height } } as ResizeObserverEntry], {} as ResizeObserver);
+      });
+  }
+
+  it("builds its rows once, for the height the box measures, not for the assumed one first", () => {
+    const report = stubResizeObserver();
+    renderThings();
+    expect(screen.queryAllByRole("listitem")).toEqual([]);
+    report(400);
+    // 400 px of 50 px rows and one beyond: the assumed 200 px would have built five.
+    expect(shownTexts()).toEqual(items.slice(0, 9));
+    expect([...renders.values()].every((n) => n === 1)).toBe(true);
+    expect(renders.size).toBeGreaterThanOrEqual(9);
+  });
+
+  it("a box that measures nothing at first (behind another) builds the rows of the assumed height", () => {
+    const report = stubResizeObserver();
+    renderThings();
+    report(0);
+    expect(shownTexts()).toEqual(items.slice(0, 5));
+  });
+});
+
 describe("PagedList grid", () => {
   it("lays out cells in columns with their place in the whole set, and scrolls an item into view", () => {
     const handle = createRef<PagedListHandle>();

@@ -1,17 +1,28 @@
 import { type RefObject, useCallback, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { type ListLayout, offsetToShow, type RowRange, rowsInView, sameRange } from "./list_window";
+import {
+  kEmptyRange,
+  type ListLayout,
+  offsetToShow,
+  type RowRange,
+  rowsInView,
+  sameRange,
+} from "./list_window";
 
 export interface ListWindowOptions {
   scrollRef: RefObject<HTMLElement | null>;
   layout: ListLayout;
   rows: number;
   overscan: number;
-  /** Height of the view until the box has been measured (and where it cannot be, as in tests). */
+  /**
+   * Height of the view where the box cannot be measured (no ResizeObserver, as in tests) or measures
+   * nothing at first (a board behind another).
+   */
   initialHeight: number;
 }
 
 export interface ListWindow {
+  /** Empty until the box has been measured: the rows render once, at the real height. */
   range: RowRange;
   viewport: number;
   /** Scrolls the least distance that shows `row` whole, keeping the margins free. */
@@ -22,6 +33,10 @@ export interface ListWindow {
  * The rows a scroll box shows. The scroll offset lives in a ref: a scroll renders again only when
  * it changes the set of rows, so scrolling inside one range costs no React work. The handler reads
  * only `scrollTop`; the box height comes from a ResizeObserver, never from a layout read.
+ *
+ * The rows wait for the observer's first report, which comes after the box's first layout and
+ * before its first paint: rendered then (synchronously), they are built once, for the real height,
+ * and still show in the first frame.
  */
 export function useListWindow({
   scrollRef,
@@ -31,12 +46,19 @@ export function useListWindow({
   initialHeight,
 }: ListWindowOptions): ListWindow {
   const offset = useRef(0);
-  const [viewport, setViewport] = useState(initialHeight);
+  const [measured, setMeasured] = useState<number | null>(() =>
+    typeof ResizeObserver === "undefined" ? initialHeight : null,
+  );
+  const viewport = measured ?? initialHeight;
+  const fallbackHeight = useRef(initialHeight);
+  fallbackHeight.current = initialHeight;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const range = rowsInView(layout, rows, offset.current, viewport, overscan);
+  const range =
+    measured === null ? kEmptyRange : rowsInView(layout, rows, offset.current, viewport, overscan);
   const shown = useRef(range);
   const compute = useRef(() => range);
-  compute.current = () => rowsInView(layout, rows, offset.current, viewport, overscan);
+  compute.current = () =>
+    measured === null ? kEmptyRange : rowsInView(layout, rows, offset.current, viewport, overscan);
 
   useLayoutEffect(() => {
     shown.current = range;
@@ -56,10 +78,17 @@ export function useListWindow({
     el.addEventListener("scroll", onScroll, { passive: true });
     let observer: ResizeObserver | undefined;
     if (typeof ResizeObserver !== "undefined") {
+      let first = true;
       observer = new ResizeObserver((entries) => {
         const height = entries[entries.length - 1]?.contentRect.height ?? 0;
+        if (first) {
+          first = false;
+          // Before the first paint: the rows join this frame.
+          flushSync(() => setMeasured(height > 0 ? height : fallbackHeight.current));
+          return;
+        }
         // A hidden box (a board behind another) measures 0: keep the last real height.
-        if (height > 0) setViewport(height);
+        if (height > 0) setMeasured(height);
       });
       observer.observe(el);
     }

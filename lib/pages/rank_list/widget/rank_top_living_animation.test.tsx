@@ -1,5 +1,5 @@
-import { render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CircleScaleAnimation, circleScaleFrames } from "./rank_top_living_animation";
 
 const ring = { duration: 1500, borderWidth: 16, beginSize: 80, endSize: 100 };
@@ -36,5 +36,58 @@ describe("CircleScaleAnimation", () => {
       ["16px", "rgb(0, 0, 255)"],
     ]);
     expect(box.querySelector("svg")).toBeNull();
+  });
+
+  describe("runs its cycle only while it is in view", () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it("starts on entering the view, cancels on leaving it and on unmount", () => {
+      const observed: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+      vi.stubGlobal(
+        "IntersectionObserver",
+        class {
+          targets: Element[] = [];
+          constructor(callback: IntersectionObserverCallback) {
+            observed.push({ callback, targets: this.targets });
+          }
+          observe(el: Element) {
+            this.targets.push(el);
+          }
+          disconnect() {
+            this.targets.length = 0;
+          }
+        },
+      );
+      vi.stubGlobal("matchMedia", () => ({ matches: false }));
+      const live = new Set<object>();
+      const animate = vi.fn(function (this: Element) {
+        const animation = { cancel: () => live.delete(animation), target: this };
+        live.add(animation);
+        return animation;
+      });
+      Element.prototype.animate = animate as unknown as Element["animate"];
+      try {
+        const view = render(<CircleScaleAnimation {...ring} beginColor={0xffff0000} endColor={0x800000ff} />);
+        // Mounted in a hidden slot or below the fold: nothing runs.
+        expect(live.size).toBe(0);
+        const { callback, targets } = observed[0]!;
+        expect(targets).toEqual([view.container.querySelector(".circle-scale")]);
+        const report = (isIntersecting: boolean) =>
+          act(() => callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+        report(true);
+        // The grow and the two colour layers.
+        expect(live.size).toBe(3);
+        report(true);
+        expect(live.size).toBe(3);
+        report(false);
+        expect(live.size).toBe(0);
+        report(true);
+        view.unmount();
+        expect(live.size).toBe(0);
+        expect(targets).toEqual([]);
+      } finally {
+        delete (Element.prototype as { animate?: unknown }).animate;
+      }
+    });
   });
 });

@@ -53,6 +53,10 @@ export function circleScaleFrames(p: CircleScaleAnimationProps): CircleScaleFram
  * Runs the cycle through the Web Animations API rather than CSS animations: those report every
  * iteration to the page (and React listens for such events at its root), which wakes the main
  * thread for a style pass each cycle; these run on the compositor alone.
+ *
+ * The cycle runs only while the ring is in view. A ring in a list slot kept hidden for the next
+ * scroll has no box, so its animation cannot go to the compositor, and one such animation beside
+ * the others makes the browser restyle the page every frame.
  */
 function useRingCycle(
   ref: { current: HTMLSpanElement | null },
@@ -67,23 +71,46 @@ function useRingCycle(
     const box = ref.current;
     if (!box || typeof box.animate !== "function" || !prefersMotion() || duration <= 0) return;
     const timing = { duration, iterations: Number.POSITIVE_INFINITY };
-    const grow = box.querySelector(".circle-scale__grow");
-    const rings = box.querySelectorAll(".circle-scale__ring");
     const values = fadeKey.split(" ").map(Number);
-    const running = [
-      grow?.animate([{ transform: `scale(${fromScale})` }, { transform: "scale(1)" }], {
-        ...timing,
-        easing: "cubic-bezier(0.42, 0, 0.58, 1)",
-      }),
-      ...[...rings].map((ring, i) =>
-        ring.animate([{ opacity: values[2 * i] ?? 1 }, { opacity: values[2 * i + 1] ?? 1 }], {
-          ...timing,
-          easing: "ease",
-        }),
-      ),
-    ];
+    let running: Animation[] = [];
+    const start = () => {
+      if (running.length > 0) return;
+      const grow = box.querySelector(".circle-scale__grow");
+      const rings = box.querySelectorAll(".circle-scale__ring");
+      running = [
+        ...(grow
+          ? [
+              grow.animate([{ transform: `scale(${fromScale})` }, { transform: "scale(1)" }], {
+                ...timing,
+                easing: "cubic-bezier(0.42, 0, 0.58, 1)",
+              }),
+            ]
+          : []),
+        ...[...rings].map((ring, i) =>
+          ring.animate([{ opacity: values[2 * i] ?? 1 }, { opacity: values[2 * i + 1] ?? 1 }], {
+            ...timing,
+            easing: "ease",
+          }),
+        ),
+      ];
+    };
+    const stop = () => {
+      for (const animation of running) animation.cancel();
+      running = [];
+    };
+    if (typeof IntersectionObserver === "undefined") {
+      start();
+      return stop;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry?.isIntersecting) start();
+      else stop();
+    });
+    observer.observe(box);
     return () => {
-      for (const animation of running) animation?.cancel();
+      observer.disconnect();
+      stop();
     };
   }, [ref, fromScale, fadeKey, duration]);
 }

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CachedFile } from "../../../../../platform/file_cache";
 import { VideoPlayerController } from "../../../../../platform/video";
@@ -129,5 +130,32 @@ describe("QMRoomBgPreviewTaskManager player slots", () => {
     finishLoads();
     expect(await late).toBeInstanceOf(Error);
     expect(manager.tasks).toEqual([]);
+  });
+
+  it("never has a fourth player alive, whatever the order of taps, loads and a close", async () => {
+    const step = fc.oneof(
+      fc.record({ tap: fc.integer({ min: 1, max: 6 }) }),
+      fc.constant({ loads: true }),
+      fc.constant({ pause: true }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 25 }), async (steps) => {
+        const { manager, alive, mostAlive, finishLoads } = setup({ holdLoads: true });
+        const pending: Promise<unknown>[] = [];
+        for (const s of steps) {
+          if ("tap" in s) pending.push(manager.prepare(video(s.tap)).catch(() => {}));
+          else if ("loads" in s) finishLoads();
+          else manager.pauseAll();
+          await settle();
+          expect(mostAlive()).toBeLessThanOrEqual(kMaxPreviewTasks);
+        }
+        manager.disposeAll();
+        finishLoads();
+        await Promise.all(pending);
+        expect(alive()).toBe(0);
+        vi.restoreAllMocks();
+      }),
+      { numRuns: 60 },
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
+import { loadSubPage } from "../../../../config/sub_page";
 import type { QMPermission } from "../../models/permission";
 import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
@@ -6,7 +7,7 @@ import type {
   RoomGiftWallWidgetHandle,
   RoomGiftWallWidgetProps,
 } from "../room_gift_wall_page/room_gift_wall_widget";
-import { kSubPages, loadSubPage } from "./room_info_edit_interact";
+import { kSheetOpener, kSheetSubPages } from "./room_sub_pages";
 
 export interface GiftWallPreviewProps {
   permission?: QMPermission;
@@ -23,7 +24,7 @@ export interface GiftWallPreviewProps {
 export function GiftWallPreview({ permission, status, room, gifts }: GiftWallPreviewProps) {
   const [widget, setWidget] = useState<{ component: ComponentType<RoomGiftWallWidgetProps> } | undefined>(
     () => {
-      const loaded = kSubPages.giftWallWidget.loaded();
+      const loaded = kSheetSubPages.giftWallWidget.page.loaded();
       return loaded ? { component: loaded } : undefined;
     },
   );
@@ -34,7 +35,7 @@ export function GiftWallPreview({ permission, status, room, gifts }: GiftWallPre
   useEffect(() => {
     if (widget) return;
     let alive = true;
-    void loadSubPage(kSubPages.giftWallWidget).then((component) => {
+    void loadSubPage(kSheetSubPages.giftWallWidget, kSheetOpener).then((component) => {
       if (alive && component) setWidget({ component });
     });
     return () => {

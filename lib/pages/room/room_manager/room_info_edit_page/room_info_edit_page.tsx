@@ -1,6 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../../../../platform/container";
-import { kRoutePrefetch } from "../../../../config/route_prefetch";
 import { tr, useTr } from "../../../../lan/tr";
 import {
   QMRoomPermission,
@@ -20,6 +19,7 @@ import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
 import { RoomInfoEditLogic } from "./room_info_edit_logic";
 import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
+import { kRoomInfoFirstRequest } from "./room_info_first_request";
 import { RoomInfoHeader } from "./room_info_header";
 import { RoomInfoList } from "./room_info_list";
 import "./room_info_edit_page.css";
@@ -65,7 +65,7 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
         toast: (text) => void NativeExternalInvoke.showToast(text),
         openCollectRoomPage: RoomManagerCenterInteract.openCollectRoomPage,
         tr,
-        prefetched: () => kRoutePrefetch.roomInfo.take(String(roomId)),
+        prefetched: () => kRoomInfoFirstRequest.take({ roomId }),
       }),
   );
   const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);

@@ -14,6 +14,7 @@ import { GiftWallPreview } from "./gift_wall_preview";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
 import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
 import { RoomManagerInfoListWidget } from "./room_manager_info_list_widget";
+import type { RoomPasswordResult } from "./room_sub_pages";
 
 export const kRoomInfoRowHeight = 45;
 
@@ -50,7 +51,7 @@ export function buildRoomManagerRows(
 async function editRoomPassword(
   nav: Navigator,
   room: RoomInfo | undefined,
-): Promise<Record<string, unknown> | undefined> {
+): Promise<RoomPasswordResult | undefined> {
   if (!room) return undefined;
   if (room.liveStatus !== 2) {
     void NativeExternalInvoke.showToast(tr("localized_236"));

@@ -12,6 +12,7 @@ import { PinField } from "../../../../../platform/pin/pin_field";
 import { useTr } from "../../../../lan/tr";
 import { QMTrack } from "../../../../module/track/qm_track";
 import { kSheetTextStyle } from "../../../../utils/text_style";
+import { UpdateLanUtils } from "../../../../utils/update_lan";
 import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
 import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
 import { useViewportBox } from "../../../../widgets/use_viewport";
@@ -33,6 +34,8 @@ export interface RoomPasswordEditPageProps {
   /** 1 when the room is locked now. */
   privateRoom: number;
   password: string;
+  /** The locale to show ("en-US"); without one the page keeps the active locale. */
+  lan?: string;
 }
 
 /**
@@ -40,7 +43,7 @@ export interface RoomPasswordEditPageProps {
  * it. Closes with {"privateRoom", "password"}: to the sheet as its pop result, to the host as the
  * result of its page.
  */
-export function RoomPasswordEditPage({ roomId, privateRoom, password }: RoomPasswordEditPageProps) {
+export function RoomPasswordEditPage({ roomId, privateRoom, password, lan }: RoomPasswordEditPageProps) {
   const t = useTr();
   const nav = useNavigator();
   const [state, setState] = useState(() => initialPasswordState(privateRoom, password));
@@ -51,8 +54,10 @@ export function RoomPasswordEditPage({ roomId, privateRoom, password }: RoomPass
   const keyboardHeight = Math.max(0, fullHeight - visibleHeight);
   const fieldEnabled = isFieldEnabled(state);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the route's arguments never change
   useLayoutEffect(() => {
     console.log("RoomPasswordEditPage - initState");
+    if (lan !== undefined) UpdateLanUtils.updateLan(lan);
     mounted.current = true;
     return () => {
       mounted.current = false;

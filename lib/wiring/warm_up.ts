@@ -1,5 +1,6 @@
 import type { Locale } from "../../platform/locale/locale_store";
-import { gBundleImagePath, whenConfigured } from "./global_config";
+import { gStartup } from "../config/global_config";
+import type { RouteRecord, WarmUpList } from "./route_record";
 
 /** The locales whose message tables a pushed page may ask for through its "lan". */
 export const kWarmLocales: readonly Locale[] = [
@@ -8,39 +9,29 @@ export const kWarmLocales: readonly Locale[] = [
   { languageCode: "zh", countryCode: "CN" },
 ];
 
-/** Web fonts the pages draw their first rows in (the leaderboard's figures). */
-export const kStartupFonts = ['1em "Bebas Neue"'] as const;
-
-/** Flavour images the pages show as they come up (placeholders, board backgrounds, the pull-down). */
-export const kStartupBundleImages = [
-  "Public/PlaceHolder_Head.png",
-  "RankList/NewHome_HomeRankFangJian.png",
-  "RankList/NewHome_HomeRankGongXian3.png",
-  "RankList/NewHome_HomeRankMeiLi3.png",
-  "LottieSources/pulldown_refresh/pulldown_refresh.svga",
-] as const;
-
-/** Images every flavour shares, shown as the pages come up. */
-export const kStartupSharedImages = [
-  "assets/images/dark/bg.png",
-  "assets/images/dark/edit.png",
-  "assets/images/dark/copy.png",
-  "assets/images/dark/arrow_right.png",
-  "assets/images/Public/navback_white_arrow.png",
-  "assets/images/Public/common/img_empty_nothing.png",
-  "assets/images/RankList/NewHome_HomeRankHeaderBgView.png",
-  "assets/images/RankList/NewHome_HomeRankLastTopWeek.png",
-  "assets/images/RankList/NewHome_HomeRankHeaderRuleIcon.png",
-  "assets/images/RankList/NewHome_HomeRankHeaderGuanJun.png",
-  "assets/images/RankList/NewHome_HomeRankHeaderYaJun.png",
-  "assets/images/RankList/NewHome_HomeRankHeaderJiJun.png",
-] as const;
+/** The start-up assets of every record, each once: shared images, flavour images, fonts. */
+export function startupAssets(records: readonly RouteRecord[]): {
+  images: readonly string[];
+  bundleImages: readonly string[];
+  fonts: readonly string[];
+} {
+  const gather = (pick: (warm: WarmUpList) => readonly string[] | undefined) => [
+    ...new Set(records.flatMap((r) => (r.warm ? (pick(r.warm) ?? []) : []))),
+  ];
+  return {
+    images: gather((w) => w.images),
+    bundleImages: gather((w) => w.bundleImages),
+    fonts: gather((w) => w.fonts),
+  };
+}
 
 export interface WarmUpDeps {
   /** Runs `task` when the page is idle; returns a cancel. */
   whenIdle(task: () => void): () => void;
   /** Each page's and sub-page's code (with its styles); each call starts one load. */
   loads: readonly (() => Promise<unknown>)[];
+  /** The images and fonts the pages show as they come up. */
+  assets: ReturnType<typeof startupAssets>;
   /** Puts one asset into the browser's cache. */
   fetchAsset(path: string): void;
   /** Loads one web font (a CSS font shorthand); fonts are otherwise fetched by the first text in them. */
@@ -66,15 +57,17 @@ export function idleScheduler(win: Window): (task: () => void) => () => void {
 export function warmUp(deps: WarmUpDeps): () => void {
   const steps: (() => void)[] = deps.loads.map((load) => () => void load().catch(() => {}));
   // Flavour images need the flavour, which start-up brings; nothing is fetched after a failed one.
+  const { images, bundleImages, fonts } = deps.assets;
   steps.push(() => {
-    void whenConfigured().then((config) => {
+    stopFlavour = gStartup.whenSettled((config) => {
       if (!config || stopped) return;
-      for (const name of kStartupBundleImages) deps.fetchAsset(gBundleImagePath(name));
+      for (const name of bundleImages) deps.fetchAsset(`assets/images/${config.imagesBundleName}/${name}`);
     });
-    for (const path of kStartupSharedImages) deps.fetchAsset(path);
-    for (const font of kStartupFonts) deps.loadFont?.(font);
+    for (const path of images) deps.fetchAsset(path);
+    for (const font of fonts) deps.loadFont?.(font);
   });
   let stopped = false;
+  let stopFlavour: () => void = () => {};
   let cancel: () => void = () => {};
   const next = () => {
     const step = steps.shift();
@@ -86,6 +79,7 @@ export function warmUp(deps: WarmUpDeps): () => void {
   return () => {
     stopped = true;
     cancel();
+    stopFlavour();
   };
 }
 

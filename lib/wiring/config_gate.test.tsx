@@ -2,8 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
-import { ConfigGate } from "./config_gate";
-import { _GlobalConfig, gConfig, gStartup, whenConfigured } from "./global_config";
+import { _GlobalConfig, gStartup, type ReadyConfig } from "../config/global_config";
+import { ConfigGate, kStartupLoadingDelayMs } from "./config_gate";
+import { gConfig } from "./startup";
 
 let host: TestHost;
 let release: (answer: unknown) => void;
@@ -41,7 +42,7 @@ describe("ConfigGate", () => {
       </ConfigGate>,
     );
     const started = gConfig().catch(() => {});
-    const configured = whenConfigured();
+    const configured = new Promise<ReadyConfig | null>((resolve) => gStartup.whenSettled(resolve));
     await act(async () => {});
     expect(document.body.textContent).toBe("");
     await act(async () => {
@@ -67,5 +68,29 @@ describe("ConfigGate", () => {
       </ConfigGate>,
     );
     expect(screen.getByText("ready")).toBeTruthy();
+  });
+
+  it("a slow start-up shows a neutral loading look after a moment, then the page", async () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <ConfigGate>
+          <Reader />
+        </ConfigGate>,
+      );
+      const started = gConfig().catch(() => {});
+      await act(async () => vi.advanceTimersByTime(kStartupLoadingDelayMs - 50));
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(screen.getByRole("progressbar").getAttribute("aria-label")).toBe("加载中...");
+      await act(async () => {
+        release({ status: "ok", data: env });
+        await started;
+      });
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(screen.getByText("ready")).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,13 +2,13 @@ import { render, screen } from "@testing-library/react";
 import { isValidElement, type ReactElement, Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ConstRoute, routeFactory } from "./const_route";
-import {
-  EmptyRoutePage,
-  GiftListPageLazy,
-  RoomInfoEditPageLazy,
-  RoomPasswordEditPageLazy,
-  RootRoutePage,
-} from "./route_pages";
+import { kRouteRecords } from "./routes";
+
+const GiftListPageLazy = kRouteRecords.roomGiftListPage.page;
+const RoomInfoEditPageLazy = kRouteRecords.roomInfoEditPage.page;
+const RoomPasswordEditPageLazy = kRouteRecords.roomPasswordEditPage.page;
+const EmptyRoutePage = kRouteRecords.flutterPage404.page;
+const RootRoutePage = kRouteRecords["/"].page;
 
 let log: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
@@ -51,7 +51,7 @@ describe("route table", () => {
       "roomPasswordEditPage",
       { arguments: { roomId: 7 } },
       RoomPasswordEditPageLazy,
-      { roomId: 7, privateRoom: 0, password: "" },
+      { roomId: 7, privateRoom: 0, password: "", lan: undefined },
     ],
     [
       "roomInfoEditPage",
@@ -91,6 +91,8 @@ describe("route table", () => {
     ["roomPasswordEditPage", [1, 2], /the argument object must be a map/],
     ["roomPasswordEditPage", { arguments: "x" }, /"arguments" must be a map/],
     ["roomInfoEditPage", { arguments: { roomEdit: [] } }, /"roomEdit" must be a map/],
+    ["rankListPage", { arguments: { lan: 5 } }, /rankListPage: argument "lan" must be a text/],
+    ["roomPasswordEditPage", { arguments: { lan: ["th-TH"] } }, /"lan" must be a text/],
   ])("%s with %j is a type error", (name, argumentObject, message) => {
     expect(() => routeFactory({ name, arguments: argumentObject })).toThrow(TypeError);
     expect(() => routeFactory({ name, arguments: argumentObject })).toThrow(message);

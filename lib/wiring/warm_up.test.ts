@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { _GlobalConfig } from "./global_config";
-import { kStartupBundleImages, kStartupFonts, kStartupSharedImages, warmUp } from "./warm_up";
+import { _GlobalConfig } from "../config/global_config";
+import { kRouteList } from "./routes";
+import { startupAssets, warmUp } from "./warm_up";
+
+const assets = startupAssets(kRouteList);
 
 /** An idle scheduler the test runs by hand, one idle period at a time. */
 function manualIdle() {
@@ -31,6 +34,7 @@ describe("warmUp", () => {
     warmUp({
       whenIdle: idle.whenIdle,
       loads,
+      assets,
       fetchAsset: (path) => fetched.push(path),
       loadFont: (font) => fonts.push(font),
     });
@@ -42,12 +46,10 @@ describe("warmUp", () => {
     expect(loads[1]).toHaveBeenCalledOnce();
     expect(fonts).toEqual([]);
     idle.runOne();
-    expect(fetched).toEqual([...kStartupSharedImages]);
-    expect(fonts).toEqual([...kStartupFonts]);
+    expect(fetched).toEqual([...assets.images]);
+    expect(fonts).toEqual(['1em "Bebas Neue"']);
     _GlobalConfig.configFromJson({ project: 1, projectName: "keSa", envName: "dev", baseUrl: "http://x" });
-    await vi.waitFor(() =>
-      expect(fetched).toHaveLength(kStartupSharedImages.length + kStartupBundleImages.length),
-    );
+    await vi.waitFor(() => expect(fetched).toHaveLength(assets.images.length + assets.bundleImages.length));
     expect(fetched).toContain("assets/images/KeSa/Public/PlaceHolder_Head.png");
     expect(idle.waiting).toBe(0);
   });
@@ -55,7 +57,7 @@ describe("warmUp", () => {
   it("a stop leaves the remaining steps unrun", () => {
     const idle = manualIdle();
     const loads = [vi.fn(async () => {}), vi.fn(async () => {})];
-    const stop = warmUp({ whenIdle: idle.whenIdle, loads, fetchAsset: () => {} });
+    const stop = warmUp({ whenIdle: idle.whenIdle, loads, assets, fetchAsset: () => {} });
     idle.runOne();
     stop();
     expect(idle.waiting).toBe(0);

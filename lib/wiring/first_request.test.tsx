@@ -2,10 +2,11 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PageContainer, PageContainerApp, readLaunchQuery } from "../../platform/container";
 import { withPageSession } from "../../test/page_session";
+import { _GlobalConfig, gStartup } from "../config/global_config";
+import { PrefetchSlot } from "../config/prefetch_slot";
 import { TEST_ROOM_ID, testPermission } from "../pages/root/root_test_data";
 import { ConstRoute, routeFactory } from "./const_route";
-import { _GlobalConfig, gConfig } from "./global_config";
-import { PrefetchSlot } from "./route_prefetch";
+import { gConfig } from "./startup";
 
 describe("PrefetchSlot", () => {
   const env = { project: 0, projectName: "taVo", envName: "dev", baseUrl: "http://127.0.0.1:9" };
@@ -36,6 +37,17 @@ describe("PrefetchSlot", () => {
       throw new TypeError("bad room");
     });
     await expect(slot.take("8")).rejects.toThrow("bad room");
+  });
+
+  it("a request waiting for start-up leaves as it ends, before any view hears of the change", () => {
+    const slot = new PrefetchSlot<string>();
+    const run = vi.fn(async () => "answer");
+    slot.start("7", run);
+    const sentWhenViewsHeard: boolean[] = [];
+    const stop = gStartup.subscribe(() => sentWhenViewsHeard.push(run.mock.calls.length > 0));
+    _GlobalConfig.configFromJson(env);
+    stop();
+    expect(sentWhenViewsHeard).toEqual([true]);
   });
 
   it("sends nothing before start-up has finished, and nothing at all after it failed", async () => {

@@ -1,0 +1,39 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { gStartup } from "../config/global_config";
+import { tr } from "../lan/tr";
+import { PageFailure } from "../widgets/page_error_boundary";
+import "./config_gate.css";
+
+/** How long start-up may take before the page shows that it is on its way. */
+export const kStartupLoadingDelayMs = 400;
+
+/**
+ * Renders its page only once start-up has set the configuration, so no render can meet an unset
+ * field. A quick start-up shows nothing before the page; one that takes longer than a moment (a
+ * slow host) shows a neutral loading look, since no flavour colours are known yet. When start-up
+ * failed, the page could never work and shows the failure placeholder with its way back.
+ */
+// Anything else a page must not render without belongs here too, beside the start-up state:
+// should start-up come to load the active locale's message table, this gate is where pages wait
+// for it.
+export function ConfigGate({ children }: { children: ReactNode }) {
+  const state = useSyncExternalStore(gStartup.subscribe, gStartup.state, gStartup.state);
+  const pending = state.kind === "pending";
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (!pending) return;
+    const timer = window.setTimeout(() => setSlow(true), kStartupLoadingDelayMs);
+    return () => window.clearTimeout(timer);
+  }, [pending]);
+  if (pending) return slow ? <StartupLoading /> : null;
+  if (state.kind === "failed") return <PageFailure />;
+  return <>{children}</>;
+}
+
+function StartupLoading() {
+  return (
+    <div className="startup-loading" role="progressbar" aria-busy="true" aria-label={tr("localized_14")}>
+      <span className="startup-loading__spinner" />
+    </div>
+  );
+}

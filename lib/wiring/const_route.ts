@@ -1,0 +1,102 @@
+import type { ReactNode } from "react";
+import type { PageRoute, RouteSettings } from "../../platform/container";
+import { isRouteName, NOT_FOUND_ROUTE, type RouteName } from "../../wire/routes";
+import { RouteArguments } from "../config/route_arguments";
+import { UpdateLanUtils } from "../utils/update_lan";
+import type { RouteRecord } from "./route_record";
+import { kRouteList, kRouteRecords } from "./routes";
+
+/** Builds the page route of one route name; throws a TypeError on an argument of the wrong type. */
+export type RouteBuilder = (settings: RouteSettings, uniqueId?: string) => PageRoute;
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function settingsText(settings: RouteSettings): string {
+  return `RouteSettings("${settings.name ?? "null"}", ${textOf(settings.arguments)})`;
+}
+
+/**
+ * The route of a record. Opening it starts the page's first request and loads the page's code
+ * and texts (the container waits for those, so the page renders at once instead of suspending).
+ */
+function build<N extends RouteName>(
+  record: RouteRecord<N>,
+  settings: RouteSettings,
+  uniqueId: string | undefined,
+): PageRoute {
+  const args = RouteArguments.read(record.name, settings);
+  const opened = record.open(args);
+  const lan = "lan" in args && typeof args.lan === "string" ? args.lan : null;
+  const { page } = record;
+  return ConstRoute.materialPageRouteFactory(settings, uniqueId, opened.element, () => {
+    opened.startFirstRequest();
+    // The page's texts are in before it shows: the start table, and the table of its "lan".
+    const waits: Promise<unknown>[] = [];
+    if (!page.loaded()) waits.push(page.load());
+    if (!UpdateLanUtils.isLanPrepared(lan)) waits.push(UpdateLanUtils.prepareLan(lan));
+    return waits.length > 0 ? Promise.all(waits) : null;
+  });
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the host-facing table is addressed as ConstRoute.routerMap.
+export class ConstRoute {
+  private static _routerMap: ReadonlyMap<string, RouteBuilder> | null = null;
+
+  /** Every route name the module answers to, in table order. */
+  static get routerMap(): ReadonlyMap<string, RouteBuilder> {
+    ConstRoute._routerMap ??= new Map<string, RouteBuilder>(
+      kRouteList.map((record) => [record.name, (settings, uniqueId) => build(record, settings, uniqueId)]),
+    );
+    return ConstRoute._routerMap;
+  }
+
+  /** The ordinary full-screen page route; covered pages keep their state in the container. */
+  static materialPageRouteFactory(
+    settings: RouteSettings,
+    uniqueId: string | undefined,
+    builder: () => ReactNode,
+    prepare?: () => Promise<unknown> | null,
+  ): PageRoute {
+    console.log(">>> open flutter page：");
+    console.log(settings.name ?? "null");
+    console.log(textOf(settings.arguments));
+    console.log(uniqueId ?? "null");
+    console.log("-------------");
+    return prepare
+      ? { settings, kind: "page", build: builder, prepare }
+      : { settings, kind: "page", build: builder };
+  }
+}
+
+/**
+ * Whether a route's page must wait for start-up. Table pages say so themselves; names the table
+ * lacks show the 404 page; unnamed routes are pages pushed by other pages and wait to be safe.
+ */
+export function routeNeedsConfiguration(name: string | null | undefined): boolean {
+  if (name === undefined || name === null) return true;
+  return isRouteName(name) && kRouteRecords[name].waitsForStartup;
+}
+
+/** Chooses the table entry for a route request; unknown names show the 404 page. */
+export function routeFactory(settings: RouteSettings, uniqueId?: string): PageRoute {
+  console.log(`routeFactory(settings:${settingsText(settings)}, uniqueId:${uniqueId ?? "null"}`);
+  let chosen: string;
+  if (settings.name === undefined || settings.name === null) {
+    console.log("routeFactory: settings.name is null");
+    chosen = "/";
+  } else if (!ConstRoute.routerMap.has(settings.name)) {
+    console.log(`routeFactory: routers not contains ${settings.name}`);
+    chosen = NOT_FOUND_ROUTE;
+  } else {
+    chosen = settings.name;
+  }
+  return ConstRoute.routerMap.get(chosen)!(settings, uniqueId);
+}

@@ -1,0 +1,105 @@
+import { createElement, type ReactNode } from "react";
+import type { RouteArgs, RouteName } from "../../wire/routes";
+import type { LazyPage } from "../config/lazy_page";
+import type { FirstRequest } from "../config/prefetch_slot";
+
+/** What the preload route loads for a page ahead of its first "pushPage", besides its code. */
+export interface WarmUpList {
+  /** Images every flavour shares, by their path. */
+  readonly images?: readonly string[];
+  /** Flavour images, by their name inside the flavour's image folder. */
+  readonly bundleImages?: readonly string[];
+  /** Web fonts the page draws its first rows in (a CSS font shorthand). */
+  readonly fonts?: readonly string[];
+  /** Pages the page pushes on its own stack. */
+  readonly subPages?: readonly { readonly page: { load(): Promise<unknown> } }[];
+}
+
+/** A route as its record declares it, typed by the page's own props. */
+export interface RouteDefinition<N extends RouteName, P extends object> {
+  /** The page; its code is its own chunk. Keep it the record's first field: the build reads it. */
+  readonly page: LazyPage<P>;
+  /** The page's props from the route's declared arguments. */
+  readonly props: (args: RouteArgs<N>) => P;
+  /** False for a page that reads nothing start-up sets: it shows while, or when, start-up has not finished. */
+  readonly waitsForStartup: boolean;
+  /** The page's first request, sent as the route opens (its module loads beside the page). */
+  readonly firstRequest?: () => Promise<FirstRequest<P, unknown>>;
+  readonly warm?: WarmUpList;
+}
+
+/** A route opened with its arguments: the page to render and its first request. */
+export interface OpenedRoute {
+  element(): ReactNode;
+  /** Sends the page's first request (once start-up has finished); nothing for a page without one. */
+  startFirstRequest(): void;
+}
+
+/**
+ * Everything the module knows of one route: the route table, the build's launch preload, the
+ * preload route's warm-up, the first request and the start-up gate all read it.
+ */
+export interface RouteRecord<N extends RouteName = RouteName> {
+  readonly name: N;
+  readonly page: { load(): Promise<unknown>; loaded(): unknown };
+  readonly waitsForStartup: boolean;
+  /** Loads the module of the page's first request, if any (kept once loaded). */
+  readonly loadFirstRequest?: () => Promise<unknown>;
+  readonly warm?: WarmUpList;
+  open(args: RouteArgs<N>): OpenedRoute;
+}
+
+/**
+ * A module loaded once and kept: once in, the first request goes out in the same task as the
+ * route opens (or as start-up ends), instead of after an import that waits behind a render.
+ */
+function kept<M>(importer: () => Promise<M>): () => M | Promise<M> {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  return () => {
+    if (loaded !== undefined) return loaded;
+    pending ??= importer().then(
+      (m) => {
+        loaded = m;
+        return m;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+}
+
+/** The record of route `name`; its page's props type is checked against the arguments here. */
+export function route<N extends RouteName, P extends object>(
+  name: N,
+  definition: RouteDefinition<N, P>,
+): RouteRecord<N> {
+  const { page, props: propsOf, waitsForStartup, warm } = definition;
+  const request = definition.firstRequest ? kept(definition.firstRequest) : undefined;
+  return {
+    name,
+    page,
+    waitsForStartup,
+    warm,
+    loadFirstRequest: request ? async () => request() : undefined,
+    open(args) {
+      const props = propsOf(args);
+      return {
+        element: () => createElement(page, props),
+        startFirstRequest() {
+          const first = request?.();
+          // A failed import only means no head start: the page then asks itself.
+          if (first instanceof Promise)
+            first.then(
+              (r) => r.start(props),
+              () => {},
+            );
+          else first?.start(props);
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,101 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { isValidElement, type ReactElement } from "react";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { LOCALES, ROUTE_PRESETS } from "../../host-sim/core/presets";
+import { routePageFiles } from "../../scripts/route_files";
+import { ROUTE_ARGUMENT_SHAPES } from "../../wire/contract";
+import { MODULE_ROUTES, ROUTE_ARGUMENTS, type RouteName } from "../../wire/routes";
+import { shapeErrors } from "../../wire/shape";
+import { lazyPage } from "../config/lazy_page";
+import { GiftListPage } from "../pages/gift_list/gift_list_page";
+import { RankListPage } from "../pages/rank_list/rank_list_center_page";
+import { ConstRoute, routeFactory } from "./const_route";
+import { route } from "./route_record";
+import { kRouteList, kRouteRecords } from "./routes";
+
+const root = resolve(import.meta.dirname, "../..");
+
+beforeAll(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterAll(() => vi.restoreAllMocks());
+
+describe("the route records", () => {
+  it("are the route table, in the shared table's order", () => {
+    expect(kRouteList.map((r) => r.name)).toEqual(MODULE_ROUTES);
+    expect([...ConstRoute.routerMap.keys()]).toEqual(MODULE_ROUTES);
+  });
+
+  // Every preset the simulator offers, as the host would send it.
+  const presets = MODULE_ROUTES.flatMap((name) =>
+    ROUTE_PRESETS[name].map((preset) => [name, preset] as const),
+  );
+
+  it.each(presets)(
+    "%s: a preset opens its page in every locale, or is refused as the type error it names",
+    (name, preset) => {
+      for (const { tag } of LOCALES) presetOpens(name, preset.label, preset.build(tag));
+    },
+  );
+
+  function presetOpens(name: RouteName, label: string, args: Record<string, unknown> | null): void {
+    const open = () => routeFactory({ name, arguments: args }, "u1");
+    const inner =
+      args && typeof args.arguments === "object" ? (args.arguments as Record<string, unknown>) : {};
+    // Only arguments the route declares: anything else would be dropped without a word.
+    expect(Object.keys(inner).filter((key) => !Object.hasOwn(ROUTE_ARGUMENTS[name], key))).toEqual([]);
+    if (label.includes("type error")) {
+      expect(open).toThrow(TypeError);
+      expect(shapeErrors(inner, ROUTE_ARGUMENT_SHAPES[name])).not.toEqual([]);
+      return;
+    }
+    expect(shapeErrors(inner, ROUTE_ARGUMENT_SHAPES[name])).toEqual([]);
+    const element = open().build() as ReactElement<Record<string, unknown>>;
+    expect(isValidElement(element)).toBe(true);
+    expect(element.type).toBe(kRouteRecords[name].page);
+    for (const [key, value] of Object.entries(inner))
+      if (key in element.props) expect(element.props[key]).toEqual(value);
+  }
+
+  it("give the build the file of every page, the one each record's page loads", async () => {
+    const files = routePageFiles(root);
+    expect(Object.keys(files)).toEqual(MODULE_ROUTES);
+    for (const record of kRouteList) {
+      const file = files[record.name];
+      const module = (await import(/* @vite-ignore */ resolve(root, file!))) as Record<string, unknown>;
+      expect(Object.values(module)).toContain(await record.page.load());
+    }
+  });
+
+  it("are the guide's route table: every route with the arguments it reads", () => {
+    const guide = readFileSync(resolve(root, "docs/host-integration.md"), "utf8");
+    const rows = new Map<string, string[]>();
+    for (const row of guide.matchAll(/^\| `([\w/]+)`\s*\|[^|]*\|([^|]*)\|$/gm)) {
+      rows.set(
+        row[1]!,
+        [...row[2]!.matchAll(/`(\w+)`/g)].map((m) => m[1]!),
+      );
+    }
+    for (const name of MODULE_ROUTES)
+      expect([name, rows.get(name)]).toEqual([name, Object.keys(ROUTE_ARGUMENTS[name])]);
+  });
+
+  it("check the page's props type against the route's arguments at compile time", () => {
+    const gift = lazyPage("GiftListPage", async () => GiftListPage);
+    const rank = lazyPage("RankListPage", async () => RankListPage);
+    route("roomGiftListPage", {
+      page: gift,
+      waitsForStartup: true,
+      // @ts-expect-error roomId is a number in the gift record page's props
+      props: ({ roomId }) => ({ roomId: String(roomId) }),
+    });
+    route("rankListPage", {
+      page: rank,
+      waitsForStartup: true,
+      // @ts-expect-error the leaderboard's route declares no room
+      props: ({ roomId }) => ({ lan: roomId }),
+    });
+    expect(gift.displayName).toBe("GiftListPage");
+  });
+});

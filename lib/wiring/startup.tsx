@@ -1,0 +1,68 @@
+import { getHostBridge } from "../../platform/bridge/host_bridge";
+import { PageContainer, prefersMotion, readLaunchQuery } from "../../platform/container";
+import { valueText } from "../../platform/diagnostics/value_text";
+import { isJsonMap } from "../../wire/json";
+import { _GlobalConfig, joinStartup, RunMode } from "../config/global_config";
+import { tr } from "../lan/tr";
+import { NativeCoreInvoke } from "../native/native_server/native_core_invoke";
+import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
+import { PageFailure } from "../widgets/page_error_boundary";
+import { ConstRoute, routeFactory } from "./const_route";
+
+/**
+ * The start-up: probe the host, decide the run mode once, then take the environment from whoever
+ * answers now. A second call (a remounted root) joins the first instead of probing again; wait
+ * for its end through `gStartup`.
+ */
+export function gConfig(): Promise<void> {
+  return joinStartup(runConfig);
+}
+
+async function runConfig(): Promise<void> {
+  const config = _GlobalConfig.instance;
+  const probe = await NativeCoreInvoke.tryFlutterMixedMode();
+  config.runMode = probe.status === "ok" ? RunMode.mixed : RunMode.mock;
+  const env = await NativeExternalInvoke.getEnv();
+  console.log(`getEnv: ${valueText(env)}`);
+  if (env.status === "ok") {
+    if (!isJsonMap(env.data)) throw new TypeError(`getEnv "data" must be a map, got ${valueText(env.data)}`);
+    config.configFromJson(env.data);
+    return;
+  }
+  throw new Error(tr("localized_173"));
+}
+
+/** The running module: its page container, opened on the launch route. */
+export interface StartedModule {
+  readonly container: PageContainer;
+}
+
+let started: StartedModule | null = null;
+
+/**
+ * Starts the module: the start-up probe leaves and the launch route opens (its code, texts and
+ * first request start loading) before anything renders. The root takes it with
+ * `takeStartedModule`.
+ */
+export function startModule(search: string): StartedModule {
+  // Not awaited and not caught: a failed start-up reaches the uncaught-error hook, and pages that
+  // need no configuration keep working. A second start joins the start-up under way.
+  void gConfig();
+  const container = new PageContainer({
+    routeFactory,
+    routeNames: ConstRoute.routerMap.keys(),
+    host: getHostBridge(),
+    failurePage: () => <PageFailure />,
+    animate: () => prefersMotion(),
+  });
+  container.start(readLaunchQuery(search));
+  started = { container };
+  return started;
+}
+
+/** The module `main()` started, handed to one root; a root rendered without it starts its own. */
+export function takeStartedModule(search: string): StartedModule {
+  const module = started ?? startModule(search);
+  started = null;
+  return module;
+}

@@ -1,0 +1,23 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+
+// npm runs a dependency's install script only when package.json's "allowScripts" names it. A new
+// dependency with one (a native add-on, a binary download) would otherwise install without its
+// build, and fail only later, when it is loaded.
+const read = (file: string) => JSON.parse(readFileSync(new URL(`../${file}`, import.meta.url), "utf8"));
+
+describe("install scripts", () => {
+  it("every locked package with an install script is listed in allowScripts, and nothing else", () => {
+    const lock = read("package-lock.json") as {
+      packages: Record<string, { hasInstallScript?: boolean }>;
+    };
+    const withScripts = Object.entries(lock.packages)
+      .filter(([, p]) => p.hasInstallScript)
+      .map(([path]) => path.slice(path.lastIndexOf("node_modules/") + "node_modules/".length))
+      .sort();
+    const allowed = (read("package.json") as { allowScripts?: Record<string, boolean> }).allowScripts ?? {};
+    expect(withScripts).toContain("better-sqlite3");
+    expect(Object.keys(allowed).sort()).toEqual([...new Set(withScripts)]);
+    expect(Object.values(allowed).every((v) => v === true)).toBe(true);
+  });
+});
