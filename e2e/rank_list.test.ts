@@ -247,3 +247,36 @@ test("the longest names, numbers and Thai texts are cut with an ellipsis, never 
     }
   }
 });
+
+test("a board or a period shown for the first time starts at its top", async ({ page, backend }) => {
+  const { module, shown } = await openBoards(page, backend);
+  const pager = module.locator(".rank-pager");
+  const list = shown.locator(".rank-sub__scroll");
+  const scrollTop = () => list.evaluate((el) => el.scrollTop);
+  /** Reads the shown board's ranking well down, as a finger or wheel would. */
+  const readDown = async () => {
+    await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 2400);
+    await expect.poll(scrollTop).toBeGreaterThan(1000);
+  };
+
+  await readDown();
+  await module.getByRole("tab", { name: "贡献榜" }).click();
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(390);
+  await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+  expect(await scrollTop()).toBe(0);
+
+  await readDown();
+  await shown.getByRole("button", { name: "月榜" }).click();
+  await expect(shown.locator(".rank-sub__list-title")).toHaveText("本月榜单");
+  await expect.poll(scrollTop).toBe(0);
+  await expect(shown.locator("li.rank-sub__row").first()).toBeInViewport();
+
+  // Back to the week: a period shown again is a new ranking too, and it opens at its top.
+  await readDown();
+  await shown.getByRole("button", { name: "周榜" }).click();
+  await expect(shown.locator(".rank-sub__list-title")).toHaveText("本周榜单");
+  await expect.poll(scrollTop).toBe(0);
+});

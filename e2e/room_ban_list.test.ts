@@ -1,5 +1,6 @@
 import type { TestBackend } from "../test/backend";
-import { frame, lastParams, launch, openSimulator } from "./sim";
+import { expectFingerSizedTargets } from "./hit_area";
+import { frame, lastParams, launch, moduleFrame, openSimulator } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
@@ -36,6 +37,9 @@ test("mute list: three pages, a lifted mute stays as cancelled; blacklist: a rel
   }
   await expect(rows.first()).toHaveAttribute("aria-setsize", "45");
   await expect(module.locator(".operate-list__footer")).toContainText("没有更多数据了");
+  // The end of the list leaves nothing to press, and the audit finds every control in view finger-sized.
+  await expect(module.locator(".operate-list__footer").getByRole("button")).toHaveCount(0);
+  await expectFingerSizedTargets(moduleFrame(page), "the mute list's end");
   // Virtualised: only the rows in view and one beyond are in the document.
   expect(await rows.count()).toBeLessThan(15);
 

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestBackend, type TestBackend } from "../test/backend";
 import { callService, devHeaders } from "../test/service_client";
+import { HALL_ADMIN_ROLE, TEST_PERMISSION_NAMES } from "../wire/test_data";
+import { permissionsOf } from "./domain/permissions";
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -96,5 +98,11 @@ describe("room permissions", () => {
   it("a refused change leaves the state as it was", async () => {
     expect(await remove(10011, 2002)(tokens.host)).toBe(403);
     expect(await managerIdOf(10011)).toBeGreaterThan(0);
+  });
+});
+
+describe("the test permission", () => {
+  it("is the hall administrator's set on the service, so the developer pages show what the service allows", () => {
+    expect([...permissionsOf(HALL_ADMIN_ROLE)].sort()).toEqual([...TEST_PERMISSION_NAMES].sort());
   });
 });

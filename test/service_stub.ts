@@ -2,15 +2,13 @@
 import fc from "fast-check";
 import { vi } from "vitest";
 import { RequestApi } from "../lib/api/request_api";
-import { ResponseData } from "../lib/api/response_data";
+import { ResponseData, type ResponseFields } from "../lib/api/response_data";
 import { _GlobalConfig } from "../lib/config/global_config";
 
-export type StubAnswer = Partial<
-  Pick<ResponseData, "transportCode" | "rawErrMsg" | "serviceCode" | "msg" | "serviceCustomData" | "dataList">
->;
+export type StubAnswer = Omit<ResponseFields<unknown>, "model">;
 
 export function answer(fill: StubAnswer = {}): ResponseData {
-  return Object.assign(new ResponseData(), { serviceCode: 200, msg: "success", ...fill });
+  return new ResponseData({ serviceCode: 200, msg: "success", ...fill });
 }
 
 export function configureFlavour(project: 0 | 1 = 0): void {

@@ -5,7 +5,7 @@ import { isJsonMap } from "./json";
 
 export const BRIDGE_VERSION = 1;
 
-import { BRIDGE_CONTRACT, contractOf, DEFAULT_TIME_LIMIT_MS, METHOD_NAMES } from "./contract";
+import { contractOf, DEFAULT_TIME_LIMIT_MS } from "./contract";
 
 export { CORE_CHANNEL, EXTERNAL_CHANNEL, PAGE_CONTAINER_CHANNEL } from "./contract";
 
@@ -37,13 +37,6 @@ export interface BridgeReplyError {
 export type BridgeReply = BridgeReplyOk | BridgeReplyError;
 export type BridgeMessage = BridgeCall | BridgeReply;
 
-/** Time limits of calls the module makes that differ from the default, in milliseconds. */
-export const CALL_TIME_LIMITS: Readonly<Record<string, number>> = Object.fromEntries(
-  METHOD_NAMES.filter((m) => BRIDGE_CONTRACT[m].timeLimitMs !== DEFAULT_TIME_LIMIT_MS).map((m) => [
-    m,
-    BRIDGE_CONTRACT[m].timeLimitMs,
-  ]),
-);
 export const DEFAULT_CALL_TIME_LIMIT = DEFAULT_TIME_LIMIT_MS;
 
 export function timeLimitFor(method: string): number {

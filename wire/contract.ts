@@ -4,7 +4,7 @@
 // and the published JSON contract all read their method names and limits from here.
 
 import { ROUTE_ARGUMENTS, type RouteArgumentKind, type RouteName } from "./routes";
-import { anyJson, anyMap, literal, nullValue, obj, type Shape, text } from "./shape";
+import { anyJson, anyMap, literal, nullValue, obj, type Shape, type ShapeType, text } from "./shape";
 
 export const CORE_CHANNEL = "app_core_channel";
 export const EXTERNAL_CHANNEL = "app_external_channel";
@@ -42,26 +42,42 @@ export const DEFAULT_TIME_LIMIT_MS = 10_000;
 const PROBE_MS = 1_500;
 const USER_MS = 600_000;
 
-const OK: Shape = obj({ status: literal("ok") });
-const FAIL: Shape = obj({ status: literal("fail"), errMsg: text });
-const CANCEL: Shape = obj({ status: literal("cancel") });
-const UNIQUE_ID: Shape = obj({ uniqueId: text });
+const OK = obj({ status: literal("ok") });
+const FAIL = obj({ status: literal("fail"), errMsg: text });
+const CANCEL = obj({ status: literal("cancel") });
+const UNIQUE_ID = obj({ uniqueId: text });
 const IGNORED =
   "the answer is ignored; without a reply the call fails after its time limit and the module carries on";
 
-type Entry<C extends ChannelName, D extends Direction> = MethodContract & { channel: C; direction: D };
+// Each entry keeps the literal types of its shapes, from which the argument and answer types below
+// are derived.
+type Entry<C extends ChannelName, D extends Direction, A extends Shape, R extends Shape> = Omit<
+  MethodContract,
+  "arguments" | "answer"
+> & {
+  channel: C;
+  direction: D;
+  arguments: A;
+  answer: R;
+};
 
-function toHost<C extends ChannelName>(
+type More<R extends Shape> = Partial<
+  Omit<MethodContract, "channel" | "direction" | "arguments" | "answer">
+> & {
+  answer?: R;
+};
+
+function toHost<C extends ChannelName, const A extends Shape, const R extends Shape = typeof anyMap>(
   channel: C,
-  args: Shape,
+  args: A,
   example: unknown,
-  more: Partial<Omit<MethodContract, "channel" | "direction">> = {},
-): Entry<C, "toHost"> {
+  more: More<R> = {},
+): Entry<C, "toHost", A, R> {
   return {
     channel,
     direction: "toHost" as const,
     arguments: args,
-    answer: anyMap,
+    answer: anyMap as R,
     answerRead: false,
     timeLimitMs: DEFAULT_TIME_LIMIT_MS,
     survivesAbsence: true,
@@ -72,7 +88,10 @@ function toHost<C extends ChannelName>(
   };
 }
 
-function toModule(args: Shape, answer: Shape): Entry<typeof PAGE_CONTAINER_CHANNEL, "toModule"> {
+function toModule<const A extends Shape, const R extends Shape>(
+  args: A,
+  answer: R,
+): Entry<typeof PAGE_CONTAINER_CHANNEL, "toModule", A, R> {
   return {
     channel: PAGE_CONTAINER_CHANNEL,
     direction: "toModule" as const,
@@ -119,7 +138,7 @@ export const BRIDGE_CONTRACT = {
       data: obj(
         {
           project: { type: "integer", enum: [0, 1] },
-          projectName: { type: "string", enum: ["taVo", "keSa"] },
+          projectName: text,
           envName: text,
           baseUrl: { type: "string", pattern: "^https?://" },
           openHttpLog: { type: "boolean" },
@@ -249,7 +268,7 @@ const kKindShapes: Record<RouteArgumentKind, Shape> = {
  * null read as absent, others ignored. Unknown route names open the 404 page.
  */
 export const ROUTE_ARGUMENT_SHAPES = Object.fromEntries(
-  Object.entries(ROUTE_ARGUMENTS).map(([route, args]) => [
+  Object.entries(ROUTE_ARGUMENTS).map(([route, args]): [string, Shape] => [
     route,
     obj(
       Object.fromEntries(
@@ -273,6 +292,12 @@ export type CoreMethod = MethodOf<typeof CORE_CHANNEL>;
 export type ExternalMethod = MethodOf<typeof EXTERNAL_CHANNEL>;
 export type ContainerCall = MethodOf<typeof PAGE_CONTAINER_CHANNEL, "toHost">;
 export type ContainerCommand = MethodOf<typeof PAGE_CONTAINER_CHANNEL, "toModule">;
+
+/** The arguments `method` takes, as the contract's shape describes them. */
+export type ArgumentsOf<M extends MethodName> = ShapeType<(typeof BRIDGE_CONTRACT)[M]["arguments"]>;
+
+/** The answer the caller of `method` may rely on once it has been checked against the contract. */
+export type AnswerOf<M extends MethodName> = ShapeType<(typeof BRIDGE_CONTRACT)[M]["answer"]>;
 
 export const METHOD_NAMES = Object.keys(BRIDGE_CONTRACT) as MethodName[];
 

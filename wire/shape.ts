@@ -18,18 +18,64 @@ export type Shape =
   | { anyOf: readonly Shape[] }
   | { description: string };
 
-export const anyJson: Shape = { description: "any JSON value" };
-export const nullValue: Shape = { type: "null" };
-export const text: Shape = { type: "string" };
-export const anyMap: Shape = { type: "object" };
+export const anyJson = { description: "any JSON value" } as const satisfies Shape;
+export const nullValue = { type: "null" } as const satisfies Shape;
+export const text = { type: "string" } as const satisfies Shape;
+export const anyMap = { type: "object" } as const satisfies Shape;
 
-export function obj(properties: Record<string, Shape>, required: string[] = Object.keys(properties)): Shape {
-  return { type: "object", properties, required };
+/** A map shape; its keys are required unless `required` names only some of them. */
+export function obj<
+  const P extends Readonly<Record<string, Shape>>,
+  const R extends keyof P & string = keyof P & string,
+>(properties: P, required?: readonly R[]): { type: "object"; properties: P; required: readonly R[] } {
+  return { type: "object", properties, required: required ?? (Object.keys(properties) as R[]) };
 }
 
-export function literal(value: string): Shape {
+export function literal<const V extends string>(value: V): { type: "string"; enum: readonly [V] } {
   return { type: "string", enum: [value] };
 }
+
+type Simplify<T> = { [K in keyof T]: T[K] };
+
+/**
+ * The TypeScript type of a value that fits `S`, so that the table of shapes is the one source of
+ * both the runtime check and the compile-time types.
+ */
+export type ShapeType<S> = S extends { readonly anyOf: readonly (infer U)[] }
+  ? U extends unknown
+    ? ShapeType<U>
+    : never
+  : S extends { readonly type: "null" }
+    ? null
+    : S extends { readonly type: "boolean" }
+      ? boolean
+      : S extends { readonly type: "integer" | "number"; readonly enum: readonly (infer E)[] }
+        ? E
+        : S extends { readonly type: "integer" | "number" }
+          ? number
+          : S extends { readonly type: "string"; readonly enum: readonly (infer E)[] }
+            ? E
+            : S extends { readonly type: "string" }
+              ? string
+              : S extends { readonly type: "array"; readonly items: infer I }
+                ? readonly ShapeType<I>[]
+                : S extends { readonly type: "array" }
+                  ? readonly unknown[]
+                  : S extends {
+                        readonly type: "object";
+                        readonly properties: infer P;
+                        readonly required: readonly (infer R)[];
+                      }
+                    ? Simplify<
+                        { readonly [K in keyof P & R]: ShapeType<P[K]> } & {
+                          readonly [K in Exclude<keyof P, R>]?: ShapeType<P[K]>;
+                        }
+                      >
+                    : S extends { readonly type: "object"; readonly additionalProperties: infer A }
+                      ? Readonly<Record<string, ShapeType<A>>>
+                      : S extends { readonly type: "object" }
+                        ? Readonly<Record<string, unknown>>
+                        : unknown;
 
 function typeOf(value: unknown): string {
   if (value === null) return "null";

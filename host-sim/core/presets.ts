@@ -3,7 +3,9 @@
 
 import { isJsonMap } from "../../wire/json";
 import { MODULE_ROUTES, PRELOAD_ROUTE, type RouteName } from "../../wire/routes";
+import { DEFAULT_TEST_ROOM_PASSWORD, TEST_ROOM_ID, testPermission } from "../../wire/test_data";
 
+export { TEST_PERMISSION_NAMES, TEST_ROOM_ID, testPermission } from "../../wire/test_data";
 export { MODULE_ROUTES, PRELOAD_ROUTE };
 export type LocaleTag = "zh-CN" | "en-US" | "th-TH";
 export const LOCALES: readonly { tag: LocaleTag; label: string }[] = [
@@ -12,47 +14,16 @@ export const LOCALES: readonly { tag: LocaleTag; label: string }[] = [
   { tag: "th-TH", label: "ไทย" },
 ];
 
-export const TEST_ROOM_ID = 658442;
 /** The developer home page's password card opens the password page with this one. */
-export const TEST_PASSWORD: string = import.meta.env.VITE_TEST_ROOM_PASSWORD || "2468";
+export const TEST_PASSWORD: string = import.meta.env.VITE_TEST_ROOM_PASSWORD || DEFAULT_TEST_ROOM_PASSWORD;
 /** A seeded room of the test backend that is locked with this password. */
 export const LOCKED_ROOM = { roomId: 700101, password: "2580" } as const;
-
-export const TEST_PERMISSION_NAMES = [
-  "ROOM_MIC_USER_UP",
-  "ROOM_LOVE_COUNT",
-  "ROOM_MIC_AUTO_MIC",
-  "ROOM_SET_MODEL",
-  "ROOM_MIC_USER_DOWN",
-  "ROOM_MIC_HOST_DOWN",
-  "ROOM_BAN_MSG",
-  "ROOM_END_LIVE",
-  "ROOM_UPLOAD_BG_MUSIC",
-  "ROOM_SET_INFO",
-  "ROOM_SET_BG_IMG",
-  "ROOM_SET_HOST",
-  "ROOM_BAN_MIC",
-  "ROOM_INTO_BLACK",
-  "ROOM_LOCK_MIC",
-  "ROOM_SET_BG_MUSIC",
-  "ROOM_LOCK",
-  "ROOM_START_LIVE",
-  "ROOM_KICK_USER",
-  "ROOM_BLACK",
-  "ROOM_CLOSE_SCREEN",
-  "ROOM_SET_ADMIN",
-  "ROOM_SET_USER_LABEL",
-] as const;
 
 const ROOM_EDIT_MSG: Record<LocaleTag, string> = {
   "zh-CN": "系统升级中，暂无法使用，请您谅解~",
   "en-US": "The system is being upgraded and is temporarily unavailable. Please understand.",
   "th-TH": "ระบบกำลังอัปเกรด ใช้งานไม่ได้ชั่วคราว ขออภัยในความไม่สะดวก",
 };
-
-export function testPermission(roomRole: number): Record<string, unknown> {
-  return { appRole: 3, permission: [...TEST_PERMISSION_NAMES], roomRole };
-}
 
 export function testRoomEdit(lan: LocaleTag): Record<string, unknown> {
   return { isHidden: 1, msg: ROOM_EDIT_MSG[lan] };

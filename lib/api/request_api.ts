@@ -1,13 +1,14 @@
-import { failureLine } from "../../platform/diagnostics/failure_line";
+import { failureLine, stackText } from "../../platform/diagnostics/failure_line";
 import { parseJsonExact, UnsafeIntegerError } from "../../platform/http/exact_json";
 import { HttpClient, HttpError, type HttpMethod } from "../../platform/http/http_client";
-import { isJsonMap } from "../../wire/json";
+import { isJsonMap, textForm } from "../../wire/json";
 import { bytesToBase64, keyBytesOf, unscramble, xorBytes } from "../../wire/scramble";
 import { gBaseUrl, gOpenHttpLog } from "../config/global_config";
 import { tr } from "../lan/tr";
+import { errMsgOf } from "../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
 import { ReqErrorCode } from "./req_error_code";
-import { ResponseData } from "./response_data";
+import { ResponseData, type ResponseFields } from "./response_data";
 
 // The client spends the two together: a request fails only when no complete answer came in 35 s.
 const CONNECT_TIMEOUT_MS = 5000;
@@ -16,6 +17,7 @@ const LOGIN_HEADER = "headers";
 const utf8 = new TextEncoder();
 
 type JsonMap = Record<string, unknown>;
+type ServiceFields = Pick<ResponseFields<unknown>, "serviceCode" | "msg">;
 
 interface HeaderAnswer {
   data?: JsonMap;
@@ -28,10 +30,10 @@ export interface RequestApiTestOptions {
   receiveTimeoutMs?: number;
 }
 
-/** The stack trace as text; always a multi-line diagnostic, never a short phrase. */
+/** The stack trace as text; always a multi-line diagnostic, never a short phrase the user would see. */
 function stackOf(err: unknown): string {
-  if (err instanceof Error && err.stack && err.stack.length > 15) return err.stack;
-  return `${String(err)}\n${new Error("caught here").stack ?? ""}`;
+  const text = stackText(err);
+  return text.includes("\n") ? text : `${text}\n${new Error("caught here").stack ?? ""}`;
 }
 
 function printFailure(label: string, err: unknown): void {
@@ -42,20 +44,12 @@ function isUnsafeInteger(err: unknown): boolean {
   return err instanceof UnsafeIntegerError || (err instanceof HttpError && err.kind === "unsafeInteger");
 }
 
-/** The text form of a query value: integers in decimal, an absent value as "null". */
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
-}
-
-/** The module's only way to the backend; every call ends in one ResponseData, never a throw. */
 /** The service sent a "data" that is present but cannot be unscrambled or read as JSON. */
 class CorruptPayloadError extends Error {
   override name = "CorruptPayloadError";
 }
 
+/** The module's only way to the backend; every call ends in one ResponseData, never a throw. */
 export class RequestApi {
   static _instance: RequestApi | null = null;
   private static testOptions: RequestApiTestOptions = {};
@@ -93,10 +87,7 @@ export class RequestApi {
       return (await run()) as ResponseData<T>;
     } catch (err) {
       printFailure("_request", err);
-      const result = new ResponseData<T>();
-      result.transportCode = -1000;
-      result.rawErrMsg = stackOf(err);
-      return result;
+      return ResponseData.failure<T>(-1000, stackOf(err));
     }
   }
 
@@ -140,7 +131,7 @@ export class RequestApi {
   encryptGetMap(params: Readonly<Record<string, unknown>>): Record<string, string> {
     const out: Record<string, string> = {};
     for (const [key, value] of Object.entries(params)) {
-      out[this._encryptXOR(key)] = this._encryptXOR(textOf(value));
+      out[this._encryptXOR(key)] = this._encryptXOR(textForm(value));
     }
     return out;
   }
@@ -161,7 +152,8 @@ export class RequestApi {
       if (!isJsonMap(data)) {
         // Only the shape goes into the message: the answer may carry login data.
         const shape = data === undefined ? "missing" : Array.isArray(data) ? "a list" : typeof data;
-        const reason = typeof answer.errMsg === "string" ? ` (${answer.errMsg})` : "";
+        const errMsg = errMsgOf(answer);
+        const reason = typeof errMsg === "string" ? ` (${errMsg})` : "";
         throw new Error(`getRequestHeader gave no header map: "data" is ${shape}${reason}`);
       }
       return { data };
@@ -176,17 +168,14 @@ export class RequestApi {
     path: string,
     opts: { data?: string; queryParameters?: Record<string, string> } = {},
   ): Promise<ResponseData> {
-    const result = new ResponseData();
     const header = await this._requestNativeHttpHeader();
-    if (header.errMsg !== undefined || !header.data) {
-      result.transportCode = -1001;
-      result.rawErrMsg = header.errMsg;
-      return result;
-    }
+    if (header.errMsg !== undefined || !header.data) return ResponseData.failure(-1001, header.errMsg);
+    // What the service said so far: kept when reading its payload fails after its code was read.
+    let service: ServiceFields = {};
     try {
       const client = this.httpClient;
       const headerBlock = this.encryptHeaderMap(header.data);
-      const secrets = [...Object.values(header.data).map(textOf), ...Object.values(headerBlock)];
+      const secrets = [...Object.values(header.data).map(textForm), ...Object.values(headerBlock)];
       const response = await client.request({
         method,
         path,
@@ -195,37 +184,34 @@ export class RequestApi {
         headers: headerBlock,
         secrets,
       });
-      let message: string | undefined;
-      if (isJsonMap(response.data)) {
-        this._formatServiceCustomResponseData(response.data, result);
-      } else {
-        result.transportCode = -5000;
-        message = tr("localized_197");
-      }
-      if (result.code !== 200) {
-        result.rawErrMsg = message ?? ReqErrorCode.errorCodeMessage(result.code);
-      }
+      if (!isJsonMap(response.data)) return ResponseData.failure(-5000, tr("localized_197"));
+      service = RequestApi.serviceFields(response.data);
+      const answer = new ResponseData({ ...service, ...this._payloadFields(response.data) });
+      if (answer.code === 200) return answer;
+      return new ResponseData({ ...answer, rawErrMsg: ReqErrorCode.errorCodeMessage(answer.code) });
     } catch (err) {
       printFailure("_request", err);
-      if (isUnsafeInteger(err)) {
-        // A number we cannot hold exactly must not pass as a success with a different value.
-        result.setFailure(-5000, stackOf(err));
-      } else if (err instanceof CorruptPayloadError && result.serviceCode === 200) {
-        // A success whose payload is there but unreadable is a failed transfer, not an empty success.
-        result.setFailure(-1000, stackOf(err));
-      } else {
-        result.transportCode = -1000;
-        result.rawErrMsg = stackOf(err);
+      // A number we cannot hold exactly must not pass as a success with a different value, and a
+      // success whose payload is there but unreadable is a failed transfer, not an empty success.
+      if (isUnsafeInteger(err)) return ResponseData.failure(-5000, stackOf(err));
+      if (err instanceof CorruptPayloadError && service.serviceCode === 200) {
+        return ResponseData.failure(-1000, stackOf(err));
       }
+      return new ResponseData({ ...service, transportCode: -1000, rawErrMsg: stackOf(err) });
     }
-    return result;
   }
 
-  _formatServiceCustomResponseData(service: JsonMap, result: ResponseData): void {
+  /** The service's own code and text, when it sent them in their types. */
+  private static serviceFields(service: JsonMap): ServiceFields {
     const code = service.code;
-    if (typeof code === "number" && Number.isInteger(code)) result.serviceCode = code;
-    if (typeof service.msg === "string") result.msg = service.msg;
-    result.serviceCustomData = {};
+    return {
+      serviceCode: typeof code === "number" && Number.isInteger(code) ? code : undefined,
+      msg: typeof service.msg === "string" ? service.msg : undefined,
+    };
+  }
+
+  /** The unscrambled payload: a list, a map, or (for null) the service's own answer map. */
+  _payloadFields(service: JsonMap): Pick<ResponseFields<unknown>, "serviceCustomData" | "dataList"> {
     const data = service.data;
     if (data === undefined || data === null) {
       throw new Error(`service answer has no "data" (${data === undefined ? "missing" : "null"})`);
@@ -240,12 +226,9 @@ export class RequestApi {
       if (isUnsafeInteger(err)) throw err;
       throw new CorruptPayloadError(`service answer's "data" does not decode: ${String(err)}`);
     }
-    if (payload === null) {
-      result.serviceCustomData = service;
-    } else if (Array.isArray(payload)) {
-      result.dataList = payload;
-    } else if (isJsonMap(payload)) {
-      result.serviceCustomData = payload;
-    }
+    if (payload === null) return { serviceCustomData: service };
+    if (Array.isArray(payload)) return { dataList: payload };
+    if (isJsonMap(payload)) return { serviceCustomData: payload };
+    return {};
   }
 }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetLocaleForTests, setActiveLocale } from "../lan/tr";
 import { ReqErrorCode } from "./req_error_code";
-import { ResponseData } from "./response_data";
+import { ResponseData, type ResponseFields } from "./response_data";
 
 const SYSTEM_ERROR_ZH = "系统错误，请稍后重试！";
 
-function result(fields: Partial<ResponseData>): ResponseData {
-  return Object.assign(new ResponseData(), fields);
+function result(fields: ResponseFields<unknown>): ResponseData {
+  return new ResponseData(fields);
 }
 
 beforeEach(() => resetLocaleForTests());
@@ -32,7 +32,7 @@ describe("ResponseData", () => {
     ]);
   });
 
-  it.each<[string, Partial<ResponseData>, number, string]>([
+  it.each<[string, ResponseFields<unknown>, number, string]>([
     ["15 units pass", { transportCode: -1000, rawErrMsg: "x".repeat(15) }, -1000, "x".repeat(15)],
     [
       "16 units become the generic text",
@@ -60,10 +60,25 @@ describe("ResponseData", () => {
     expect([r.code, r.errMsg]).toEqual([code, errMsg]);
   });
 
-  it("lets a service call turn a success into its own failure", () => {
-    const r = result({ serviceCode: 200, msg: "ok" });
-    r.setFailure(-5000, "Bad record");
-    expect([r.code, r.errMsg, r.serviceCode, r.msg]).toEqual([-5000, "Bad record", undefined, undefined]);
+  it("never changes: a model or a failure is a new result, the answer it came from stays", () => {
+    const r = result({ serviceCode: 200, msg: "ok", dataList: [1] });
+    const failed = ResponseData.failure(-5000, "Bad record");
+    expect([failed.code, failed.errMsg, failed.serviceCode, failed.msg]).toEqual([
+      -5000,
+      "Bad record",
+      undefined,
+      undefined,
+    ]);
+    const withModel = r.withModel({ rows: 1 });
+    expect([withModel.code, withModel.msg, withModel.dataList, withModel.model]).toEqual([
+      200,
+      "ok",
+      [1],
+      { rows: 1 },
+    ]);
+    expect(r.model).toBeUndefined();
+    expect(() => Object.assign(r, { serviceCode: 500 })).toThrow(TypeError);
+    expect(r.code).toBe(200);
   });
 });
 

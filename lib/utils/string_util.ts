@@ -1,6 +1,9 @@
 /** Base address of the image CDN, a build setting (the text before the path of service image URLs). */
 export const kImageCdnBase: string = (import.meta.env.VITE_IMAGE_CDN_BASE as string | undefined) ?? "";
 
+/** What a name or number shows while it is unknown. */
+export const kPlaceholderText = "----";
+
 const kMaxThumb = 100;
 const numberText = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from "react";
 import type { LoadState } from "../../platform/refresh";
 import { type MessageKey, useTr } from "../lan/tr";
 import "./load_more_footer.css";
@@ -31,9 +32,10 @@ export interface LoadMoreFooterProps {
 }
 
 /**
- * The list footer of the sheets: one line of text by the load state. The text is one button in
- * every state, unavailable while there is nothing to do, so the focus of whoever pressed it
- * survives the load instead of falling back to the start of the page.
+ * The list footer of the sheets: one line of text by the load state. While there is something to
+ * do, or about to be (idle, loading, failed), the text is one button, unavailable while loading, so
+ * the focus of whoever pressed it survives the load. At the end of the list there is nothing to do:
+ * the text is not a control, and a focus that was on the button stays in the footer.
  */
 export function LoadMoreFooter({
   state,
@@ -44,23 +46,53 @@ export function LoadMoreFooter({
   className,
 }: LoadMoreFooterProps) {
   const t = useTr();
+  const box = useRef<HTMLDivElement | null>(null);
+  const focused = useRef(false);
+  const ended = state === "noMore";
   const action = state === "idle" ? onLoadMore : state === "failed" ? onRetry : undefined;
+
+  // The button is gone with the focus on it: without this the focus falls back to the page's start.
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (ended && focused.current && (active === null || active === document.body)) {
+      box.current?.focus({ preventScroll: true });
+    }
+  }, [ended]);
+
+  const text = (
+    <>
+      {state === "loading" && <span className="load-more-footer__spinner" aria-hidden="true" />}
+      {t(keys[kStateIndex[state]])}
+    </>
+  );
   return (
     <div
+      ref={box}
       className={`load-more-footer${className ? ` ${className}` : ""}`}
       style={{ height }}
       aria-live="polite"
       data-state={state}
+      tabIndex={ended ? -1 : undefined}
     >
-      <button
-        type="button"
-        className="load-more-footer__button"
-        aria-disabled={!action || undefined}
-        onClick={action}
-      >
-        {state === "loading" && <span className="load-more-footer__spinner" aria-hidden="true" />}
-        {t(keys[kStateIndex[state]])}
-      </button>
+      {ended ? (
+        <span className="load-more-footer__text">{text}</span>
+      ) : (
+        <button
+          type="button"
+          className="load-more-footer__text load-more-footer__button"
+          aria-disabled={!action || undefined}
+          onClick={action}
+          onFocus={() => {
+            focused.current = true;
+          }}
+          onBlur={(e) => {
+            // A removed button reports no new target; only a focus that went elsewhere has left.
+            if (e.relatedTarget !== null) focused.current = false;
+          }}
+        >
+          {text}
+        </button>
+      )}
     </div>
   );
 }

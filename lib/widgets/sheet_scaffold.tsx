@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useNavigator } from "../../platform/container";
 import { useTr } from "../lan/tr";
 import { a11yLabel } from "../utils/a11y_labels";
@@ -26,6 +26,9 @@ export function SheetScaffold(props: SheetScaffoldProps) {
   useTr();
   const { visibleHeight, fullHeight } = useViewportBox();
   const height = props.resizeToAvoidBottomInset ? visibleHeight : fullHeight;
+  // An open keyboard covers the home indicator area: only what the keyboard leaves of the bottom
+  // inset is kept clear, or a strip of sheet shows between the content and the keyboard.
+  const keyboard = Math.max(0, fullHeight - visibleHeight);
 
   const onTop = () => {
     if (props.onTapTopArea) props.onTapTopArea();
@@ -33,7 +36,7 @@ export function SheetScaffold(props: SheetScaffoldProps) {
   };
 
   return (
-    <div className="sheet-scaffold" style={{ height }}>
+    <div className="sheet-scaffold" style={{ height, "--sheet-keyboard": `${keyboard}px` } as CSSProperties}>
       <button type="button" className="sheet-scaffold__top" aria-label={a11yLabel("close")} onClick={onTop} />
       {/* The sheet is the page's main content; the dimmed area above it only closes the page. */}
       <main

@@ -1,4 +1,6 @@
 // Seeded people and rooms: fixed lists, so every run of the seed gives the same database.
+import { TEST_ROOM_ID } from "../../wire/test_data";
+
 export interface SeedUser {
   userId: number;
   name: string;
@@ -96,7 +98,7 @@ export const seedUsers: SeedUser[] = names.map((name, index) => {
   return token ? { userId, name, avatar, token } : { userId, name, avatar };
 });
 
-export const testRoomId = 658442;
+export const testRoomId = TEST_ROOM_ID;
 
 export interface SeedRoom {
   roomId: number;

@@ -1,10 +1,12 @@
 // Who may do what in a room. A caller's rights follow from their role in that room; the same
 // permission names are what a host hands the module for that role, so what the pages show and
 // what the service allows agree. The service enforces them whatever the module shows.
+import { HALL_ADMIN_ROLE } from "../../wire/test_data";
+
 export const RoomRole = {
   owner: 1001,
   familySuperAdmin: 1002,
-  hallAdmin: 1003,
+  hallAdmin: HALL_ADMIN_ROLE,
   host: 2001,
   admin: 2002,
 } as const;

@@ -1,38 +1,43 @@
+import type { ExternalMethod } from "../../../wire/contract";
 import { isJsonMap } from "../../../wire/json";
 import { activeLocale, ensureLocaleLoaded, tr } from "../../lan/tr";
 import { FileUtil } from "./file_util";
 import { FlutterMockBase, type MockAnswer } from "./flutter_mock_base";
 
+// Failures here name the file, never its content: it holds login headers.
+async function requestHeader(): Promise<Record<string, unknown>> {
+  const text = await FileUtil.loadContentsOfFile();
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new SyntaxError("requestHeader.json is not JSON text");
+  }
+  if (!isJsonMap(decoded)) throw new TypeError("requestHeader.json is not a JSON object");
+  return decoded;
+}
+
+/** The external methods the mock answers; every other name gets the framed failure. */
+export const MOCK_EXTERNAL_ANSWERS: { readonly [M in ExternalMethod]?: () => Promise<MockAnswer> } = {
+  async getEnv() {
+    // Its names are catalogue texts: read before the table is in, they would be bare keys.
+    await ensureLocaleLoaded(activeLocale()).catch(() => {});
+    return FlutterMockBase._endWithOk({
+      project: 0,
+      projectName: tr("localized_168"),
+      envName: tr("localized_169"),
+      baseUrl: import.meta.env.VITE_DEV_BASE_URL,
+      openHttpLog: true,
+    });
+  },
+  getRequestHeader: async () => FlutterMockBase._endWithOk(await requestHeader()),
+};
+
 export class FlutterMockExternalInvoke extends FlutterMockBase {
   static async invoke(method: string, args?: unknown): Promise<MockAnswer> {
-    switch (method) {
-      case "getEnv":
-        // Its names are catalogue texts: read before the table is in, they would be bare keys.
-        await ensureLocaleLoaded(activeLocale()).catch(() => {});
-        return FlutterMockBase._endWithOk({
-          project: 0,
-          projectName: tr("localized_168"),
-          envName: tr("localized_169"),
-          baseUrl: import.meta.env.VITE_DEV_BASE_URL,
-          openHttpLog: true,
-        });
-      case "getRequestHeader":
-        return FlutterMockBase._endWithOk(await FlutterMockExternalInvoke._requestHeader());
-      default:
-        return FlutterMockBase._errMsgForChannel("external", method, args);
-    }
-  }
-
-  // Failures here name the file, never its content: it holds login headers.
-  private static async _requestHeader(): Promise<Record<string, unknown>> {
-    const text = await FileUtil.loadContentsOfFile();
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      throw new SyntaxError("requestHeader.json is not JSON text");
-    }
-    if (!isJsonMap(decoded)) throw new TypeError("requestHeader.json is not a JSON object");
-    return decoded;
+    const answer = Object.hasOwn(MOCK_EXTERNAL_ANSWERS, method)
+      ? MOCK_EXTERNAL_ANSWERS[method as ExternalMethod]
+      : undefined;
+    return answer ? answer() : FlutterMockBase._errMsgForChannel("external", method, args);
   }
 }

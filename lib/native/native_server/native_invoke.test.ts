@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHostBridgeForTests, WebHostBridge } from "../../../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../../../platform/bridge/test_host";
 import { _GlobalConfig, RunMode } from "../../config/global_config";
+import { ChannelFailure, errMsgOf } from "./native_base_invoke";
 import { NativeCoreInvoke } from "./native_core_invoke";
 import { NativeExternalInvoke } from "./native_external_invoke";
 
@@ -50,11 +51,35 @@ describe("answer normalisation", () => {
   ])("%s becomes {errMsg} with a coreInvoke line", async (_name, answer) => {
     host.answer(EXTERNAL, "getUserInfo", answer);
     const result = await NativeExternalInvoke.getUserInfo();
+    expect(result).toBeInstanceOf(ChannelFailure);
     expect(Object.keys(result)).toEqual(["errMsg"]);
-    expect(typeof result.errMsg).toBe("string");
-    expect(String(result.errMsg).length).toBeGreaterThan(0);
+    expect(typeof errMsgOf(result)).toBe("string");
+    expect(String(errMsgOf(result)).length).toBeGreaterThan(0);
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^coreInvoke: .+ --- /s);
+  });
+
+  it.each([
+    ["a getEnv without data", "getEnv", { status: "ok" }],
+    ["a failed getEnv", "getEnv", { status: "fail", errMsg: "no env" }],
+    ["a header map with a list for data", "getRequestHeader", { data: ["t"] }],
+    ["a user id that is no number text", "getUserInfo", { status: "ok", data: { userId: "me" } }],
+  ] as const)(
+    "%s reaches the caller as a ChannelFailure with its fields, silently",
+    async (_name, method, answer) => {
+      host.answer(EXTERNAL, method, () => answer);
+      const result = await NativeExternalInvoke[method]();
+      expect(result).toBeInstanceOf(ChannelFailure);
+      expect({ ...result }).toEqual(answer);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it("an answer that fits the contract is no ChannelFailure", async () => {
+    host.answer(EXTERNAL, "getUserInfo", () => ({ status: "ok", data: { userId: "42" } }));
+    const result = await NativeExternalInvoke.getUserInfo();
+    expect(result).not.toBeInstanceOf(ChannelFailure);
+    if (!(result instanceof ChannelFailure)) expect(result.data.userId).toBe("42");
   });
 
   it("an unanswered method (UNIMPLEMENTED) and a missing binding both become {errMsg}", async () => {
@@ -71,7 +96,7 @@ describe("answer normalisation", () => {
     host.answer(CORE, "tryFlutterMixedMode", () => new Promise(() => {}));
     const pending = NativeCoreInvoke.tryFlutterMixedMode();
     await vi.advanceTimersByTimeAsync(1_500);
-    expect((await pending).errMsg).toMatch(/no reply within 1500 ms/);
+    expect(errMsgOf(await pending)).toMatch(/no reply within 1500 ms/);
   });
 
   it("does not print what a malformed header answer holds", async () => {

@@ -2,8 +2,7 @@ import { RequestApi } from "../../api/request_api";
 import type { ResponseData } from "../../api/response_data";
 import { gUri } from "../../config/global_config";
 import { callService } from "../../utils/json_model";
-
-const PAGE_SIZE = 20;
+import { GIFT_PAGE_SIZE } from "./gift_list_page_size";
 
 export const GiftListApi = {
   /**
@@ -21,12 +20,11 @@ export const GiftListApi = {
         roomId,
         guguDou,
         pageNumber,
-        pageSize: PAGE_SIZE,
+        pageSize: GIFT_PAGE_SIZE,
       });
       if (result.code !== 200) return result;
       console.log(JSON.stringify(result.serviceCustomData));
-      result.model = result.serviceCustomData;
-      return result;
+      return result.withModel(result.serviceCustomData);
     });
   },
 };

@@ -2,12 +2,14 @@ import { SnapshotStore } from "../../../platform/observable/observable";
 import type { RefreshController } from "../../../platform/refresh";
 import { ResponseData } from "../../api/response_data";
 import type { MessageKey } from "../../lan/tr";
+import { AnswerGate } from "../../utils/answer_gate";
 import { fillModel } from "../../utils/json_model";
 import { EmptyStatus } from "../../widgets/lib_empty_view";
+/** The service pages by 20; a shorter page is the last one. */
+import { GIFT_PAGE_SIZE } from "./gift_list_page_size";
 import { SendGiftListModel, type SendGiftListShowingModel } from "./model/send_gift_list_model";
 
-/** The service pages by 20; a shorter page is the last one. */
-export const GIFT_PAGE_SIZE = 20;
+export { GIFT_PAGE_SIZE };
 
 /** Tab 1 lists only gifts worth at least this much; the service filters by it. */
 const LARGE_GIFT_THRESHOLD = 10000;
@@ -55,7 +57,7 @@ export interface GiftListState {
  * `subscribe`; the snapshot object changes only when something visible changed.
  */
 export class GiftListLoader extends SnapshotStore<GiftListState> {
-  private disposed = false;
+  private readonly answers = new AnswerGate();
   private firstFetch = true;
 
   constructor(private readonly deps: GiftListLoaderDeps) {
@@ -79,7 +81,7 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
 
   /** Returns whether the tab changed (the page then jumps its list to the top). */
   selectTab(index: number): boolean {
-    if (index === this.state.tabIndex || this.disposed) return false;
+    if (index === this.state.tabIndex || this.answers.isClosed) return false;
     this.update({ tabIndex: index, status: EmptyStatus.loading });
     void this.load(1);
     return true;
@@ -87,19 +89,19 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
 
   /** The page is (again) on screen; a remount in development opens the same loader twice. */
   open(): void {
-    this.disposed = false;
+    this.answers.open();
   }
 
   /** After this, answers still in flight are dropped without a trace. */
   dispose(): void {
-    this.disposed = true;
+    this.answers.close();
   }
 
   async load(pageNumber: number): Promise<void> {
-    if (this.disposed) return;
+    if (this.answers.isClosed) return;
     const tab = this.state.tabIndex;
     const answer = await this.fetch(tab, pageNumber);
-    if (this.disposed) return;
+    if (this.answers.isClosed) return;
     if (this.state.tabIndex !== tab) {
       this.deps.console(this.deps.tr("localized_130"));
       return;
@@ -144,9 +146,7 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
     } catch (error) {
       // The service call is meant to end in a result; should it ever throw, the page still recovers.
       this.deps.hostLog(`GiftListPage - load: ${String(error)}`);
-      const failed = new ResponseData();
-      failed.setFailure(-1000, error instanceof Error && error.stack ? error.stack : String(error));
-      return failed;
+      return ResponseData.thrown(error);
     }
   }
 

@@ -1,10 +1,11 @@
-import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type RefObject, useRef } from "react";
 import type { RefreshController } from "../../../platform/refresh";
 import { type Translate, tr, useTr } from "../../lan/tr";
 import { QMLog } from "../../module/log/qm_log";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
 import { kSheetTextStyle, kTextFontFamily, type TextStyle } from "../../utils/text_style";
 import { UpdateLanUtils } from "../../utils/update_lan";
+import { usePageLogic } from "../../utils/use_page_logic";
 import { kDarkSheetDecoration } from "../../widgets/box_decoration";
 import { LibEmptyView } from "../../widgets/lib_empty_view";
 import { PagedList } from "../../widgets/paged_list/paged_list";
@@ -45,7 +46,7 @@ export function GiftListPage({ roomId, lan }: GiftListPageProps) {
   const t = useTr();
   const refresh = useRefreshHeaderController();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [loader] = useState(
+  const [loader, state] = usePageLogic(
     () =>
       new GiftListLoader({
         roomId,
@@ -57,19 +58,13 @@ export function GiftListPage({ roomId, lan }: GiftListPageProps) {
         refresh: refreshPortOf(refresh),
         prefetched: () => kGiftListFirstRequest.take({ roomId }),
       }),
+    (started) => {
+      console.log("GiftListPage - initState");
+      UpdateLanUtils.updateLan(lan);
+      started.open();
+      void started.refresh();
+    },
   );
-  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
-
-  // Before the first paint, so that the sheet never flashes in the start language. Only the first
-  // come-up switches the language and loads; the route's arguments do not change afterwards.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mount on purpose
-  useLayoutEffect(() => {
-    console.log("GiftListPage - initState");
-    UpdateLanUtils.updateLan(lan);
-    loader.open();
-    void loader.refresh();
-    return () => loader.dispose();
-  }, [loader]);
 
   const onTab = (_previous: number, next: number) => {
     if (loader.selectTab(next) && scrollRef.current) scrollRef.current.scrollTop = 0;

@@ -6,7 +6,7 @@ import { kTextFontFamily, type TextStyle } from "../../utils/text_style";
 import { UpdateLanUtils } from "../../utils/update_lan";
 import { QMBaseNavigationPage } from "../../widgets/base_nav_page";
 import { TextSegmentedControl, type TextSegmentedControlHandle } from "../../widgets/text_segmented_control";
-import { QMRankSubType, QMRankType, qmRankTypes } from "./model/rank_list_model";
+import { QMRankType, qmRankTypes } from "./model/rank_list_model";
 import { QMRankListSubPage } from "./rank_list_subpage";
 import "./rank_list_center_page.css";
 
@@ -155,9 +155,7 @@ export function RankListPage({ lan }: RankListPageProps) {
           aria-label={titles[i]}
           inert={i !== current}
         >
-          {built.has(i) && (
-            <QMRankListSubPage type={type} subType={QMRankSubType.week} active={i === current} />
-          )}
+          {built.has(i) && <QMRankListSubPage type={type} active={i === current} />}
         </div>
       ))}
     </div>

@@ -1,15 +1,7 @@
+import { textForm } from "../../../wire/json";
 import { tr } from "../../lan/tr";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
 import type { RankModel } from "./model/rank_model";
-
-/** The text form the host expects of any value: absent values read "null", as the host always saw them. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
-    return String(value);
-  return JSON.stringify(value);
-}
 
 /** Taps on board entries open host pages; none of these waits for the host's answer. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers address the operations as QMRankListInteractor.<call>.
@@ -18,12 +10,12 @@ export class QMRankListInteractor {
   static enterVoiceRoom(model: RankModel): void {
     if (model.userId === undefined || model.roomId === undefined || model.roomId === null) return;
     void NativeExternalInvoke.openNativeRoute("voiceRoomPage", {
-      roomId: textOf(model.roomId),
-      enterTypeId: textOf(model.userId),
+      roomId: textForm(model.roomId),
+      enterTypeId: textForm(model.userId),
       extraArguments: {
         column: tr("localized_240"),
-        columnName: textOf(model.userName),
-        columnId: textOf(model.userId),
+        columnName: textForm(model.userName),
+        columnId: textForm(model.userId),
       },
     });
   }
@@ -33,7 +25,7 @@ export class QMRankListInteractor {
     if (model.userId === undefined) return;
     void NativeExternalInvoke.openNativeRoute("nativePage", {
       nativePage: "5",
-      data: { userId: textOf(model.userId) },
+      data: { userId: textForm(model.userId) },
     });
   }
 

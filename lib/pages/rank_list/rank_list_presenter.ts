@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { createElement } from "react";
 import { BusinessUtil } from "../../utils/bussiness_util";
+import { kPlaceholderText } from "../../utils/string_util";
 import { QMRankType } from "./model/rank_list_model";
 import type { RankModel } from "./model/rank_model";
 
@@ -13,7 +14,7 @@ export const QMRankListPresenter = {
   },
 
   titlePlaceHolder(): string {
-    return "----";
+    return kPlaceholderText;
   },
 
   /** Room name on the room board, user name elsewhere. */

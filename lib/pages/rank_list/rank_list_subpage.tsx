@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type RefObject, useRef } from "react";
 import { type Navigator, useNavigator } from "../../../platform/container";
 import type { RefreshController } from "../../../platform/refresh";
 import { gBundleImagePath } from "../../config/global_config";
@@ -8,6 +8,7 @@ import { a11yLabel } from "../../utils/a11y_labels";
 import { argb } from "../../utils/color";
 import { kTextFontFamily } from "../../utils/text_style";
 import { ThemeGenerator } from "../../utils/theme_generator";
+import { usePageLogic } from "../../utils/use_page_logic";
 import { PagedList } from "../../widgets/paged_list/paged_list";
 import { useRefreshHeaderController } from "../../widgets/refresh_header";
 import { QMRankSubType, QMRankType } from "./model/rank_list_model";
@@ -45,8 +46,6 @@ export const kRuleCloseImage = "assets/images/RankList/HomeRankRuleClose.png";
 
 export interface QMRankListSubPageProps {
   type: QMRankType;
-  /** Accepted for callers; a board always starts on the week. */
-  subType?: QMRankSubType;
   /** False while another board is in front (its list keeps its place, nothing reloads). */
   active?: boolean;
 }
@@ -57,7 +56,7 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
   const nav = useNavigator();
   const refresh = useRefreshHeaderController();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [loader] = useState(
+  const [loader, state] = usePageLogic(
     () =>
       new QMRankListSubPageLoader({
         type,
@@ -70,16 +69,20 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
         // The route starts the first board's request ahead of the page.
         prefetched: type === QMRankType.room ? () => kRankListFirstRequest.take({}) : undefined,
       }),
+    // One load per mount; the board is kept alive, so it never reloads on its own.
+    (started) => {
+      console.log("QMRankListSubPage - initState");
+      started.open();
+      void started.loadData();
+    },
   );
-  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
 
-  // One load per mount; the board is kept alive, so it never reloads on its own.
+  // One scroll box shows both periods: a period's ranking arrives at its top, not at the offset the
+  // other period was read to. A failed switch keeps the period shown, and its place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the period shown changes
   useLayoutEffect(() => {
-    console.log("QMRankListSubPage - initState");
-    loader.open();
-    void loader.loadData();
-    return () => loader.dispose();
-  }, [loader]);
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [state.subType]);
 
   const isWeek = state.subType === QMRankSubType.week;
   const segmentColor = type === QMRankType.room ? kRoomSegmentColor : kUserSegmentColor;

@@ -31,10 +31,7 @@ function entry(fields: Partial<RankModel>): RankModel {
 }
 
 function answer(model: RankListModel | undefined, code = 200): ResponseData<RankListModel> {
-  const result = new ResponseData<RankListModel>();
-  if (code === 200) result.model = model;
-  else result.setFailure(code, `failed ${code}`);
-  return result;
+  return code === 200 ? new ResponseData({ model }) : ResponseData.failure(code, `failed ${code}`);
 }
 
 describe("QMRankListSubPageLoader against the test backend", () => {

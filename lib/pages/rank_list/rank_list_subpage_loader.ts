@@ -1,5 +1,7 @@
 import { SnapshotStore } from "../../../platform/observable/observable";
 import { ResponseData } from "../../api/response_data";
+import { AnswerGate } from "../../utils/answer_gate";
+import { kPlaceholderText } from "../../utils/string_util";
 import { QMRankSubType, QMRankType, type RankListModel } from "./model/rank_list_model";
 import { RankModel } from "./model/rank_model";
 
@@ -34,8 +36,6 @@ export interface RankBoardDeps {
   prefetched?: () => Promise<ResponseData<RankListModel> | undefined> | undefined;
 }
 
-export const kPlaceholderTitle = "----";
-
 /** Fills the podium up to three places and gives an own entry without a name the placeholder. */
 export function addPlaceHolderData(
   topModels: readonly RankModel[],
@@ -47,8 +47,8 @@ export function addPlaceHolderData(
     return { topModels: top, selfModel };
   const placeholder = new RankModel();
   placeholder.rank = "-";
-  placeholder.roomName = kPlaceholderTitle;
-  placeholder.userName = kPlaceholderTitle;
+  placeholder.roomName = kPlaceholderText;
+  placeholder.userName = kPlaceholderText;
   return { topModels: top, selfModel: placeholder };
 }
 
@@ -89,8 +89,7 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
   private _subType: QMRankSubType = QMRankSubType.week;
   private _ruleText: string | undefined;
   private _rulePending: Promise<void> | null = null;
-  private _seq = 0;
-  private _disposed = false;
+  private readonly _answers = new AnswerGate();
   private _firstLoad = true;
 
   constructor(private readonly deps: RankBoardDeps) {
@@ -108,12 +107,12 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
 
   /** The board is (again) on screen; a remount in development opens the same loader twice. */
   open(): void {
-    this._disposed = false;
+    this._answers.open();
   }
 
   /** After this, answers still in flight are dropped without a trace. */
   dispose(): void {
-    this._disposed = true;
+    this._answers.close();
   }
 
   /**
@@ -121,15 +120,15 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
    * older one arriving late would put the other period's ranking under the control.
    */
   async loadData(): Promise<void> {
-    if (this._disposed) return;
-    const seq = ++this._seq;
+    if (this._answers.isClosed) return;
+    const ticket = this._answers.replace();
     const subType = this._subType;
     const prefetched = this._firstLoad ? this.deps.prefetched?.() : undefined;
     this._firstLoad = false;
     const result =
       (prefetched ? await prefetched : undefined) ??
       (await this.call(() => this.deps.requestBoard(subType, this.deps.type)));
-    if (this._disposed || seq !== this._seq) return;
+    if (!this._answers.wants(ticket)) return;
     if (result.code === 200 && result.model) {
       const model = result.model;
       const filled = addPlaceHolderData(model.lasts ?? [], model.self ?? new RankModel());
@@ -195,7 +194,7 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
     this._rulePending = (async () => {
       const result = await this.call(() => this.deps.requestRule());
       this._rulePending = null;
-      if (this._disposed) return;
+      if (this._answers.isClosed) return;
       this.update({ ruleLoading: false });
       if (result.code !== 200 || result.model === undefined) {
         this.deps.toast(result.errMsg);
@@ -212,9 +211,8 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
     try {
       return await request();
     } catch (error) {
-      const failed = new ResponseData<T>();
-      failed.setFailure(-1000, error instanceof Error ? error.message : String(error));
-      return failed;
+      // The board shows the thrown message itself, not the generic text a stack would give.
+      return ResponseData.failure<T>(-1000, error instanceof Error ? error.message : String(error));
     }
   }
 }

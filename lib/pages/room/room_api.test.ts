@@ -225,7 +225,7 @@ describe("RoomApi models", () => {
   });
 
   it("tracks a change request before sending it, also when it fails", async () => {
-    const spies = stubRequests(() => Object.assign(new ResponseData(), { transportCode: -1000 }));
+    const spies = stubRequests(() => new ResponseData({ transportCode: -1000 }));
     const result = await RoomApi.applyUpdateRoomInfo({ roomId: 658442, roomNotice: "hi" });
     expect(result.code).toBe(-1000);
     expect(QMTrack._baseTrack).toHaveBeenCalledExactlyOnceWith("roomPage/roomManage/roomInfo", {

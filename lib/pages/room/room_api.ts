@@ -7,10 +7,11 @@ import { RoomBgInfo } from "./models/room_bg_info";
 import { RoomGiftWallModel } from "./models/room_gift_wall_model";
 import { RoomStatus } from "./models/room_status";
 
+/** The mute list and blacklist are asked in pages of 20; a shorter page is the last one. */
+export const kOperatePageSize = 20;
+
 type Params = Record<string, unknown>;
 type Answer = ResponseData<Params>;
-
-const BAN_PAGE_SIZE = 20;
 
 /** On code 200 the answer's data map is the model. */
 function dataAsModel(result: ResponseData): Answer {
@@ -69,7 +70,7 @@ export const RoomApi = {
           roomId,
           operateType,
           pageNumber,
-          pageSize: BAN_PAGE_SIZE,
+          pageSize: kOperatePageSize,
         }),
       ),
     );

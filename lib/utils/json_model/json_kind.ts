@@ -4,6 +4,8 @@
  * table from JSON key to kind (see json_record.ts).
  */
 
+import { textForm } from "../../../wire/json";
+
 /** Thrown by every decoding step; the service calls turn it into code -5000. */
 export class JsonDecodeError extends TypeError {
   override readonly name = "JsonDecodeError";
@@ -88,14 +90,6 @@ export const text: Kind<string | undefined> = optional(
   "a text",
   (raw): raw is string => typeof raw === "string",
 );
-
-/** The text form the service means when it sends a number or flag where a text belongs. */
-export function textForm(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
-    return String(value);
-  return JSON.stringify(value, (_key, v) => (typeof v === "bigint" ? v.toString() : v));
-}
 
 /** Any value, kept as its text form. */
 export const textConverted: Kind<string | undefined> = {
@@ -186,4 +180,4 @@ export function omitWhenAbsent<T>(kind: Kind<T>): Kind<T> {
   return { ...kind, omitWhenAbsent: true };
 }
 
-export { isJsonMap } from "../../../wire/json";
+export { isJsonMap, textForm } from "../../../wire/json";

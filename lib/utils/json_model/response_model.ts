@@ -12,16 +12,16 @@ export function fillModel<T>(
   decode: (result: ResponseData) => T | undefined,
   onError?: (error: unknown) => void,
 ): ResponseData<T> {
-  const typed = result as ResponseData<T>;
-  if (typed.code !== 200) return typed;
+  // A failure carries no model, and a result never changes: it goes back as it came.
+  if (result.code !== 200) {
+    return result.model === undefined ? (result as ResponseData<never>) : result.withModel<T>(undefined);
+  }
   try {
-    typed.model = decode(result);
+    return result.withModel(decode(result));
   } catch (error) {
     onError?.(error);
-    typed.model = undefined;
-    typed.setFailure(-5000, ReqErrorCode.errorCodeMessage(-5000));
+    return ResponseData.failure(-5000, ReqErrorCode.errorCodeMessage(-5000));
   }
-  return typed;
 }
 
 /**
@@ -37,9 +37,6 @@ export async function callService<T>(
     return await send();
   } catch (error) {
     console.log(failureLine(label, error));
-    const result = new ResponseData<T>();
-    result.transportCode = -1000;
-    result.rawErrMsg = error instanceof Error && error.stack ? error.stack : String(error);
-    return result;
+    return ResponseData.thrown(error);
   }
 }

@@ -271,7 +271,7 @@ describe("PagedList paging and pull-down", () => {
     return { refresh, onLoading, onRefresh };
   }
 
-  it("the footer follows the load state in one button, which loads more only while idle", () => {
+  it("the footer follows the load state in one button, which loads more only while idle; at the end it is text", () => {
     const { refresh, onLoading } = paged();
     const button = screen.getByRole("button", { name: "key_idle" });
     const footer = button.parentElement!;
@@ -286,11 +286,21 @@ describe("PagedList paging and pull-down", () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
     act(() => refresh.loadFailed());
     expect(button.textContent).toBe("key_failed");
-    act(() => refresh.loadNoData());
-    expect(button.textContent).toBe("key_end");
-    expect(footer.dataset.state).toBe("noMore");
-    // Still the same element, with the focus on it.
+    // Still the same button through the load, with the focus on it.
     expect(document.activeElement).toBe(button);
+    act(() => refresh.loadNoData());
+    expect(footer.dataset.state).toBe("noMore");
+    // Nothing to do at the end: no control, and the focus stays in the footer.
+    expect(footer.querySelector("button")).toBeNull();
+    expect(footer.textContent).toBe("key_end");
+    expect(document.activeElement).toBe(footer);
+  });
+
+  it("a list that is complete from the start has an end text, and the focus is left where it was", () => {
+    paged("noMore");
+    const footer = screen.getByText("key_end").closest(".load-more-footer") as HTMLElement;
+    expect(screen.queryByRole("button", { name: "key_end" })).toBeNull();
+    expect(document.activeElement).not.toBe(footer);
   });
 
   it("the pull-down header shows its static mark and loads the movie only on the first pull", async () => {

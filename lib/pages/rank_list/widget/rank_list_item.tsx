@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from "react";
+import { textForm } from "../../../../wire/json";
 import { gBundleImagePath, gThemeConfig } from "../../../config/global_config";
 import { useTr } from "../../../lan/tr";
 import { BusinessUtil } from "../../../utils/bussiness_util";
@@ -31,12 +32,9 @@ export interface QMRankListItemProps {
   onTap?: () => void;
 }
 
-/** The text form of a value the service sent as any JSON value. */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return "-";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
+/** The text form of a value the service sent as any JSON value; "-" when it sent none. */
+function shownText(value: unknown): string {
+  return value === undefined || value === null ? "-" : textForm(value);
 }
 
 export function wealthLabelPath(richLevelType: number | undefined): string {
@@ -59,7 +57,7 @@ export function charmLabelName(charmLevel: number | undefined): string {
 /** The place column's text, or null for a medal. */
 export function rankText(rank: number, isSelf: boolean, model: RankModel): string | null {
   if (rank >= 1 && rank <= 3) return null;
-  if (isSelf) return textForm(model.rank);
+  if (isSelf) return shownText(model.rank);
   return rank === 0 ? "-" : String(rank);
 }
 

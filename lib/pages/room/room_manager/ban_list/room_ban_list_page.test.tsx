@@ -44,7 +44,8 @@ describe("RoomBanListPage", () => {
     // An entry without a duration is lifted already: no button.
     expect(within(rowOf("Lifted")).getByText("已取消")).toBeTruthy();
     expect(within(rowOf("Lifted")).queryByRole("button")).toBeNull();
-    expect(screen.getByRole("button", { name: "没有更多数据了" })).toBeTruthy();
+    // The end of the list is said, not offered as something to press.
+    expect(screen.getByText("没有更多数据了").closest("button")).toBeNull();
 
     // Cancel asks nothing of the service.
     fireEvent.click(within(first).getByRole("button", { name: "移除 小明" }));

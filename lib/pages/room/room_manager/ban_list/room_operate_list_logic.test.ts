@@ -170,9 +170,10 @@ describe("failed loads", () => {
     await logic.refresh();
     const more = logic.loadMore();
     await logic.refresh();
-    const late = new ResponseData();
-    late.serviceCode = 200;
-    late.serviceCustomData = { result: [{ operateTimeMinute: 1, user: { userId: 1 } }] };
+    const late = new ResponseData({
+      serviceCode: 200,
+      serviceCustomData: { result: [{ operateTimeMinute: 1, user: { userId: 1 } }] },
+    });
     answerPage2(late);
     await more;
     expect(logic.state.entries).toHaveLength(20);

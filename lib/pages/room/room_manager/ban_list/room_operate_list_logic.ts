@@ -2,11 +2,13 @@ import { SnapshotStore } from "../../../../../platform/observable/observable";
 import type { RefreshController } from "../../../../../platform/refresh";
 import { ReqErrorCode } from "../../../../api/req_error_code";
 import type { ResponseData } from "../../../../api/response_data";
+import { AnswerGate } from "../../../../utils/answer_gate";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { RoomOperateRsp } from "../../models/room_operate_rsp";
 
-/** The service pages by 20; a shorter page is the last one. */
-export const kOperatePageSize = 20;
+import { kOperatePageSize } from "../../room_api";
+
+export { kOperatePageSize };
 
 /** What the lists need of the pull-to-refresh control. */
 export interface OperateRefreshPort {
@@ -65,11 +67,10 @@ export interface RoomOperateListState {
  * through `subscribe`; the snapshot object changes only when something visible changed.
  */
 export class RoomOperateListLogic extends SnapshotStore<RoomOperateListState> {
-  /** Bumped by every load that replaces the rows: an older answer still in flight must not touch them. */
-  private generation = 0;
+  /** Every load that replaces the rows makes older answers still in flight late. */
+  private readonly answers = new AnswerGate();
   /** Releases since the loaded pages were read, that the service no longer counts in its pages. */
   private released = 0;
-  private disposed = false;
 
   constructor(private readonly deps: RoomOperateListDeps) {
     super({
@@ -105,12 +106,12 @@ export class RoomOperateListLogic extends SnapshotStore<RoomOperateListState> {
 
   /** The page is (again) on screen; a remount in development opens the same logic twice. */
   open(): void {
-    this.disposed = false;
+    this.answers.open();
   }
 
   /** After this, load answers still in flight are dropped. */
   dispose(): void {
-    this.disposed = true;
+    this.answers.close();
   }
 
   isReleasing(entry: RoomOperateRsp): boolean {
@@ -119,12 +120,11 @@ export class RoomOperateListLogic extends SnapshotStore<RoomOperateListState> {
 
   /** Loads page `pageNumber`; it replaces the rows unless `append` (load-more) is asked for. */
   async loadData(pageNumber: number, append = pageNumber > 1): Promise<void> {
-    if (this.disposed) return;
-    if (!append) this.generation += 1;
-    const generation = this.generation;
+    if (this.answers.isClosed) return;
+    const ticket = append ? this.answers.join() : this.answers.replace();
     const releasedBefore = this.released;
     const answer = await this.deps.fetchPage(this.deps.operateType, pageNumber, this.deps.roomId);
-    if (this.disposed || generation !== this.generation) return;
+    if (!this.answers.wants(ticket)) return;
     if (answer.code !== 200) {
       this.fail(answer.errMsg);
       return;

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, type RefObject, useSyncExternalStore } from "react";
 import type { RefreshController } from "../../../../../platform/refresh";
 import { type MessageKey, useTr } from "../../../../lan/tr";
 import { kSheetTextStyle } from "../../../../utils/text_style";
@@ -92,16 +92,4 @@ export function focusRowAt(list: HTMLDivElement | null, index: number): void {
     rows.filter((r) => Number(r.dataset.rowIndex) < index).pop();
   const target = row?.querySelector<HTMLElement>("[data-row-focus]") ?? list;
   target.focus({ preventScroll: true });
-}
-
-/** The page's start: its console line, the tracking event and the first load, once per mount. */
-export function useOperateListStart(logic: RoomOperateListLogic, start: () => void): void {
-  const started = useRef(start);
-  // Before the first paint; the page's arguments do not change afterwards.
-  useLayoutEffect(() => {
-    logic.open();
-    started.current();
-    void logic.refresh();
-    return () => logic.dispose();
-  }, [logic]);
 }

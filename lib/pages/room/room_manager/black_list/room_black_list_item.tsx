@@ -5,7 +5,7 @@ import { RoomOperateRemoveButton, RoomOperateUserCell } from "../ban_list/room_o
 export interface RoomBlackListItemProps {
   entry: RoomOperateRsp;
   /** Takes the user off the blacklist (after asking). */
-  onRelease: (entry: RoomOperateRsp) => void;
+  onRelease: () => void;
   busy: boolean;
 }
 
@@ -19,7 +19,7 @@ export const RoomBlackListItem = memo(function RoomBlackListItem({
     <div className="operate-item">
       <RoomOperateUserCell entry={entry} />
       <div className="operate-item__side">
-        <RoomOperateRemoveButton entry={entry} onPressed={() => onRelease(entry)} busy={busy} />
+        <RoomOperateRemoveButton entry={entry} onPressed={onRelease} busy={busy} />
       </div>
     </div>
   );

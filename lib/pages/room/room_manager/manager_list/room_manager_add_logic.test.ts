@@ -6,14 +6,9 @@ import { QMPermission } from "../../models/permission";
 import { RoomManagerAddLogic } from "./room_manager_add_logic";
 
 function found(list: unknown[] | undefined, code = 200): ResponseData {
-  const r = new ResponseData();
-  if (code === 200) {
-    r.serviceCode = 200;
-    r.dataList = list;
-  } else {
-    r.setFailure(code, "refused");
-  }
-  return r;
+  return code === 200
+    ? new ResponseData({ serviceCode: 200, dataList: list })
+    : ResponseData.failure(code, "refused");
 }
 
 const user = (userId: number, role?: number) => ({ role, userId, user: { userId, userName: `U${userId}` } });

@@ -1,6 +1,7 @@
 import { SnapshotStore } from "../../../../../platform/observable/observable";
 import { ReqErrorCode } from "../../../../api/req_error_code";
 import type { ResponseData } from "../../../../api/response_data";
+import { AnswerGate } from "../../../../utils/answer_gate";
 import { callService } from "../../../../utils/json_model";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import type { QMPermission } from "../../models/permission";
@@ -36,8 +37,7 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
   /** The role menu remembers its last choice per row, also while the row is scrolled out of view. */
   private readonly selected = new WeakMap<RoomManagerModel, number>();
   private readonly appointing = new Set<RoomManagerModel>();
-  private searchSeq = 0;
-  private disposed = false;
+  private readonly answers = new AnswerGate();
 
   /** The roles the current user may give, in the order they are offered. */
   readonly offeredRoles: readonly number[];
@@ -54,11 +54,11 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
   }
 
   open(): void {
-    this.disposed = false;
+    this.answers.open();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.answers.close();
   }
 
   setSearchText(text: string): void {
@@ -78,15 +78,15 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
   /** Sends the search text exactly as typed; an empty field sends nothing. */
   async search(): Promise<void> {
     const key = this.state.searchText;
-    if (key === "" || this.disposed) return;
-    const seq = ++this.searchSeq;
+    if (key === "" || this.answers.isClosed) return;
+    const ticket = this.answers.replace();
     this.deps.showLoading();
     const answer = await callService("RoomManagerAddLogic", () =>
       this.deps.queryRoomUser(this.deps.roomId, key),
     );
     this.deps.hideLoading();
     // Only the latest search may change the results: answers can arrive in any order.
-    if (this.disposed || seq !== this.searchSeq) return;
+    if (!this.answers.wants(ticket)) return;
     if (answer.code !== 200) {
       this.deps.toast(answer.errMsg);
       return;
@@ -111,7 +111,7 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
     );
     this.deps.hideLoading();
     this.appointing.delete(model);
-    if (this.disposed) return;
+    if (this.answers.isClosed) return;
     if (answer.code === 200) {
       model.role = role;
       this.update({ changed: true, revision: this.state.revision + 1 });
@@ -122,7 +122,7 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
 }
 
 /** The found users; none when the answer carries no list; undefined when an entry does not decode. */
-function decodeUsers(value: unknown[] | undefined): RoomManagerModel[] | undefined {
+function decodeUsers(value: readonly unknown[] | undefined): RoomManagerModel[] | undefined {
   if (value == null) return [];
   try {
     return value.map((entry) => RoomManagerModel.fromJson(entry));

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import { useTr, wordSeparator } from "../../../../lan/tr";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
@@ -6,6 +6,7 @@ import { NavigatorUtil } from "../../../../utils/navigator_util";
 import { kSheetTextStyle } from "../../../../utils/text_style";
 import { ThemeGenerator } from "../../../../utils/theme_generator";
 import { UI } from "../../../../utils/ui/ui";
+import { usePageLogic } from "../../../../utils/use_page_logic";
 import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
 import { LibEmptyView } from "../../../../widgets/lib_empty_view";
 import { PagedList } from "../../../../widgets/paged_list/paged_list";
@@ -37,7 +38,7 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
   const nav = useNavigator();
   const inputRef = useRef<HTMLInputElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [logic] = useState(
+  const [logic, state] = usePageLogic(
     () =>
       new RoomManagerAddLogic({
         roomId,
@@ -48,14 +49,11 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
         hideLoading: () => void NativeExternalInvoke.hideLoading(),
         toast: (text) => void NativeExternalInvoke.showToast(text),
       }),
+    (started) => {
+      console.log("RoomManagerAddPage - initState");
+      started.open();
+    },
   );
-  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
-
-  useLayoutEffect(() => {
-    console.log("RoomManagerAddPage - initState");
-    logic.open();
-    return () => logic.dispose();
-  }, [logic]);
 
   // The keyboard comes up at once: searching is all this page is for.
   useEffect(() => {

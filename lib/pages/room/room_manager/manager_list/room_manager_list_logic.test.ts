@@ -7,14 +7,12 @@ import { parseUserId, RoomManagerListLogic } from "./room_manager_list_logic";
 type Answer = { code: number; list?: unknown; msg?: string };
 
 function response({ code, list, msg }: Answer): ResponseData {
-  const r = new ResponseData();
-  if (code === 200) {
-    r.serviceCode = 200;
-    r.serviceCustomData = list === undefined ? {} : { roomMangers: list };
-  } else {
-    r.setFailure(code, msg ?? "failed");
-  }
-  return r;
+  return code === 200
+    ? new ResponseData({
+        serviceCode: 200,
+        serviceCustomData: list === undefined ? {} : { roomMangers: list },
+      })
+    : ResponseData.failure(code, msg ?? "failed");
 }
 
 const entry = (userId: number, role = 2002) => ({ managerId: userId + 1, role, userId, user: { userId } });

@@ -1,6 +1,7 @@
 import { SnapshotStore } from "../../../../../platform/observable/observable";
 import type { ResponseData } from "../../../../api/response_data";
 import type { MessageKey } from "../../../../lan/tr";
+import { AnswerGate } from "../../../../utils/answer_gate";
 import { callService } from "../../../../utils/json_model";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import type { QMPermission } from "../../models/permission";
@@ -51,8 +52,7 @@ export function parseUserId(value: unknown): number {
  */
 export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
   private readonly removing = new Set<RoomManagerModel>();
-  private loadSeq = 0;
-  private disposed = false;
+  private readonly answers = new AnswerGate();
 
   constructor(private readonly deps: RoomManagerListDeps) {
     super({ managers: [], status: EmptyStatus.loading, currentUserId: 0 });
@@ -60,7 +60,7 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
 
   /** The page came up: who the user is, the list, and the page's tracking event. */
   start(): void {
-    this.disposed = false;
+    this.answers.open();
     void this.readCurrentUser();
     void this.load();
     this.deps.track("roomPage/roomManage/manager", { roomId: this.deps.roomId });
@@ -68,7 +68,7 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
 
   /** After this, answers still in flight change nothing. */
   dispose(): void {
-    this.disposed = true;
+    this.answers.close();
   }
 
   get canAddManager(): boolean {
@@ -91,12 +91,12 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
 
   /** The whole list, every time: the service sends all role holders at once. */
   async load(): Promise<void> {
-    if (this.disposed) return;
-    const seq = ++this.loadSeq;
+    if (this.answers.isClosed) return;
+    const ticket = this.answers.replace();
     const answer = await callService("RoomManagerListLogic", () =>
       this.deps.getRoomManagers(this.deps.roomId),
     );
-    if (this.disposed || seq !== this.loadSeq) return;
+    if (!this.answers.wants(ticket)) return;
     const decoded = answer.code === 200 ? decodeManagers(answer.serviceCustomData?.roomMangers) : undefined;
     this.deps.refresh.refreshCompleted();
     // A list that does not decode is a failed load: otherwise the page would stay on its spinner.
@@ -122,7 +122,7 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
     );
     this.deps.hideLoading();
     this.removing.delete(model);
-    if (this.disposed) return;
+    if (this.answers.isClosed) return;
     if (answer.code === 200) {
       this.update({ managers: this.state.managers.filter((m) => m !== model) });
     } else {
@@ -133,7 +133,7 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
   /** The add page was popped: only a true result (someone was appointed) reloads the list. */
   addPageClosed(result: unknown): void {
     this.deps.console(`>>>>>>> ${String(result ?? null)}`);
-    if (result !== true || this.disposed) return;
+    if (result !== true || this.answers.isClosed) return;
     // Only a showing list has a refresh header to run; behind a failure or no-data page the
     // request would go nowhere and the new role holder would stay unseen.
     if (this.state.status === EmptyStatus.none) this.deps.refresh.requestRefresh();
@@ -147,7 +147,7 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
 
   private async readCurrentUser(): Promise<void> {
     const answer = await this.deps.getUserInfo();
-    if (this.disposed || answer.status !== "ok") return;
+    if (this.answers.isClosed || answer.status !== "ok") return;
     const data = answer.data;
     const id = data && typeof data === "object" ? parseUserId((data as Record<string, unknown>).userId) : 0;
     // Shown at once: a list that arrived first must not offer the user a delete button on their own row.

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type RefObject, useRef } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import type { RefreshController } from "../../../../../platform/refresh";
 import { type Translate, tr, useTr, wordSeparator } from "../../../../lan/tr";
@@ -9,6 +9,7 @@ import { NavigatorUtil } from "../../../../utils/navigator_util";
 import { kSheetTextStyle } from "../../../../utils/text_style";
 import { ThemeGenerator } from "../../../../utils/theme_generator";
 import { UI } from "../../../../utils/ui/ui";
+import { usePageLogic } from "../../../../utils/use_page_logic";
 import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
 import { LibEmptyView } from "../../../../widgets/lib_empty_view";
 import { PagedList } from "../../../../widgets/paged_list/paged_list";
@@ -40,7 +41,7 @@ export function RoomManagerListPage({ roomId, roomName, permission }: RoomManage
   const nav = useNavigator();
   const refresh = useRefreshHeaderController();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [logic] = useState(
+  const [logic, state] = usePageLogic(
     () =>
       new RoomManagerListLogic({
         roomId,
@@ -59,15 +60,11 @@ export function RoomManagerListPage({ roomId, roomName, permission }: RoomManage
           requestRefresh: () => refresh.requestRefresh(),
         },
       }),
+    (started) => {
+      console.log("RoomManagerListPage - initState");
+      started.start();
+    },
   );
-  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
-
-  // The route's arguments do not change while the page lives: one start per mount.
-  useLayoutEffect(() => {
-    console.log("RoomManagerListPage - initState");
-    logic.start();
-    return () => logic.dispose();
-  }, [logic]);
 
   const popPage = () => {
     const result = logic.popResult();

@@ -1,17 +1,10 @@
-import {
-  type KeyboardEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import { type Translate, useTr } from "../../../../lan/tr";
 import { QMTrack } from "../../../../module/track/qm_track";
 import { BusinessUtil } from "../../../../utils/bussiness_util";
 import { kBrandGradientCss } from "../../../../utils/color";
+import { usePageLogic } from "../../../../utils/use_page_logic";
 import { LibEmptyView } from "../../../../widgets/lib_empty_view";
 import { PagedList, type PagedListHandle } from "../../../../widgets/paged_list/paged_list";
 import type { RoomBgInfo } from "../../models/room_bg_info";
@@ -44,7 +37,7 @@ export function RoomBackgroundEditPage({ status }: RoomBackgroundEditPageProps) 
   const t = useTr();
   const nav = useNavigator();
   const mounted = useRef(false);
-  const [state] = useState(
+  const [state, snapshot] = usePageLogic(
     () =>
       new RoomBackgroundEditState({
         roomId: status.roomInfo?.roomId ?? null,
@@ -54,21 +47,20 @@ export function RoomBackgroundEditPage({ status }: RoomBackgroundEditPageProps) 
         track: QMTrack._baseTrack,
         autoPreview: () => !globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches,
       }),
+    (started) => {
+      console.log("RoomBackgroundEditPage - initState");
+      mounted.current = true;
+      void started.load();
+    },
   );
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useLayoutEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   const width = useScreenWidth();
   const geometry = roomBgGridGeometry(width);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per page; the state lives as long as the page
-  useLayoutEffect(() => {
-    console.log("RoomBackgroundEditPage - initState");
-    mounted.current = true;
-    void state.load();
-    return () => {
-      mounted.current = false;
-      state.dispose();
-    };
-  }, []);
 
   const onSubmit = () => state.submit({ navigator: nav, isMounted: () => mounted.current });
   const canSubmit = state.canSubmit;

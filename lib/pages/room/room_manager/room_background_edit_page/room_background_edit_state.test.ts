@@ -19,11 +19,7 @@ const bg = (bgId: number, dynamicUrl?: string, hasSelect = false) =>
 const video = (n: number) => `http://media.test/bg_${n}.mp4`;
 
 function answer(list: RoomBgInfo[] | undefined, code = 200): ResponseData<RoomBgInfo[]> {
-  const result = new ResponseData<RoomBgInfo[]>();
-  result.serviceCode = code;
-  result.msg = code === 200 ? "ok" : "refused";
-  result.model = list;
-  return result;
+  return new ResponseData({ serviceCode: code, msg: code === 200 ? "ok" : "refused", model: list });
 }
 
 let downloads: string[];

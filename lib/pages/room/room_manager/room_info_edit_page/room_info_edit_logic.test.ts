@@ -19,15 +19,9 @@ const kLoaded = {
 };
 
 function answer(model?: RoomStatus, failure?: string): ResponseData<RoomStatus> {
-  const r = new ResponseData<RoomStatus>();
-  if (failure) {
-    r.serviceCode = 500;
-    r.msg = failure;
-  } else {
-    r.serviceCode = 200;
-    r.model = model;
-  }
-  return r;
+  return failure
+    ? new ResponseData<RoomStatus>({ serviceCode: 500, msg: failure })
+    : new ResponseData({ serviceCode: 200, model });
 }
 
 function setup(getRoomInfo = async () => answer(RoomStatus.fromJson(kLoaded))) {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import { tr, useTr } from "../../../../lan/tr";
 import {
@@ -11,6 +11,7 @@ import { NavigatorUtil } from "../../../../utils/navigator_util";
 import { kSheetTextStyle } from "../../../../utils/text_style";
 import { UI } from "../../../../utils/ui/ui";
 import { UpdateLanUtils } from "../../../../utils/update_lan";
+import { usePageLogic } from "../../../../utils/use_page_logic";
 import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
 import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
 import { useViewportBox } from "../../../../widgets/use_viewport";
@@ -54,7 +55,7 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
   const nav = useNavigator();
   const roomId = props.roomId ?? 0;
   const [permission] = useState(() => decodePermission(props.permission));
-  const [logic] = useState(
+  const [logic, state] = usePageLogic(
     () =>
       new RoomInfoEditLogic({
         roomId,
@@ -67,18 +68,13 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
         tr,
         prefetched: () => kRoomInfoFirstRequest.take({ roomId }),
       }),
+    (started) => {
+      console.log(`RoomInfoEditPage 开始 ：${props.lan ?? ""}`);
+      UpdateLanUtils.updateLan(props.lan);
+      void started.load();
+    },
   );
-  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
   const { fullHeight } = useViewportBox();
-
-  // Before the first paint, so the sheet never flashes in the start language; once per mount.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the route's arguments never change
-  useLayoutEffect(() => {
-    console.log(`RoomInfoEditPage 开始 ：${props.lan ?? ""}`);
-    UpdateLanUtils.updateLan(props.lan);
-    void logic.load();
-    return () => logic.dispose();
-  }, [logic]);
 
   const canChangeType = QMRoomPermissionManager.hasPermission(
     QMRoomPermission.roomStartLive,

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import type { ResponseData } from "../../../../api/response_data";
+import { ChannelFailure, errMsgOf } from "../../../../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { copyRecord } from "../../../../utils/json_model";
 import { UI } from "../../../../utils/ui/ui";
@@ -15,12 +16,6 @@ function textOrUndefined(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
-function mapOf(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === "object" && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === "string" && value.length > 0 ? value : undefined;
 }
@@ -28,13 +23,6 @@ function nonEmptyText(value: unknown): string | undefined {
 function toastError(text: unknown): void {
   const message = nonEmptyText(text);
   if (message) void NativeExternalInvoke.showToast(message);
-}
-
-/** The first picked file's local path in a "chooseMedia" answer. */
-function pickedFilePath(answer: Record<string, unknown>): string | undefined {
-  const files = mapOf(answer.data)?.tempFiles;
-  if (!Array.isArray(files)) return undefined;
-  return nonEmptyText(mapOf(files[0])?.tempFilePath);
 }
 
 /** The pending copy after an accepted edit map: a new record, the earlier one untouched. */
@@ -101,16 +89,12 @@ export const RoomInfoEditPresenter = {
    */
   async editRoomCover(map: RoomEditMap): Promise<RoomEditMap | undefined> {
     const picked = await NativeExternalInvoke.chooseMedia();
-    if (picked.status === "cancel") return undefined;
-    if (picked.status === "fail") {
-      toastError(picked.errMsg);
+    if (picked instanceof ChannelFailure || picked.status !== "ok") {
+      if (picked.status !== "cancel") toastError(errMsgOf(picked));
       return undefined;
     }
-    const path = pickedFilePath(picked);
-    if (!path) {
-      toastError(picked.errMsg);
-      return undefined;
-    }
+    const path = nonEmptyText(picked.data.tempFiles[0]?.tempFilePath);
+    if (!path) return undefined;
 
     void UI.showRoomLoading();
     let loadingShown = true;
@@ -122,17 +106,12 @@ export const RoomInfoEditPresenter = {
     try {
       const uploaded = await NativeExternalInvoke.uploadFile(path);
       if (uploaded.status === "cancel") return undefined;
-      if (uploaded.status === "fail") {
+      if (uploaded instanceof ChannelFailure || uploaded.status !== "ok") {
         hide();
-        toastError(uploaded.errMsg);
+        toastError(errMsgOf(uploaded));
         return undefined;
       }
-      const url = nonEmptyText(mapOf(uploaded.data)?.url);
-      if (!url) {
-        hide();
-        toastError(uploaded.errMsg);
-        return undefined;
-      }
+      const url = uploaded.data.url;
       map.coverUrl = url;
       const result = await RoomApi.applyUpdateRoomInfo(map);
       hide();

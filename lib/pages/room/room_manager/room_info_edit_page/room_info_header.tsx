@@ -8,6 +8,7 @@ import {
 import { QMTrack } from "../../../../module/track/qm_track";
 import { a11yLabel } from "../../../../utils/a11y_labels";
 import { BusinessUtil } from "../../../../utils/bussiness_util";
+import { kPlaceholderText } from "../../../../utils/string_util";
 import type { QMPermission } from "../../models/permission";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
@@ -15,7 +16,6 @@ import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presen
 import "../../../../widgets/hit_area.css";
 
 export const kRoomInfoHeaderHeight = 88;
-const kPlaceholder = "----";
 
 /** The text a copy puts on the clipboard: the pretty number when the room has a ranked one. */
 export function roomNumberToCopy(room: RoomInfo | undefined): string | undefined {
@@ -43,7 +43,7 @@ export function RoomInfoHeader({ roomId, permission, status, room, onEditAccepte
 
   const canEdit = QMRoomPermissionManager.hasPermission(QMRoomPermission.roomSetInfo, permission?.permission);
   const coverUrl = status?.applyRecord?.coverUrl ?? room?.coverUrl;
-  const name = status?.applyRecord?.roomName ?? room?.roomName ?? kPlaceholder;
+  const name = status?.applyRecord?.roomName ?? room?.roomName ?? kPlaceholderText;
   const number = room?.roomNumber;
 
   // One edit at a time: a second tap while a picker or page is open would start a second request.
@@ -111,7 +111,7 @@ export function RoomInfoHeader({ roomId, permission, status, room, onEditAccepte
         {canEdit ? (
           <button
             type="button"
-            className="room-info-header__name room-info-header__tap hit-area hit-area--up"
+            className="room-info-header__name room-info-header__tap hit-area"
             aria-label={`${a11yLabel("edit")} ${name}`}
             onClick={onName}
           >
@@ -124,12 +124,12 @@ export function RoomInfoHeader({ roomId, permission, status, room, onEditAccepte
           <span className="room-info-header__id-label">ID:</span>
           <button
             type="button"
-            className="room-info-header__number room-info-header__tap hit-area hit-area--down"
+            className="room-info-header__number room-info-header__tap hit-area"
             aria-label={number ? `${t("localized_234")} ${number}, ${a11yLabel("copy")}` : undefined}
             disabled={!roomNumberToCopy(room)}
             onClick={onCopy}
           >
-            <span className="room-info-header__number-text">{number ?? kPlaceholder}</span>
+            <span className="room-info-header__number-text">{number ?? kPlaceholderText}</span>
             {number ? (
               <img
                 className="room-info-header__copy"
