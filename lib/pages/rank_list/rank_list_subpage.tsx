@@ -1,4 +1,4 @@
-import { type RefObject, useRef } from "react";
+import { type RefObject, useLayoutEffect, useRef } from "react";
 import { type Navigator, useNavigator } from "../../../platform/container";
 import type { RefreshController } from "../../../platform/refresh";
 import { gBundleImagePath } from "../../config/global_config";
