@@ -1,8 +1,9 @@
 import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
+import { moduleRenderer, noReactInBuild, rendererConfig } from "./scripts/renderer.ts";
 import { routePageFiles } from "./scripts/route_files.ts";
+import { startupBudgetPlugin } from "./scripts/startup_budget.ts";
 import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
 
 type OutputBundle = Rolldown.OutputBundle;
@@ -61,6 +62,9 @@ function moduleAssets(): Plugin {
 // import, but only once the entry itself has arrived; this lets the browser fetch the page's chunks
 // alongside the entry. A page missing from the build fails the build rather than losing the hint.
 const launchPages = routePageFiles(root);
+
+/** Gzip bytes of start-up JS each launch route may load before its content. */
+const kStartupBudgetBytes = 60 * 1024;
 
 function chunkFiles(
   bundle: OutputBundle,
@@ -122,14 +126,27 @@ function launchRoutePreload(): Plugin {
 }
 
 export default defineConfig({
+  ...rendererConfig(),
   // Relative URLs, so a host can serve the build from any folder (WebViewAssetLoader, a bundle path).
   base: "./",
   plugins: [
-    react(),
+    noReactInBuild(),
     moduleAssets(),
     launchRoutePreload(),
     contentSecurityPolicyPlugin(),
     releaseFolderPlugin(root),
+    // What a route loads before its content is what a phone downloads and parses before the user
+    // sees anything. The React build exists only to be compared with, so it is not held to it.
+    ...(moduleRenderer() === "preact"
+      ? [
+          startupBudgetPlugin({
+            root,
+            entry: "lib/main.tsx",
+            pages: launchPages,
+            limitBytes: kStartupBudgetBytes,
+          }),
+        ]
+      : []),
   ],
   publicDir: false,
   server: { host: "127.0.0.1", port: 5173, strictPort: false },

@@ -1,9 +1,29 @@
-import react from "@vitejs/plugin-react";
+import { resolve } from "node:path";
+import type { Alias } from "vite";
 import { defineConfig } from "vitest/config";
+import { rendererConfig } from "./scripts/renderer.ts";
+
+const renderer = rendererConfig();
 
 export default defineConfig({
-  plugins: [react()],
+  ...renderer,
+  resolve: {
+    ...renderer.resolve,
+    alias: [
+      // The library's package names its CommonJS build first, which Node would load with the real
+      // React; its ES build goes through the aliases.
+      {
+        find: /^@testing-library\/react$/,
+        replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
+      },
+      { find: /^react-dom\/test-utils$/, replacement: resolve(import.meta.dirname, "test/preact_act.ts") },
+      ...((renderer.resolve?.alias as Alias[] | undefined) ?? []),
+    ],
+  },
   test: {
+    // Libraries that import "react" are bundled through the aliases rather than loaded by Node,
+    // so that tests render on the same renderer as the module.
+    server: { deps: { inline: ["@testing-library/react", "@tanstack/react-virtual"] } },
     projects: [
       {
         extends: true,

@@ -24,7 +24,7 @@ export interface ResultsFile {
 }
 
 export function resultsPath(variant: Variant): string {
-  const name = variant === "react" ? "latest.json" : `latest-${variant}.json`;
+  const name = variant === "preact" ? "latest.json" : `latest-${variant}.json`;
   return resolve(import.meta.dirname, "results", name);
 }
 

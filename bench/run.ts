@@ -1,9 +1,9 @@
 // Runs the benchmarks (`npm run bench`, or `npm run bench -- <name>` for one of them), prints one
 // table of every figure against its plain page and its goal, and writes bench/results/latest.json
-// (latest-preact.json for BENCH_VARIANT=preact). A run of the React build also rewrites the
-// README's "Latest figures".
+// (latest-react.json for BENCH_VARIANT=react). A run of the module's own build (Preact) also
+// rewrites the README's "Latest figures".
 //   BENCH_PAIRS    module/plain pairs per figure (default 5)
-//   BENCH_VARIANT  react (default) | preact: the module built with react aliased to preact/compat
+//   BENCH_VARIANT  preact (default, the module as it ships) | react: the same module built on React
 //   BENCH_BACKEND_PORT / BENCH_MODULE_PORT  ports of the backend and of the page server (default: free ones)
 import type { Browser } from "@playwright/test";
 import { runBackgroundPage } from "./background_page";
@@ -80,7 +80,7 @@ if (Object.keys(fresh).length > 0) {
   );
   console.log(`\n${formatTable(allRows(file))}\n`);
   console.log(`written to ${path}`);
-  if (env.variant === "react") updateReadme(file);
+  if (env.variant === "preact") updateReadme(file);
 }
 console.log(`total ${((performance.now() - started) / 1000).toFixed(1)} s`);
 process.exit(failed ? 1 : (process.exitCode ?? 0));

@@ -121,3 +121,10 @@ export function consoleLines(page: Page): string[] {
   page.on("console", (message) => lines.push(message.text()));
   return lines;
 }
+
+/** The rights the service gives a hall administrator (the simulator's "hallAdmin" user, 10003). */
+export const kHallAdminPermission = {
+  appRole: 3,
+  roomRole: 1003,
+  permission: ["ROOM_SET_HOST", "ROOM_SET_ADMIN", "ROOM_SET_INFO", "ROOM_BLACK", "ROOM_BAN_MSG", "ROOM_LOCK"],
+};

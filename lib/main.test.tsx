@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../platform/bridge/test_host";
 import { _GlobalConfig } from "./config/global_config";
-import { chainRootErrorHandlers, defaultRootErrorHandlers, installErrorHooks } from "./main";
+import { installErrorHooks, reportUncaught } from "./main";
+import { RootErrorBoundary } from "./widgets/root_error_boundary";
 import { kRouteRecords } from "./wiring/routes";
 import { startModule, takeStartedModule } from "./wiring/startup";
 
@@ -59,34 +60,41 @@ describe("uncaught-error hook", () => {
   });
 });
 
-function Broken(): never {
-  throw new Error("shell broke");
+function Broken({ broken }: { broken: boolean }) {
+  if (broken) throw new Error("shell broke");
+  return <p>shell</p>;
 }
 
-describe("root error handlers", () => {
-  it("pass each report on to the kept handler, and do nothing without one", () => {
-    const kept = vi.fn();
-    const chained = chainRootErrorHandlers({ onCaughtError: kept });
-    const info = { componentStack: "at Page" };
-    chained.onCaughtError("boom", info);
-    expect(kept).toHaveBeenCalledWith("boom", info);
-    expect(() => chained.onUncaughtError("boom", info)).not.toThrow();
-  });
-
-  it("an error no page boundary catches ends in the uncaught-error hook", async () => {
-    const root = createRoot(document.createElement("div"), chainRootErrorHandlers(defaultRootErrorHandlers));
-    // Outside act(): act would rethrow the error itself instead of letting the root report it.
-    const actEnvironment = Reflect.get(globalThis, "IS_REACT_ACT_ENVIRONMENT");
-    Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", false);
-    root.render(<Broken />);
-    await vi.waitFor(() => expect(log).toHaveBeenCalled());
-    Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", actEnvironment);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error: shell broke, Error: shell broke\n/));
-    expect(await hostLogs()).toEqual([
-      { msg: expect.stringMatching(/^\[LOG\]\[ERROR\]: Error: shell broke, /) },
-    ]);
-    root.unmount();
-  });
+describe("root error boundary", () => {
+  it.each([
+    ["the first render", true],
+    ["a later render", false],
+  ])(
+    "an error in %s no page boundary catches prints its line, reaches the host log and takes the tree down",
+    async (_, brokenAtFirst) => {
+      const element = document.createElement("div");
+      const root = createRoot(element);
+      const show = (broken: boolean) =>
+        act(() =>
+          root.render(
+            <RootErrorBoundary onError={reportUncaught}>
+              <Broken broken={broken} />
+            </RootErrorBoundary>,
+          ),
+        );
+      await show(brokenAtFirst);
+      if (!brokenAtFirst) {
+        expect(element.textContent).toBe("shell");
+        await show(true);
+      }
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error: shell broke, Error: shell broke\n/));
+      expect(await hostLogs()).toEqual([
+        { msg: expect.stringMatching(/^\[LOG\]\[ERROR\]: Error: shell broke, /) },
+      ]);
+      expect(element.innerHTML).toBe("");
+      root.unmount();
+    },
+  );
 });
 
 describe("startModule", () => {

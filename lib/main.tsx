@@ -1,9 +1,9 @@
-import type { ErrorInfo } from "react";
-import { createRoot, type RootOptions } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { applySafeAreaQuery } from "../platform/safe_area";
 import { MyApp } from "./app";
 import { QMLog } from "./module/log/qm_log";
 import { errorLine } from "./widgets/page_error_boundary";
+import { RootErrorBoundary } from "./widgets/root_error_boundary";
 import { startModule } from "./wiring/startup";
 
 /** Prints an error nobody caught and sends the same line to the host log. */
@@ -35,43 +35,6 @@ export function installErrorHooks(win: Window): () => void {
   };
 }
 
-type RootErrorHandler = (error: unknown, info: ErrorInfo) => void;
-
-export interface RootErrorHandlers {
-  onUncaughtError?: RootErrorHandler;
-  onCaughtError?: RootErrorHandler;
-  onRecoverableError?: RootErrorHandler;
-}
-
-// What React does when a root is given no handlers: uncaught and recoverable errors go to the
-// window's error event (and so to the hook above), caught ones to the console.
-function reportToWindow(error: unknown): void {
-  if (typeof window.reportError === "function") window.reportError(error);
-  else window.dispatchEvent(new ErrorEvent("error", { error, message: String(error) }));
-}
-
-export const defaultRootErrorHandlers: Required<RootErrorHandlers> = {
-  onUncaughtError: (error) => reportToWindow(error),
-  onCaughtError: (error) => console.error(error),
-  onRecoverableError: (error) => reportToWindow(error),
-};
-
-/**
- * The root's error handlers pass every report on to the handler that was there before, and do
- * nothing when there was none: the module adds nothing of its own to rendering errors.
- */
-export function chainRootErrorHandlers(kept: RootErrorHandlers): Required<RootErrorHandlers> {
-  const chain =
-    (handler: RootErrorHandler | undefined): RootErrorHandler =>
-    (error, info) =>
-      handler?.(error, info);
-  return {
-    onUncaughtError: chain(kept.onUncaughtError),
-    onCaughtError: chain(kept.onCaughtError),
-    onRecoverableError: chain(kept.onRecoverableError),
-  };
-}
-
 export function main(): void {
   installErrorHooks(window);
   // Before the first render, so that no page lays out without the host's insets.
@@ -80,8 +43,11 @@ export function main(): void {
   startModule(window.location.search);
   const element = document.getElementById("root");
   if (!element) throw new Error("the page has no #root element");
-  const options: RootOptions = chainRootErrorHandlers(defaultRootErrorHandlers);
-  createRoot(element, options).render(<MyApp />);
+  createRoot(element).render(
+    <RootErrorBoundary onError={reportUncaught}>
+      <MyApp />
+    </RootErrorBoundary>,
+  );
 }
 
 if (import.meta.env.MODE !== "test") main();

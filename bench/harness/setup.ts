@@ -1,21 +1,23 @@
 // Everything one benchmark run stands on: a fresh seeded test backend, a production build of the
-// module (React, or Preact through its compatibility layer), the plain comparison pages and the
-// bench host page, all served gzipped from one origin.
+// module (on Preact through its compatibility layer, or on React for comparison), the plain
+// comparison pages and the bench host page, all served gzipped from one origin.
 import { copyFileSync, mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { build, type Plugin } from "vite";
+import type { Renderer } from "../../scripts/renderer";
 import { type RunningServer, startServer } from "../../server/index";
 import { type StaticServer, serveFolder } from "./static_server";
 
 export const HOST = "127.0.0.1";
 const root = resolve(import.meta.dirname, "../..");
 
-export type Variant = "react" | "preact";
+/** The renderer the measured build runs on: the module's own (Preact), or React beside it. */
+export type Variant = Renderer;
 
 export function benchVariant(): Variant {
-  const v = process.env.BENCH_VARIANT ?? "react";
+  const v = process.env.BENCH_VARIANT ?? "preact";
   if (v !== "react" && v !== "preact")
-    throw new Error(`BENCH_VARIANT must be "react" or "preact", not "${v}"`);
+    throw new Error(`BENCH_VARIANT must be "preact" or "react", not "${v}"`);
   return v;
 }
 
@@ -38,21 +40,14 @@ function moduleEntryOnly(): Plugin {
   };
 }
 
-const PREACT_ALIASES = [
-  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-  { find: /^react-dom$/, replacement: "preact/compat" },
-  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
-  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
-  { find: /^react$/, replacement: "preact/compat" },
-];
-
 async function buildModule(outDir: string, variant: Variant): Promise<void> {
+  // The module's config picks its renderer when it is loaded, which build() does now.
+  process.env.MODULE_RENDERER = variant;
   await build({
     root,
     logLevel: "error",
     mode: "production",
     plugins: [moduleEntryOnly()],
-    resolve: variant === "preact" ? { alias: PREACT_ALIASES } : {},
     build: { outDir, emptyOutDir: true },
   });
 }

@@ -23,7 +23,7 @@ function setup(text: string, maxLength: number) {
     />,
   );
   const input = screen.getByRole("textbox") as HTMLTextAreaElement;
-  const type = (value: string) => fireEvent.change(input, { target: { value } });
+  const type = (value: string) => fireEvent.input(input, { target: { value } });
   return { controller, onChanged, input, type };
 }
 

@@ -1,5 +1,5 @@
 import {
-  type ChangeEvent,
+  type FormEvent,
   type Ref,
   type RefObject,
   useEffect,
@@ -91,7 +91,10 @@ export function BaseTextField(props: BaseTextFieldProps) {
     props.onChanged(next);
   };
 
-  const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
+  // The native input event, not a renderer's change event: the cut lands in the same task as the
+  // keystroke, so the field never paints a character past its limit. While an input method
+  // composes, its text is left alone and judged once the composition ends.
+  const onInput = (e: FormEvent<HTMLTextAreaElement>) => {
     fitHeight(e.currentTarget);
     if (!composing.current) apply(e.currentTarget);
   };
@@ -110,7 +113,7 @@ export function BaseTextField(props: BaseTextFieldProps) {
           lineHeight: `${lineHeight}px`,
           caretColor: argb(gThemeConfig().cursorColor),
         }}
-        onChange={onChange}
+        onInput={onInput}
         onCompositionStart={() => {
           composing.current = true;
         }}

@@ -20,7 +20,9 @@ let lastNav: Record<string, Navigator> = {};
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
   const active = useIsRouteActive();
-  lastNav[label] = useNavigator();
+  const nav = useNavigator();
+  // The shown page's navigator: a covered page re-renders too, and not always before the top one.
+  if (active) lastNav[label] = nav;
   return (
     <button type="button" data-active={String(active)} onClick={() => setCount((c) => c + 1)}>
       {label}:{count}

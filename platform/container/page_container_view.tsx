@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -36,8 +37,9 @@ function ContainerPagesView({ container, wrapRoute }: { container: PageContainer
   useEscapeClosesDialogs(container);
   const pages = container.pages;
   // Every committed page is mounted, on top or covered: a "pushPage" waiting for one of them can
-  // answer now, even when a later request covered it again before this commit.
-  useEffect(() => {
+  // answer now, even when a later request covered it again before this commit. In the commit
+  // itself: a passive effect may wait for a frame, which a hidden WebView does not draw.
+  useLayoutEffect(() => {
     for (const page of pages) container.pageShown(page.uniqueId);
   }, [container, pages]);
   return (

@@ -120,7 +120,7 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
             placeholder={hint}
             aria-label={hint}
             value={state.searchText}
-            onChange={(event) => logic.setSearchText(event.target.value)}
+            onInput={(event) => logic.setSearchText(event.currentTarget.value)}
           />
           <button
             type="submit"

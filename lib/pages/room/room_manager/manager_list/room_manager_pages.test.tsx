@@ -167,7 +167,7 @@ describe("RoomManagerListPage", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "添加" }));
     const input = await screen.findByRole("textbox", { name: "请输入用户名" });
-    fireEvent.change(input, { target: { value: "Daisy" } });
+    fireEvent.input(input, { target: { value: "Daisy" } });
     fireEvent.submit(input.closest("form")!);
     fireEvent.click(await screen.findByRole("button", { name: "添加 Daisy" }));
     // A hall administrator offers host, then administrator.
@@ -185,7 +185,7 @@ describe("RoomManagerListPage", () => {
 describe("RoomManagerAddPage", () => {
   const field = () => screen.getByRole("textbox", { name: "请输入用户名" }) as HTMLInputElement;
   const searchFor = (text: string) => {
-    fireEvent.change(field(), { target: { value: text } });
+    fireEvent.input(field(), { target: { value: text } });
     fireEvent.click(screen.getByRole("button", { name: "搜索" }));
   };
 

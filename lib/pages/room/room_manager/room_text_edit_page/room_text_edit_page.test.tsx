@@ -30,7 +30,7 @@ async function openPage(status: RoomStatus, type: RoomTextEditType) {
   });
   const field = screen.getByRole<HTMLTextAreaElement>("textbox");
   const submit = screen.getByRole("button", { name: "确认" });
-  const type_ = (value: string) => fireEvent.change(field, { target: { value } });
+  const type_ = (value: string) => fireEvent.input(field, { target: { value } });
   return { field, submit, type: type_, results };
 }
 
