@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type Navigator, useCloseRoute } from "../../platform/container";
+import { prefersReducedMotion } from "../../platform/motion";
 import { a11yLabel } from "./a11y_labels";
 import { kTextFontFamily } from "./text_style";
 import "./dialog_host.css";
@@ -22,10 +23,6 @@ export const kDialogTransitionMs = 150;
 
 const focusableSelector =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-function reducedMotion(): boolean {
-  return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-}
 
 /** Moves the focus round inside `box` at its ends; false when Tab may go its own way. */
 export function trapTab(box: HTMLElement, backwards: boolean): boolean {
@@ -67,7 +64,7 @@ function DialogLayer<T>(props: DialogLayerProps<T>) {
       if (closed.current) return;
       closed.current = true;
       settle(result);
-      if (reducedMotion()) closeRoute(result);
+      if (prefersReducedMotion()) closeRoute(result);
       else setPhase("closing");
     },
   }));

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { prefersReducedMotion } from "../../platform/motion";
 import { argb, linearGradientCss } from "../utils/color";
 import { type TextStyle, textStyleCss } from "../utils/text_style";
 import "./text_segmented_control.css";
@@ -180,10 +181,6 @@ function usesLoadedFont(row: HTMLElement, event: Event): boolean {
         .toLowerCase(),
     );
   return faces.some((face) => families.includes(face.family.replace(/^["']|["']$/g, "").toLowerCase()));
-}
-
-function prefersReducedMotion(): boolean {
-  return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
 
 export function TextSegmentedControl(props: TextSegmentedControlProps) {

@@ -1,5 +1,5 @@
+export { prefersMotion } from "../motion";
 export { type LaunchRequest, readLaunchQuery } from "./launch_query";
-export { prefersMotion } from "./motion";
 export { NavStack, RouteEntry } from "./nav_stack";
 export {
   type ContainerPage,

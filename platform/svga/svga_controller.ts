@@ -1,3 +1,4 @@
+import { prefersReducedMotion } from "../motion";
 /**
  * A playback controller for one SVGA movie, shaped like an animation controller: the owner starts,
  * loops, stops and resets it; the view attaches a canvas. Status bookkeeping works without a canvas
@@ -26,10 +27,6 @@ const defaultPlayerFactory: SvgaPlayerFactory = async (canvas) => {
   const { Player } = await import("svga");
   return new Player({ container: canvas, loop: 0 }) as unknown as SvgaPlayerLike;
 };
-
-export function prefersReducedMotion(): boolean {
-  return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-}
 
 export class SvgaAnimationController {
   private _status: AnimationStatus = "dismissed";

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../../../platform/container";
+import { prefersReducedMotion } from "../../../../../platform/motion";
 import { type Translate, useTr } from "../../../../lan/tr";
 import { QMTrack } from "../../../../module/track/qm_track";
 import { BusinessUtil } from "../../../../utils/bussiness_util";
@@ -45,7 +46,7 @@ export function RoomBackgroundEditPage({ status }: RoomBackgroundEditPageProps) 
         roomBgList: RoomBgEditPresenter.roomBgList,
         roomBgUse: RoomBgEditPresenter.roomBgUse,
         track: QMTrack._baseTrack,
-        autoPreview: () => !globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches,
+        autoPreview: () => !prefersReducedMotion(),
       }),
     (started) => {
       console.log("RoomBackgroundEditPage - initState");
