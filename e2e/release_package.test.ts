@@ -1,9 +1,9 @@
-import { execFileSync } from "node:child_process";
-import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { E2E_MODULE_PORT } from "./ports";
+import { buildPackage, repoRoot as root, servePackages } from "./release_build";
 import { frame, gotoSimulator, moduleReady } from "./sim";
-import { expect, type Page, test } from "./worker_backend";
+import { expect, test } from "./worker_backend";
 
 // The simulator loads the module from a release package only after checking it against its
 // manifest. The package is a real production build, so the module also runs here under its
@@ -12,9 +12,7 @@ import { expect, type Page, test } from "./worker_backend";
 
 test.use({ viewport: { width: 1440, height: 960 } });
 
-const root = resolve(import.meta.dirname, "..");
 const base = resolve(root, `.tmp/e2e-release-${E2E_MODULE_PORT}`);
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
 
 function variant(name: string, spoil: (dir: string) => void): void {
   const dir = join(base, name);
@@ -24,16 +22,10 @@ function variant(name: string, spoil: (dir: string) => void): void {
 
 test.beforeAll(({ workerBackend }) => {
   rmSync(base, { recursive: true, force: true });
-  execFileSync("npx", ["tsx", "scripts/package.ts", "--out", join(base, "good")], {
-    cwd: root,
-    stdio: "pipe",
-    env: {
-      ...process.env,
-      VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
-      VITE_SERVICE_ORIGINS: workerBackend.url,
-      VITE_IMAGE_CDN_BASE: workerBackend.url,
-      VITE_DEV_BASE_URL: workerBackend.url,
-    },
+  buildPackage(join(base, "good"), {
+    VITE_SERVICE_ORIGINS: workerBackend.url,
+    VITE_IMAGE_CDN_BASE: workerBackend.url,
+    VITE_DEV_BASE_URL: workerBackend.url,
   });
   const chunk = readdirSync(join(base, "good/_app")).find((f) => f.endsWith(".js")) as string;
   variant("tampered", (dir) =>
@@ -46,24 +38,6 @@ test.beforeAll(({ workerBackend }) => {
   });
 });
 
-/** Serves the package folders byte for byte at /e2e-release/<variant>/ on the simulator's origin. */
-async function servePackages(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname.startsWith("/e2e-release/"),
-    async (route) => {
-      const path = decodeURIComponent(
-        new URL(route.request().url()).pathname.replace(/^\/e2e-release\//, ""),
-      );
-      const file = normalize(join(base, path.endsWith("/") ? `${path}index.html` : path));
-      if (!file.startsWith(base + sep) || !existsSync(file)) return route.fulfill({ status: 404, body: "" });
-      await route.fulfill({
-        body: readFileSync(file),
-        contentType: TYPES[extname(file)] ?? "application/octet-stream",
-      });
-    },
-  );
-}
-
 test("the manifest never carries the scramble key", () => {
   const key = /^VITE_SCRAMBLE_KEY=(.*)$/m.exec(readFileSync(join(root, ".env"), "utf8"))?.[1] ?? "";
   expect(key).not.toBe("");
@@ -73,7 +47,7 @@ test("the manifest never carries the scramble key", () => {
 });
 
 test("a verified package is loaded and the production module starts in it", async ({ page, backend }) => {
-  await servePackages(page);
+  await servePackages(page, "e2e-release", base);
   await gotoSimulator(page, backend, "package=/e2e-release/good/");
   await expect(page.getByTestId("package-status")).toHaveAttribute("data-status", "verified");
   await expect(page.getByTestId("package-status")).toHaveText("Package 0.1.0 verified");
@@ -93,7 +67,7 @@ for (const [name, problem] of [
     page,
     backend,
   }) => {
-    await servePackages(page);
+    await servePackages(page, "e2e-release", base);
     await gotoSimulator(page, backend, `package=/e2e-release/${name}/`);
     const status = page.getByTestId("package-status");
     await expect(status).toHaveAttribute("data-status", "refused");

@@ -27,8 +27,28 @@ describe("contentSecurityPolicy", () => {
     ]);
   });
 
-  it("the dev server adds its nonce and loopback, and nothing broader", () => {
-    const dev = directives(contentSecurityPolicy({ serviceOrigins: [], imageCdn: "", devNonce: "abc" }));
+  it("a build without a pinned list reaches any http(s) origin for requests, images and media, and scripts stay its own", () => {
+    const open = directives(contentSecurityPolicy({ serviceOrigins: [], imageCdn: "https://cdn.example/" }));
+    expect(open.get("connect-src")).toEqual(["'self'", "https:", "http:"]);
+    expect(open.get("img-src")).toEqual(["'self'", "data:", "blob:", "https:", "http:"]);
+    expect(open.get("media-src")).toEqual(["'self'", "blob:", "https:", "http:"]);
+    for (const [name, values] of [
+      ["script-src", ["'self'"]],
+      ["style-src", ["'self'"]],
+      ["default-src", ["'none'"]],
+      ["object-src", ["'none'"]],
+      ["base-uri", ["'none'"]],
+      ["form-action", ["'none'"]],
+      ["font-src", ["'self'", "data:"]],
+    ] as const) {
+      expect(open.get(name), name).toEqual(values);
+    }
+  });
+
+  it("the dev server with a pinned list adds its nonce and loopback, and nothing broader", () => {
+    const dev = directives(
+      contentSecurityPolicy({ serviceOrigins: ["https://api.example"], imageCdn: "", devNonce: "abc" }),
+    );
     expect(dev.get("script-src")).toEqual(["'self'", "'nonce-abc'"]);
     expect(dev.get("connect-src")).toContain("http://127.0.0.1:*");
     // A dev backend on any port serves its own images and movies.
@@ -37,6 +57,18 @@ describe("contentSecurityPolicy", () => {
     expect(dev.get("img-src")).not.toContain("ws://127.0.0.1:*");
     expect([...dev.values()].flat()).not.toContain("'unsafe-inline'");
     expect([...dev.values()].flat()).not.toContain("'unsafe-eval'");
+  });
+
+  it("the dev server without a list keeps its HMR socket beside any http(s) origin", () => {
+    const dev = directives(contentSecurityPolicy({ serviceOrigins: [], imageCdn: "", devNonce: "abc" }));
+    expect(dev.get("connect-src")).toEqual([
+      "'self'",
+      "https:",
+      "http:",
+      "ws://127.0.0.1:*",
+      "ws://localhost:*",
+    ]);
+    expect(dev.get("script-src")).toEqual(["'self'", "'nonce-abc'"]);
   });
 });
 

@@ -1,9 +1,20 @@
-// The module's content security policy. The module runs only its own scripts and styles, shows
-// images and media from itself, the image CDN and the service origins, and talks only to the
-// service origins. The development server needs two allowances on top: a per-start nonce for the
-// inline scripts and styles that Vite and React refresh inject, and loopback on any port for the
-// dev backend (its requests, and the images and media it serves from its own address, wherever the
-// host points the base URL) and the HMR socket.
+// The module's content security policy. Scripts are held tight whatever the settings: only the
+// module's own scripts and styles, no inline code, no eval, no plugins, no <base>, no form posts;
+// that is what keeps injected markup from running.
+//
+// Where requests, images and media may go depends on the build. By default it is any http(s)
+// origin: the host's "getEnv" names the base URL at run time (one build serves test and production
+// alike), and avatars, covers, gift icons and previews come from whatever addresses the service's
+// answers hold. A page served over https still refuses plain http by itself (mixed content). A build
+// with VITE_SERVICE_ORIGINS set pins them to those origins and the image CDN instead.
+//
+// The development server needs two allowances on top: a per-start nonce for the inline scripts and
+// styles that Vite injects, and loopback on any port for the dev backend (when a
+// list is pinned) and the HMR socket.
+
+import { parseOrigins } from "../platform/http/service_origins.ts";
+
+export { parseOrigins };
 
 export interface CspOptions {
   /** Origins of the backend services (VITE_SERVICE_ORIGINS). */
@@ -15,24 +26,7 @@ export interface CspOptions {
 }
 
 const LOOPBACK_HTTP = ["http://127.0.0.1:*", "http://localhost:*"];
-const LOOPBACK = [...LOOPBACK_HTTP, "ws://127.0.0.1:*", "ws://localhost:*"];
-
-/** Origins from a comma- or space-separated list; anything that is not an http(s) origin is an error. */
-export function parseOrigins(list: string | undefined): string[] {
-  const origins: string[] = [];
-  for (const item of (list ?? "").split(/[\s,]+/).filter(Boolean)) {
-    let url: URL;
-    try {
-      url = new URL(item);
-    } catch {
-      throw new Error(`VITE_SERVICE_ORIGINS: "${item}" is not a URL`);
-    }
-    if (url.protocol !== "https:" && url.protocol !== "http:")
-      throw new Error(`VITE_SERVICE_ORIGINS: "${item}" is not an http(s) origin`);
-    origins.push(url.origin);
-  }
-  return [...new Set(origins)];
-}
+const LOOPBACK_WS = ["ws://127.0.0.1:*", "ws://localhost:*"];
 
 function originOf(base: string): string[] {
   if (!base) return [];
@@ -43,11 +37,16 @@ function originOf(base: string): string[] {
   }
 }
 
+/** Any http(s) origin: where the host and the service's answers point, decided at run time. */
+const ANY_WEB = ["https:", "http:"];
+
 export function contentSecurityPolicy(o: CspOptions): string {
   const nonce = o.devNonce ? [`'nonce-${o.devNonce}'`] : [];
-  const dev = o.devNonce ? LOOPBACK : [];
-  const devMedia = o.devNonce ? LOOPBACK_HTTP : [];
-  const images = [...new Set([...originOf(o.imageCdn), ...o.serviceOrigins, ...devMedia])];
+  const pinned = o.serviceOrigins.length > 0;
+  const devHttp = o.devNonce && pinned ? LOOPBACK_HTTP : [];
+  const devSocket = o.devNonce ? LOOPBACK_WS : [];
+  const reach = pinned ? [...o.serviceOrigins, ...devHttp] : ANY_WEB;
+  const images = pinned ? [...new Set([...originOf(o.imageCdn), ...reach])] : ANY_WEB;
   const directives: [string, string[]][] = [
     ["default-src", ["'none'"]],
     ["script-src", ["'self'", ...nonce]],
@@ -55,7 +54,7 @@ export function contentSecurityPolicy(o: CspOptions): string {
     ["img-src", ["'self'", "data:", "blob:", ...images]],
     ["media-src", ["'self'", "blob:", ...images]],
     ["font-src", ["'self'", "data:"]],
-    ["connect-src", ["'self'", ...o.serviceOrigins, ...dev]],
+    ["connect-src", ["'self'", ...reach, ...devSocket]],
     ["base-uri", ["'none'"]],
     ["form-action", ["'none'"]],
     ["object-src", ["'none'"]],

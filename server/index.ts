@@ -37,19 +37,50 @@ const CLIENT_ERROR_ANSWERS: Readonly<Record<string, string>> = {
   ERR_HTTP_REQUEST_TIMEOUT: "408 Request Timeout",
 };
 
+/** How much more of an oversize request head is read (and dropped) after its answer, at most. */
+export const kOversizeHeadDrainBytes = 512 * 1024;
+/** How long a drained connection may sit silent before it is closed. */
+const kDrainIdleMs = 2000;
+
+const draining = new WeakSet<Socket>();
+
 /**
  * What Node does with a malformed request when nobody listens for "clientError": answer with the
  * status that fits, unless an answer is already under way on that socket (a second status line
  * would corrupt it) or the peer is gone, then close. Listening at all is what keeps a reset
  * connection (fault injection) from surfacing as an unhandled socket error.
+ *
+ * An oversize head is usually still arriving when the limit is hit. Closing then, with its rest
+ * unread, makes the kernel answer the client's next bytes with a reset, which throws away the 431
+ * before a client that reads only after sending (curl, browsers) ever sees it. So the rest is read
+ * and dropped, up to a bound, behind a half-close; past the bound the connection is closed as before.
  */
 export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (draining.has(socket)) return;
   const inFlight = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
-  if (socket.writable && !inFlight?.headersSent) {
-    const status = CLIENT_ERROR_ANSWERS[error.code ?? ""] ?? "400 Bad Request";
-    socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+  if (!socket.writable || inFlight?.headersSent) {
+    socket.destroy();
+    return;
   }
-  socket.destroy();
+  const status = CLIENT_ERROR_ANSWERS[error.code ?? ""] ?? "400 Bad Request";
+  const answer = `HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`;
+  if (error.code !== "HPE_HEADER_OVERFLOW") {
+    socket.write(answer);
+    socket.destroy();
+    return;
+  }
+  draining.add(socket);
+  // The HTTP parser lets go of the socket: what follows is no request of its own.
+  socket.removeAllListeners("data");
+  let left = kOversizeHeadDrainBytes;
+  socket.on("data", (chunk: Buffer) => {
+    left -= chunk.length;
+    if (left < 0) socket.destroy();
+  });
+  socket.on("end", () => socket.destroy());
+  socket.setTimeout(kDrainIdleMs, () => socket.destroy());
+  socket.resume();
+  socket.end(answer);
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {

@@ -1,9 +1,11 @@
 import { failureLine, stackText } from "../../platform/diagnostics/failure_line";
+import { joinAddress } from "../../platform/http/address";
 import { parseJsonExact, UnsafeIntegerError } from "../../platform/http/exact_json";
 import { HttpClient, HttpError, type HttpMethod } from "../../platform/http/http_client";
 import { isJsonMap, textForm } from "../../wire/json";
 import { bytesToBase64, keyBytesOf, unscramble, xorBytes } from "../../wire/scramble";
 import { gBaseUrl, gOpenHttpLog } from "../config/global_config";
+import { guardRequest } from "../config/service_origin_pin";
 import { tr } from "../lan/tr";
 import { errMsgOf } from "../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
@@ -174,6 +176,7 @@ export class RequestApi {
     let service: ServiceFields = {};
     try {
       const client = this.httpClient;
+      guardRequest(joinAddress(client.options.baseUrl, path));
       const headerBlock = this.encryptHeaderMap(header.data);
       const secrets = [...Object.values(header.data).map(textForm), ...Object.values(headerBlock)];
       const response = await client.request({

@@ -37,9 +37,9 @@ function build<N extends RouteName>(
   const lan = "lan" in args && typeof args.lan === "string" ? args.lan : null;
   const { page } = record;
   return ConstRoute.materialPageRouteFactory(settings, uniqueId, opened.element, () => {
-    opened.startFirstRequest();
+    const requestCode = opened.startFirstRequest();
     // The page's texts are in before it shows: the start table, and the table of its "lan".
-    const waits: Promise<unknown>[] = [];
+    const waits: Promise<unknown>[] = requestCode ? [requestCode] : [];
     if (!page.loaded()) waits.push(page.load());
     if (!UpdateLanUtils.isLanPrepared(lan)) waits.push(UpdateLanUtils.prepareLan(lan));
     return waits.length > 0 ? Promise.all(waits) : null;

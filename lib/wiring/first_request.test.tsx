@@ -6,6 +6,7 @@ import { _GlobalConfig, gStartup } from "../config/global_config";
 import { PrefetchSlot } from "../config/prefetch_slot";
 import { TEST_ROOM_ID, testPermission } from "../pages/root/root_test_data";
 import { ConstRoute, routeFactory } from "./const_route";
+import { kRouteList } from "./routes";
 import { gConfig } from "./startup";
 
 describe("PrefetchSlot", () => {
@@ -101,6 +102,32 @@ describe("a route's first request", () => {
       () => document.querySelectorAll(".rank-pager__page li").length > 0,
     ],
   ];
+
+  it("a page whose code is in before its request's code waits for it, so the request goes out once", async () => {
+    // The preload route loads pages before their requests' code: a push in between used to render
+    // the page, which asked itself, and then send the route's request as well.
+    const gift = kRouteList.find((r) => r.name === "roomGiftListPage")!;
+    await gift.page.load();
+    const fetches = vi.spyOn(globalThis, "fetch");
+    const container = new PageContainer({
+      routeFactory,
+      routeNames: ConstRoute.routerMap.keys(),
+      host: session.host.bridge,
+      log: () => {},
+    });
+    const args = { arguments: { roomId: TEST_ROOM_ID } };
+    container.start(
+      readLaunchQuery(
+        `?route=roomGiftListPage&uniqueId=p1&arguments=${encodeURIComponent(JSON.stringify(args))}`,
+      ),
+    );
+    render(<PageContainerApp container={container} />);
+    await waitFor(() => expect(document.querySelector(".gift-list__row")).not.toBeNull());
+    await act(async () => {});
+    expect(
+      fetches.mock.calls.filter(([url]) => String(url).includes("/base/giftRec/getSendRec")),
+    ).toHaveLength(1);
+  });
 
   it.each(CASES)(
     "%s: the request the route starts is the one the page shows, sent once",

@@ -31,8 +31,12 @@ export interface RouteDefinition<N extends RouteName, P extends object> {
 /** A route opened with its arguments: the page to render and its first request. */
 export interface OpenedRoute {
   element(): ReactNode;
-  /** Sends the page's first request (once start-up has finished); nothing for a page without one. */
-  startFirstRequest(): void;
+  /**
+   * Sends the page's first request (once start-up has finished); nothing for a page without one.
+   * While the request's code is still loading it returns that load: the page must not render
+   * before the request is in its slot, or it would ask again itself and the two would both go out.
+   */
+  startFirstRequest(): Promise<unknown> | null;
 }
 
 /**
@@ -91,13 +95,15 @@ export function route<N extends RouteName, P extends object>(
         element: () => createElement(page, props),
         startFirstRequest() {
           const first = request?.();
+          if (!(first instanceof Promise)) {
+            first?.start(props);
+            return null;
+          }
           // A failed import only means no head start: the page then asks itself.
-          if (first instanceof Promise)
-            first.then(
-              (r) => r.start(props),
-              () => {},
-            );
-          else first?.start(props);
+          return first.then(
+            (r) => r.start(props),
+            () => {},
+          );
         },
       };
     },

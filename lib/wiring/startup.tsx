@@ -3,7 +3,9 @@ import { PageContainer, prefersMotion, readLaunchQuery } from "../../platform/co
 import { valueText } from "../../platform/diagnostics/value_text";
 import { isJsonMap } from "../../wire/json";
 import { _GlobalConfig, joinStartup, RunMode } from "../config/global_config";
+import { baseUrlRefusal } from "../config/service_origin_pin";
 import { tr } from "../lan/tr";
+import { QMLog } from "../module/log/qm_log";
 import { NativeCoreInvoke } from "../native/native_server/native_core_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
 import { PageFailure } from "../widgets/page_error_boundary";
@@ -27,6 +29,11 @@ async function runConfig(): Promise<void> {
   if (env.status === "ok") {
     if (!isJsonMap(env.data)) throw new TypeError(`getEnv "data" must be a map, got ${valueText(env.data)}`);
     config.configFromJson(env.data);
+    const refusal = baseUrlRefusal(config.baseUrl);
+    if (refusal) {
+      console.log(refusal);
+      QMLog._baseLog(refusal);
+    }
     return;
   }
   throw new Error(tr("localized_173"));

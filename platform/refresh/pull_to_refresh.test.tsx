@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PullToRefresh } from "./pull_to_refresh";
 import { RefreshController } from "./refresh_controller";
 
@@ -50,6 +50,48 @@ describe("PullToRefresh touch gestures", () => {
     touchPath(scroller, points as unknown as Array<[number, number]>);
     expect(controller.offset > 0).toBe(pulls);
     fireEvent.touchEnd(scroller);
+    controller.dispose();
+  });
+});
+
+describe("PullToRefresh load-more sentinel", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("decides on the layout when its observer reports, not on the observer's entry", () => {
+    let report: (() => void) | undefined;
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: unknown[]) => void) {
+          // The entry says "in view", as one taken while the list was still empty does.
+          report = () => callback([{ isIntersecting: true }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const controller = new RefreshController({ headerHeight: 45 });
+    const onLoading = vi.fn();
+    const { container } = render(
+      <PullToRefresh controller={controller} ariaLabel="List" enablePullUp onLoading={onLoading}>
+        <p>rows</p>
+      </PullToRefresh>,
+    );
+    const scroller = screen.getByRole("region", { name: "List" });
+    const sentinel = container.querySelector(".ptr-sentinel") as HTMLElement;
+    // A page of rows laid out in a 600 px box: 1320 px of content, its end below the view.
+    Object.defineProperty(scroller, "scrollHeight", { value: 1320 });
+    Object.defineProperty(scroller, "clientHeight", { value: 600 });
+    scroller.getBoundingClientRect = () => DOMRect.fromRect({ y: 0, height: 600, width: 390 });
+    let end = 1320;
+    sentinel.getBoundingClientRect = () => DOMRect.fromRect({ y: end, height: 1, width: 390 });
+
+    report?.();
+    expect(onLoading).not.toHaveBeenCalled();
+
+    end = 598; // scrolled to the end of the rows
+    report?.();
+    expect(onLoading).toHaveBeenCalledTimes(1);
     controller.dispose();
   });
 });

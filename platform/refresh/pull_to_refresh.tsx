@@ -10,6 +10,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { prefersReducedMotion } from "../motion";
+import { readLoadMore, wantsMore } from "./load_more_rule";
 import { type LoadState, RefreshController, type RefreshControllerOptions } from "./refresh_controller";
 import "./pull_to_refresh.css";
 
@@ -71,8 +73,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   });
 
   useEffect(() => {
-    const reduce = globalThis.matchMedia?.("(prefers-reduced-motion: reduce)");
-    if (reduce?.matches) controller.settleDuration = 0;
+    if (prefersReducedMotion()) controller.settleDuration = 0;
   }, [controller]);
 
   // Touch gestures: listeners are registered by hand because React's touchmove is passive and a
@@ -153,15 +154,16 @@ export function PullToRefresh(props: PullToRefreshProps) {
   }, [controller, enablePullDown]);
 
   // Load more when the end of the content comes into view; only for content that overflows its box,
-  // so that an empty or short list does not start loading by itself.
+  // so that an empty or short list does not start loading by itself. The observer only says when to
+  // look: its entry may have been taken before the rows were laid out, so the decision is made on a
+  // reading of the layout as it is when the callback runs.
   useEffect(() => {
     const root = scrollEl.current;
     const target = sentinel.current;
     if (!root || !target || !enablePullUp || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
-      (entries) => {
-        const visible = entries.some((entry) => entry.isIntersecting);
-        if (visible && root.scrollHeight > root.clientHeight + 1 && controller.footerState === "idle") {
+      () => {
+        if (controller.footerState === "idle" && wantsMore(readLoadMore(root, target, loadMoreMargin))) {
           controller.requestLoading();
         }
       },

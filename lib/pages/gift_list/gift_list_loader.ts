@@ -5,11 +5,8 @@ import type { MessageKey } from "../../lan/tr";
 import { AnswerGate } from "../../utils/answer_gate";
 import { fillModel } from "../../utils/json_model";
 import { EmptyStatus } from "../../widgets/lib_empty_view";
-/** The service pages by 20; a shorter page is the last one. */
 import { GIFT_PAGE_SIZE } from "./gift_list_page_size";
 import { SendGiftListModel, type SendGiftListShowingModel } from "./model/send_gift_list_model";
-
-export { GIFT_PAGE_SIZE };
 
 /** Tab 1 lists only gifts worth at least this much; the service filters by it. */
 const LARGE_GIFT_THRESHOLD = 10000;

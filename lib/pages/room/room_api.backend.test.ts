@@ -3,7 +3,7 @@ import { HALL_ADMIN_LOGIN, withPageSession } from "../../../test/page_session";
 import type { ResponseData } from "../../api/response_data";
 import { RoomBgInfo } from "./models/room_bg_info";
 import { RoomGiftWallModel } from "./models/room_gift_wall_model";
-import { RoomManagerModel } from "./models/room_manager_model";
+import type { RoomManagerModel } from "./models/room_manager_model";
 import { RoomOperateRsp } from "./models/room_operate_rsp";
 import { RoomStatus } from "./models/room_status";
 import { RoomApi } from "./room_api";
@@ -25,7 +25,7 @@ const session = withPageSession({
 async function managers(): Promise<RoomManagerModel[]> {
   const result = await RoomApi.getRoomManagers(ROOM);
   expect(result.code).toBe(200);
-  return ((result.model?.roomMangers ?? []) as unknown[]).map((m) => RoomManagerModel.fromJson(m));
+  return result.model?.roomMangers ?? [];
 }
 
 // GET parameters travel as query texts; POST parameters keep their JSON types.
@@ -145,8 +145,8 @@ describe("RoomApi against the test backend", () => {
     const sizes: number[] = [];
     for (const page of [1, 2, 3]) {
       const result = await RoomApi.getRoomBanUser(1, page, ROOM);
-      const entries = ((result.model?.result ?? []) as unknown[]).map((e) => RoomOperateRsp.fromJson(e));
-      sizes.push(entries.length);
+      expect(result.model?.entries.every((e) => e instanceof RoomOperateRsp)).toBe(true);
+      sizes.push(result.model?.entries.length ?? -1);
     }
     expect(sizes).toEqual([20, 20, 5]);
   });

@@ -1,7 +1,13 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { validJsonFor } from "../../../test/json_arbitrary";
-import { answer, anyAnswer, configureFlavour, stubRequests } from "../../../test/service_stub";
+import {
+  answer,
+  anyAnswer,
+  configureFlavour,
+  type StubAnswer,
+  stubRequests,
+} from "../../../test/service_stub";
 import { RequestApi } from "../../api/request_api";
 import { ResponseData } from "../../api/response_data";
 import { _GlobalConfig } from "../../config/global_config";
@@ -9,6 +15,8 @@ import { resetLocaleForTests } from "../../lan/tr";
 import { QMTrack } from "../../module/track/qm_track";
 import { RoomBgInfo } from "./models/room_bg_info";
 import { RoomGiftWallModel } from "./models/room_gift_wall_model";
+import { RoomManagerModel } from "./models/room_manager_model";
+import { RoomOperateRsp } from "./models/room_operate_rsp";
 import { RoomStatus } from "./models/room_status";
 import { RoomApi } from "./room_api";
 
@@ -164,7 +172,7 @@ describe("RoomApi models", () => {
   it("hands the data map over as the model of the plain operations", async () => {
     const data = { roomMangers: [{ managerId: 1 }] };
     stubRequests(() => answer({ serviceCustomData: data }));
-    expect((await RoomApi.getRoomManagers(5)).model).toBe(data);
+    expect((await RoomApi.removeRoomManager(1, 2001, 5)).model).toBe(data);
     expect((await RoomApi.collectRoom(5, true)).model).toBe(data);
   });
 
@@ -222,6 +230,76 @@ describe("RoomApi models", () => {
       giftIds,
     );
     if (code === -5000) expect(result.errMsg).toBe(DECODE_FAILURE_TEXT);
+  });
+
+  // What the list pages are handed: decoded records, or -5000 when the payload does not decode.
+  const user = (userId: unknown) => ({ userId, user: { userId } });
+  it.each<[string, () => Promise<ResponseData<unknown>>, StubAnswer, number, unknown]>([
+    [
+      "managers",
+      () => RoomApi.getRoomManagers(5),
+      { serviceCustomData: { roomMangers: [user(1)] } },
+      200,
+      [1],
+    ],
+    ["no managers key", () => RoomApi.getRoomManagers(5), { serviceCustomData: {} }, 200, []],
+    [
+      "managers not a list",
+      () => RoomApi.getRoomManagers(5),
+      { serviceCustomData: { roomMangers: "x" } },
+      -5000,
+      undefined,
+    ],
+    [
+      "a manager of wrong types",
+      () => RoomApi.getRoomManagers(5),
+      { serviceCustomData: { roomMangers: [user("1")] } },
+      -5000,
+      undefined,
+    ],
+    ["found users", () => RoomApi.queryRoomUser(5, "a"), { dataList: [user(2), user(3)] }, 200, [2, 3]],
+    ["no found list", () => RoomApi.queryRoomUser(5, "a"), {}, 200, []],
+    ["a found user that is no map", () => RoomApi.queryRoomUser(5, "a"), { dataList: [3] }, -5000, undefined],
+    [
+      "an operate page",
+      () => RoomApi.getRoomBanUser(1, 1, 5),
+      { serviceCustomData: { result: [user(4)] } },
+      200,
+      [4],
+    ],
+    ["no result key", () => RoomApi.getRoomBanUser(1, 1, 5), { serviceCustomData: {} }, 200, []],
+    [
+      "a result that is not a list",
+      () => RoomApi.getRoomBanUser(1, 1, 5),
+      { serviceCustomData: { result: "x" } },
+      -5000,
+      undefined,
+    ],
+  ])("%s", async (_name, call, reply, code, userIds) => {
+    stubRequests(() => answer(reply));
+    const result = await call();
+    expect(result.code).toBe(code);
+    const model = result.model as
+      | { roomMangers?: RoomManagerModel[]; entries?: RoomOperateRsp[] }
+      | undefined;
+    const records = Array.isArray(model) ? model : (model?.roomMangers ?? model?.entries);
+    expect(
+      records?.map((r) =>
+        r instanceof RoomManagerModel || r instanceof RoomOperateRsp ? r.user?.userId : "not decoded",
+      ),
+    ).toEqual(userIds);
+    if (code === -5000) expect(result.errMsg).toBe(DECODE_FAILURE_TEXT);
+  });
+
+  it("leaves an operate entry that does not decode out, noted, and still counts it as served", async () => {
+    const result = [{ operateTimeMinute: 5 }, { operateTimeMinute: 1, ...user(7) }];
+    stubRequests(() => answer({ serviceCustomData: { result } }));
+    const page = (await RoomApi.getRoomBanUser(2, 1, 5)).model;
+    expect(page?.entries.map((e) => e.user.userId)).toEqual([7]);
+    expect(page?.served).toBe(2);
+    expect(page?.unreadable).toEqual([
+      expect.stringMatching(/^skipped \{"operateTimeMinute":5\}: .*result\[0\]\.user/),
+    ]);
   });
 
   it("tracks a change request before sending it, also when it fails", async () => {

@@ -5,6 +5,8 @@ import { QMTrack } from "../../module/track/qm_track";
 import { callService, fillModel, JsonDecodeError } from "../../utils/json_model";
 import { RoomBgInfo } from "./models/room_bg_info";
 import { RoomGiftWallModel } from "./models/room_gift_wall_model";
+import { RoomManagerList, RoomManagerModel } from "./models/room_manager_model";
+import { RoomOperatePage } from "./models/room_operate_rsp";
 import { RoomStatus } from "./models/room_status";
 
 /** The mute list and blacklist are asked in pages of 20; a shorter page is the last one. */
@@ -36,10 +38,12 @@ export const RoomApi = {
     );
   },
 
-  /** The role holders are under "roomMangers" of `model`. */
-  getRoomManagers(roomId: number): Promise<Answer> {
+  /** `model` holds every role holder of the room. */
+  getRoomManagers(roomId: number): Promise<ResponseData<RoomManagerList>> {
     return callService("getRoomManagers", async () =>
-      dataAsModel(await RequestApi.get(gUri().roomManagerListUri, { roomId })),
+      fillModel(await RequestApi.get(gUri().roomManagerListUri, { roomId }), (r) =>
+        RoomManagerList.fromJson(r.serviceCustomData),
+      ),
     );
   },
 
@@ -49,10 +53,12 @@ export const RoomApi = {
     );
   },
 
-  /** The users found for `key` come in `dataList`. */
-  queryRoomUser(roomId: number, key: string): Promise<Answer> {
+  /** `model` is the users found for `key`, from `dataList`; none when the answer has no list. */
+  queryRoomUser(roomId: number, key: string): Promise<ResponseData<RoomManagerModel[]>> {
     return callService("queryRoomUser", async () =>
-      dataAsModel(await RequestApi.get(gUri().queryUserUri, { roomId, key })),
+      fillModel(await RequestApi.get(gUri().queryUserUri, { roomId, key }), (r) =>
+        (r.dataList ?? []).map((item, i) => RoomManagerModel.decodeAt(item, `[${i}]`)),
+      ),
     );
   },
 
@@ -62,16 +68,18 @@ export const RoomApi = {
     );
   },
 
-  /** `operateType` 1 is the mute list, 2 the blacklist; entries under "result" of `model`, 20 a page. */
-  getRoomBanUser(operateType: number, pageNumber: number, roomId: number): Promise<Answer> {
+  /** `operateType` 1 is the mute list, 2 the blacklist; `model` is the page, 20 entries a page. */
+  getRoomBanUser(
+    operateType: number,
+    pageNumber: number,
+    roomId: number,
+  ): Promise<ResponseData<RoomOperatePage>> {
+    const params = { roomId, operateType, pageNumber, pageSize: kOperatePageSize };
     return callService("getRoomBanUser", async () =>
-      dataAsModel(
-        await RequestApi.get(gUri().roomBanUserUri, {
-          roomId,
-          operateType,
-          pageNumber,
-          pageSize: kOperatePageSize,
-        }),
+      fillModel(
+        await RequestApi.get(gUri().roomBanUserUri, params),
+        (r) => RoomOperatePage.fromJson(r.serviceCustomData),
+        printDecodeError("getRoomBanUser", params),
       ),
     );
   },

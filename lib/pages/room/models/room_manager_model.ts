@@ -1,4 +1,4 @@
-import { bool, int, jsonRecord, omitWhenAbsent, record } from "../../../utils/json_model";
+import { bool, int, jsonRecord, listOrEmpty, omitWhenAbsent, record } from "../../../utils/json_model";
 import { RoomOperateUser } from "./room_operate_rsp";
 
 /** One role holder of the room, or one user found by the search (then without `role`). */
@@ -9,4 +9,9 @@ export class RoomManagerModel extends jsonRecord({
   self: bool,
   user: omitWhenAbsent(record(RoomOperateUser)),
   userId: int,
+}) {}
+
+/** The role holders of a room as the service sends them all at once; none when the key is absent. */
+export class RoomManagerList extends jsonRecord({
+  roomMangers: listOrEmpty(record(RoomManagerModel)),
 }) {}

@@ -1,5 +1,13 @@
 import { tr } from "../../../lan/tr";
-import { int, jsonRecord, record, required, text } from "../../../utils/json_model";
+import {
+  int,
+  isJsonMap,
+  JsonDecodeError,
+  jsonRecord,
+  record,
+  required,
+  text,
+} from "../../../utils/json_model";
 
 /** The user of a mute-list or blacklist entry, or of a role holder. */
 export class RoomOperateUser extends jsonRecord({
@@ -24,5 +32,33 @@ export class RoomOperateRsp extends jsonRecord({
     if (seconds >= 3600) return `${Math.floor(seconds / 3600)}${tr("localized_37")}`;
     if (seconds > 60) return `${Math.floor(seconds / 60)}${tr("localized_38")}`;
     return tr("localized_39");
+  }
+}
+
+/**
+ * One page of the mute list or the blacklist, from the entries under "result" (absent counts as
+ * none). An entry that does not decode is left out and noted, so that one bad entry does not hide
+ * the others; `served` still counts it, since the service's page size decides whether more follow.
+ */
+export class RoomOperatePage {
+  private constructor(
+    readonly entries: readonly RoomOperateRsp[],
+    readonly served: number,
+    readonly unreadable: readonly string[],
+  ) {}
+
+  static fromJson(data: unknown): RoomOperatePage {
+    const result = isJsonMap(data) ? (data.result ?? []) : [];
+    if (!Array.isArray(result)) throw new JsonDecodeError("result", "a list", result);
+    const entries: RoomOperateRsp[] = [];
+    const unreadable: string[] = [];
+    result.forEach((element, i) => {
+      try {
+        entries.push(RoomOperateRsp.decodeAt(element, `result[${i}]`));
+      } catch (error) {
+        unreadable.push(`skipped ${JSON.stringify(element)}: ${String(error)}`);
+      }
+    });
+    return new RoomOperatePage(entries, result.length, unreadable);
   }
 }

@@ -3,6 +3,7 @@ import { RefreshController } from "../../../../../platform/refresh";
 import { withPageSession } from "../../../../../test/page_session";
 import { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
+import { RoomOperatePage } from "../../models/room_operate_rsp";
 import { RoomApi } from "../../room_api";
 import {
   clearDuration,
@@ -161,7 +162,7 @@ describe("failed loads", () => {
   });
 
   it("a load-more answer that comes after a newer pull-down is dropped", async () => {
-    let answerPage2: (r: ResponseData) => void = () => {};
+    let answerPage2: (r: ResponseData<RoomOperatePage>) => void = () => {};
     const { logic } = pageLogic(MUTE, (type, page, roomId) =>
       page === 2
         ? new Promise((resolve) => (answerPage2 = resolve))
@@ -172,7 +173,7 @@ describe("failed loads", () => {
     await logic.refresh();
     const late = new ResponseData({
       serviceCode: 200,
-      serviceCustomData: { result: [{ operateTimeMinute: 1, user: { userId: 1 } }] },
+      model: RoomOperatePage.fromJson({ result: [{ operateTimeMinute: 1, user: { userId: 1 } }] }),
     });
     answerPage2(late);
     await more;

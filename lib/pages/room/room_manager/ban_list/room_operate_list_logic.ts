@@ -1,14 +1,10 @@
 import { SnapshotStore } from "../../../../../platform/observable/observable";
 import type { RefreshController } from "../../../../../platform/refresh";
-import { ReqErrorCode } from "../../../../api/req_error_code";
 import type { ResponseData } from "../../../../api/response_data";
 import { AnswerGate } from "../../../../utils/answer_gate";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
-import { RoomOperateRsp } from "../../models/room_operate_rsp";
-
+import { type RoomOperatePage, RoomOperateRsp } from "../../models/room_operate_rsp";
 import { kOperatePageSize } from "../../room_api";
-
-export { kOperatePageSize };
 
 /** What the lists need of the pull-to-refresh control. */
 export interface OperateRefreshPort {
@@ -38,7 +34,7 @@ export interface RoomOperateListDeps {
   roomId: number;
   /** 1 the mute list, 2 the blacklist. */
   operateType: number;
-  fetchPage(operateType: number, pageNumber: number, roomId: number): Promise<ResponseData>;
+  fetchPage(operateType: number, pageNumber: number, roomId: number): Promise<ResponseData<RoomOperatePage>>;
   cancel(operateType: number, roomId: number, userId: number): Promise<ResponseData>;
   /**
    * What a successful release does to the list: the mute list keeps the row with its duration
@@ -125,23 +121,19 @@ export class RoomOperateListLogic extends SnapshotStore<RoomOperateListState> {
     const releasedBefore = this.released;
     const answer = await this.deps.fetchPage(this.deps.operateType, pageNumber, this.deps.roomId);
     if (!this.answers.wants(ticket)) return;
-    if (answer.code !== 200) {
+    const page = answer.code === 200 ? answer.model : undefined;
+    if (!page) {
       this.fail(answer.errMsg);
       return;
     }
-    const result = answer.serviceCustomData?.result ?? [];
-    if (!Array.isArray(result)) {
-      this.deps.hostLog(`RoomOperateList - loadData: "result" is not a list: ${JSON.stringify(result)}`);
-      this.fail(ReqErrorCode.errorCodeMessage(-5000));
-      return;
-    }
-    if (result.length === 0 && this.state.status !== EmptyStatus.none) {
+    for (const line of page.unreadable) this.deps.hostLog(`RoomOperateList - loadData: ${line}`);
+    if (page.served === 0 && this.state.status !== EmptyStatus.none) {
       dealRefresh(this.deps.refresh, false);
       this.update({ status: EmptyStatus.noData });
       return;
     }
-    const decoded = this.decode(result);
-    let entries: RoomOperateRsp[];
+    const decoded = page.entries;
+    let entries: readonly RoomOperateRsp[];
     if (!append) {
       entries = decoded;
     } else {
@@ -153,7 +145,7 @@ export class RoomOperateListLogic extends SnapshotStore<RoomOperateListState> {
     this.released -= releasedBefore;
     this.update({ status: EmptyStatus.none, entries, pageNumber });
     // The service's page size decides, counted before unreadable elements were skipped.
-    dealRefresh(this.deps.refresh, result.length >= kOperatePageSize);
+    dealRefresh(this.deps.refresh, page.served >= kOperatePageSize);
   }
 
   /**
@@ -185,19 +177,6 @@ export class RoomOperateListLogic extends SnapshotStore<RoomOperateListState> {
       this.update({ entries: this.deps.afterRelease(entries, index) });
     }
     return true;
-  }
-
-  private decode(elements: readonly unknown[]): RoomOperateRsp[] {
-    const entries: RoomOperateRsp[] = [];
-    for (const element of elements) {
-      try {
-        entries.push(RoomOperateRsp.fromJson(element));
-      } catch (error) {
-        // One unreadable entry (no user, a wrong type) must not hide the others.
-        this.deps.hostLog(`RoomOperateList - loadData: skipped ${JSON.stringify(element)}: ${String(error)}`);
-      }
-    }
-    return entries;
   }
 
   private fail(errMsg: string): void {

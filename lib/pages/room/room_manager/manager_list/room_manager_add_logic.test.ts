@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { ReqErrorCode } from "../../../../api/req_error_code";
 import { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { QMPermission } from "../../models/permission";
+import { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomManagerAddLogic } from "./room_manager_add_logic";
 
-function found(list: unknown[] | undefined, code = 200): ResponseData {
+function found(list: unknown[], code = 200): ResponseData<RoomManagerModel[]> {
   return code === 200
-    ? new ResponseData({ serviceCode: 200, dataList: list })
+    ? new ResponseData({ serviceCode: 200, model: list.map((e) => RoomManagerModel.fromJson(e)) })
     : ResponseData.failure(code, "refused");
 }
 
@@ -18,7 +18,7 @@ function setup(permission: QMPermission | null = QMPermission.fromJson({ permiss
     roomId: 1,
     permission,
     queryRoomUser: vi.fn(async (_roomId: number, _key: string) => found([])),
-    addRoomManager: vi.fn(async () => found(undefined)),
+    addRoomManager: vi.fn(async () => found([])),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     toast: vi.fn(),
@@ -31,7 +31,7 @@ function setup(permission: QMPermission | null = QMPermission.fromJson({ permiss
 describe("RoomManagerAddLogic", () => {
   it("a search answered after a newer one changes nothing", async () => {
     const { deps, logic } = setup();
-    const answers: ((r: ResponseData) => void)[] = [];
+    const answers: ((r: ResponseData<RoomManagerModel[]>) => void)[] = [];
     deps.queryRoomUser.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const first = logic.search();
     const second = logic.search();
@@ -44,14 +44,14 @@ describe("RoomManagerAddLogic", () => {
   });
 
   it.each([
-    ["a failure keeps the results", found(undefined, 403), EmptyStatus.none, [5], ["refused"]],
-    ["no list counts as nobody found", found(undefined), EmptyStatus.noData, [], []],
+    ["a failure keeps the results", found([], 403), EmptyStatus.none, [5], ["refused"]],
+    ["nobody found", found([]), EmptyStatus.noData, [], []],
     [
-      "an entry that does not decode is reported",
-      found([{ userId: "x" }]),
+      "a result that does not decode is reported, not shown as nobody found",
+      ResponseData.failure(-5000, "abnormal"),
       EmptyStatus.none,
       [5],
-      [ReqErrorCode.errorCodeMessage(-5000)],
+      ["abnormal"],
     ],
   ])("%s", async (_name, answer, status, ids, toasts) => {
     const { deps, logic } = setup();

@@ -1,16 +1,14 @@
 import { SnapshotStore } from "../../../../../platform/observable/observable";
-import { ReqErrorCode } from "../../../../api/req_error_code";
 import type { ResponseData } from "../../../../api/response_data";
 import { AnswerGate } from "../../../../utils/answer_gate";
-import { callService } from "../../../../utils/json_model";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import type { QMPermission } from "../../models/permission";
-import { RoomManagerModel } from "../../models/room_manager_model";
+import type { RoomManagerModel } from "../../models/room_manager_model";
 
 export interface RoomManagerAddDeps {
   roomId: number;
   permission?: QMPermission | null;
-  queryRoomUser(roomId: number, key: string): Promise<ResponseData>;
+  queryRoomUser(roomId: number, key: string): Promise<ResponseData<RoomManagerModel[]>>;
   addRoomManager(role: number, roomId: number, userId: number): Promise<ResponseData>;
   showLoading(): void;
   hideLoading(): void;
@@ -81,20 +79,14 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
     if (key === "" || this.answers.isClosed) return;
     const ticket = this.answers.replace();
     this.deps.showLoading();
-    const answer = await callService("RoomManagerAddLogic", () =>
-      this.deps.queryRoomUser(this.deps.roomId, key),
-    );
+    const answer = await this.deps.queryRoomUser(this.deps.roomId, key);
     this.deps.hideLoading();
     // Only the latest search may change the results: answers can arrive in any order.
     if (!this.answers.wants(ticket)) return;
-    if (answer.code !== 200) {
-      this.deps.toast(answer.errMsg);
-      return;
-    }
-    const found = decodeUsers(answer.dataList);
+    // A result that does not decode comes as code -5000: reported, not shown as "nobody found".
+    const found = answer.code === 200 ? answer.model : undefined;
     if (!found) {
-      // A result that does not decode is reported, not shown as "nobody found".
-      this.deps.toast(ReqErrorCode.errorCodeMessage(-5000));
+      this.deps.toast(answer.errMsg);
       return;
     }
     if (found.length === 0) this.update({ status: EmptyStatus.noData, results: [] });
@@ -106,9 +98,7 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
     if (this.appointing.has(model) || holdsRole(model)) return;
     this.appointing.add(model);
     this.deps.showLoading();
-    const answer = await callService("RoomManagerAddLogic", () =>
-      this.deps.addRoomManager(role, this.deps.roomId, model.user?.userId ?? 0),
-    );
+    const answer = await this.deps.addRoomManager(role, this.deps.roomId, model.user?.userId ?? 0);
     this.deps.hideLoading();
     this.appointing.delete(model);
     if (this.answers.isClosed) return;
@@ -118,15 +108,5 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
     } else {
       this.deps.toast(answer.errMsg);
     }
-  }
-}
-
-/** The found users; none when the answer carries no list; undefined when an entry does not decode. */
-function decodeUsers(value: readonly unknown[] | undefined): RoomManagerModel[] | undefined {
-  if (value == null) return [];
-  try {
-    return value.map((entry) => RoomManagerModel.fromJson(entry));
-  } catch {
-    return undefined;
   }
 }

@@ -2,16 +2,14 @@ import { describe, expect, it, vi } from "vitest";
 import { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { QMPermission } from "../../models/permission";
+import { RoomManagerList } from "../../models/room_manager_model";
 import { parseUserId, RoomManagerListLogic } from "./room_manager_list_logic";
 
-type Answer = { code: number; list?: unknown; msg?: string };
+type Answer = { code: number; list?: unknown[]; msg?: string };
 
-function response({ code, list, msg }: Answer): ResponseData {
+function response({ code, list, msg }: Answer): ResponseData<RoomManagerList> {
   return code === 200
-    ? new ResponseData({
-        serviceCode: 200,
-        serviceCustomData: list === undefined ? {} : { roomMangers: list },
-      })
+    ? new ResponseData({ serviceCode: 200, model: RoomManagerList.fromJson({ roomMangers: list }) })
     : ResponseData.failure(code, msg ?? "failed");
 }
 
@@ -42,8 +40,7 @@ describe("RoomManagerListLogic", () => {
     ["an empty first answer", [{ code: 200, list: [] }], EmptyStatus.noData, 0, []],
     ["no list at all", [{ code: 200 }], EmptyStatus.noData, 0, []],
     ["a failed first load", [{ code: -1000 }], EmptyStatus.fail, 0, []],
-    ["a list that is not a list", [{ code: 200, list: "x" }], EmptyStatus.fail, 0, []],
-    ["an entry that does not decode", [{ code: 200, list: [{ userId: "1" }] }], EmptyStatus.fail, 0, []],
+    ["a list that does not decode", [{ code: -5000 }], EmptyStatus.fail, 0, []],
     [
       "empty after rows",
       [
@@ -130,7 +127,7 @@ describe("RoomManagerListLogic", () => {
   it("a removal answer after the page closed changes nothing, but still hides the indicator", async () => {
     const { deps, logic } = setup([{ code: 200, list: [entry(1)] }]);
     await logic.load();
-    let answer: (value: ResponseData) => void = () => {};
+    let answer: (value: ResponseData<RoomManagerList>) => void = () => {};
     deps.removeRoomManager.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const removal = logic.remove(logic.state.managers[0]!);
     logic.dispose();

@@ -2,10 +2,9 @@ import { SnapshotStore } from "../../../../../platform/observable/observable";
 import type { ResponseData } from "../../../../api/response_data";
 import type { MessageKey } from "../../../../lan/tr";
 import { AnswerGate } from "../../../../utils/answer_gate";
-import { callService } from "../../../../utils/json_model";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import type { QMPermission } from "../../models/permission";
-import { RoomManagerModel } from "../../models/room_manager_model";
+import type { RoomManagerList, RoomManagerModel } from "../../models/room_manager_model";
 
 /** How many role holders the management sheet shows as avatars. */
 export const kSheetManagerAvatars = 3;
@@ -22,7 +21,7 @@ export interface RoomManagerListDeps {
   roomId: number;
   permission?: QMPermission | null;
   getUserInfo(): Promise<Record<string, unknown>>;
-  getRoomManagers(roomId: number): Promise<ResponseData>;
+  getRoomManagers(roomId: number): Promise<ResponseData<RoomManagerList>>;
   removeRoomManager(managerId: number, role: number, roomId: number): Promise<ResponseData>;
   showLoading(): void;
   hideLoading(): void;
@@ -93,13 +92,11 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
   async load(): Promise<void> {
     if (this.answers.isClosed) return;
     const ticket = this.answers.replace();
-    const answer = await callService("RoomManagerListLogic", () =>
-      this.deps.getRoomManagers(this.deps.roomId),
-    );
+    const answer = await this.deps.getRoomManagers(this.deps.roomId);
     if (!this.answers.wants(ticket)) return;
-    const decoded = answer.code === 200 ? decodeManagers(answer.serviceCustomData?.roomMangers) : undefined;
+    // A list that does not decode comes as code -5000: a failed load, not a spinner left running.
+    const decoded = answer.code === 200 ? answer.model?.roomMangers : undefined;
     this.deps.refresh.refreshCompleted();
-    // A list that does not decode is a failed load: otherwise the page would stay on its spinner.
     if (!decoded) {
       if (this.state.status === EmptyStatus.none) this.deps.toast(this.deps.tr("localized_215"));
       else this.update({ status: EmptyStatus.fail });
@@ -117,9 +114,7 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
     if (this.removing.has(model)) return;
     this.removing.add(model);
     this.deps.showLoading();
-    const answer = await callService("RoomManagerListLogic", () =>
-      this.deps.removeRoomManager(model.managerId ?? 0, model.role ?? 0, this.deps.roomId),
-    );
+    const answer = await this.deps.removeRoomManager(model.managerId ?? 0, model.role ?? 0, this.deps.roomId);
     this.deps.hideLoading();
     this.removing.delete(model);
     if (this.answers.isClosed) return;
@@ -152,16 +147,5 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
     const id = data && typeof data === "object" ? parseUserId((data as Record<string, unknown>).userId) : 0;
     // Shown at once: a list that arrived first must not offer the user a delete button on their own row.
     if (id !== this.state.currentUserId) this.update({ currentUserId: id });
-  }
-}
-
-/** The role holders of an answer; undefined when the value is not a list of records. */
-function decodeManagers(value: unknown): RoomManagerModel[] | undefined {
-  if (value == null) return [];
-  if (!Array.isArray(value)) return undefined;
-  try {
-    return value.map((entry) => RoomManagerModel.fromJson(entry));
-  } catch {
-    return undefined;
   }
 }

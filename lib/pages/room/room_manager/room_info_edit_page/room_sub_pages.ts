@@ -6,8 +6,8 @@ import type { RoomPasswordEditPageProps } from "../room_password_edit_page/room_
 import type { RoomTextEditPageProps } from "../room_text_edit_page/room_text_edit_page";
 import type { RoomEditMap } from "./room_info_edit_presenter";
 
-/** What the password page closes with, to the sheet and to the host alike. */
 // A type literal, not an interface: the sheet hands it on as a plain map.
+/** What the password page closes with, to the sheet and to the host alike. */
 export type RoomPasswordResult = { privateRoom: number; password: string };
 
 // The sheet itself, for the developer menu to open over itself; its route record uses it too.
