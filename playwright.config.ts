@@ -13,6 +13,18 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? "line" : "list",
+  // Screenshot baselines (e2e/screens.test.ts): one folder per test, no platform suffix, since CI
+  // draws them on the same Debian Chromium with the same fonts. A moved layout fails them; the
+  // pictures change only through `npm run test:screens:update`.
+  expect: {
+    toHaveScreenshot: {
+      pathTemplate: "{testDir}/screenshots/{testName}/{arg}{ext}",
+      animations: "disabled",
+      caret: "hide",
+      scale: "css",
+      maxDiffPixelRatio: 0.002,
+    },
+  },
   use: {
     baseURL: `http://127.0.0.1:${modulePort}`,
     viewport: { width: 390, height: 844 },
