@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { _GlobalConfig } from "../config/global_config";
-import { BusinessUtil, emojiTextSpans } from "./bussiness_util";
+import { BusinessUtil, emojiTextSpans, graphemes } from "./bussiness_util";
 
 beforeAll(() => {
   _GlobalConfig.resetForTests();
@@ -35,6 +35,24 @@ describe("buildEmojiText", () => {
     const text = screen.getByTitle("ab 😀 cd");
     expect(text.textContent).toBe("ab 😀 cd");
     expect(Array.from(text.querySelectorAll("span"), (s) => s.textContent)).toEqual(["ab", "😀", "cd"]);
+  });
+});
+
+describe("graphemes", () => {
+  // The platform's segmenter is the reference; the page cuts texts without it, for speed.
+  const reference = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+  it.each([
+    ["letters and an emoji", "ab😀"],
+    ["a joined family", "x👨‍👩‍👧y"],
+    ["a skin tone", "👍🏽 ok"],
+    ["two flags side by side", "🇹🇭🇨🇳"],
+    ["a keycap", "1️⃣2"],
+    ["a heart with its variation selector", "Hannah ❤️"],
+    ["Thai marks on their letters", "สวัสดี ครับ"],
+    ["accents written as marks", "Zoe\u0308 e\u0301"],
+    ["a subdivision flag of tag characters", "🏴󠁧󠁢󠁳󠁣󠁴󠁿!"],
+  ])("%s", (_, text) => {
+    expect(graphemes(text)).toEqual(Array.from(reference.segment(text), (s) => s.segment));
   });
 });
 

@@ -10,7 +10,6 @@ const kRegexEmojiSource =
   "(\\u00a9|\\u00ae|[\\u2000-\\u3300]|\\ud83c[\\ud000-\\udfff]|\\ud83d[\\ud000-\\udfff]|\\ud83e[\\ud000-\\udfff])";
 
 let regexEmoji: RegExp | null = null;
-let segmenter: Intl.Segmenter | null = null;
 let probe: HTMLElement | null = null;
 
 /** Without the `u` flag every `\u` escape is one UTF-16 code unit, so surrogate pairs match as written. */
@@ -19,9 +18,34 @@ function kRegexEmoji(): RegExp {
   return regexEmoji;
 }
 
-function graphemes(text: string): string[] {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+// What joins the character before it into one user-perceived character: combining marks, the
+// zero-width joiner and what follows it, variation selectors, skin tones, tag characters.
+const kJoinsPrevious = /^(?:\p{M}|\u200d|[\ufe00-\ufe0f]|[\u{1f3fb}-\u{1f3ff}]|[\u{e0020}-\u{e007f}])$/u;
+const kRegionalIndicator = /^[\u{1f1e6}-\u{1f1ff}]$/u;
+
+/**
+ * The text cut into user-perceived characters, as far as sizing emoji needs: an emoji sequence
+ * (joined family, flag, skin tone, keycap) stays one, marks stay on their letter. Written out
+ * because `Intl.Segmenter` costs tens of milliseconds to build on a phone, in the first render of
+ * every page that shows a name.
+ */
+export function graphemes(text: string): string[] {
+  const out: string[] = [];
+  let joinNext = false;
+  let openFlag = false;
+  for (const point of text) {
+    const last = out.length - 1;
+    const indicator = kRegionalIndicator.test(point);
+    if (last >= 0 && (joinNext || kJoinsPrevious.test(point) || (indicator && openFlag))) {
+      out[last] += point;
+      openFlag = false;
+    } else {
+      out.push(point);
+      openFlag = indicator;
+    }
+    joinNext = point === "\u200d";
+  }
+  return out;
 }
 
 export interface EmojiTextSpan {

@@ -1,0 +1,101 @@
+// One cold open of a route, traced: when each script and request went out and arrived, when each
+// host call came, the long tasks, and where the main thread spent its time (a CPU profile's self
+// time by function). For finding where an open's time goes; `npm run bench` holds the figures.
+//   npx tsx bench/trace_open.ts [route] [opens]
+import type { Frame } from "@playwright/test";
+import { launchBrowser, openBenchPage, openPageFrame } from "./harness/browser";
+import { startBenchEnv } from "./harness/setup";
+import { hostUrl, moduleUrl } from "./route_open";
+import { BENCH_ROUTES } from "./routes";
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  hitCount?: number;
+}
+
+const route = BENCH_ROUTES.find((r) => r.route === (process.argv[2] ?? "rankListPage"));
+if (!route) throw new Error(`no bench route ${process.argv[2]}`);
+const opens = Number(process.argv[3] ?? 1);
+
+const short = (url: string) => url.replace(/^.*\/(_app\/)?/, "").replace(/\?.*$/, "");
+
+const env = await startBenchEnv();
+const browser = await launchBrowser();
+try {
+  for (let i = 0; i < opens; i++) {
+    const bench = await openBenchPage(browser);
+    // The module's own console lines, with the moment each was printed.
+    await bench.page.addInitScript(() => {
+      const logs: [number, string][] = [];
+      (window as unknown as { __logs: typeof logs }).__logs = logs;
+      const log = console.log.bind(console);
+      console.log = (...args: unknown[]) => {
+        logs.push([performance.now(), args.map(String).join(" ").slice(0, 90)]);
+        log(...args);
+      };
+      // When the page hands each bridge message to the host (the host takes it only when the
+      // main thread is free).
+      if (window.parent !== window) {
+        const host = window.parent;
+        const post = host.postMessage.bind(host);
+        host.postMessage = ((message: unknown, ...rest: [string]) => {
+          try {
+            const m = JSON.parse(String(message)) as { kind?: string; method?: string };
+            if (m.kind === "call") logs.push([performance.now(), `sent to host: ${m.method}`]);
+          } catch {}
+          return post(message, ...rest);
+        }) as typeof host.postMessage;
+      }
+    });
+    await bench.cdp.send("Profiler.enable");
+    await bench.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await bench.cdp.send("Profiler.start");
+    const frame: Frame = await openPageFrame(
+      bench,
+      hostUrl(env, moduleUrl(env, route.route, route.args, route.content)),
+      30_000,
+    );
+    const reading = await frame.evaluate(async () => {
+      const b = (window as unknown as { __bench: { cold: Promise<number>; longTasks: [number, number][] } })
+        .__bench;
+      const contentAt = (await b.cold) - performance.timeOrigin;
+      const resources = performance
+        .getEntriesByType("resource")
+        .map((e) => [e.name, e.startTime, (e as PerformanceResourceTiming).responseEnd] as const);
+      const logs = (window as unknown as { __logs: [number, string][] }).__logs;
+      return { contentAt, resources, longTasks: b.longTasks, origin: performance.timeOrigin, logs };
+    });
+    const { profile } = await bench.cdp.send("Profiler.stop");
+    const log = await bench.page.evaluate(
+      () => (window as unknown as { benchHost: { log: [string, number][] } }).benchHost.log,
+    );
+    const events: [number, string][] = [
+      ...reading.resources.map(
+        ([n, s, e]) => [s, `→ ${short(n)} (arrived ${e.toFixed(0)})`] as [number, string],
+      ),
+      ...log.map(([m, at]) => [at - reading.origin, `host call ${m}`] as [number, string]),
+      ...reading.longTasks.map(([s, d]) => [s, `long task ${d.toFixed(0)} ms`] as [number, string]),
+      ...reading.logs.map(([at, line]) => [at, `console: ${line}`] as [number, string]),
+      [reading.contentAt, "CONTENT IN VIEW"],
+    ];
+    events.sort((a, b) => a[0] - b[0]);
+    console.log(`\n=== ${route.route} cold open ${i + 1}: content at ${reading.contentAt.toFixed(0)} ms`);
+    for (const [at, what] of events)
+      if (at <= reading.contentAt + 50) console.log(`${at.toFixed(0).padStart(6)}  ${what}`);
+    const nodes = profile.nodes as ProfileNode[];
+    const interval = (profile.endTime - profile.startTime) / Math.max(1, profile.samples?.length ?? 1) / 1000;
+    const self = new Map<string, number>();
+    for (const n of nodes) {
+      const key = `${n.callFrame.functionName || "(anonymous)"} ${short(n.callFrame.url)}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (n.hitCount ?? 0) * interval);
+    }
+    console.log("--- self time (ms, whole profile), top 20");
+    for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 20))
+      console.log(`${ms.toFixed(1).padStart(7)}  ${k}`);
+    await bench.close();
+  }
+} finally {
+  await browser.close();
+  await env.close();
+}
