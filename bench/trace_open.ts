@@ -1,12 +1,13 @@
 // One cold open of a route, traced: when each script and request went out and arrived, when each
 // host call came, the long tasks, and where the main thread spent its time (a CPU profile's self
 // time by function). For finding where an open's time goes; `npm run bench` holds the figures.
-//   npx tsx bench/trace_open.ts [route] [opens]
+// With "warm", the module waits on the preload route and the host then pushes the route.
+//   npx tsx bench/trace_open.ts [route] [opens] [warm]
 import type { Frame } from "@playwright/test";
-import { launchBrowser, openBenchPage, openPageFrame } from "./harness/browser";
+import { launchBrowser, openBenchPage, openPageFrame, pageFrame } from "./harness/browser";
 import { startBenchEnv } from "./harness/setup";
-import { hostUrl, moduleUrl } from "./route_open";
-import { BENCH_ROUTES } from "./routes";
+import { hostUrl, moduleUrl, settle } from "./route_open";
+import { BENCH_ROUTES, PRELOAD_ROUTE } from "./routes";
 
 interface ProfileNode {
   id: number;
@@ -17,6 +18,7 @@ interface ProfileNode {
 const route = BENCH_ROUTES.find((r) => r.route === (process.argv[2] ?? "rankListPage"));
 if (!route) throw new Error(`no bench route ${process.argv[2]}`);
 const opens = Number(process.argv[3] ?? 1);
+const warm = process.argv[4] === "warm";
 
 const short = (url: string) => url.replace(/^.*\/(_app\/)?/, "").replace(/\?.*$/, "");
 
@@ -51,11 +53,34 @@ try {
     await bench.cdp.send("Profiler.enable");
     await bench.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await bench.cdp.send("Profiler.start");
-    const frame: Frame = await openPageFrame(
-      bench,
-      hostUrl(env, moduleUrl(env, route.route, route.args, route.content)),
-      30_000,
-    );
+    let frame: Frame;
+    let pushedAt = 0;
+    if (warm) {
+      await bench.page.goto(hostUrl(env, moduleUrl(env, PRELOAD_ROUTE, null, null)));
+      frame = await pageFrame(bench.page);
+      await settle(bench.page, frame);
+      pushedAt = await frame.evaluate((selector) => {
+        const b = (window as unknown as { __bench: { cold: unknown; whenShown(s: string): Promise<number> } })
+          .__bench;
+        b.cold = b.whenShown(selector);
+        return performance.now();
+      }, route.content);
+      await bench.page.evaluate(
+        ([name, args]) =>
+          (
+            window as unknown as {
+              benchHost: { pushPage(n: string, a: unknown, id: string): Promise<number> };
+            }
+          ).benchHost.pushPage(name as string, args, "bench-warm"),
+        [route.route, route.args] as const,
+      );
+    } else {
+      frame = await openPageFrame(
+        bench,
+        hostUrl(env, moduleUrl(env, route.route, route.args, route.content)),
+        30_000,
+      );
+    }
     const reading = await frame.evaluate(async () => {
       const b = (window as unknown as { __bench: { cold: Promise<number>; longTasks: [number, number][] } })
         .__bench;
@@ -80,9 +105,16 @@ try {
       [reading.contentAt, "CONTENT IN VIEW"],
     ];
     events.sort((a, b) => a[0] - b[0]);
-    console.log(`\n=== ${route.route} cold open ${i + 1}: content at ${reading.contentAt.toFixed(0)} ms`);
+    console.log(
+      `\n=== ${route.route} ${warm ? "warm" : "cold"} open ${i + 1}: content at ${reading.contentAt.toFixed(0)} ms`,
+    );
+    if (warm)
+      console.log(
+        `pushPage at ${pushedAt.toFixed(0)} ms, content ${(reading.contentAt - pushedAt).toFixed(0)} ms later`,
+      );
     for (const [at, what] of events)
-      if (at <= reading.contentAt + 50) console.log(`${at.toFixed(0).padStart(6)}  ${what}`);
+      if (at >= pushedAt - 5 && at <= reading.contentAt + 50)
+        console.log(`${at.toFixed(0).padStart(6)}  ${what}`);
     const nodes = profile.nodes as ProfileNode[];
     const interval = (profile.endTime - profile.startTime) / Math.max(1, profile.samples?.length ?? 1) / 1000;
     const self = new Map<string, number>();
