@@ -103,25 +103,26 @@ describe("a route's first request", () => {
     ],
   ];
 
-  it("a page whose code is in before its request's code waits for it, so the request goes out once", async () => {
-    // The preload route loads pages before their requests' code: a push in between used to render
-    // the page, which asked itself, and then send the route's request as well.
-    const gift = kRouteList.find((r) => r.name === "roomGiftListPage")!;
-    await gift.page.load();
-    const fetches = vi.spyOn(globalThis, "fetch");
+  /** Starts a container on `name` as the host's launch query does, and renders it. */
+  function launch(name: string, args: unknown): void {
     const container = new PageContainer({
       routeFactory,
       routeNames: ConstRoute.routerMap.keys(),
       host: session.host.bridge,
       log: () => {},
     });
-    const args = { arguments: { roomId: TEST_ROOM_ID } };
-    container.start(
-      readLaunchQuery(
-        `?route=roomGiftListPage&uniqueId=p1&arguments=${encodeURIComponent(JSON.stringify(args))}`,
-      ),
-    );
+    const query = `?route=${name}&uniqueId=p1&arguments=${encodeURIComponent(JSON.stringify(args))}`;
+    container.start(readLaunchQuery(query));
     render(<PageContainerApp container={container} />);
+  }
+
+  it("a page whose code is in before its request's code waits for it, so the request goes out once", async () => {
+    // The preload route loads pages before their requests' code: a push in between used to render
+    // the page, which asked itself, and then send the route's request as well.
+    const gift = kRouteList.find((r) => r.name === "roomGiftListPage")!;
+    await gift.page.load();
+    const fetches = vi.spyOn(globalThis, "fetch");
+    launch("roomGiftListPage", { arguments: { roomId: TEST_ROOM_ID } });
     await waitFor(() => expect(document.querySelector(".gift-list__row")).not.toBeNull());
     await act(async () => {});
     expect(
@@ -133,15 +134,7 @@ describe("a route's first request", () => {
     "%s: the request the route starts is the one the page shows, sent once",
     async (name, args, path, sent, shown) => {
       const fetches = vi.spyOn(globalThis, "fetch");
-      const container = new PageContainer({
-        routeFactory,
-        routeNames: ConstRoute.routerMap.keys(),
-        host: session.host.bridge,
-        log: () => {},
-      });
-      const query = `?route=${name}&uniqueId=p1&arguments=${encodeURIComponent(JSON.stringify(args))}`;
-      container.start(readLaunchQuery(query));
-      render(<PageContainerApp container={container} />);
+      launch(name, args);
       await waitFor(() => expect(shown()).toBe(true));
       await act(async () => {});
       const requests = fetches.mock.calls.filter(([url]) => String(url).includes(path));
