@@ -1,5 +1,5 @@
 import type { Locale } from "../../platform/locale/locale_store";
-import { gStartup } from "../config/global_config";
+import { bundleImagePath, gStartup } from "../config/global_config";
 import type { RouteRecord, WarmUpList } from "./route_record";
 
 /** The locales whose message tables a pushed page may ask for through its "lan". */
@@ -61,7 +61,7 @@ export function warmUp(deps: WarmUpDeps): () => void {
   steps.push(() => {
     stopFlavour = gStartup.whenSettled((config) => {
       if (!config || stopped) return;
-      for (const name of bundleImages) deps.fetchAsset(`assets/images/${config.imagesBundleName}/${name}`);
+      for (const name of bundleImages) deps.fetchAsset(bundleImagePath(config.imagesBundleName, name));
     });
     for (const path of images) deps.fetchAsset(path);
     for (const font of fonts) deps.loadFont?.(font);

@@ -1,10 +1,11 @@
 import type { ResponseData } from "../../api/response_data";
 import { FirstRequest } from "../../config/prefetch_slot";
 import { GiftListApi } from "./gift_list_api";
+import { requestGiftPage } from "./gift_list_loader";
 import type { GiftListPageProps } from "./gift_list_page";
 
 /** The first page of all gifts: started by the route, taken by the page's loader. */
 export const kGiftListFirstRequest = new FirstRequest<GiftListPageProps, ResponseData>(
   ({ roomId }) => String(roomId),
-  ({ roomId }) => GiftListApi.getSendGiftRecord(0, 1, roomId),
+  ({ roomId }) => requestGiftPage(GiftListApi.getSendGiftRecord, roomId),
 );

@@ -53,6 +53,19 @@ export interface GiftListState {
  * failures, disposal) can be driven without rendering. The page reads `state` through
  * `subscribe`; the snapshot object changes only when something visible changed.
  */
+/**
+ * One page of a tab's records. The list opens on all gifts, page 1 (the defaults), which is also
+ * what the route asks for ahead of the page: both go through here, so they cannot differ.
+ */
+export function requestGiftPage(
+  fetchPage: GiftListLoaderDeps["fetchPage"],
+  roomId: number,
+  tab = 0,
+  pageNumber = 1,
+): Promise<ResponseData> {
+  return fetchPage(tab * LARGE_GIFT_THRESHOLD, pageNumber, roomId);
+}
+
 export class GiftListLoader extends SnapshotStore<GiftListState> {
   private readonly answers = new AnswerGate();
   private firstFetch = true;
@@ -139,7 +152,7 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
       const prefetched = first && tab === 0 && pageNumber === 1 ? this.deps.prefetched?.() : undefined;
       const answer = prefetched ? await prefetched : undefined;
       if (answer) return answer;
-      return await this.deps.fetchPage(tab * LARGE_GIFT_THRESHOLD, pageNumber, this.deps.roomId);
+      return await requestGiftPage(this.deps.fetchPage, this.deps.roomId, tab, pageNumber);
     } catch (error) {
       // The service call is meant to end in a result; should it ever throw, the page still recovers.
       this.deps.hostLog(`GiftListPage - load: ${String(error)}`);

@@ -1,11 +1,12 @@
 import type { ResponseData } from "../../api/response_data";
 import { FirstRequest } from "../../config/prefetch_slot";
-import { QMRankSubType, QMRankType, type RankListModel } from "./model/rank_list_model";
+import { QMRankType, type RankListModel } from "./model/rank_list_model";
 import { RankListApi } from "./rank_list_api";
 import type { RankListPageProps } from "./rank_list_center_page";
+import { kOpeningPeriod } from "./rank_list_subpage_loader";
 
 /** The board the leaderboard opens on (rooms, this week): started by the route, taken by that board. */
 export const kRankListFirstRequest = new FirstRequest<RankListPageProps, ResponseData<RankListModel>>(
   () => "",
-  () => RankListApi.requestFindManagerBoard(QMRankSubType.week, QMRankType.room),
+  () => RankListApi.requestFindManagerBoard(kOpeningPeriod, QMRankType.room),
 );

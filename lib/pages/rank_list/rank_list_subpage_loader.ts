@@ -84,9 +84,12 @@ function initialBoardState(): RankBoardState {
   };
 }
 
+/** The period a board opens on; the route asks for the first board's ranking of it ahead of the page. */
+export const kOpeningPeriod = QMRankSubType.week;
+
 export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
   /** The period the next load asks for. */
-  private _subType: QMRankSubType = QMRankSubType.week;
+  private _subType: QMRankSubType = kOpeningPeriod;
   private _ruleText: string | undefined;
   private _rulePending: Promise<void> | null = null;
   private readonly _answers = new AnswerGate();
