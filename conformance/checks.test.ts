@@ -68,6 +68,7 @@ describe("judgeHostCall", () => {
     ["backPressed", {}, known, "fail"],
     ["pushPage", { name: "rankListPage", arguments: null, uniqueId: "new" }, null, "pass"],
     ["pushPage", { name: "rankListPage", arguments: "roomId=5", uniqueId: "new" }, null, "fail"],
+    ["pushPage", { name: "rankListPage", arguments: null, uniqueId: "" }, null, "fail"],
   ] as const)("%s %j: %s", (method, args, pages, status) => {
     expect(judgeHostCall(BRIDGE_CONTRACT[method], args, pages).status).toBe(status);
   });

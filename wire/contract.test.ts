@@ -75,10 +75,11 @@ describe("the contract, the guide, the simulator and the module name the same me
 describe("the published JSON contract", () => {
   it("lists every method once with its limit and schemas, and round-trips as JSON", () => {
     const doc = JSON.parse(contractJson()) as ReturnType<typeof contractDocument>;
-    expect(doc.methods.map((m) => m.method)).toEqual(METHOD_NAMES);
-    expect(doc.methods.find((m) => m.method === "tryFlutterMixedMode")?.timeLimitMs).toBe(1_500);
-    expect(doc.methods.find((m) => m.method === "uploadFile")?.timeLimitMs).toBe(600_000);
-    expect(doc.methods.find((m) => m.method === "getEnv")).toMatchObject({
+    const methods = doc.$defs.contract.const.methods;
+    expect(methods.map((m) => m.method)).toEqual(METHOD_NAMES);
+    expect(methods.find((m) => m.method === "tryFlutterMixedMode")?.timeLimitMs).toBe(1_500);
+    expect(methods.find((m) => m.method === "uploadFile")?.timeLimitMs).toBe(600_000);
+    expect(methods.find((m) => m.method === "getEnv")).toMatchObject({
       survivesAbsence: false,
       answerRead: true,
     });

@@ -4,7 +4,17 @@
 // and the published JSON contract all read their method names and limits from here.
 
 import { ROUTE_ARGUMENTS, type RouteArgumentKind, type RouteName } from "./routes";
-import { anyJson, anyMap, literal, nullValue, obj, type Shape, type ShapeType, text } from "./shape";
+import {
+  anyJson,
+  anyMap,
+  literal,
+  nonEmptyText,
+  nullValue,
+  obj,
+  type Shape,
+  type ShapeType,
+  text,
+} from "./shape";
 
 export const CORE_CHANNEL = "app_core_channel";
 export const EXTERNAL_CHANNEL = "app_external_channel";
@@ -45,7 +55,8 @@ const USER_MS = 600_000;
 const OK = obj({ status: literal("ok") });
 const FAIL = obj({ status: literal("fail"), errMsg: text });
 const CANCEL = obj({ status: literal("cancel") });
-const UNIQUE_ID = obj({ uniqueId: text });
+// The page container refuses a page without a name of its own.
+const UNIQUE_ID = obj({ uniqueId: nonEmptyText });
 const IGNORED =
   "the answer is ignored; without a reply the call fails after its time limit and the module carries on";
 
@@ -237,7 +248,7 @@ export const BRIDGE_CONTRACT = {
   }),
   popPage: toHost(
     PAGE_CONTAINER_CHANNEL,
-    obj({ uniqueId: text, result: { anyOf: [anyMap, nullValue] } }),
+    obj({ uniqueId: nonEmptyText, result: { anyOf: [anyMap, nullValue] } }),
     null,
     { sideEffect: "closesPage" },
   ),
@@ -248,7 +259,10 @@ export const BRIDGE_CONTRACT = {
     { sideEffect: "opensNativePage" },
   ),
   // Page container, host to module
-  pushPage: toModule(obj({ name: text, arguments: { anyOf: [anyMap, nullValue] }, uniqueId: text }), OK),
+  pushPage: toModule(
+    obj({ name: text, arguments: { anyOf: [anyMap, nullValue] }, uniqueId: nonEmptyText }),
+    OK,
+  ),
   showPage: toModule(UNIQUE_ID, OK),
   removePage: toModule(UNIQUE_ID, OK),
   backPressed: toModule(UNIQUE_ID, obj({ handled: { type: "boolean" } })),
@@ -264,6 +278,15 @@ const kKindShapes: Record<RouteArgumentKind, Shape> = {
 };
 
 /**
+ * What a host must send where the module reads more loosely than the guide promises: "permission"
+ * reaches the page unchecked (the page decodes it) but is a map, and "privateRoom" is a flag.
+ */
+const kNarrower: Partial<Record<RouteName, Readonly<Record<string, Shape>>>> = {
+  roomInfoEditPage: { permission: anyMap },
+  roomPasswordEditPage: { privateRoom: { type: "integer", enum: [0, 1] } },
+};
+
+/**
  * The "arguments" map each route reads from a "pushPage" argument object: every argument optional,
  * null read as absent, others ignored. Unknown route names open the 404 page.
  */
@@ -272,7 +295,10 @@ export const ROUTE_ARGUMENT_SHAPES = Object.fromEntries(
     route,
     obj(
       Object.fromEntries(
-        Object.entries(args).map(([key, kind]) => [key, { anyOf: [kKindShapes[kind], nullValue] }]),
+        Object.entries(args).map(([key, kind]) => [
+          key,
+          { anyOf: [kNarrower[route as RouteName]?.[key] ?? kKindShapes[kind], nullValue] },
+        ]),
       ),
       [],
     ),

@@ -6,7 +6,7 @@ export type Shape =
   | { type: "boolean" }
   | { type: "integer"; enum?: readonly number[] }
   | { type: "number" }
-  | { type: "string"; enum?: readonly string[]; pattern?: string }
+  | { type: "string"; enum?: readonly string[]; pattern?: string; minLength?: number }
   | { type: "array"; items?: Shape; minItems?: number }
   | {
       type: "object";
@@ -21,6 +21,8 @@ export type Shape =
 export const anyJson = { description: "any JSON value" } as const satisfies Shape;
 export const nullValue = { type: "null" } as const satisfies Shape;
 export const text = { type: "string" } as const satisfies Shape;
+/** A text that names something (an id, a page): the empty text names nothing. */
+export const nonEmptyText = { type: "string", minLength: 1 } as const satisfies Shape;
 export const anyMap = { type: "object" } as const satisfies Shape;
 
 /** A map shape; its keys are required unless `required` names only some of them. */
@@ -100,6 +102,8 @@ export function shapeErrors(value: unknown, shape: Shape, path = "$"): string[] 
       const s = value as string;
       if (shape.enum && !shape.enum.includes(s))
         return [`${path}: "${s.slice(0, 40)}" is not one of ${shape.enum.join(", ")}`];
+      if (shape.minLength !== undefined && s.length < shape.minLength)
+        return [`${path}: needs at least ${shape.minLength} characters`];
       if (shape.pattern && !new RegExp(shape.pattern).test(s))
         return [`${path}: does not match ${shape.pattern}`];
       return [];
