@@ -2,6 +2,7 @@
 // verdicts are tested without a host.
 
 import type { MethodContract } from "../wire/contract";
+import { readLan, TABLE_LOCALES } from "../wire/locales";
 import { shapeErrors } from "../wire/shape";
 import type { Outcome } from "./probe_bridge";
 
@@ -93,4 +94,23 @@ export function judgeHostCall(
     return fail(`uniqueId "${uniqueId.slice(0, 40)}" names no page the host opened`);
   }
   return pass(`uniqueId ${String(uniqueId)}`);
+}
+
+/** The "lan" a host passes (launch query or pushPage), judged as the module reads it. */
+export function judgeLan(lan: unknown, where: string): Verdict | null {
+  if (lan === undefined || lan === null) return null;
+  const tables = TABLE_LOCALES.join(", ");
+  if (typeof lan !== "string")
+    return fail(`${where}: "lan" must be a text such as "en-US"; the page would not open`);
+  const shown = JSON.stringify(lan.slice(0, 40));
+  const reading = readLan(lan);
+  if (reading.kind === "ignored")
+    return fail(
+      `${where}: "lan" ${shown} is not language-country such as "en-US": the module ignores it and keeps the language it shows`,
+    );
+  if (reading.kind === "noTable")
+    return fail(
+      `${where}: the module has no texts for ${shown}: every text would show its key; it has tables for ${tables}`,
+    );
+  return pass(`${where}: ${shown}${reading.table === lan ? "" : ` reads the ${reading.table} table`}`);
 }

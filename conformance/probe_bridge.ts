@@ -35,6 +35,11 @@ export class ProbeBridge {
   /** Replies that matched no pending call: the host sent one we did not ask for. */
   readonly strayReplies: string[] = [];
   private onCall: HostCallHandler = () => ({ result: { status: "ok" } });
+  /**
+   * Whether postMessage answered the last call with a promise (iOS with a reply handler); null
+   * before the first call.
+   */
+  repliesByPromise: boolean | null = null;
 
   constructor(win: BridgeWindow, location: BridgeLocation) {
     win.__appBridge = { receive: (message: unknown) => this.receive(message) };
@@ -81,7 +86,9 @@ export class ProbeBridge {
       return;
     }
     // iOS with a reply handler: the promise's value is the reply message.
-    if (returned && typeof (returned as Promise<unknown>).then === "function") {
+    const promised = !!returned && typeof (returned as Promise<unknown>).then === "function";
+    if (id) this.repliesByPromise = promised;
+    if (promised) {
       (returned as Promise<unknown>).then(
         (reply) => reply !== undefined && reply !== null && this.receive(reply),
         (e: unknown) => id && this.finish(id, { kind: "error", code: "REJECTED", message: String(e), ms: 0 }),

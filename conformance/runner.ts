@@ -15,6 +15,7 @@ import {
 import {
   judgeHostCall,
   judgeInvalid,
+  judgeLan,
   judgeUnknown,
   judgeValid,
   type RowStatus,
@@ -58,6 +59,16 @@ export interface RunOptions {
   origin: string;
   /** Loaded from an origin the host must not trust: getRequestHeader must give nothing here. */
   expectRefusal: boolean;
+  /** The "lan" page argument of the launch query's argument object, if any. */
+  launchLan?: unknown;
+  /** Plays a muted inline video as the module's previews do; without it the row is left out. */
+  inlineMedia?: () => Promise<Verdict>;
+}
+
+/** Read by the module in "pushPage" and the launch query: {"arguments": {"lan": …}}. */
+export function lanOf(argumentObject: unknown): unknown {
+  const inner = (argumentObject as { arguments?: unknown } | null)?.arguments;
+  return typeof inner === "object" && inner !== null ? (inner as { lan?: unknown }).lan : undefined;
 }
 
 export class ConformanceRun {
@@ -91,6 +102,23 @@ export class ConformanceRun {
       "getRequestHeader",
       "login headers only to this origin",
     );
+    if (o.inlineMedia)
+      this.add(
+        "webview:inline-media",
+        "automatic",
+        "",
+        "WebView",
+        "a muted video plays inline without a tap",
+      );
+    if (bridge.kind === "ios")
+      this.add(
+        "webview:reply-handler",
+        "automatic",
+        "",
+        "WebView",
+        "the message handler replies (WKScriptMessageHandlerWithReply)",
+      );
+    this.add("lan", "automatic", "", "lan", "names a locale the module has texts for");
     for (const m of HOST_COMMANDS) this.add(m, "host", PAGE_CONTAINER_CHANNEL, m, hostHint(m));
     this.add("second-reply", "host", PAGE_CONTAINER_CHANNEL, "", "a second reply to a host call is harmless");
     for (const m of this.interactiveMethods()) {
@@ -140,6 +168,10 @@ export class ConformanceRun {
       this.changed();
       return;
     }
+    // Runs beside the calls: the clip takes a moment to start.
+    const media = this.o.inlineMedia ? this.check("webview:inline-media", this.o.inlineMedia) : null;
+    if (this.bridge.kind === "ios") this.set("webview:reply-handler", this.replyHandler());
+    this.judgeLans(this.o.launchLan, "the launch query");
     for (const m of this.automaticMethods()) {
       const c: MethodContract = BRIDGE_CONTRACT[m];
       await this.check(`${m}:valid`, () => this.callValid(m));
@@ -165,6 +197,7 @@ export class ConformanceRun {
       return this.stillAnswers("after a reply to an unknown id and one without an id");
     });
     await this.check("header-origin", () => this.headerOrigin());
+    await media;
     this.automaticDone = true;
     this.changed();
     const s = this.summary();
@@ -293,6 +326,8 @@ export class ConformanceRun {
     const verdict = judgeHostCall(c, args, method === "pushPage" ? null : this.knownPages);
     const uniqueId = String((args as { uniqueId?: unknown } | null)?.uniqueId ?? "");
     if (method === "pushPage" && verdict.status === "pass") this.knownPages.add(uniqueId);
+    if (method === "pushPage")
+      this.judgeLans(lanOf((args as { arguments?: unknown } | null)?.arguments), `pushPage ${uniqueId}`);
     if (method === "removePage") {
       this.knownPages.delete(uniqueId);
       if (verdict.status === "pass" && this.backAnswered.has(uniqueId))
@@ -305,6 +340,30 @@ export class ConformanceRun {
     }
     this.set(method, verdict);
     return { result: method === "backPressed" ? { handled: false } : { status: "ok" }, replies };
+  }
+
+  /** The "ready" reply came back as the value of postMessage's promise, not through receive(). */
+  private replyHandler(): Verdict {
+    if (this.bridge.repliesByPromise)
+      return { status: "pass", detail: "replies arrive as the value of postMessage's promise" };
+    return {
+      status: "fail",
+      detail:
+        "postMessage returned no promise, so replies take the slower receive() path: register the handler with addScriptMessageHandler(_:contentWorld:name:) as a WKScriptMessageHandlerWithReply",
+    };
+  }
+
+  /** The row keeps its first failure: a later sound "lan" does not hide an earlier page's. */
+  private judgeLans(lan: unknown, where: string): void {
+    const row = this.rows.find((r) => r.id === "lan");
+    if (!row || row.status === "fail") return;
+    const verdict = judgeLan(lan, where);
+    if (verdict) this.set("lan", verdict);
+    else if (row.status === "waiting")
+      this.set("lan", {
+        status: "pass",
+        detail: `${where}: no "lan"; pages keep the language the module shows`,
+      });
   }
 
   private expectRemoval(uniqueId: string): void {

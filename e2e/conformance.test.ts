@@ -96,3 +96,76 @@ test("outside a host the page says once that no host answered, and what to do", 
   const summary = JSON.parse((await root.getAttribute("data-summary")) ?? "{}") as Summary;
   expect(failing(summary)).toEqual(["ready"]);
 });
+
+/**
+ * An iOS-style host in the page itself: window.webkit.messageHandlers.AppNativeBridge answering
+ * every call with {"status": "ok"}, as the promise's value (a handler with reply) or through
+ * window.__appBridge.receive (a plain handler).
+ */
+async function iosHost(page: Page, withReply: boolean, refusePlay = false): Promise<void> {
+  await page.addInitScript(
+    ({ withReply, refusePlay }) => {
+      const reply = (text: string) =>
+        JSON.stringify({ v: 1, kind: "reply", id: JSON.parse(text).id, result: { status: "ok" } });
+      const w = window as unknown as Record<string, unknown> & { __appBridge?: { receive(t: string): void } };
+      w.webkit = {
+        messageHandlers: {
+          AppNativeBridge: {
+            postMessage(text: string) {
+              if (JSON.parse(text).kind !== "call") return withReply ? Promise.resolve(null) : undefined;
+              if (withReply) return Promise.resolve(reply(text));
+              setTimeout(() => w.__appBridge?.receive(reply(text)), 0);
+              return undefined;
+            },
+          },
+        },
+      };
+      // A WKWebView that still wants a user action before any media plays.
+      if (refusePlay)
+        HTMLMediaElement.prototype.play = () =>
+          Promise.reject(new DOMException("The request is not allowed by the user agent", "NotAllowedError"));
+    },
+    { withReply, refusePlay },
+  );
+}
+
+async function ownSummary(page: Page, lan: string): Promise<Map<string, Summary["rows"][number]>> {
+  const args = encodeURIComponent(JSON.stringify({ arguments: { lan } }));
+  await page.goto(`/conformance.html?uniqueId=p1&arguments=${args}`);
+  const root = page.locator("#conformance");
+  await expect(root).toHaveAttribute("data-status", "done", { timeout: 40_000 });
+  const summary = JSON.parse((await root.getAttribute("data-summary")) ?? "{}") as Summary;
+  return new Map(summary.rows.map((r) => [r.id, r]));
+}
+
+test.describe("what the page can see of the WebView's settings", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("a handler with reply, a muted inline video that plays, a locale with a table", async ({ page }) => {
+    await iosHost(page, true);
+    const rows = await ownSummary(page, "en-GB");
+    expect(rows.get("webview:reply-handler")?.status).toBe("pass");
+    expect(rows.get("webview:inline-media")).toMatchObject({ status: "pass" });
+    expect(rows.get("webview:inline-media")?.detail).toContain("without a tap");
+    expect(rows.get("lan")?.detail).toContain('"en-GB" reads the en-US table');
+    // The probe clip is gone once it has played.
+    await expect(page.locator("video")).toHaveCount(0);
+  });
+
+  test("a plain handler, media that waits for a tap and a locale without a table each fail", async ({
+    page,
+  }) => {
+    await iosHost(page, false, true);
+    const rows = await ownSummary(page, "fr-FR");
+    expect(rows.get("webview:reply-handler")).toMatchObject({ status: "fail" });
+    expect(rows.get("webview:reply-handler")?.detail).toContain("WKScriptMessageHandlerWithReply");
+    expect(rows.get("webview:inline-media")).toMatchObject({ status: "fail" });
+    expect(rows.get("webview:inline-media")?.detail).toContain(
+      "mediaTypesRequiringUserActionForPlayback = []",
+    );
+    expect(rows.get("lan")).toMatchObject({ status: "fail" });
+    expect(rows.get("lan")?.detail).toContain('no texts for "fr-FR"');
+    expect(rows.get("lan")?.detail).toContain("th-TH, en-US, zh-CN");
+    await expect(page.locator('[data-row="lan"]')).toHaveAttribute("data-status", "fail");
+  });
+});

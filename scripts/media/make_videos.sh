@@ -22,4 +22,6 @@ for clip in "${clips[@]}"; do
     -movflags +faststart -map_metadata -1 -fflags +bitexact -flags:v +bitexact \
     "$out/${name}.mp4"
 done
+# The conformance page plays one of them to see that the WebView lets muted previews run inline.
+cp "$out/bg_ocean.mp4" conformance/inline_probe.mp4
 ls -l "$out"
