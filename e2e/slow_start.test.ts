@@ -1,3 +1,4 @@
+import { MODULE_ROUTES, type NOT_FOUND_ROUTE, type PRELOAD_ROUTE, type RouteName } from "../wire/routes";
 import { consoleLines, frame, openSimulator } from "./sim";
 import { expect, test } from "./worker_backend";
 
@@ -6,12 +7,17 @@ test.use({ viewport: { width: 1440, height: 1100 } });
 
 // A host that takes its time over "getEnv": each page waits for start-up instead of reading the
 // configuration before it is there (the room sheet's placeholder cover once did, during render).
-const ROUTES: [string, string][] = [
-  ["roomInfoEditPage", ".room-info-list__item"],
-  ["roomGiftListPage", ".gift-list__tabs"],
-  ["rankListPage", ".rank-pager"],
-  ["roomPasswordEditPage", "input"],
-];
+// What each feature page shows once it is up: every route of the table but the three that read no
+// configuration, so a new route does not compile until it is here.
+const SHOWN = {
+  roomInfoEditPage: ".room-info-list__item",
+  roomGiftListPage: ".gift-list__tabs",
+  rankListPage: ".rank-pager",
+  roomPasswordEditPage: "input",
+} satisfies Record<Exclude<RouteName, "/" | typeof PRELOAD_ROUTE | typeof NOT_FOUND_ROUTE>, string>;
+const ROUTES = MODULE_ROUTES.flatMap((route) =>
+  Object.hasOwn(SHOWN, route) ? [[route, SHOWN[route as keyof typeof SHOWN]] as const] : [],
+);
 
 test("with a slow getEnv every feature page opens without reading the configuration early", async ({
   page,

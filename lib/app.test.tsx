@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
-import type { TestHost } from "../platform/bridge/test_host";
 import { installAppTestHost } from "../test/app_host";
+import type { TestHost } from "../test/test_host";
 import { MyApp } from "./app";
 import { _GlobalConfig } from "./config/global_config";
 import { resetLocaleForTests } from "./lan/tr";

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../platform/bridge/test_host";
+import { createTestHost, type TestHost } from "../test/test_host";
 import { PAGE_CONTAINER_CHANNEL } from "../wire/bridge";
 import { MODULE_ROUTES, type RouteName } from "../wire/routes";
 import { MyApp } from "./app";

@@ -2,7 +2,7 @@ import { act } from "@testing-library/react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../platform/bridge/test_host";
+import { createTestHost, type TestHost } from "../test/test_host";
 import { _GlobalConfig } from "./config/global_config";
 import { installErrorHooks, reportUncaught } from "./main";
 import { RootErrorBoundary } from "./widgets/root_error_boundary";

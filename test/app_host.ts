@@ -1,6 +1,6 @@
 // The host that app-level tests start the whole module against: mixed mode, a taVo environment
 // whose backend is unreachable (these tests open pages, they do not load data), and a host log.
-import { createTestHost, type TestHost } from "../platform/bridge/test_host";
+import { createTestHost, type TestHost } from "./test_host";
 
 export function installAppTestHost(): TestHost {
   const host = createTestHost();

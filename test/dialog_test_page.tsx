@@ -1,5 +1,4 @@
 import { act, render } from "@testing-library/react";
-import type { TestHost } from "../platform/bridge/test_host";
 import {
   type Navigator,
   PageContainer,
@@ -7,6 +6,7 @@ import {
   readLaunchQuery,
   useNavigator,
 } from "../platform/container";
+import type { TestHost } from "./test_host";
 
 const navs: { page?: Navigator } = {};
 

@@ -2,7 +2,6 @@
 // to the test host; or pushed over a stand-in page below, as the room sheet pushes its pages.
 import { act, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { TestHost } from "../platform/bridge/test_host";
 import {
   type ContainerPage,
   PageContainer,
@@ -12,6 +11,7 @@ import {
   readLaunchQuery,
   type WrapRoute,
 } from "../platform/container";
+import type { TestHost } from "./test_host";
 
 export interface LaunchOptions {
   /** The route name the host launches (default "testPage"); the container knows only this one. */

@@ -6,10 +6,10 @@ import { RequestApi } from "../lib/api/request_api";
 import { _GlobalConfig } from "../lib/config/global_config";
 import { type Locale, resetLocaleForTests, setActiveLocale } from "../lib/lan/tr";
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
-import { createTestHost, type RecordedCall, type TestHost } from "../platform/bridge/test_host";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../wire/bridge";
 import { startTestBackend, type TestBackend } from "./backend";
 import { type LaunchOptions, type OpenedOver, type OpenedPage, openOver, openPage } from "./page_harness";
+import { createTestHost, type RecordedCall, type TestHost } from "./test_host";
 
 export interface PageSessionOptions {
   /** The login token the host's "getRequestHeader" hands out; a function is read on every call. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { createTestHost } from "../../platform/bridge/test_host";
 import { openDialogTestPage } from "../../test/dialog_test_page";
+import { createTestHost } from "../../test/test_host";
 import { RoomAlertView } from "../widgets/room_alert_view";
 import { ThemeGenerator } from "./theme_generator";
 

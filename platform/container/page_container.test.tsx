@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createTestHost, type TestHost } from "../bridge/test_host";
+import { createTestHost, type TestHost } from "../../test/test_host";
 import {
   type Navigator,
   NestedNavigator,

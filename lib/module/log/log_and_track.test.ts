@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHostBridgeForTests } from "../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../platform/bridge/test_host";
+import { createTestHost, type TestHost } from "../../../test/test_host";
 import { _GlobalConfig, RunMode } from "../../config/global_config";
 import { QMTrack } from "../track/qm_track";
 import { QMLog } from "./qm_log";
