@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ComponentType, Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import { gBundleImagePath } from "../lib/config/global_config";
 import { useTr } from "../lib/lan/tr";
 import { BusinessUtil } from "../lib/utils/bussiness_util";
@@ -212,20 +212,16 @@ function Dialogs() {
         onConfirm={() => {}}
       />
       <div className="kit__row">
-        {ThemeGenerator.genThemeGradientButton(
-          <span style={{ padding: "0 10px" }}>{t("localized_255")}</span>,
-          open,
-          {
-            style: { height: 30 },
-          },
-        )}
-        {ThemeGenerator.genThemeGradientButton(
-          <span style={{ padding: "0 10px" }}>{t("localized_255")}</span>,
-          null,
-          {
-            style: { height: 30 },
-          },
-        )}
+        {/* Enabled, and without an action (drawn as disabled). */}
+        {[open, null].map((onTap) => (
+          <Fragment key={onTap ? "enabled" : "disabled"}>
+            {ThemeGenerator.genThemeGradientButton(
+              <span style={{ padding: "0 10px" }}>{t("localized_255")}</span>,
+              onTap,
+              { style: { height: 30 } },
+            )}
+          </Fragment>
+        ))}
       </div>
     </div>
   );
@@ -251,31 +247,21 @@ function Typography() {
   );
 }
 
+const FRAMES: readonly [label: string, open: (nav: ReturnType<typeof useNavigator>) => unknown][] = [
+  ["SheetScaffold", (nav) => nav.push(() => <SheetDemo />, { kind: "slideUp" })],
+  ["SheetScaffold (keyboard)", (nav) => nav.push(() => <SheetDemo resize />, { kind: "slideUp" })],
+  ["QMBaseNavigationPage", (nav) => nav.push(() => <NavPageDemo />)],
+];
+
 function Frames() {
   const nav = useNavigator();
   return (
     <div className="kit__row">
-      <button
-        type="button"
-        className="kit__small-button"
-        onClick={() => void nav.push(() => <SheetDemo />, { kind: "slideUp" })}
-      >
-        SheetScaffold
-      </button>
-      <button
-        type="button"
-        className="kit__small-button"
-        onClick={() => void nav.push(() => <SheetDemo resize />, { kind: "slideUp" })}
-      >
-        SheetScaffold (keyboard)
-      </button>
-      <button
-        type="button"
-        className="kit__small-button"
-        onClick={() => void nav.push(() => <NavPageDemo />)}
-      >
-        QMBaseNavigationPage
-      </button>
+      {FRAMES.map(([label, open]) => (
+        <button key={label} type="button" className="kit__small-button" onClick={() => void open(nav)}>
+          {label}
+        </button>
+      ))}
     </div>
   );
 }
@@ -298,47 +284,34 @@ function AutoOpen({ open }: { open: string | null }) {
   return null;
 }
 
+/** The gallery's sections in page order: the anchor (`data-kit`), the heading and its demos. */
+const SECTIONS: readonly { id: string; title: string; demos: readonly ComponentType[] }[] = [
+  { id: "type", title: "Type and colour", demos: [Typography] },
+  { id: "tabs", title: "TextSegmentedControl", demos: [Tabs] },
+  { id: "switch", title: "RoomSwitchPage", demos: [SwitchDemo] },
+  { id: "avatars", title: "Avatars and emoji text", demos: [Avatars, EmojiTexts] },
+  { id: "refresh", title: "Pull to refresh", demos: [SvgaDemo, RefreshListDemo] },
+  { id: "footer", title: "Load-more footer", demos: [Footers] },
+  { id: "empty", title: "LibEmptyView", demos: [EmptyStates] },
+  { id: "fields", title: "Text field and PIN", demos: [Fields] },
+  { id: "dialogs", title: "Dialogs and buttons", demos: [Dialogs] },
+  { id: "frames", title: "Page frames", demos: [Frames] },
+  { id: "icons", title: "Images", demos: [IconGrid] },
+];
+
 export function Gallery({ query }: { query: KitQuery }) {
   useTr();
   return (
     <main className="kit" data-flavour={query.flavour} data-lan={query.lan}>
       <Switches query={query} />
       <AutoOpen open={query.open} />
-      <Section id="type" title="Type and colour">
-        <Typography />
-      </Section>
-      <Section id="tabs" title="TextSegmentedControl">
-        <Tabs />
-      </Section>
-      <Section id="switch" title="RoomSwitchPage">
-        <SwitchDemo />
-      </Section>
-      <Section id="avatars" title="Avatars and emoji text">
-        <Avatars />
-        <EmojiTexts />
-      </Section>
-      <Section id="refresh" title="Pull to refresh">
-        <SvgaDemo />
-        <RefreshListDemo />
-      </Section>
-      <Section id="footer" title="Load-more footer">
-        <Footers />
-      </Section>
-      <Section id="empty" title="LibEmptyView">
-        <EmptyStates />
-      </Section>
-      <Section id="fields" title="Text field and PIN">
-        <Fields />
-      </Section>
-      <Section id="dialogs" title="Dialogs and buttons">
-        <Dialogs />
-      </Section>
-      <Section id="frames" title="Page frames">
-        <Frames />
-      </Section>
-      <Section id="icons" title="Images">
-        <IconGrid />
-      </Section>
+      {SECTIONS.map(({ id, title, demos }) => (
+        <Section key={id} id={id} title={title}>
+          {demos.map((Demo) => (
+            <Demo key={Demo.name} />
+          ))}
+        </Section>
+      ))}
     </main>
   );
 }
