@@ -2,6 +2,7 @@
 // manifest the way a native host must before serving a downloaded update.
 
 import { MANIFEST_FILE, type VerifyResult, verifyPackage } from "../../wire/release_manifest";
+import type { PackageState } from "./sim_state";
 import type { FetchFn } from "./upload";
 
 /** The package folder's URL, ending in "/", or null when it is not on the simulator's own origin. */
@@ -35,4 +36,14 @@ export async function checkPackage(base: string, fetchFn: FetchFn): Promise<Veri
     };
   }
   return verifyPackage(manifest, read);
+}
+
+/** The package a `?package=` address names, before its check: refused at once when off-origin. */
+export function packageAt(url: string, origin: string): { state: PackageState; base: string | null } {
+  const base = packageBase(url, origin);
+  if (base === null) {
+    const problem = `the package must be served from the simulator's own origin ${origin}`;
+    return { state: { url, status: "refused", problems: [problem], version: "" }, base: null };
+  }
+  return { state: { url: base, status: "checking", problems: [], version: "" }, base };
 }
