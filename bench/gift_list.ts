@@ -14,7 +14,7 @@ const ROW_HEIGHT = 66;
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP = 120;
 
-export interface FrameStats {
+interface FrameStats {
   frames: number;
   meanMs: number;
   p95Ms: number;
@@ -23,13 +23,13 @@ export interface FrameStats {
   longFrames: number;
 }
 
-export interface ListMeasure {
+interface ListMeasure {
   nodesOnePage: number;
   nodesAllPages: number;
   scroll: FrameStats;
 }
 
-export interface GiftListBenchResult {
+interface GiftListBenchResult {
   module: ListMeasure;
   plain: ListMeasure;
 }

@@ -23,7 +23,7 @@ export function goalSummary(rows: readonly MetricRow[]): string {
   ].join("\n");
 }
 
-export function figuresSection(file: ResultsFile): string {
+function figuresSection(file: ResultsFile): string {
   const benches = Object.entries(file.benches);
   const taken = benches
     .map(

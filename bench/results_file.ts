@@ -28,7 +28,7 @@ export function resultsPath(variant: Variant): string {
   return resolve(import.meta.dirname, "results", name);
 }
 
-export function readResults(path: string): ResultsFile | null {
+function readResults(path: string): ResultsFile | null {
   if (!existsSync(path)) return null;
   return JSON.parse(readFileSync(path, "utf8")) as ResultsFile;
 }

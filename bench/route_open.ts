@@ -11,7 +11,7 @@ const CONTENT_TIME_LIMIT = 30_000;
 /** Blocking is counted until this long after the content shows. */
 const AFTER_CONTENT = 1_000;
 
-export interface ColdOpen {
+interface ColdOpen {
   /** Navigation start of the page to its content in view (ms). */
   contentMs: number;
   /** Gzip bytes of the scripts that had arrived by then. */
@@ -145,7 +145,7 @@ async function warmOpen(browser: Browser, env: BenchEnv, r: BenchRoute): Promise
   }
 }
 
-export interface RouteSamples {
+interface RouteSamples {
   route: BenchRoute;
   module: ColdOpen[];
   plain: ColdOpen[];
@@ -153,7 +153,7 @@ export interface RouteSamples {
 }
 
 /** Pairs in turn, module then plain, so that a busy moment of the machine falls on both alike. */
-export async function measureRoute(
+async function measureRoute(
   browser: Browser,
   env: BenchEnv,
   r: BenchRoute,
@@ -173,7 +173,7 @@ export async function measureRoute(
 
 const KB = 1024;
 
-export function routeRows(s: RouteSamples): MetricRow[] {
+function routeRows(s: RouteSamples): MetricRow[] {
   const name = s.route.label;
   const pick = (opens: ColdOpen[], key: keyof ColdOpen) => median(opens.map((o) => o[key]));
   const cold = pick(s.module, "contentMs");

@@ -5,7 +5,7 @@ import type { PlainPage } from "./harness/setup";
 
 export { PRELOAD_ROUTE } from "../wire/routes";
 
-export const ROOM_ID = 658442;
+const ROOM_ID = 658442;
 
 export interface BenchRoute {
   route: RouteName;

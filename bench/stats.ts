@@ -29,7 +29,7 @@ export function totalBlockingTime(longTasks: readonly (readonly [number, number]
 }
 
 /** A goal is a ceiling, on the project's own figure or on its ratio. */
-export interface Goal {
+interface Goal {
   on: "project" | "ratio";
   atMost: number;
 }

@@ -6,7 +6,7 @@ import { expect, type Page } from "@playwright/test";
  * colours (listed with their measured ratios in docs/accessibility.md). Every other rule, and
  * contrast on any other node, fails the audit.
  */
-export const kProductColourNodes: readonly string[] = [
+const kProductColourNodes: readonly string[] = [
   // Developer home page: the bar's white title on the Material blue bar.
   ".root-route__title",
   // Leaderboard: the selected period in the board's accent colour on its white pill.

@@ -1,6 +1,6 @@
 import { expect, type Frame, type Page } from "@playwright/test";
 
-export const kMinTarget = 44;
+const kMinTarget = 44;
 
 interface SmallTarget {
   what: string;

@@ -3,9 +3,9 @@
 // var(--safe-area-inset-top, env(safe-area-inset-top, 0px)) and so on: a given value wins, and
 // without one env() applies as before.
 
-export const SAFE_AREA_QUERY = "safeAreaInsets";
-export const SAFE_AREA_SIDES = ["top", "right", "bottom", "left"] as const;
-export type SafeAreaInsets = Record<(typeof SAFE_AREA_SIDES)[number], number>;
+const SAFE_AREA_QUERY = "safeAreaInsets";
+const SAFE_AREA_SIDES = ["top", "right", "bottom", "left"] as const;
+type SafeAreaInsets = Record<(typeof SAFE_AREA_SIDES)[number], number>;
 
 /** Larger than any screen edge: a value beyond it is a mistake, not an inset. */
 const MAX_INSET_PX = 400;

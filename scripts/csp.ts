@@ -16,7 +16,7 @@ import { parseOrigins } from "../platform/http/service_origins.ts";
 
 export { parseOrigins };
 
-export interface CspOptions {
+interface CspOptions {
   /** Origins of the backend services (VITE_SERVICE_ORIGINS). */
   serviceOrigins: readonly string[];
   /** The image CDN's base address (VITE_IMAGE_CDN_BASE), or empty. */

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
 
 /** The module's route records, relative to the project root. */
-export const ROUTE_RECORDS_FILE = "lib/wiring/routes.ts";
+const ROUTE_RECORDS_FILE = "lib/wiring/routes.ts";
 
 const kImport = /import\(\s*"([^"]+)"\s*\)/;
 

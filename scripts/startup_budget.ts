@@ -19,7 +19,7 @@ export interface StartupBudgetOptions {
   root: string;
 }
 
-export interface RouteStartup {
+interface RouteStartup {
   route: string;
   files: string[];
   gzipBytes: number;

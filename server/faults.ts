@@ -1,5 +1,5 @@
 // Fault injection for tests: what the next requests to a path get instead of a normal answer.
-export type DataKind = "notBase64" | "notUtf8" | "notJson";
+type DataKind = "notBase64" | "notUtf8" | "notJson";
 
 export interface FaultSpec {
   path: string;

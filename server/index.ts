@@ -55,7 +55,7 @@ const draining = new WeakSet<Socket>();
  * before a client that reads only after sending (curl, browsers) ever sees it. So the rest is read
  * and dropped, up to a bound, behind a half-close; past the bound the connection is closed as before.
  */
-export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
   if (draining.has(socket)) return;
   const inFlight = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
   if (!socket.writable || inFlight?.headersSent) {

@@ -5,7 +5,7 @@ import { type StartOptions, startServer } from "../server/index";
 
 export type { FaultSpec };
 
-export interface LastRequest {
+interface LastRequest {
   path: string;
   method: string;
   headers: Record<string, unknown> | null;
@@ -13,7 +13,7 @@ export interface LastRequest {
 }
 
 /** A seeded login and what it may do in the test room. */
-export interface TestAccount {
+interface TestAccount {
   token: string;
   userId: string;
   userName: string;

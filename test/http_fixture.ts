@@ -4,7 +4,7 @@
 import { createServer, type IncomingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   /** Path and query as sent. */
   url: string;
@@ -24,7 +24,7 @@ export interface FixtureReply {
   bodyDelayMs?: number;
 }
 
-export type FixtureHandler = (req: RecordedRequest) => FixtureReply | Promise<FixtureReply>;
+type FixtureHandler = (req: RecordedRequest) => FixtureReply | Promise<FixtureReply>;
 
 export interface HttpFixture {
   url: string;

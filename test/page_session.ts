@@ -11,7 +11,7 @@ import { startTestBackend, type TestBackend } from "./backend";
 import { type LaunchOptions, type OpenedOver, type OpenedPage, openOver, openPage } from "./page_harness";
 import { createTestHost, type RecordedCall, type TestHost } from "./test_host";
 
-export interface PageSessionOptions {
+interface PageSessionOptions {
   /** The login token the host's "getRequestHeader" hands out; a function is read on every call. */
   token: string | (() => string);
   /** Sent beside the token when set (a function is read on every call); absent from the headers otherwise. */
@@ -37,7 +37,7 @@ export const HALL_ADMIN_LOGIN = {
   headers: { lang: "zh-CN", appVersion: "4.5.9", platform: "web" },
 } as const satisfies Partial<PageSessionOptions>;
 
-export interface PageSession {
+interface PageSession {
   readonly backend: TestBackend;
   readonly host: TestHost;
   /** The host calls of one method (on one channel, or any), in order. */

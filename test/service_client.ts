@@ -14,7 +14,7 @@ export const devHeaders = (token: string, extra: Record<string, unknown> = {}) =
   ...extra,
 });
 
-export interface ServiceAnswer {
+interface ServiceAnswer {
   status: number;
   code: unknown;
   msg: unknown;

@@ -11,7 +11,7 @@ export interface RecordedCall {
   arguments: unknown;
 }
 
-export type HostAnswer = (args: unknown) => unknown | Promise<unknown>;
+type HostAnswer = (args: unknown) => unknown | Promise<unknown>;
 
 export interface TestHost {
   /** The module's side: a bridge wired to this host. */

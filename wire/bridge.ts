@@ -18,16 +18,16 @@ export interface BridgeCall {
   arguments: unknown;
 }
 
-export type BridgeErrorCode = "UNIMPLEMENTED" | "ERROR";
+type BridgeErrorCode = "UNIMPLEMENTED" | "ERROR";
 
-export interface BridgeReplyOk {
+interface BridgeReplyOk {
   v: typeof BRIDGE_VERSION;
   kind: "reply";
   id: string;
   result: unknown;
 }
 
-export interface BridgeReplyError {
+interface BridgeReplyError {
   v: typeof BRIDGE_VERSION;
   kind: "reply";
   id: string;
@@ -37,7 +37,7 @@ export interface BridgeReplyError {
 export type BridgeReply = BridgeReplyOk | BridgeReplyError;
 export type BridgeMessage = BridgeCall | BridgeReply;
 
-export const DEFAULT_CALL_TIME_LIMIT = DEFAULT_TIME_LIMIT_MS;
+const DEFAULT_CALL_TIME_LIMIT = DEFAULT_TIME_LIMIT_MS;
 
 export function timeLimitFor(method: string): number {
   // Own keys only: a method named like an Object member ("toString") must get the default limit.

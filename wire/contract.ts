@@ -30,7 +30,7 @@ export type Direction = "toHost" | "toModule";
  * "takesOver": the host starts a flow of its own and leaves the module page open (the module
  * closes it itself when it should go).
  */
-export type SideEffect = "none" | "shows" | "opensNativePage" | "waitsForUser" | "closesPage" | "takesOver";
+type SideEffect = "none" | "shows" | "opensNativePage" | "waitsForUser" | "closesPage" | "takesOver";
 
 export interface MethodContract {
   readonly channel: ChannelName;
@@ -306,7 +306,7 @@ export const ROUTE_ARGUMENT_SHAPES = Object.fromEntries(
 ) as Readonly<Record<RouteName, Shape>>;
 
 /** The names of one channel's methods in one direction, as a type. */
-export type MethodOf<C extends ChannelName, D extends Direction = "toHost"> = {
+type MethodOf<C extends ChannelName, D extends Direction = "toHost"> = {
   [K in MethodName]: (typeof BRIDGE_CONTRACT)[K]["channel"] extends C
     ? (typeof BRIDGE_CONTRACT)[K]["direction"] extends D
       ? K
@@ -317,7 +317,6 @@ export type MethodOf<C extends ChannelName, D extends Direction = "toHost"> = {
 export type CoreMethod = MethodOf<typeof CORE_CHANNEL>;
 export type ExternalMethod = MethodOf<typeof EXTERNAL_CHANNEL>;
 export type ContainerCall = MethodOf<typeof PAGE_CONTAINER_CHANNEL, "toHost">;
-export type ContainerCommand = MethodOf<typeof PAGE_CONTAINER_CHANNEL, "toModule">;
 
 /** The arguments `method` takes, as the contract's shape describes them. */
 export type ArgumentsOf<M extends MethodName> = ShapeType<(typeof BRIDGE_CONTRACT)[M]["arguments"]>;

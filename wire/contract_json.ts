@@ -22,7 +22,7 @@ import type { Shape } from "./shape";
 
 export const CONTRACT_FILE = "bridge-contract.json";
 
-export const JSON_SCHEMA_DIALECT = "https://json-schema.org/draft/2020-12/schema";
+const JSON_SCHEMA_DIALECT = "https://json-schema.org/draft/2020-12/schema";
 
 type Schema = Shape | Readonly<Record<string, unknown>>;
 

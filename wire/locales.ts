@@ -5,7 +5,7 @@
 /** In the catalogue's order: a language's first table here is the one its other countries read. */
 export const TABLE_LOCALES = ["th-TH", "en-US", "zh-CN"] as const;
 
-export type LanReading =
+type LanReading =
   /** Shown from `table`: its own, or the first table of its language ("en-GB" reads "en-US"). */
   | { readonly kind: "table"; readonly table: (typeof TABLE_LOCALES)[number] }
   /** Not language-country: the module ignores it and keeps the locale it shows. */

@@ -8,7 +8,7 @@ import { isJsonMap } from "./json";
 export const MANIFEST_FILE = "manifest.json";
 export const MANIFEST_FORMAT = 1;
 
-export interface ManifestFile {
+interface ManifestFile {
   path: string;
   size: number;
   sha256: string;
@@ -50,7 +50,7 @@ export async function describeFiles(
   return list;
 }
 
-export type ReadFile = (path: string) => Promise<Uint8Array<ArrayBuffer> | null>;
+type ReadFile = (path: string) => Promise<Uint8Array<ArrayBuffer> | null>;
 
 export type VerifyResult = { ok: true; manifest: ReleaseManifest } | { ok: false; problems: string[] };
 

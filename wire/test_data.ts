@@ -5,7 +5,7 @@
 export const TEST_ROOM_ID = 658442;
 
 /** The app role and the room role (hall administrator) of the test permission. */
-export const TEST_APP_ROLE = 3;
+const TEST_APP_ROLE = 3;
 export const HALL_ADMIN_ROLE = 1003;
 
 /** The password page's test password when the build sets none. */

@@ -11,7 +11,7 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
 }
 
-export interface ScriptResponse {
+interface ScriptResponse {
   url: string;
   encodedBytes: number;
 }

@@ -8,13 +8,13 @@ import type { Renderer } from "../../scripts/renderer";
 import { type RunningServer, startServer } from "../../server/index";
 import { type StaticServer, serveFolder } from "./static_server";
 
-export const HOST = "127.0.0.1";
+const HOST = "127.0.0.1";
 const root = resolve(import.meta.dirname, "../..");
 
 /** The renderer the measured build runs on: the module's own (Preact), or React beside it. */
 export type Variant = Renderer;
 
-export function benchVariant(): Variant {
+function benchVariant(): Variant {
   const v = process.env.BENCH_VARIANT ?? "preact";
   if (v !== "react" && v !== "preact")
     throw new Error(`BENCH_VARIANT must be "preact" or "react", not "${v}"`);
@@ -52,7 +52,7 @@ async function buildModule(outDir: string, variant: Variant): Promise<void> {
   });
 }
 
-export const PLAIN_PAGES = ["rank", "gift", "room_sheet", "password"] as const;
+const PLAIN_PAGES = ["rank", "gift", "room_sheet", "password"] as const;
 export type PlainPage = (typeof PLAIN_PAGES)[number];
 
 /** The plain pages: tiny entries of their own, bundled from the shared wire code only. */

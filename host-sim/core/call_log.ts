@@ -4,9 +4,9 @@
 import { redactPayload } from "./redact";
 import { Store } from "./store";
 
-export type LogDirection = "in" | "out";
+type LogDirection = "in" | "out";
 /** "load" marks where the module was (re)loaded, so one session's messages stand apart from the next. */
-export type LogKind = "call" | "reply" | "error" | "timeout" | "dropped" | "load";
+type LogKind = "call" | "reply" | "error" | "timeout" | "dropped" | "load";
 
 export interface CallLogEntry {
   seq: number;
@@ -23,7 +23,7 @@ export interface CallLogEntry {
   note?: string;
 }
 
-export const CALL_LOG_CAP = 2000;
+const CALL_LOG_CAP = 2000;
 
 export interface CallLogState {
   entries: readonly CallLogEntry[];

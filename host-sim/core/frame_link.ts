@@ -17,7 +17,7 @@ import type { CallLog } from "./call_log";
 /** Thrown by a handler that does not know the method: answered as "UNIMPLEMENTED". */
 export class UnimplementedMethod extends Error {}
 
-export type CallHandler = (channel: string, method: string, args: unknown) => Promise<unknown>;
+type CallHandler = (channel: string, method: string, args: unknown) => Promise<unknown>;
 
 /** What the link needs of a window: tests pass small fakes. */
 export interface MessageTarget {
@@ -28,7 +28,7 @@ export interface MessageSourceWindow {
   removeEventListener(type: "message", listener: (event: MessageEvent) => void): void;
 }
 
-export interface FrameLinkOptions {
+interface FrameLinkOptions {
   /** The window the simulator runs in (where the module's messages arrive). */
   hostWindow: MessageSourceWindow;
   moduleOrigin: string;

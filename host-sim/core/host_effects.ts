@@ -9,7 +9,7 @@ import { type HostLogEntry, LIST_CAP, type SimCore } from "./sim_state";
 import { type FetchFn, uploadToBackend } from "./upload";
 import { devUser, loginHeadersFor } from "./users";
 
-export interface EffectParts {
+interface EffectParts {
   core: SimCore;
   overlays: Overlays;
   pages: PageStack;

@@ -56,7 +56,7 @@ const MAX_TOAST_MS = 10_000;
 type Handler = (fx: HostEffects, args: unknown) => unknown;
 
 /** How a simulated broken host misbehaves on one method: never answer, or answer a wrong shape. */
-export type HostFault = "silent" | "wrongShape";
+type HostFault = "silent" | "wrongShape";
 export type HostFaults = Readonly<Record<string, HostFault>>;
 
 /** "silent:getUserInfo" and "wrongShape:getEnv" items; anything else is ignored. */

@@ -2,7 +2,7 @@
 // simulator, in the folder above the simulator's own (the dev server's root, or wherever a build
 // was copied to).
 
-export interface ModuleUrlOptions {
+interface ModuleUrlOptions {
   /** The simulator's origin: the only one the module will talk to. */
   origin: string;
   /** The module's folder, ending in "/". */

@@ -6,7 +6,7 @@ import type { PackageState } from "./sim_state";
 import type { FetchFn } from "./upload";
 
 /** The package folder's URL, ending in "/", or null when it is not on the simulator's own origin. */
-export function packageBase(location: string, origin: string): string | null {
+function packageBase(location: string, origin: string): string | null {
   try {
     const url = new URL(location, `${origin}/`);
     if (url.origin !== origin) return null;

@@ -15,9 +15,9 @@ export const LOCALES: readonly { tag: LocaleTag; label: string }[] = [
 ];
 
 /** The developer home page's password card opens the password page with this one. */
-export const TEST_PASSWORD: string = import.meta.env.VITE_TEST_ROOM_PASSWORD || DEFAULT_TEST_ROOM_PASSWORD;
+const TEST_PASSWORD: string = import.meta.env.VITE_TEST_ROOM_PASSWORD || DEFAULT_TEST_ROOM_PASSWORD;
 /** A seeded room of the test backend that is locked with this password. */
-export const LOCKED_ROOM = { roomId: 700101, password: "2580" } as const;
+const LOCKED_ROOM = { roomId: 700101, password: "2580" } as const;
 
 const ROOM_EDIT_MSG: Record<LocaleTag, string> = {
   "zh-CN": "系统升级中，暂无法使用，请您谅解~",
@@ -25,11 +25,11 @@ const ROOM_EDIT_MSG: Record<LocaleTag, string> = {
   "th-TH": "ระบบกำลังอัปเกรด ใช้งานไม่ได้ชั่วคราว ขออภัยในความไม่สะดวก",
 };
 
-export function testRoomEdit(lan: LocaleTag): Record<string, unknown> {
+function testRoomEdit(lan: LocaleTag): Record<string, unknown> {
   return { isHidden: 1, msg: ROOM_EDIT_MSG[lan] };
 }
 
-export interface ArgumentPreset {
+interface ArgumentPreset {
   label: string;
   /** The route's whole argument object (page arguments sit under "arguments"), or null for none. */
   build: (lan: LocaleTag) => Record<string, unknown> | null;
@@ -142,7 +142,7 @@ export function withLocale(text: string, lan: LocaleTag): string {
   return JSON.stringify(value, null, 2);
 }
 
-export type ParsedArguments = { ok: true; value: unknown } | { ok: false; error: string };
+type ParsedArguments = { ok: true; value: unknown } | { ok: false; error: string };
 
 /** The argument object as the host would send it: any JSON, empty text meaning none. */
 export function parseArgumentText(text: string): ParsedArguments {

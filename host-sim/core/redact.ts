@@ -2,7 +2,8 @@
 // its values, and any "token" or "headers" field elsewhere is masked too.
 
 import { isJsonMap } from "../../wire/json";
-export const REDACTED = "<redacted>";
+
+const REDACTED = "<redacted>";
 const SECRET_KEYS = new Set(["token", "headers", "authorization", "cookie"]);
 
 export function redactPayload(method: string | undefined, kind: "call" | "reply", payload: unknown): unknown {

@@ -3,7 +3,7 @@
 
 export type DevUserKey = "owner" | "admin" | "hallAdmin" | "host" | "user";
 
-export interface DevUser {
+interface DevUser {
   key: DevUserKey;
   label: string;
   token: string;
@@ -30,7 +30,7 @@ export function devUser(key: DevUserKey): DevUser {
   return DEV_USERS.find((u) => u.key === key) ?? (DEV_USERS[2] as DevUser);
 }
 
-export const APP_VERSION = "4.5.9";
+const APP_VERSION = "4.5.9";
 
 /** The login header map the host would build for its signed-in user. */
 export function loginHeadersFor(user: DevUser, lang: string): Record<string, string> {

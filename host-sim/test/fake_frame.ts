@@ -4,7 +4,7 @@ import type { MessageSourceWindow, MessageTarget } from "../core/frame_link";
 
 export const ORIGIN = "http://127.0.0.1:5173";
 
-export interface FakeFrame {
+interface FakeFrame {
   hostWindow: MessageSourceWindow;
   frame: MessageTarget & { sent: Record<string, unknown>[] };
   /** Delivers a message as if posted by `source` from `origin`. */

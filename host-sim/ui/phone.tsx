@@ -15,8 +15,8 @@ import {
   withSafeAreaInsets,
 } from "./phone_features";
 
-export const SCREEN_WIDTH = 390;
-export const SCREEN_HEIGHT = 844;
+const SCREEN_WIDTH = 390;
+const SCREEN_HEIGHT = 844;
 const BEZEL = 14;
 const CHROME_BELOW = 64;
 

@@ -15,7 +15,7 @@ export const STATUS_BAR_HEIGHT = 47;
 export const HOME_INDICATOR_HEIGHT = 34;
 export const KEYBOARD_HEIGHT = 300;
 
-export interface Insets {
+interface Insets {
   top: number;
   right: number;
   bottom: number;
@@ -129,7 +129,7 @@ export function colourBrightness(css: string): number | null {
 }
 
 /** What one element paints: a colour's brightness, "picture" for images, null for see-through. */
-export type Paint = number | "picture" | null;
+type Paint = number | "picture" | null;
 
 export function paintOf(
   style: Pick<CSSStyleDeclaration, "backgroundColor" | "backgroundImage">,

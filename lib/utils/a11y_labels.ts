@@ -17,7 +17,7 @@ const labels = {
   refreshing: { zh: "正在刷新", en: "Refreshing", th: "กำลังรีเฟรช" },
 } as const;
 
-export type A11yLabel = keyof typeof labels;
+type A11yLabel = keyof typeof labels;
 
 export function a11yLabel(name: A11yLabel): string {
   const lang = activeLocale()?.languageCode;

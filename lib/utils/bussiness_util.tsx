@@ -48,12 +48,12 @@ export function graphemes(text: string): string[] {
   return out;
 }
 
-export interface EmojiTextSpan {
+interface EmojiTextSpan {
   text: string;
   fontSize: number;
 }
 
-export interface EmojiTextOptions {
+interface EmojiTextOptions {
   /** 0xAARRGGBB */
   color?: number;
   fontWeight?: number;

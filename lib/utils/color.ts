@@ -12,8 +12,8 @@ export function argb(value: number): string {
 }
 
 /** The module's blue-violet gradient of primary buttons, selected entries and "on" switches. */
-export const kBrandGradientStart = 0xff5473fc;
-export const kBrandGradientEnd = 0xffad88fd;
+const kBrandGradientStart = 0xff5473fc;
+const kBrandGradientEnd = 0xffad88fd;
 
 export function linearGradientCss(colors: readonly number[], angle = "90deg"): string {
   return `linear-gradient(${angle}, ${colors.map(argb).join(", ")})`;

@@ -19,13 +19,13 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
 }
 
-export const kDialogTransitionMs = 150;
+const kDialogTransitionMs = 150;
 
 const focusableSelector =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Moves the focus round inside `box` at its ends; false when Tab may go its own way. */
-export function trapTab(box: HTMLElement, backwards: boolean): boolean {
+function trapTab(box: HTMLElement, backwards: boolean): boolean {
   const items = Array.from(box.querySelectorAll<HTMLElement>(focusableSelector));
   if (items.length === 0) return true;
   const first = items[0]!;

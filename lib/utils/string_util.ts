@@ -1,5 +1,5 @@
 /** Base address of the image CDN, a build setting (the text before the path of service image URLs). */
-export const kImageCdnBase: string = (import.meta.env.VITE_IMAGE_CDN_BASE as string | undefined) ?? "";
+const kImageCdnBase: string = (import.meta.env.VITE_IMAGE_CDN_BASE as string | undefined) ?? "";
 
 /** What a name or number shows while it is unknown. */
 export const kPlaceholderText = "----";

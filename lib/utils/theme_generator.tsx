@@ -14,13 +14,13 @@ export function useDialog<T = unknown>(): DialogController<T> | null {
   return useContext(DialogContext) as DialogController<T> | null;
 }
 
-export interface ThemeGradient {
+interface ThemeGradient {
   /** 0xAARRGGBB stops, left to right; tiles repeat outside the ends. */
   colors: readonly [number, number];
   css: string;
 }
 
-export interface GradientButtonOptions {
+interface GradientButtonOptions {
   radius?: number;
   /** Needed when `child` is not text (an icon). */
   ariaLabel?: string;

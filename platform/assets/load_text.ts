@@ -5,7 +5,7 @@ export type AssetTextLoader = (path: string) => Promise<string>;
  * Asset paths are relative ("assets/files/..."), as in a native bundle, so they resolve against the
  * page's own address wherever the host serves the module from.
  */
-export const fetchAssetText: AssetTextLoader = async (path) => {
+const fetchAssetText: AssetTextLoader = async (path) => {
   const url = new URL(path, document.baseURI);
   const response = await fetch(url);
   if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);

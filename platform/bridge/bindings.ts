@@ -11,7 +11,7 @@ export interface Binding {
   send(text: string): unknown;
 }
 
-export interface BindingHooks {
+interface BindingHooks {
   /** A message from the host: JSON text or an already decoded object. */
   deliver(message: unknown): void;
   log(line: string): void;

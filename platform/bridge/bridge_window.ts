@@ -10,22 +10,22 @@ export interface MessageLike {
 type MessageListener = (event: MessageLike) => void;
 
 /** AndroidX `addWebMessageListener` injects an object like this; `addJavascriptInterface` only has postMessage. */
-export interface AndroidBridgeObject {
+interface AndroidBridgeObject {
   postMessage(text: string): void;
   addEventListener?(type: "message", listener: MessageListener): void;
   onmessage?: MessageListener | null;
 }
 
 /** `WKScriptMessageHandlerWithReply` makes postMessage return a promise; the plain handler returns nothing. */
-export interface IosMessageHandler {
+interface IosMessageHandler {
   postMessage(message: unknown): unknown;
 }
 
-export interface ParentWindowLike {
+interface ParentWindowLike {
   postMessage(message: string, targetOrigin: string): void;
 }
 
-export interface ScriptReceiver {
+interface ScriptReceiver {
   receive(message: unknown): void;
 }
 

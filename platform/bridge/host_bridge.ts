@@ -14,7 +14,7 @@ import type { BridgeConsole, BridgeLocation, BridgeTimers, BridgeWindow } from "
 
 export type { BindingKind } from "./bindings";
 
-export type BridgeHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
+type BridgeHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
 
 export interface HostBridge {
   readonly binding: BindingKind;
@@ -34,7 +34,7 @@ export class BridgeUnimplementedError extends Error {
 }
 
 /** The error a failed call rejects with; `code` is the host's error code or a local one. */
-export class BridgeCallError extends Error {
+class BridgeCallError extends Error {
   readonly code: string;
   constructor(code: string, message: string) {
     super(message);
@@ -43,7 +43,7 @@ export class BridgeCallError extends Error {
   }
 }
 
-export interface HostBridgeOptions {
+interface HostBridgeOptions {
   window: BridgeWindow;
   location: BridgeLocation;
   timers?: BridgeTimers;

@@ -1,4 +1,4 @@
-export interface ClipboardEnv {
+interface ClipboardEnv {
   clipboard?: { writeText(text: string): Promise<void> };
   document?: Document;
 }

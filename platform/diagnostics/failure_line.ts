@@ -2,7 +2,7 @@
 // collection and the tests read lines by this shape, so every writer goes through here.
 
 /** The error's own stack, or "" when it has none (a thrown string or object). */
-export function errorStack(error: unknown): string {
+function errorStack(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : "";
 }
 

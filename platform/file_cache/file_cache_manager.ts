@@ -39,7 +39,7 @@ export interface FileCacheManagerOptions {
 }
 
 /** Timer functions; the defaults call the page's own (unbound ones throw in browsers). */
-export interface FileCacheTimers {
+interface FileCacheTimers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }

@@ -13,7 +13,7 @@ export function joinAddress(baseUrl: string, path: string): string {
  * Every run of slashes after the scheme's "://" becomes one slash. Only the part before any "?" or
  * "#" is touched: a query value such as "next=http://x" must reach the service as it was written.
  */
-export function collapseSlashes(address: string): string {
+function collapseSlashes(address: string): string {
   const schemeEnd = address.indexOf("://");
   const head = schemeEnd >= 0 ? address.slice(0, schemeEnd + 3) : "";
   const rest = schemeEnd >= 0 ? address.slice(schemeEnd + 3) : address;

@@ -14,7 +14,7 @@ import { headerLines, redactText } from "./redact";
 
 export type HttpMethod = "GET" | "POST";
 
-export interface HttpRequest {
+interface HttpRequest {
   method: HttpMethod;
   /** Relative to the base URL, or an absolute http(s) address. */
   path: string;
@@ -26,7 +26,7 @@ export interface HttpRequest {
   secrets?: readonly string[];
 }
 
-export interface HttpResponse {
+interface HttpResponse {
   status: number;
   url: string;
   headers: Record<string, string>;
@@ -34,7 +34,7 @@ export interface HttpResponse {
   data: unknown;
 }
 
-export type HttpErrorKind =
+type HttpErrorKind =
   "connectTimeout" | "receiveTimeout" | "connection" | "badStatus" | "decode" | "unsafeInteger";
 
 export class HttpError extends Error {
@@ -61,7 +61,7 @@ export interface HttpClientOptions {
   fetch?: typeof fetch;
 }
 
-export function isJsonContentType(contentType: string | null): boolean {
+function isJsonContentType(contentType: string | null): boolean {
   if (!contentType) return false;
   const mime = (contentType.split(";")[0] ?? "").trim().toLowerCase();
   return mime === "application/json" || mime === "text/json" || mime.endsWith("+json");

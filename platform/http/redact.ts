@@ -1,6 +1,6 @@
 // Masking for the HTTP log: login data must never reach a console that a tester may share.
 
-export const REDACTED = "<redacted>";
+const REDACTED = "<redacted>";
 
 // Credentials by their usual names, masked whatever the caller lists.
 const ALWAYS_REDACTED = ["authorization", "cookie", "set-cookie", "proxy-authorization"];

@@ -4,7 +4,7 @@
 // and a base URL outside them would fail every request with a bare network error that names nothing;
 // so the module names the origin and the setting itself, once at start-up and in each failure.
 
-export const kServiceOriginsSetting = "VITE_SERVICE_ORIGINS";
+const kServiceOriginsSetting = "VITE_SERVICE_ORIGINS";
 
 /** Origins from a comma- or space-separated list; anything that is not an http(s) origin is an error. */
 export function parseOrigins(list: string | undefined): string[] {

@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 /** URLs that failed once show their placeholder for the rest of the session, without retrying. */
 const failed = new Set<string>();
 
-export interface CachedImageProps {
+interface CachedImageProps {
   src: string;
   /** Shown while loading and after an error. */
   placeholder: ReactNode;

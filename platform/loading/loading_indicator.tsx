@@ -1,6 +1,6 @@
 import "./loading_indicator.css";
 
-export interface LoadingIndicatorProps {
+interface LoadingIndicatorProps {
   size?: number;
   /** CSS colour of the dots. */
   color?: string;

@@ -1,7 +1,7 @@
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import "./pin_field.css";
 
-export interface PinFieldProps {
+interface PinFieldProps {
   value: string;
   onChange: (value: string) => void;
   /** Number of cells. */
@@ -16,7 +16,7 @@ export interface PinFieldProps {
 }
 
 /** What the field keeps of what was typed, pasted or filled in: its first digits, up to the length. */
-export function pinDigits(text: string, length: number): string {
+function pinDigits(text: string, length: number): string {
   return text.replace(/\D/g, "").slice(0, length);
 }
 

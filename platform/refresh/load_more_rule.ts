@@ -2,7 +2,7 @@
  * Where a pull-to-refresh list stands, read from the layout at one moment: the top of the load-more
  * sentinel (the end of the rows) and the bottom of the scroll box, in the same coordinates.
  */
-export interface LoadMoreReading {
+interface LoadMoreReading {
   sentinelTop: number;
   viewBottom: number;
   /** Extra distance below the view at which loading starts. */

@@ -1,17 +1,18 @@
 import { prefersReducedMotion } from "../motion";
+
 /**
  * A playback controller for one SVGA movie, shaped like an animation controller: the owner starts,
  * loops, stops and resets it; the view attaches a canvas. Status bookkeeping works without a canvas
  * or a movie, so logic that drives the controller can be tested without a browser.
  */
 
-export type AnimationStatus = "dismissed" | "forward" | "completed";
+type AnimationStatus = "dismissed" | "forward" | "completed";
 
 /** The decoded movie, opaque to callers. */
 export type SvgaMovie = { readonly __svgaMovie: true } | object;
 
 /** The slice of the `svga` player that the controller uses. */
-export interface SvgaPlayerLike {
+interface SvgaPlayerLike {
   setConfig(options: { loop?: number | boolean }): void;
   mount(movie: never): Promise<void>;
   start(): void;
@@ -21,7 +22,7 @@ export interface SvgaPlayerLike {
   onEnd: (() => void) | undefined;
 }
 
-export type SvgaPlayerFactory = (canvas: HTMLCanvasElement) => Promise<SvgaPlayerLike>;
+type SvgaPlayerFactory = (canvas: HTMLCanvasElement) => Promise<SvgaPlayerLike>;
 
 const defaultPlayerFactory: SvgaPlayerFactory = async (canvas) => {
   const { Player } = await import("svga");

@@ -243,7 +243,7 @@ function spriteOf(bytes: Bytes) {
   return sprite;
 }
 
-export interface DecodedMovie {
+interface DecodedMovie {
   version: string;
   size: { width: number; height: number };
   fps: number;

@@ -1,7 +1,7 @@
 import { brand, bronze, type Flavour, flavours, gold, pink, sheet, silver } from "./palette";
 import { linear, radial, svgDoc, textFont } from "./render";
 
-export interface ImageAsset {
+interface ImageAsset {
   /** Path under assets/images/. */
   path: string;
   svg: string;

@@ -70,17 +70,17 @@ const schema = {
   },
 };
 
-export function movieType(): Type {
+function movieType(): Type {
   return Root.fromJSON(schema).lookupType("com.opensource.svga.MovieEntity");
 }
 
-export interface SvgaFrame {
+interface SvgaFrame {
   alpha: number;
   layout: { x: number; y: number; width: number; height: number };
   transform: { a: number; b: number; c: number; d: number; tx: number; ty: number };
 }
 
-export interface SvgaMovieData {
+interface SvgaMovieData {
   version: string;
   params: { viewBoxWidth: number; viewBoxHeight: number; fps: number; frames: number };
   images: Record<string, Uint8Array>;

@@ -25,7 +25,7 @@ export const seedEpoch = Date.UTC(2026, 11, 19, 12, 0, 0);
 
 export const avatarOf = (userId: number) => `/img/avatar/${userId}.png`;
 
-export const giftCatalogue = [
+const giftCatalogue = [
   { giftId: 1, giftName: "玫瑰 Rose", price: 1 },
   { giftId: 2, giftName: "棒棒糖", price: 10 },
   { giftId: 3, giftName: "ดอกไม้", price: 52 },
@@ -112,7 +112,7 @@ export function giftRecordsOf(roomId: number, count: number, seed: number) {
   return records;
 }
 
-export const dynamicVideos = ["bg_aurora", "bg_sunset", "bg_ocean", "bg_neon"];
+const dynamicVideos = ["bg_aurora", "bg_sunset", "bg_ocean", "bg_neon"];
 
 export function backgroundsSeed() {
   const names = [

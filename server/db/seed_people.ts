@@ -1,14 +1,14 @@
 // Seeded people and rooms: fixed lists, so every run of the seed gives the same database.
 import { TEST_ROOM_ID } from "../../wire/test_data";
 
-export interface SeedUser {
+interface SeedUser {
   userId: number;
   name: string;
   avatar: boolean;
   token?: string;
 }
 
-export const devTokens = {
+const devTokens = {
   owner: "dev-token-owner",
   admin: "dev-token-admin",
   hallAdmin: "dev-token-hall-admin",
@@ -100,7 +100,7 @@ export const seedUsers: SeedUser[] = names.map((name, index) => {
 
 export const testRoomId = TEST_ROOM_ID;
 
-export interface SeedRoom {
+interface SeedRoom {
   roomId: number;
   ownerId: number;
   roomNumber: string;

@@ -5,8 +5,8 @@ import { seedRooms, seedUsers } from "./seed_people";
 
 export const boards = ["ROOM", "CONTRIBUTION", "CHARM"] as const;
 export const periods = ["WEEK", "MONTH"] as const;
-export type Board = (typeof boards)[number];
-export type Period = (typeof periods)[number];
+type Board = (typeof boards)[number];
+type Period = (typeof periods)[number];
 
 type Row = Record<string, unknown>;
 

@@ -41,7 +41,7 @@ export interface RoleRow {
   role: number;
 }
 
-export interface OpRow {
+interface OpRow {
   user_id: number;
   minutes: number;
 }
@@ -57,7 +57,7 @@ export interface ApplyRow {
   tag_name: string | null;
 }
 
-export interface BackgroundRow {
+interface BackgroundRow {
   bg_id: number;
   bg_name: string;
   artwork_url: string;
@@ -66,7 +66,7 @@ export interface BackgroundRow {
   expiration: number;
 }
 
-export type ApplyChange = Omit<ApplyRow, "room_id">;
+type ApplyChange = Omit<ApplyRow, "room_id">;
 
 export function openStore(path: string) {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });

@@ -11,7 +11,7 @@ export const RoomRole = {
   admin: 2002,
 } as const;
 
-export const allRoomRoles = [1001, 1002, 1003, 2001, 2002] as const;
+const allRoomRoles = [1001, 1002, 1003, 2001, 2002] as const;
 
 /** Authority of a role: a higher number outranks a lower one; 0 is no role. */
 export function roleRank(role: number | null | undefined): number {
@@ -31,7 +31,7 @@ export function roleRank(role: number | null | undefined): number {
   }
 }
 
-export const allPermissionNames = [
+const allPermissionNames = [
   "ROOM_INTO_BLACK",
   "ROOM_START_LIVE",
   "ROOM_END_LIVE",

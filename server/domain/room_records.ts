@@ -35,7 +35,7 @@ export function managersOf(store: Store, roomId: number, callerId: number) {
     .map((role) => managerModelOf(store, role, callerId));
 }
 
-export function roomInfoOf(store: Store, room: RoomRow, apply?: ApplyRow) {
+function roomInfoOf(store: Store, room: RoomRow, apply?: ApplyRow) {
   const owner = store.user(room.owner_id);
   const bg = room.bg_id === null ? undefined : store.background(room.bg_id);
   const managers = store.roles(room.room_id).filter((r) => r.role !== 1001);

@@ -38,7 +38,7 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
-export function drawPicture(name: string, width: number, height: number, disc: boolean): Buffer {
+function drawPicture(name: string, width: number, height: number, disc: boolean): Buffer {
   const h = hash(name);
   const from = hsl(h % 360, 0.7, 0.55);
   const to = hsl((h / 360 + 140) % 360, 0.7, 0.35);

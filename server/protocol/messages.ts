@@ -1,5 +1,5 @@
 // User texts of the service's refusals, in the caller's language (the "lang" login header).
-export type Lang = "zh" | "en" | "th";
+type Lang = "zh" | "en" | "th";
 
 const texts = {
   success: { zh: "成功", en: "Success", th: "สำเร็จ" },

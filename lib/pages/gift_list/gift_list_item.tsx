@@ -8,9 +8,9 @@ import "./gift_list_item.css";
 /** Every row is this high; the list's overscan is one row. */
 export const kGiftListItemHeight = 66;
 
-export const kDiamondIcon = "assets/images/dark/diamond.png";
+const kDiamondIcon = "assets/images/dark/diamond.png";
 
-export interface GiftListItemProps {
+interface GiftListItemProps {
   model: SendGiftListShowingModel;
   /** The catalogue lookup of the current locale (a new function when the language changes). */
   t: Translate;

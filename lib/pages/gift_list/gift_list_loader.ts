@@ -12,7 +12,7 @@ import { SendGiftListModel, type SendGiftListShowingModel } from "./model/send_g
 const LARGE_GIFT_THRESHOLD = 10000;
 
 /** What the loader needs of the pull-to-refresh control. */
-export interface GiftListRefreshPort {
+interface GiftListRefreshPort {
   /** The pull-down is complete and the footer is back at its resting state. */
   refreshCompleted(): void;
   /** After a load: "idle" lets the user pull up for more, "noMore" ends the paging. */
@@ -27,7 +27,7 @@ export function refreshPortOf(controller: RefreshController): GiftListRefreshPor
   };
 }
 
-export interface GiftListLoaderDeps {
+interface GiftListLoaderDeps {
   roomId: number;
   fetchPage(guguDou: number, pageNumber: number, roomId: number): Promise<ResponseData>;
   toast(text: string): void;

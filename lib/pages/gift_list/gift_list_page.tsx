@@ -18,7 +18,7 @@ import { GiftListItem, kGiftListItemHeight } from "./gift_list_item";
 import { GiftListLoader, type GiftListState, refreshPortOf } from "./gift_list_loader";
 import "./gift_list_page.css";
 
-export const kGiftListSheetHeight = 532;
+const kGiftListSheetHeight = 532;
 
 // Tabs are buttons, which do not inherit the sheet's font: name it.
 const kSelectedTabStyle: TextStyle = {

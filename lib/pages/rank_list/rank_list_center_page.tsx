@@ -10,7 +10,7 @@ import { QMRankType, qmRankTypes } from "./model/rank_list_model";
 import { QMRankListSubPage } from "./rank_list_subpage";
 import "./rank_list_center_page.css";
 
-export const kPageAnimationMs = 200;
+const kPageAnimationMs = 200;
 
 const kSelectedTitleStyle: TextStyle = {
   color: 0xffffffff,

@@ -28,7 +28,7 @@ import { QMRankTopItem } from "./widget/rank_top_item";
 import "./rank_list_subpage.css";
 import "../../widgets/hit_area.css";
 
-export const kRankBackgroundHeight = 420;
+const kRankBackgroundHeight = 420;
 
 const kBackgrounds: Record<QMRankType, string> = {
   [QMRankType.room]: "RankList/NewHome_HomeRankFangJian.png",
@@ -41,10 +41,10 @@ const kRoomSegmentColor = 0xff8f7bff;
 const kUserSegmentColor = 0xffc46cf2;
 
 const kListHeaderImage = "assets/images/RankList/NewHome_HomeRankHeaderBgView.png";
-export const kRuleDialogImage = "assets/images/TaVo/RankList/NewHome_HomeRankRule.png";
-export const kRuleCloseImage = "assets/images/RankList/HomeRankRuleClose.png";
+const kRuleDialogImage = "assets/images/TaVo/RankList/NewHome_HomeRankRule.png";
+const kRuleCloseImage = "assets/images/RankList/HomeRankRuleClose.png";
 
-export interface QMRankListSubPageProps {
+interface QMRankListSubPageProps {
   type: QMRankType;
   /** False while another board is in front (its list keeps its place, nothing reloads). */
   active?: boolean;
@@ -265,7 +265,7 @@ function showStealthDialog(nav: Navigator): void {
 }
 
 /** The board rule over its picture, scrollable, with a close button in the top-right corner. */
-export function RankRuleDialog({ text, onClose }: { text: string; onClose: () => void }) {
+function RankRuleDialog({ text, onClose }: { text: string; onClose: () => void }) {
   return (
     <div className="rank-rule">
       <img

@@ -19,7 +19,7 @@ export interface RankBoardState {
 }
 
 /** The host pages a tap can open. */
-export interface RankBoardRoutes {
+interface RankBoardRoutes {
   enterVoiceRoom(model: RankModel): void;
   pushToNativePage(model: RankModel): void;
 }
@@ -37,7 +37,7 @@ export interface RankBoardDeps {
 }
 
 /** Fills the podium up to three places and gives an own entry without a name the placeholder. */
-export function addPlaceHolderData(
+function addPlaceHolderData(
   topModels: readonly RankModel[],
   selfModel: RankModel,
 ): { topModels: RankModel[]; selfModel: RankModel } {

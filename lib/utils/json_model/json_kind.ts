@@ -30,7 +30,7 @@ function describe(value: unknown): string {
 }
 
 /** What a kind reads, so that a field table can be inspected (test data, docs). */
-export type KindShape =
+type KindShape =
   | { readonly type: "int" | "bool" | "text" | "textConverted" | "any" | "ignored" }
   | { readonly type: "checked"; readonly inner: Kind<unknown> }
   | { readonly type: "required"; readonly inner: Kind<unknown> }

@@ -24,7 +24,7 @@ export interface JsonRecordClass<F extends FieldTable> {
   decodeAt<C extends abstract new () => unknown>(this: C, json: unknown, path: string): InstanceType<C>;
 }
 
-export interface RecordOptions<F extends FieldTable> {
+interface RecordOptions<F extends FieldTable> {
   /** Keys written by toJson, in order; defaults to every kept key in table order. */
   writeOrder?: readonly (keyof F & string)[];
 }

@@ -6,7 +6,7 @@ import { ThemeGenerator } from "../../../utils/theme_generator";
 import "./mysterious_dialog.css";
 import "../../../widgets/hit_area.css";
 
-export interface MysteriousDialogProps {
+interface MysteriousDialogProps {
   /** The button's action (the host's wealth-level page); the dialog stays open. */
   onTap: () => void;
 }

@@ -37,13 +37,13 @@ function shownText(value: unknown): string {
   return value === undefined || value === null ? "-" : textForm(value);
 }
 
-export function wealthLabelPath(richLevelType: number | undefined): string {
+function wealthLabelPath(richLevelType: number | undefined): string {
   const n = Math.min(richLevelType ?? 1, 6);
   return gBundleImagePath(`RankList/WealthLabel/wealthLabel_${Math.max(n, 1)}.png`);
 }
 
 /** The badge background of a charm level (absent counts as 1). */
-export function charmLabelName(charmLevel: number | undefined): string {
+function charmLabelName(charmLevel: number | undefined): string {
   const level = charmLevel ?? 1;
   if (level < 6) return "charm_label_1";
   if (level <= 10) return "charm_label_6";
@@ -55,14 +55,14 @@ export function charmLabelName(charmLevel: number | undefined): string {
 }
 
 /** The place column's text, or null for a medal. */
-export function rankText(rank: number, isSelf: boolean, model: RankModel): string | null {
+function rankText(rank: number, isSelf: boolean, model: RankModel): string | null {
   if (rank >= 1 && rank <= 3) return null;
   if (isSelf) return shownText(model.rank);
   return rank === 0 ? "-" : String(rank);
 }
 
 /** The value at the right: the own room's count in the own room row, the score for other rooms. */
-export function rankValue(type: QMRankType, model: RankModel, isSelf: boolean): number {
+function rankValue(type: QMRankType, model: RankModel, isSelf: boolean): number {
   if (type === QMRankType.room && !isSelf) return model.score ?? 0;
   return model.count ?? 0;
 }

@@ -22,14 +22,14 @@ export interface QMRankTopItemProps {
 }
 
 /** Frame `a`, avatar `b`, avatar lift `c` (also the ring's outline) and block height. */
-export interface PodiumSizes {
+interface PodiumSizes {
   frame: number;
   avatar: number;
   lift: number;
   blockHeight: number;
 }
 
-export function podiumSizes(isFirst: boolean): PodiumSizes {
+function podiumSizes(isFirst: boolean): PodiumSizes {
   return isFirst
     ? { frame: 100, avatar: 72, lift: 16, blockHeight: 110 }
     : { frame: 82, avatar: 60, lift: 13, blockHeight: 90 };

@@ -3,7 +3,7 @@ import { prefersMotion } from "../../../../platform/container";
 import { argb } from "../../../utils/color";
 import "./rank_top_living_animation.css";
 
-export interface CircleScaleAnimationProps {
+interface CircleScaleAnimationProps {
   /** One cycle in ms; every cycle restarts from the small ring. */
   duration: number;
   borderWidth: number;
@@ -15,7 +15,7 @@ export interface CircleScaleAnimationProps {
   endColor: number;
 }
 
-export interface CircleScaleFrames {
+interface CircleScaleFrames {
   /** Scale of the end-size ring at the start of a cycle: its outer edge then lies at the begin size. */
   fromScale: number;
   /** Opacity of the begin- and end-coloured layers at the start of a cycle (both run to the other). */
