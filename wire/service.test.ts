@@ -1,6 +1,7 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
 import { callOperation } from "../lib/api/service_call";
-import { handlers, type ServiceHandlers } from "../server/routes/table";
+import type { ServiceHandlers } from "../server/routes/call";
+import { handlers } from "../server/routes/table";
 import { FLAVOURS, SERVICE, SERVICE_OPERATIONS, type ServiceAnswer, type ServiceParams } from "./service";
 
 describe("the service contract", () => {
