@@ -19,7 +19,7 @@ export interface ServiceOperationContract {
   readonly method: ServiceMethod;
   /** Appended to the base URL; "" sends the request to the base URL itself. */
   readonly path: Readonly<Record<Flavour, string>>;
-  /** `null`: the request carries no parameters (an empty body). */
+  /** The null shape: the request carries no parameters (an empty body). */
   readonly params: Shape;
   readonly answer: Shape;
 }
