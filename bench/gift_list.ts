@@ -2,11 +2,12 @@
 // against a plain HTML list of the same rows in the same box. Both run in one headless Chromium at
 // 390 × 844 under 4× CPU throttling; the scroll runs alternate between the two, and the medians count.
 import type { Browser, Page } from "@playwright/test";
+import { SERVICE } from "../wire/service";
 import { openBenchPage } from "./harness/browser";
 import { type BenchEnv, clearAnswers, injectAnswer } from "./harness/setup";
 import { type MetricRow, median, metricRow, p95 } from "./stats";
 
-const GIFT_PATH = "/base/giftRec/getSendRec";
+const GIFT_PATH = SERVICE.sendGiftRecord.path.taVo;
 const ROOM_ID = 658442;
 const PAGE_SIZE = 20;
 const PAGES = 50;

@@ -7,8 +7,9 @@ import { _GlobalConfig } from "../lib/config/global_config";
 
 export type StubAnswer = Omit<ResponseFields<unknown>, "model">;
 
-export function answer(fill: StubAnswer = {}): ResponseData {
-  return new ResponseData({ serviceCode: 200, msg: "success", ...fill });
+/** A raw answer of the request client, which never carries a model. */
+export function answer(fill: StubAnswer = {}): ResponseData<never> {
+  return new ResponseData<never>({ serviceCode: 200, msg: "success", ...fill });
 }
 
 export function configureFlavour(project: 0 | 1 = 0): void {
@@ -22,7 +23,7 @@ export function configureFlavour(project: 0 | 1 = 0): void {
 }
 
 /** Both RequestApi calls answer `reply()`; returns the spies to read what was sent. */
-export function stubRequests(reply: () => ResponseData = () => answer()) {
+export function stubRequests(reply: () => ResponseData<never> = () => answer()) {
   return {
     get: vi.spyOn(RequestApi, "get").mockImplementation(async () => reply()),
     post: vi.spyOn(RequestApi, "post").mockImplementation(async () => reply()),
@@ -30,7 +31,7 @@ export function stubRequests(reply: () => ResponseData = () => answer()) {
 }
 
 /** Service answers of every shape: arbitrary data maps and lists, and maps with the given keys holding anything. */
-export function anyAnswer(keys: readonly string[] = []): fc.Arbitrary<ResponseData> {
+export function anyAnswer(keys: readonly string[] = []): fc.Arbitrary<ResponseData<never>> {
   const someMap = fc.oneof(
     fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 3 }), { maxKeys: 4 }),
     ...(keys.length > 0

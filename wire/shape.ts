@@ -140,3 +140,8 @@ export function shapeErrors(value: unknown, shape: Shape, path = "$"): string[] 
       return [];
   }
 }
+
+/** `shapeErrors` as a type guard: a value without errors is a value of the shape's type. */
+export function fitsShape<S extends Shape>(value: unknown, shape: S): value is ShapeType<S> {
+  return shapeErrors(value, shape).length === 0;
+}

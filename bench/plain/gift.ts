@@ -1,5 +1,5 @@
 // The first page of a room's gift records, drawn plainly as rows.
-import { esc, get, pageArgument } from "./client";
+import { call, esc, pageArgument } from "./client";
 
 interface Acceptor {
   userName?: string;
@@ -14,7 +14,7 @@ interface GiftRecord {
   giftAcceptors?: Acceptor[];
 }
 
-const records = (await get("/base/giftRec/getSendRec", {
+const records = (await call("sendGiftRecord", {
   roomId: Number(pageArgument("roomId")),
   guguDou: 0,
   pageNumber: 1,

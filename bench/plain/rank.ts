@@ -2,7 +2,7 @@
 // the first one drawn over the same backdrop pictures as a podium in its frames and a list of rows,
 // with the numbers in the module's number font.
 import "@fontsource/bebas-neue/400.css";
-import { esc, post } from "./client";
+import { call, esc } from "./client";
 
 interface Entry {
   coverUrl?: string;
@@ -19,7 +19,7 @@ const MASKS = ["GuanJun", "YaJun", "JiJun"];
 const picture = (name: string) => `../assets/images/RankList/${name}.png`;
 
 const boards = ["ROOM", "CONTRIBUTION", "CHARM"].map(
-  (type) => post("/base/roomRank/queryLeaderBoard", { type, subType: "WEEK" }) as Promise<Board>,
+  async (type) => (await call("leaderBoard", { type, subType: "WEEK" })) as Board,
 );
 const board = await boards[0]!;
 const lasts = board.lasts ?? [];

@@ -1,5 +1,5 @@
 // The room management sheet drawn plainly: the room's header and its six rows with their details.
-import { esc, pageArgument, post } from "./client";
+import { call, esc, pageArgument } from "./client";
 
 interface RoomStatus {
   roomInfo?: {
@@ -13,7 +13,7 @@ interface RoomStatus {
   gifts?: { giftIconUrl?: string }[];
 }
 
-const status = (await post("/base/baseRoom/roomInfo", { roomId: pageArgument("roomId") })) as RoomStatus;
+const status = (await call("roomInfo", { roomId: pageArgument("roomId") ?? "" })) as RoomStatus;
 const room = status.roomInfo ?? {};
 const images = (urls: (string | undefined)[]) =>
   urls

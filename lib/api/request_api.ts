@@ -75,21 +75,23 @@ export class RequestApi {
     RequestApi.testOptions = { ...options };
   }
 
-  static get<T = unknown>(path: string, params: Readonly<Record<string, unknown>>): Promise<ResponseData<T>> {
-    return RequestApi.guarded<T>(() => RequestApi.instance.get(path, params));
+  // The raw path-and-map calls; pages go through `callOperation`, which types them from the service
+  // contract. A raw result never carries a model: decoding one is the caller's step.
+  static get(path: string, params: Readonly<Record<string, unknown>>): Promise<ResponseData<never>> {
+    return RequestApi.guarded(() => RequestApi.instance.get(path, params));
   }
 
-  static post<T = unknown>(path: string, opts: { data?: unknown } = {}): Promise<ResponseData<T>> {
-    return RequestApi.guarded<T>(() => RequestApi.instance.post(path, opts));
+  static post(path: string, opts: { data?: unknown } = {}): Promise<ResponseData<never>> {
+    return RequestApi.guarded(() => RequestApi.instance.post(path, opts));
   }
 
   // Covers what lies outside _request's own handling (a missing key, a value JSON cannot encode).
-  private static async guarded<T>(run: () => Promise<ResponseData>): Promise<ResponseData<T>> {
+  private static async guarded(run: () => Promise<ResponseData<never>>): Promise<ResponseData<never>> {
     try {
-      return (await run()) as ResponseData<T>;
+      return await run();
     } catch (err) {
       printFailure("_request", err);
-      return ResponseData.failure<T>(-1000, stackOf(err));
+      return ResponseData.failure(-1000, stackOf(err));
     }
   }
 
@@ -110,11 +112,11 @@ export class RequestApi {
     return this.client;
   }
 
-  get(path: string, params: Readonly<Record<string, unknown>>): Promise<ResponseData> {
+  get(path: string, params: Readonly<Record<string, unknown>>): Promise<ResponseData<never>> {
     return this._request("GET", path, { queryParameters: this.encryptGetMap(params) });
   }
 
-  post(path: string, opts: { data?: unknown } = {}): Promise<ResponseData> {
+  post(path: string, opts: { data?: unknown } = {}): Promise<ResponseData<never>> {
     return this._request("POST", path, { data: this.encryptPostMap(opts.data) });
   }
 
@@ -169,7 +171,7 @@ export class RequestApi {
     method: HttpMethod,
     path: string,
     opts: { data?: string; queryParameters?: Record<string, string> } = {},
-  ): Promise<ResponseData> {
+  ): Promise<ResponseData<never>> {
     const header = await this._requestNativeHttpHeader();
     if (header.errMsg !== undefined || !header.data) return ResponseData.failure(-1001, header.errMsg);
     // What the service said so far: kept when reading its payload fails after its code was read.
@@ -189,9 +191,9 @@ export class RequestApi {
       });
       if (!isJsonMap(response.data)) return ResponseData.failure(-5000, tr("localized_197"));
       service = RequestApi.serviceFields(response.data);
-      const answer = new ResponseData({ ...service, ...this._payloadFields(response.data) });
+      const answer = new ResponseData<never>({ ...service, ...this._payloadFields(response.data) });
       if (answer.code === 200) return answer;
-      return new ResponseData({ ...answer, rawErrMsg: ReqErrorCode.errorCodeMessage(answer.code) });
+      return new ResponseData<never>({ ...answer, rawErrMsg: ReqErrorCode.errorCodeMessage(answer.code) });
     } catch (err) {
       printFailure("_request", err);
       // A number we cannot hold exactly must not pass as a success with a different value, and a
@@ -200,7 +202,7 @@ export class RequestApi {
       if (err instanceof CorruptPayloadError && service.serviceCode === 200) {
         return ResponseData.failure(-1000, stackOf(err));
       }
-      return new ResponseData({ ...service, transportCode: -1000, rawErrMsg: stackOf(err) });
+      return new ResponseData<never>({ ...service, transportCode: -1000, rawErrMsg: stackOf(err) });
     }
   }
 

@@ -1,62 +1,18 @@
-/** The service paths of one product flavour; each is appended to the base URL by the request client. */
-export class GlobalUri {
-  constructor(
-    readonly leaderBoardUri: string,
-    readonly leaderBoardRuleUri: string,
-    readonly roomInfoUri: string,
-    readonly roomManagerListUri: string,
-    readonly removeRoomManagerUri: string,
-    readonly queryUserUri: string,
-    readonly addRoomManagerUri: string,
-    readonly roomBanUserUri: string,
-    readonly cancelRoomOperationUri: string,
-    readonly setPasswordUri: string,
-    readonly applyUpdateRoomInfoUri: string,
-    readonly roomBgListUri: string,
-    readonly giftWallUri: string,
-    readonly roomBgUseUri: string,
-    readonly sendGiftRecordUri: string,
-    readonly keepRoomUri: string,
-  ) {}
+import { type Flavour, SERVICE, SERVICE_OPERATIONS, type ServiceOperation } from "../../wire/service";
 
-  // The three manager paths really are spelt "...RoomManger": that is how the service names them.
-  static readonly taVo = new GlobalUri(
-    "/base/roomRank/queryLeaderBoard",
-    "/base/roomRank/leaderBoardRule",
-    "/base/baseRoom/roomInfo",
-    "/base/roomMgr/queryRoomManger",
-    "/base/roomMgr/removeRoomManger",
-    "/base/roomMgr/queryUser",
-    "/base/roomMgr/addRoomManger",
-    "/base/roomOpr/getRoomBanUser",
-    "/base/roomOpr/cancelRoomOperation",
-    "/base/baseRoom/setPassword",
-    "/base/applyRoom/applyUpdateRoomInfo",
-    "/base/roomBg/list",
-    "/live/room-function/gift-wall/get",
-    "/base/roomBg/use",
-    "/base/giftRec/getSendRec",
-    "/base/baseRoom/keep",
-  );
+/**
+ * The service paths of one product flavour, one field per operation of the service contract (its
+ * name followed by "Uri"); each is appended to the base URL by the request client.
+ */
+export type GlobalUri = { readonly [O in ServiceOperation as `${O}Uri`]: string };
 
-  // keSa serves only leaderboards and gift records from this module; its room paths stay empty,
-  // so a room call goes to the base URL itself.
-  static readonly keSa = new GlobalUri(
-    "/kesa-voi/voiChatHouseManager/findManagerBoard",
-    "/kesa-voi/voiChatHouseManager/managerBoardRegulation",
-    "",
-    "",
-    "",
-    "",
-    "",
-    "",
-    "",
-    "",
-    "",
-    "",
-    "",
-    "",
-    "/kesa-voi/reward/getSendGiftRecord",
-    "",
-  );
+function uriTableOf(flavour: Flavour): GlobalUri {
+  const table: Partial<Record<`${ServiceOperation}Uri`, string>> = {};
+  for (const operation of SERVICE_OPERATIONS) table[`${operation}Uri`] = SERVICE[operation].path[flavour];
+  return Object.freeze(table as GlobalUri);
 }
+
+export const GlobalUri: Readonly<Record<Flavour, GlobalUri>> = {
+  taVo: uriTableOf("taVo"),
+  keSa: uriTableOf("keSa"),
+};

@@ -14,3 +14,5 @@ export type {
   RefreshTimers,
 } from "./refresh_controller";
 export { RefreshController } from "./refresh_controller";
+export type { RefreshPort } from "./refresh_port";
+export { endRefresh, refreshPortOf } from "./refresh_port";

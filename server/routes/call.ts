@@ -1,3 +1,4 @@
+import type { ServiceAnswer, ServiceOperation } from "../../wire/service";
 import type { Store, UserRow } from "../db/store";
 import type { ParamMap } from "../protocol/wire";
 
@@ -9,3 +10,10 @@ export interface Call {
 }
 
 export type Handler = (call: Call) => unknown;
+
+/**
+ * One handler per operation of the service contract, answering what the contract says. Each file
+ * of handlers names its own with `satisfies Partial<ServiceHandlers>`; the table joins them and
+ * checks that none is missing.
+ */
+export type ServiceHandlers = { readonly [O in ServiceOperation]: (call: Call) => ServiceAnswer<O> };

@@ -2,7 +2,7 @@
 import { ServiceCode } from "../protocol/codes";
 import { intParam, optionalIntParam, pageOf } from "../protocol/params";
 import { ServiceError } from "../protocol/service_error";
-import type { Call } from "./call";
+import type { Call, ServiceHandlers } from "./call";
 
 export function getSendGiftRecord(call: Call) {
   const roomId = intParam(call.params, "roomId");
@@ -11,3 +11,5 @@ export function getSendGiftRecord(call: Call) {
   if (!call.store.room(roomId)) throw new ServiceError(ServiceCode.notFound, "roomNotFound");
   return call.store.giftRecords(roomId, minValue, pageSize, (pageNumber - 1) * pageSize);
 }
+
+export const giftHandlers = { sendGiftRecord: getSendGiftRecord } satisfies Partial<ServiceHandlers>;

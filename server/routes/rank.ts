@@ -3,7 +3,7 @@ import { boards, periods, selfShapes } from "../db/seed_rank";
 import { ServiceCode } from "../protocol/codes";
 import { textParam } from "../protocol/params";
 import { ServiceError } from "../protocol/service_error";
-import type { Call } from "./call";
+import type { Call, ServiceHandlers } from "./call";
 
 function ownEntry(
   call: Call,
@@ -61,3 +61,8 @@ export function queryLeaderBoard(call: Call) {
 export function leaderBoardRule(call: Call) {
   return { rule: call.store.meta("rule") ?? "" };
 }
+
+export const rankHandlers = {
+  leaderBoard: queryLeaderBoard,
+  leaderBoardRule,
+} satisfies Partial<ServiceHandlers>;

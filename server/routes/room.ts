@@ -14,7 +14,7 @@ import { ServiceCode } from "../protocol/codes";
 import type { MessageKey } from "../protocol/messages";
 import { boolParam, intParam, optionalTextParam, pageOf, textParam } from "../protocol/params";
 import { ServiceError } from "../protocol/service_error";
-import type { Call } from "./call";
+import type { Call, ServiceHandlers } from "./call";
 
 const refuse = (key: MessageKey = "noPermission") => new ServiceError(ServiceCode.forbidden, key);
 const badParams = () => new ServiceError(ServiceCode.badParams, "badParams");
@@ -207,3 +207,19 @@ export function keepRoom(call: Call) {
   call.store.setFavourite(call.caller.user_id, room.room_id, keep);
   return { keep };
 }
+
+export const roomHandlers = {
+  roomInfo: getRoomInfo,
+  roomManagerList: queryRoomManagers,
+  removeRoomManager,
+  queryUser,
+  addRoomManager,
+  roomBanUser: getRoomBanUser,
+  cancelRoomOperation,
+  setPassword,
+  applyUpdateRoomInfo,
+  roomBgList,
+  giftWall,
+  roomBgUse,
+  keepRoom,
+} satisfies Partial<ServiceHandlers>;

@@ -10,7 +10,7 @@ describe("GiftListApi against the test backend", () => {
   it("sends roomId, guguDou, pageNumber, pageSize and returns records that decode", async () => {
     const result = await GiftListApi.getSendGiftRecord(10000, 2, ROOM);
     expect(result.code).toBe(200);
-    expect(result.model).toBe(result.serviceCustomData);
+    expect(result.model).toBe(result.dataList);
     const last = await session.backend.control.lastRequest("/base/giftRec/getSendRec");
     expect(Object.entries(last!.params)).toEqual([
       ["roomId", "658442"],
@@ -18,7 +18,7 @@ describe("GiftListApi against the test backend", () => {
       ["pageNumber", "2"],
       ["pageSize", "20"],
     ]);
-    const records = (result.dataList ?? []).map((r) => SendGiftListModel.fromJson(r));
+    const records = (result.model ?? []).map((r) => SendGiftListModel.fromJson(r));
     expect(records.length).toBeGreaterThan(0);
     expect(records.every((r) => (r.gugudou ?? 0) >= 10000)).toBe(true);
   });
@@ -27,7 +27,7 @@ describe("GiftListApi against the test backend", () => {
     const sizes: number[] = [];
     for (let page = 1; page <= 20; page++) {
       const result = await GiftListApi.getSendGiftRecord(0, page, ROOM);
-      const records = (result.dataList ?? []).map((r) => SendGiftListModel.fromJson(r));
+      const records = (result.model ?? []).map((r) => SendGiftListModel.fromJson(r));
       sizes.push(records.length);
       if (records.length < 20) break;
     }

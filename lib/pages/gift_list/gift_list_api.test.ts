@@ -30,12 +30,16 @@ describe("GiftListApi.getSendGiftRecord", () => {
     ]);
   });
 
-  it("puts the data map into the model and prints it; a failure stays as it was", async () => {
+  it("hands the records over as the model and prints the data map; a failure stays as it was", async () => {
     stubRequests(() => answer({ serviceCustomData: { total: 3 }, dataList: [{ userId: 1 }] }));
     const ok = await GiftListApi.getSendGiftRecord(0, 1, 5);
-    expect(ok.model).toEqual({ total: 3 });
-    expect(ok.dataList).toEqual([{ userId: 1 }]);
+    expect(ok.model).toEqual([{ userId: 1 }]);
     expect(console.log).toHaveBeenCalledWith('{"total":3}');
+
+    // A map where the list belongs is no page of records at all.
+    stubRequests(() => answer({ serviceCustomData: { total: 3 } }));
+    const noList = await GiftListApi.getSendGiftRecord(0, 1, 5);
+    expect(noList).toMatchObject({ code: 200, model: undefined });
 
     const failed = answer({ serviceCode: 500, msg: "down" });
     stubRequests(() => failed);
@@ -51,7 +55,7 @@ describe("GiftListApi.getSendGiftRecord", () => {
         const result = await GiftListApi.getSendGiftRecord(0, 1, 5);
         expect(result).toBeInstanceOf(ResponseData);
         expect(result.code).toBe(200);
-        expect(result.model).toBe(reply.serviceCustomData);
+        expect(result.model).toBe(reply.dataList);
       }),
       { numRuns: 40 },
     );

@@ -1,30 +1,27 @@
-import { RequestApi } from "../../api/request_api";
-import type { ResponseData } from "../../api/response_data";
-import { gUri } from "../../config/global_config";
+import { callOperation, type ServiceResult } from "../../api/service_call";
 import { callService } from "../../utils/json_model";
 import { GIFT_PAGE_SIZE } from "./gift_list_page_size";
 
 export const GiftListApi = {
   /**
-   * One page of gift records of a room. `guguDou` is the value threshold the
-   * service filters by (0 for all gifts). The records arrive in `dataList`
-   * (decode them with SendGiftListModel.fromJson); `model` is `serviceCustomData`.
+   * One page of gift records of a room. `guguDou` is the value threshold the service filters by
+   * (0 for all gifts). `model` is the records as the service sent them (decode each with
+   * SendGiftListModel.fromJson); absent when the answer was no list.
    */
   getSendGiftRecord(
     guguDou: number,
     pageNumber: number,
     roomId: number,
-  ): Promise<ResponseData<Record<string, unknown>>> {
+  ): Promise<ServiceResult<"sendGiftRecord">> {
     return callService("getSendGiftRecord", async () => {
-      const result = await RequestApi.get<Record<string, unknown>>(gUri().sendGiftRecordUri, {
+      const result = await callOperation("sendGiftRecord", {
         roomId,
         guguDou,
         pageNumber,
         pageSize: GIFT_PAGE_SIZE,
       });
-      if (result.code !== 200) return result;
-      console.log(JSON.stringify(result.serviceCustomData));
-      return result.withModel(result.serviceCustomData);
+      if (result.code === 200) console.log(JSON.stringify(result.serviceCustomData));
+      return result;
     });
   },
 };

@@ -1,11 +1,10 @@
-import type { ResponseData } from "../../api/response_data";
 import { FirstRequest } from "../../config/prefetch_slot";
 import { GiftListApi } from "./gift_list_api";
-import { requestGiftPage } from "./gift_list_loader";
+import { type GiftPageAnswer, requestGiftPage } from "./gift_list_loader";
 import type { GiftListPageProps } from "./gift_list_page";
 
 /** The first page of all gifts: started by the route, taken by the page's loader. */
-export const kGiftListFirstRequest = new FirstRequest<GiftListPageProps, ResponseData>(
+export const kGiftListFirstRequest = new FirstRequest<GiftListPageProps, GiftPageAnswer>(
   ({ roomId }) => String(roomId),
   ({ roomId }) => requestGiftPage(GiftListApi.getSendGiftRecord, roomId),
 );

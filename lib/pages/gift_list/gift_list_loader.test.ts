@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RefreshController } from "../../../platform/refresh";
+import { RefreshController, refreshPortOf } from "../../../platform/refresh";
 import { withPageSession } from "../../../test/page_session";
 import { _GlobalConfig } from "../../config/global_config";
 import { tr } from "../../lan/tr";
@@ -7,7 +7,7 @@ import { QMLog } from "../../module/log/qm_log";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
 import { EmptyStatus } from "../../widgets/lib_empty_view";
 import { GiftListApi } from "./gift_list_api";
-import { GiftListLoader, refreshPortOf } from "./gift_list_loader";
+import { GiftListLoader } from "./gift_list_loader";
 
 const TAVO_PATH = "/base/giftRec/getSendRec";
 const KESA_PATH = "/kesa-voi/reward/getSendGiftRecord";

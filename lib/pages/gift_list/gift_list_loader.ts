@@ -1,6 +1,7 @@
 import { SnapshotStore } from "../../../platform/observable/observable";
-import type { RefreshController } from "../../../platform/refresh";
+import { endRefresh, type RefreshPort } from "../../../platform/refresh";
 import { ResponseData } from "../../api/response_data";
+import type { ServiceResult } from "../../api/service_call";
 import type { MessageKey } from "../../lan/tr";
 import { AnswerGate } from "../../utils/answer_gate";
 import { fillModel } from "../../utils/json_model";
@@ -11,34 +12,21 @@ import { SendGiftListModel, type SendGiftListShowingModel } from "./model/send_g
 /** Tab 1 lists only gifts worth at least this much; the service filters by it. */
 const LARGE_GIFT_THRESHOLD = 10000;
 
-/** What the loader needs of the pull-to-refresh control. */
-interface GiftListRefreshPort {
-  /** The pull-down is complete and the footer is back at its resting state. */
-  refreshCompleted(): void;
-  /** After a load: "idle" lets the user pull up for more, "noMore" ends the paging. */
-  setFooter(state: "idle" | "noMore"): void;
-}
-
-/** The port over the list's pull-to-refresh controller. */
-export function refreshPortOf(controller: RefreshController): GiftListRefreshPort {
-  return {
-    refreshCompleted: () => controller.refreshCompleted({ resetFooterState: true }),
-    setFooter: (state) => (state === "idle" ? controller.loadComplete() : controller.loadNoData()),
-  };
-}
+/** One page of records as the service sent them, not yet decoded. */
+export type GiftPageAnswer = ServiceResult<"sendGiftRecord">;
 
 interface GiftListLoaderDeps {
   roomId: number;
-  fetchPage(guguDou: number, pageNumber: number, roomId: number): Promise<ResponseData>;
+  fetchPage(guguDou: number, pageNumber: number, roomId: number): Promise<GiftPageAnswer>;
   toast(text: string): void;
   /** Errors the page cannot show sensibly go to the host's log. */
   hostLog(text: string): void;
   console(line: string): void;
   /** Lookup in the active locale, read when the line is printed. */
   tr(key: MessageKey): string;
-  refresh: GiftListRefreshPort;
+  refresh: RefreshPort;
   /** The first page of all gifts, if the route started it ahead of the page. */
-  prefetched?: () => Promise<ResponseData | undefined> | undefined;
+  prefetched?: () => Promise<GiftPageAnswer | undefined> | undefined;
 }
 
 export interface GiftListState {
@@ -62,7 +50,7 @@ export function requestGiftPage(
   roomId: number,
   tab = 0,
   pageNumber = 1,
-): Promise<ResponseData> {
+): Promise<GiftPageAnswer> {
   return fetchPage(tab * LARGE_GIFT_THRESHOLD, pageNumber, roomId);
 }
 
@@ -120,7 +108,7 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
     // must end and the user must see something, not a spinner that never stops.
     const result = fillModel(
       answer,
-      (r) => decodeRows(r.dataList ?? []),
+      (r) => decodeRows(r.model ?? []),
       (error) => {
         this.deps.hostLog(`GiftListPage - load: ${String(error)}`);
       },
@@ -129,10 +117,10 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
       this.fail(result.errMsg);
       return;
     }
-    const received = result.dataList?.length ?? 0;
+    const received = answer.model?.length ?? 0;
     if (received === 0 && this.state.status !== EmptyStatus.none) {
       this.update({ status: EmptyStatus.noData });
-      this.endRefresh("noMore");
+      endRefresh(this.deps.refresh, false);
       return;
     }
     // An empty page while rows show goes on below: a first page empties the list, the footer ends.
@@ -142,10 +130,10 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
       items: pageNumber === 1 ? rows : [...this.state.items, ...rows],
       pageNumber,
     });
-    this.endRefresh(received < GIFT_PAGE_SIZE ? "noMore" : "idle");
+    endRefresh(this.deps.refresh, received >= GIFT_PAGE_SIZE);
   }
 
-  private async fetch(tab: number, pageNumber: number): Promise<ResponseData> {
+  private async fetch(tab: number, pageNumber: number): Promise<GiftPageAnswer> {
     const first = this.firstFetch;
     this.firstFetch = false;
     try {
@@ -163,12 +151,7 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
   private fail(errMsg: string): void {
     if (this.state.status === EmptyStatus.none) this.deps.toast(errMsg);
     else this.update({ status: EmptyStatus.fail });
-    this.endRefresh("noMore");
-  }
-
-  private endRefresh(footer: "idle" | "noMore"): void {
-    this.deps.refresh.refreshCompleted();
-    this.deps.refresh.setFooter(footer);
+    endRefresh(this.deps.refresh, false);
   }
 }
 

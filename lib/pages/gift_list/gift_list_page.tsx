@@ -1,5 +1,5 @@
 import { type RefObject, useRef } from "react";
-import type { RefreshController } from "../../../platform/refresh";
+import { type RefreshController, refreshPortOf } from "../../../platform/refresh";
 import { type Translate, tr, useTr } from "../../lan/tr";
 import { QMLog } from "../../module/log/qm_log";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
@@ -15,7 +15,7 @@ import { type LinearGradient, TextSegmentedControl } from "../../widgets/text_se
 import { GiftListApi } from "./gift_list_api";
 import { kGiftListFirstRequest } from "./gift_list_first_request";
 import { GiftListItem, kGiftListItemHeight } from "./gift_list_item";
-import { GiftListLoader, type GiftListState, refreshPortOf } from "./gift_list_loader";
+import { GiftListLoader, type GiftListState } from "./gift_list_loader";
 import "./gift_list_page.css";
 
 const kGiftListSheetHeight = 532;

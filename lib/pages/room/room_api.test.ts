@@ -229,7 +229,13 @@ describe("RoomApi models", () => {
     expect(result.model?.map((g) => (g instanceof RoomGiftWallModel ? g.giftId : "not decoded"))).toEqual(
       giftIds,
     );
-    if (code === -5000) expect(result.errMsg).toBe(DECODE_FAILURE_TEXT);
+    if (code === -5000) {
+      expect(result.errMsg).toBe(DECODE_FAILURE_TEXT);
+      // Whether the contract or a record refused it, the wall's console line names it.
+      expect(console.log).toHaveBeenCalledWith(
+        expect.stringMatching(/^RoomApi roomGiftWallList responseData: error: .*gifts.* dat \{"roomId":5\}$/),
+      );
+    }
   });
 
   // What the list pages are handed: decoded records, or -5000 when the payload does not decode.

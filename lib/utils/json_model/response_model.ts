@@ -7,9 +7,9 @@ import { ResponseData } from "../../api/response_data";
  * does not decode turns the whole answer into a -5000 failure (whatever the
  * service said), after `onError` has printed its line.
  */
-export function fillModel<T>(
-  result: ResponseData,
-  decode: (result: ResponseData) => T | undefined,
+export function fillModel<A, T>(
+  result: ResponseData<A>,
+  decode: (result: ResponseData<A>) => T | undefined,
   onError?: (error: unknown) => void,
 ): ResponseData<T> {
   // A failure carries no model, and a result never changes: it goes back as it came.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { RefreshController } from "../../../../../platform/refresh";
+import { RefreshController, refreshPortOf } from "../../../../../platform/refresh";
 import { withPageSession } from "../../../../../test/page_session";
 import { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
@@ -9,7 +9,6 @@ import {
   clearDuration,
   type RoomOperateListDeps,
   RoomOperateListLogic,
-  refreshPortOf,
   removeEntry,
 } from "./room_operate_list_logic";
 import { hostDeps } from "./room_operate_release";

@@ -1,34 +1,10 @@
 import { SnapshotStore } from "../../../../../platform/observable/observable";
-import type { RefreshController } from "../../../../../platform/refresh";
+import { endRefresh, type RefreshPort } from "../../../../../platform/refresh";
 import type { ResponseData } from "../../../../api/response_data";
 import { AnswerGate } from "../../../../utils/answer_gate";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { type RoomOperatePage, RoomOperateRsp } from "../../models/room_operate_rsp";
 import { kOperatePageSize } from "../../room_api";
-
-/** What the lists need of the pull-to-refresh control. */
-export interface OperateRefreshPort {
-  /** The pull-down is complete and the footer is back at its resting state. */
-  refreshCompleted(): void;
-  /** After a load: "idle" lets the user pull up for more, "noMore" ends the paging. */
-  setFooter(state: "idle" | "noMore"): void;
-}
-
-export function refreshPortOf(controller: RefreshController): OperateRefreshPort {
-  return {
-    refreshCompleted: () => controller.refreshCompleted({ resetFooterState: true }),
-    setFooter: (state) => (state === "idle" ? controller.loadComplete() : controller.loadNoData()),
-  };
-}
-
-/**
- * Ends a load of the mute list or the blacklist, whatever its outcome, so that neither the
- * pull-down header nor the footer is left running.
- */
-export function dealRefresh(refresh: OperateRefreshPort, hasMore: boolean): void {
-  refresh.refreshCompleted();
-  refresh.setFooter(hasMore ? "idle" : "noMore");
-}
 
 export interface RoomOperateListDeps {
   roomId: number;
@@ -46,7 +22,7 @@ export interface RoomOperateListDeps {
   toast(text: string): void;
   /** Records the service sent that the page cannot show go to the host's log. */
   hostLog(text: string): void;
-  refresh: OperateRefreshPort;
+  refresh: RefreshPort;
 }
 
 export interface RoomOperateListState {
@@ -128,7 +104,7 @@ export class RoomOperateListLogic extends SnapshotStore<RoomOperateListState> {
     }
     for (const line of page.unreadable) this.deps.hostLog(`RoomOperateList - loadData: ${line}`);
     if (page.served === 0 && this.state.status !== EmptyStatus.none) {
-      dealRefresh(this.deps.refresh, false);
+      endRefresh(this.deps.refresh, false);
       this.update({ status: EmptyStatus.noData });
       return;
     }
@@ -145,7 +121,7 @@ export class RoomOperateListLogic extends SnapshotStore<RoomOperateListState> {
     this.released -= releasedBefore;
     this.update({ status: EmptyStatus.none, entries, pageNumber });
     // The service's page size decides, counted before unreadable elements were skipped.
-    dealRefresh(this.deps.refresh, page.served >= kOperatePageSize);
+    endRefresh(this.deps.refresh, page.served >= kOperatePageSize);
   }
 
   /**
@@ -180,7 +156,7 @@ export class RoomOperateListLogic extends SnapshotStore<RoomOperateListState> {
   }
 
   private fail(errMsg: string): void {
-    dealRefresh(this.deps.refresh, false);
+    endRefresh(this.deps.refresh, false);
     if (this.state.status === EmptyStatus.none) this.deps.toast(errMsg);
     else this.update({ status: EmptyStatus.fail });
   }

@@ -1,12 +1,13 @@
 import { type ReactNode, useRef } from "react";
 import { useNavigator } from "../../../../../platform/container";
+import { refreshPortOf } from "../../../../../platform/refresh";
 import { type MessageKey, type Translate, useTr } from "../../../../lan/tr";
 import { QMTrack } from "../../../../module/track/qm_track";
 import { usePageLogic } from "../../../../utils/use_page_logic";
 import { useRefreshHeaderController } from "../../../../widgets/refresh_header";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import { RoomApi } from "../../room_api";
-import { type RoomOperateListDeps, RoomOperateListLogic, refreshPortOf } from "./room_operate_list_logic";
+import { type RoomOperateListDeps, RoomOperateListLogic } from "./room_operate_list_logic";
 import { type FooterKeys, RoomOperateListView } from "./room_operate_list_view";
 import { dealItemClicked, hostDeps } from "./room_operate_release";
 

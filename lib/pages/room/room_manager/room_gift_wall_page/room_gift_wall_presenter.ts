@@ -1,3 +1,4 @@
+import type { ServiceParams } from "../../../../../wire/service";
 import type { ResponseData } from "../../../../api/response_data";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { UI } from "../../../../utils/ui/ui";
@@ -16,7 +17,7 @@ export const RoomGiftWallPresenter = {
    * The room's gift wall, behind the host's loading indicator; a failure is toasted here. Resolves
    * with the answer in every case.
    */
-  async roomGiftWallList(params: Record<string, unknown>): Promise<ResponseData<RoomGiftWallModel[]>> {
+  async roomGiftWallList(params: ServiceParams<"giftWall">): Promise<ResponseData<RoomGiftWallModel[]>> {
     void UI.showRoomLoading();
     const result = await RoomApi.roomGiftWallList(params);
     void NativeExternalInvoke.hideLoading();
@@ -25,7 +26,7 @@ export const RoomGiftWallPresenter = {
   },
 
   /** The request map of a room: "roomId" is always there, null when the room is unknown. */
-  giftWallParams(status: RoomStatus | null | undefined): Record<string, unknown> {
+  giftWallParams(status: RoomStatus | null | undefined): ServiceParams<"giftWall"> {
     return { roomId: status?.roomInfo?.roomId ?? null };
   },
 

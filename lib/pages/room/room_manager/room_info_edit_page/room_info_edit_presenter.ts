@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from "react";
+import type { ServiceParams } from "../../../../../wire/service";
 import type { ResponseData } from "../../../../api/response_data";
 import { ChannelFailure, errMsgOf } from "../../../../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
@@ -44,7 +45,7 @@ function pendingRecordAfter(record: RoomInfo | undefined, map: RoomEditMap): Roo
 }
 
 export const RoomInfoEditPresenter = {
-  getRoomInfo(params: Record<string, unknown>): Promise<ResponseData<RoomStatus>> {
+  getRoomInfo(params: ServiceParams<"roomInfo">): Promise<ResponseData<RoomStatus>> {
     return RoomApi.getRoomInfo(params);
   },
 

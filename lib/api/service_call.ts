@@ -1,0 +1,50 @@
+import {
+  answersList,
+  SERVICE,
+  type ServiceAnswer,
+  type ServiceOperation,
+  type ServiceParams,
+} from "../../wire/service";
+import { fitsShape, shapeErrors } from "../../wire/shape";
+import { gUri } from "../config/global_config";
+import { ReqErrorCode } from "./req_error_code";
+import { RequestApi } from "./request_api";
+import { ResponseData } from "./response_data";
+
+/** On code 200 `model` is the answer as the service contract describes it. */
+export type ServiceResult<O extends ServiceOperation> = ResponseData<ServiceAnswer<O>>;
+
+/** A successful answer whose "data" is not what the contract says the operation answers. */
+export class ServiceAnswerError extends Error {
+  override name = "ServiceAnswerError";
+  constructor(operation: ServiceOperation, errors: readonly string[]) {
+    super(`${operation}: ${errors.join("; ")}`);
+  }
+}
+
+/**
+ * Sends `operation` with `params` to the active flavour's path and checks the answer at the edge.
+ * An answer that misses the contract becomes the -5000 failure (after `onBadAnswer`); a list answer
+ * that came as something else is no list at all (`model` absent), as the service calls read it.
+ * Reading the path before start-up throws, so the caller's `callService` reports it.
+ */
+export async function callOperation<O extends ServiceOperation>(
+  operation: O,
+  params: ServiceParams<O>,
+  onBadAnswer?: (error: ServiceAnswerError) => void,
+): Promise<ServiceResult<O>> {
+  const path = gUri()[`${operation}Uri`];
+  const contract: (typeof SERVICE)[O] = SERVICE[operation];
+  const result =
+    contract.method === "GET"
+      ? await RequestApi.get(path, params ?? {})
+      : params === null
+        ? await RequestApi.post(path)
+        : await RequestApi.post(path, { data: params });
+  if (result.code !== 200) return result;
+  const payload = answersList(operation) ? result.dataList : result.serviceCustomData;
+  if (payload === undefined) return result.withModel<ServiceAnswer<O>>(undefined);
+  if (fitsShape<(typeof SERVICE)[O]["answer"]>(payload, contract.answer)) return result.withModel(payload);
+  onBadAnswer?.(new ServiceAnswerError(operation, shapeErrors(payload, contract.answer)));
+  return ResponseData.failure(-5000, ReqErrorCode.errorCodeMessage(-5000));
+}
