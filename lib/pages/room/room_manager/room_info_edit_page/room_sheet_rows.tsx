@@ -103,9 +103,7 @@ export const kSheetRows = {
   },
   giftWall: {
     title: "localized_224",
-    detail: ({ status, room, permission }) => (
-      <GiftWallPreview permission={permission} status={status} room={room} gifts={status?.gifts} />
-    ),
+    detail: ({ status, permission }) => <GiftWallPreview permission={permission} gifts={status?.gifts} />,
     open: opens({ page: kSheetSubPages.giftWallDialog, props: ({ status }) => ({ status }) }),
   },
 } satisfies Record<string, SheetRow>;
