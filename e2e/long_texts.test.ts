@@ -164,7 +164,7 @@ test.describe("room sheet", () => {
       ).toEqual([]);
       // The notice's row is the one that carries it, cut rather than wrapped.
       await expect(
-        module.locator('.room-info-list__item[data-row="2"] .room-info-list__detail-text'),
+        module.locator('.room-info-list__item[data-row="roomNotice"] .room-info-list__detail-text'),
       ).toContainText(notice.slice(0, 10));
     });
   }
@@ -172,8 +172,8 @@ test.describe("room sheet", () => {
 
 test.describe("mute list and blacklist", () => {
   for (const [list, row] of [
-    ["mute list", "6"],
-    ["blacklist", "5"],
+    ["mute list", "banList"],
+    ["blacklist", "blackList"],
   ] as const) {
     test(`${list}: long Thai user names are cut before the remove button, which stays on screen`, async ({
       page,

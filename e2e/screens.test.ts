@@ -153,7 +153,7 @@ for (const [flavourName, flavour] of FLAVOURS) {
       const module = await openIn(page, backend, flavour, () =>
         launchPreset(page, "roomInfoEditPage", { lan }),
       );
-      const row = (n: number) => module.locator(`.room-info-list__item[data-row="${n}"] button`);
+      const row = (name: string) => module.locator(`.room-info-list__item[data-row="${name}"] button`);
       await expect(module.locator(".room-info-list__item").first()).toBeVisible();
       await screen(page, "sheet");
       if (flavour === 1) return;
@@ -161,8 +161,8 @@ for (const [flavourName, flavour] of FLAVOURS) {
       const field = () => top(module).getByRole("textbox").first();
       for (const [name, tap] of [
         ["name", module.locator("button.room-info-header__name")],
-        ["notice", row(2)],
-        ["password", row(4)],
+        ["notice", row("roomNotice")],
+        ["password", row("password")],
       ] as const) {
         await tap.click();
         await expect(field()).toBeFocused();
@@ -170,8 +170,8 @@ for (const [flavourName, flavour] of FLAVOURS) {
         await back(page, 1);
       }
       for (const [name, n] of [
-        ["gift-wall", 7],
-        ["background", 3],
+        ["gift-wall", "giftWall"],
+        ["background", "background"],
       ] as const) {
         await row(n).click();
         await expect(module.locator(".pc-layer")).toHaveCount(2);
@@ -180,7 +180,7 @@ for (const [flavourName, flavour] of FLAVOURS) {
         await back(page, 1);
       }
 
-      await tapAndShow(page, row(1), module.locator("li.manager-list__row").first(), "sheet-managers");
+      await tapAndShow(page, row("role"), module.locator("li.manager-list__row").first(), "sheet-managers");
       await module.locator(".manager-header__add").click();
       const search = top(module).locator(".manager-add__input");
       await search.fill("Daisy");
@@ -198,8 +198,8 @@ for (const [flavourName, flavour] of FLAVOURS) {
       await back(page, 1);
 
       for (const [name, n] of [
-        ["mute-list", 6],
-        ["blacklist", 5],
+        ["mute-list", "banList"],
+        ["blacklist", "blackList"],
       ] as const) {
         await tapAndShow(page, row(n), top(module).locator("li.operate-list__row").first(), `sheet-${name}`);
         await tapAndShow(

@@ -10,8 +10,7 @@ import { EmptyStatus, LibEmptyView } from "../lib/widgets/lib_empty_view";
 import { LoadMoreFooter } from "../lib/widgets/load_more_footer";
 import { kAlertHighlight, RoomAlertView } from "../lib/widgets/room_alert_view";
 import { RoomSwitchPage } from "../lib/widgets/room_switch/view";
-import { TextEditingController } from "../lib/widgets/text_editing_controller";
-import { TextSegmentedControl, type TextSegmentedControlHandle } from "../lib/widgets/text_segmented_control";
+import { TextSegmentedControl } from "../lib/widgets/text_segmented_control";
 import { useNavigator } from "../platform/container";
 import { LoadingIndicator } from "../platform/loading/loading_indicator";
 import { PinField } from "../platform/pin/pin_field";
@@ -52,15 +51,14 @@ const dimmed = { color: 0x99ffffff, fontSize: 15, fontWeight: 400 };
 function Tabs() {
   const t = useTr();
   const [gift, setGift] = useState(0);
-  const board = useRef<TextSegmentedControlHandle | null>(null);
+  const [board, setBoard] = useState(0);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
       <div style={{ width: 255, margin: "0 auto" }}>
         <TextSegmentedControl
-          key={`gift-${gift}`}
           titles={[t("localized_124"), t("localized_125")]}
-          index={gift}
-          onSelected={(_, next) => setGift(next)}
+          value={gift}
+          onValueChange={setGift}
           selectedTextStyle={whiteBold}
           normalTextStyle={dimmed}
           indicatorWidth={22}
@@ -69,9 +67,9 @@ function Tabs() {
         />
       </div>
       <TextSegmentedControl
-        ref={board}
         titles={["Room", "Wealth", "Charm"]}
-        onSelected={() => {}}
+        value={board}
+        onValueChange={setBoard}
         selectedTextStyle={whiteBold}
         normalTextStyle={dimmed}
         indicatorColor={0xffffffff}
@@ -79,13 +77,8 @@ function Tabs() {
       />
       <div className="kit__row">
         {[0, 1, 2].map((i) => (
-          <button
-            key={i}
-            type="button"
-            className="kit__small-button"
-            onClick={() => board.current?.updateSelectedIndex(i)}
-          >
-            updateSelectedIndex({i})
+          <button key={i} type="button" className="kit__small-button" onClick={() => setBoard(i)}>
+            value={i}
           </button>
         ))}
       </div>
@@ -98,12 +91,12 @@ function SwitchDemo() {
   return (
     <div className="kit__row">
       <div className="kit__cell">
-        <RoomSwitchPage isOn={on} onChanged={setOn} ariaLabel="Private room" />
+        <RoomSwitchPage value={on} onValueChange={setOn} ariaLabel="Private room" />
         <span className="kit__caption">{on ? "on" : "off"}</span>
       </div>
       <div className="kit__cell">
-        <RoomSwitchPage isOn={false} onChanged={() => {}} ariaLabel="Always off" />
-        <span className="kit__caption">owner ignores</span>
+        <RoomSwitchPage value={false} onValueChange={() => {}} ariaLabel="Always off" />
+        <span className="kit__caption">owner keeps it off</span>
       </div>
     </div>
   );
@@ -175,17 +168,15 @@ function Footers() {
 }
 
 function Fields() {
-  const [controller] = useState(() => new TextEditingController("Room 😀"));
   const focus = useRef<HTMLTextAreaElement | null>(null);
   const [pin, setPin] = useState("12");
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
       <div style={{ padding: 12, borderRadius: 10, background: "rgba(255,255,255,0.06)" }}>
         <BaseTextField
-          editingController={controller}
+          defaultValue="Room 😀"
           focusNode={focus}
           maxLength={20}
-          onChanged={() => {}}
           style={{ color: 0xccffffff, fontSize: 14, fontFamily: kTextFontFamily }}
         />
       </div>

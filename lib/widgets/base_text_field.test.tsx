@@ -1,30 +1,59 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { createRef } from "react";
+import { createRef, useState } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { _GlobalConfig } from "../config/global_config";
 import { BaseTextField } from "./base_text_field";
-import { graphemeLength, limitEdit, limitGraphemes, TextEditingController } from "./text_editing_controller";
+import { graphemeLength, limitEdit, limitGraphemes } from "./text_limit";
 
 beforeAll(() => {
   _GlobalConfig.resetForTests();
   _GlobalConfig.configFromJson({ project: 0, projectName: "p", envName: "e", baseUrl: "http://127.0.0.1:1" });
 });
 
+const style = { color: 0xccffffff, fontSize: 14 };
+
 function setup(text: string, maxLength: number) {
-  const controller = new TextEditingController(text);
   const onChanged = vi.fn();
   render(
     <BaseTextField
-      editingController={controller}
+      defaultValue={text}
       focusNode={createRef<HTMLTextAreaElement>()}
       maxLength={maxLength}
-      onChanged={onChanged}
-      style={{ color: 0xccffffff, fontSize: 14 }}
+      onValueChange={onChanged}
+      style={style}
     />,
   );
   const input = screen.getByRole("textbox") as HTMLTextAreaElement;
   const type = (value: string) => fireEvent.input(input, { target: { value } });
-  return { controller, onChanged, input, type };
+  return { onChanged, input, type };
+}
+
+/** An owner that holds the text and takes a change only while `accepts` says so. */
+function HeldField({
+  accepts,
+  onChanged,
+}: {
+  accepts: (text: string) => boolean;
+  onChanged: (t: string) => void;
+}) {
+  const [text, setText] = useState("ab");
+  return (
+    <>
+      <BaseTextField
+        value={text}
+        onValueChange={(next) => {
+          onChanged(next);
+          if (accepts(next)) setText(next);
+        }}
+        focusNode={createRef<HTMLTextAreaElement>()}
+        maxLength={5}
+        style={style}
+      />
+      <button type="button" onClick={() => setText("")}>
+        clear
+      </button>
+    </>
+  );
 }
 
 describe("BaseTextField", () => {
@@ -40,16 +69,16 @@ describe("BaseTextField", () => {
     expect(onChanged.mock.calls.map((c) => c[0])).toEqual(["ab", "ab😀", ""]);
   });
 
-  it("starts the counter from the controller's text", () => {
+  it("starts the counter from the default text", () => {
     setup("hello", 20);
     expect(screen.getByText("5/20")).toBeTruthy();
   });
 
   it("accepts at most maxLength user-perceived characters, keeping clusters whole", () => {
-    const { type, input, controller } = setup("", 3);
+    const { type, input, onChanged } = setup("", 3);
     type("a👩‍👩‍👧สวัสดี");
     expect(input.value).toBe("a👩‍👩‍👧ส");
-    expect(controller.text).toBe("a👩‍👩‍👧ส");
+    expect(onChanged).toHaveBeenLastCalledWith("a👩‍👩‍👧ส");
     expect(screen.getByText(`${"a👩‍👩‍👧ส".length}/3`)).toBeTruthy();
   });
 
@@ -63,6 +92,23 @@ describe("BaseTextField", () => {
     expect(input.value).toBe("aX😀");
     expect(input.selectionStart).toBe(2);
     expect(onChanged.mock.calls.map((c) => c[0])).toEqual(["a😀", "aX😀"]);
+  });
+
+  it("with an owner's value: the field shows what the owner keeps, a new value replaces the text", () => {
+    const onChanged = vi.fn();
+    render(<HeldField accepts={(text) => !text.includes("!")} onChanged={onChanged} />);
+    const input = screen.getByRole("textbox") as HTMLTextAreaElement;
+    fireEvent.input(input, { target: { value: "abc" } });
+    expect(input.value).toBe("abc");
+    expect(screen.getByText("3/5")).toBeTruthy();
+    // Refused by the owner: the field goes back to the owner's text.
+    fireEvent.input(input, { target: { value: "abc!" } });
+    expect(onChanged).toHaveBeenLastCalledWith("abc!");
+    expect(input.value).toBe("abc");
+    expect(screen.getByText("3/5")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "clear" }));
+    expect(input.value).toBe("");
+    expect(screen.getByText("0/5")).toBeTruthy();
   });
 });
 

@@ -1,10 +1,9 @@
 import {
   type FormEvent,
-  type Ref,
   type RefObject,
   useEffect,
-  useImperativeHandle,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from "react";
@@ -12,37 +11,30 @@ import { gThemeConfig } from "../config/global_config";
 import { useTr } from "../lan/tr";
 import { argb } from "../utils/color";
 import { type TextStyle, textStyleCss } from "../utils/text_style";
-import { limitEdit, type TextEditingController } from "./text_editing_controller";
+import { limitEdit } from "./text_limit";
+import { type Controllable, useControllable } from "./use_controllable";
 import "./base_text_field.css";
-
-export interface TextCounterHandle {
-  update(length: number): void;
-}
 
 export interface TextCounterProps {
   length: number;
   maxLength: number;
-  ref?: Ref<TextCounterHandle>;
 }
 
-/** "typed/limit" under the field; redrawn alone while the user types. */
-export function TextCounter(props: TextCounterProps) {
-  const [length, setLength] = useState(props.length);
-  useImperativeHandle(props.ref, () => ({ update: setLength }), []);
+/** "typed/limit" under the field. */
+export function TextCounter({ length, maxLength }: TextCounterProps) {
   return (
     <div className="text-counter" aria-live="polite">
-      {length}/{props.maxLength}
+      {length}/{maxLength}
     </div>
   );
 }
 
-export interface BaseTextFieldProps {
-  editingController: TextEditingController;
+/** The field's text: `onValueChange` hears every accepted change, after the limit. */
+export interface BaseTextFieldProps extends Controllable<string> {
   /** The page's handle on the field, for focusing it. */
   focusNode: RefObject<HTMLTextAreaElement | null>;
   /** Most user-perceived characters accepted; also the number after "/". */
   maxLength: number;
-  onChanged: (text: string) => void;
   style: TextStyle;
   ariaLabel?: string;
 }
@@ -52,19 +44,32 @@ const kMaxLines = 5;
 /** Multi-line borderless field of up to five visible lines with a live counter below it. */
 export function BaseTextField(props: BaseTextFieldProps) {
   const t = useTr();
-  const counter = useRef<TextCounterHandle | null>(null);
+  const [value, change] = useControllable(props, "");
   const composing = useRef(false);
-  const [initial] = useState(() => props.editingController.text ?? "");
+  const [initial] = useState(value);
+  // What the field holds: the text accepted last, or the owner's value once it is rendered.
   const text = useRef(initial);
+  // An owner that holds the value and refuses a change gets its value back in the field.
+  const [, recheck] = useReducer((n: number) => n + 1, 0);
   const lineHeight = Math.round((props.style.fontSize ?? 14) * 1.45);
 
+  // The text and line height the field's height was last fitted to: a keystroke fits it in
+  // `onInput` already, the render that follows need not measure again.
+  const fitted = useRef("");
   const fitHeight = (el: HTMLTextAreaElement) => {
+    fitted.current = `${lineHeight}\u0000${el.value}`;
     el.style.height = "auto";
     el.style.height = `${Math.min(el.scrollHeight, lineHeight * kMaxLines)}px`;
   };
 
   useLayoutEffect(() => {
-    if (props.focusNode.current) fitHeight(props.focusNode.current);
+    const el = props.focusNode.current;
+    if (!el) return;
+    if (!composing.current && el.value !== value) {
+      el.value = value;
+      text.current = value;
+    }
+    if (fitted.current !== `${lineHeight}\u0000${el.value}`) fitHeight(el);
   });
 
   // The edit page exists to type into this field: the keyboard opens with it. Not `autoFocus`,
@@ -85,10 +90,8 @@ export function BaseTextField(props: BaseTextFieldProps) {
     }
     if (next === text.current) return;
     text.current = next;
-    props.editingController.text = next;
-    // The counter shows UTF-16 code units (an emoji outside the basic plane counts 2).
-    counter.current?.update(next.length);
-    props.onChanged(next);
+    change(next);
+    if (props.value !== undefined) recheck();
   };
 
   // The native input event, not a renderer's change event: the cut lands in the same task as the
@@ -122,7 +125,8 @@ export function BaseTextField(props: BaseTextFieldProps) {
           apply(e.currentTarget);
         }}
       />
-      <TextCounter ref={counter} length={initial.length} maxLength={props.maxLength} />
+      {/* UTF-16 code units: an emoji outside the basic plane counts 2. */}
+      <TextCounter length={value.length} maxLength={props.maxLength} />
     </div>
   );
 }

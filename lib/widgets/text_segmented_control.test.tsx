@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createRef } from "react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   fitScale,
@@ -7,7 +6,6 @@ import {
   kMinTitleScale,
   sharesHold,
   TextSegmentedControl,
-  type TextSegmentedControlHandle,
   titleScales,
   titleShares,
 } from "./text_segmented_control";
@@ -82,7 +80,7 @@ describe("TextSegmentedControl", () => {
     render(
       <TextSegmentedControl
         titles={["A", "B"]}
-        index={1}
+        defaultValue={1}
         onSelected={onSelected}
         selectedTextStyle={selected}
         normalTextStyle={normal}
@@ -95,38 +93,40 @@ describe("TextSegmentedControl", () => {
     expect(tab.innerHTML).toBe(before);
   });
 
-  it("updateSelectedIndex selects without reporting; the same index changes nothing", () => {
+  it("the owner's value selects without reporting; the same value changes nothing", () => {
     const onSelected = vi.fn();
-    const ref = createRef<TextSegmentedControlHandle>();
-    render(
-      <TextSegmentedControl
-        ref={ref}
-        titles={["A", "B", "C"]}
-        onSelected={onSelected}
-        selectedTextStyle={selected}
-        normalTextStyle={normal}
-        indicatorWidth={22}
-      />,
-    );
-    layoutTabs(0);
-    act(() => ref.current!.updateSelectedIndex(1));
-    expect(screen.getByRole("tab", { name: "B" }).getAttribute("aria-selected")).toBe("true");
-    expect(barX()).toBe(150 - 11);
-    act(() => ref.current!.updateSelectedIndex(1));
-    expect(barX()).toBe(150 - 11);
-    expect(onSelected).not.toHaveBeenCalled();
-  });
-
-  it("a new start index (a rebuilt control) starts the tabs there", () => {
+    const onValueChange = vi.fn();
     const props = {
-      titles: ["A", "B"],
-      onSelected: () => {},
+      titles: ["A", "B", "C"],
+      onSelected,
+      onValueChange,
       selectedTextStyle: selected,
       normalTextStyle: normal,
+      indicatorWidth: 22,
     };
-    const { rerender } = render(<TextSegmentedControl {...props} index={0} />);
-    rerender(<TextSegmentedControl {...props} index={1} />);
+    const { rerender } = render(<TextSegmentedControl {...props} value={0} />);
+    layoutTabs(0);
+    rerender(<TextSegmentedControl {...props} value={1} />);
     expect(screen.getByRole("tab", { name: "B" }).getAttribute("aria-selected")).toBe("true");
+    expect(barX()).toBe(150 - 11);
+    rerender(<TextSegmentedControl {...props} value={1} />);
+    expect(barX()).toBe(150 - 11);
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(onValueChange).not.toHaveBeenCalled();
+  });
+
+  it("with a value, a tap asks the owner: the selection moves only when the owner takes it", () => {
+    const onValueChange = vi.fn();
+    const props = { titles: ["A", "B"], onValueChange, selectedTextStyle: selected, normalTextStyle: normal };
+    const { rerender } = render(<TextSegmentedControl {...props} value={0} />);
+    fireEvent.click(screen.getByRole("tab", { name: "B" }));
+    expect(onValueChange.mock.calls).toEqual([[1]]);
+    expect(screen.getByRole("tab", { name: "A" }).getAttribute("aria-selected")).toBe("true");
+    rerender(<TextSegmentedControl {...props} value={1} />);
+    expect(screen.getByRole("tab", { name: "B" }).getAttribute("aria-selected")).toBe("true");
+    // The selected tab again: no change to report.
+    fireEvent.click(screen.getByRole("tab", { name: "B" }));
+    expect(onValueChange).toHaveBeenCalledTimes(1);
   });
 
   describe("fitting titles", () => {

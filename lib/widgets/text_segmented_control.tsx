@@ -1,15 +1,8 @@
-import {
-  type KeyboardEvent,
-  type Ref,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { prefersReducedMotion } from "../../platform/motion";
 import { argb, linearGradientCss } from "../utils/color";
 import { type TextStyle, textStyleCss } from "../utils/text_style";
+import { type Controllable, useControllable } from "./use_controllable";
 import "./text_segmented_control.css";
 
 export interface LinearGradient {
@@ -17,19 +10,17 @@ export interface LinearGradient {
   colors: readonly number[];
 }
 
-export interface TextSegmentedControlHandle {
-  /** Selects `index` without calling `onSelected` (the selection changed elsewhere, e.g. a swipe). */
-  updateSelectedIndex(index: number): void;
-}
-
-export interface TextSegmentedControlProps {
+/**
+ * The selected tab's index. An owner that moves the selection itself (a swipe of its pages) holds
+ * it as `value`; a new value selects that tab without a report, the bar slides from where it was.
+ * `onValueChange` hears a tap that selects another tab.
+ */
+export interface TextSegmentedControlProps extends Controllable<number> {
   titles: readonly string[];
   /** Run on every tap on a tab, also on the selected one (then both indices are equal). */
-  onSelected: (previous: number, next: number) => void;
+  onSelected?: (previous: number, next: number) => void;
   selectedTextStyle: TextStyle;
   normalTextStyle: TextStyle;
-  /** The tab selected at start; a new value starts the tabs there, the bar slides from where it was. */
-  index?: number;
   indicatorColor?: number;
   indicatorGradient?: LinearGradient;
   indicatorWidth?: number;
@@ -40,7 +31,6 @@ export interface TextSegmentedControlProps {
    * length, and a title still too long for its share is set in a smaller size.
    */
   fitTitles?: boolean;
-  ref?: Ref<TextSegmentedControlHandle>;
 }
 
 export const kIndicatorSlideMs = 200;
@@ -184,14 +174,8 @@ function usesLoadedFont(row: HTMLElement, event: Event): boolean {
 }
 
 export function TextSegmentedControl(props: TextSegmentedControlProps) {
-  const { titles, indicatorWidth = 16, index = 0 } = props;
-  const [selected, setSelected] = useState(index);
-  const [startIndex, setStartIndex] = useState(index);
-  // A new start index is a new set of tabs: they start there (the indicator keeps its place).
-  if (startIndex !== index) {
-    setStartIndex(index);
-    setSelected(index);
-  }
+  const { titles, indicatorWidth = 16 } = props;
+  const [selected, select] = useControllable(props, 0);
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
   const [motion] = useState(() => new IndicatorMotion(indicatorWidth));
@@ -201,8 +185,6 @@ export function TextSegmentedControl(props: TextSegmentedControlProps) {
   const rowRef = useRef<HTMLDivElement | null>(null);
   const barRef = useRef<HTMLDivElement | null>(null);
   const [layoutTick, setLayoutTick] = useState(0);
-
-  useImperativeHandle(props.ref, () => ({ updateSelectedIndex: (i: number) => setSelected(i) }), []);
 
   // The fit depends on the titles, the row's width and loaded fonts, and on the selection only where
   // the selected title is set in another size.
@@ -281,9 +263,9 @@ export function TextSegmentedControl(props: TextSegmentedControlProps) {
     const previous = selectedRef.current;
     if (i !== previous) {
       selectedRef.current = i;
-      setSelected(i);
+      select(i);
     }
-    props.onSelected(previous, i);
+    props.onSelected?.(previous, i);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {

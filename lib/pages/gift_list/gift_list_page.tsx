@@ -66,7 +66,7 @@ export function GiftListPage({ roomId, lan }: GiftListPageProps) {
     },
   );
 
-  const onTab = (_previous: number, next: number) => {
+  const onTab = (next: number) => {
     if (loader.selectTab(next) && scrollRef.current) scrollRef.current.scrollTop = 0;
   };
 
@@ -77,8 +77,8 @@ export function GiftListPage({ roomId, lan }: GiftListPageProps) {
       <div className="gift-list__tabs">
         <TextSegmentedControl
           titles={titles}
-          index={state.tabIndex}
-          onSelected={onTab}
+          value={state.tabIndex}
+          onValueChange={onTab}
           selectedTextStyle={kSelectedTabStyle}
           normalTextStyle={kNormalTabStyle}
           indicatorWidth={22}

@@ -5,7 +5,7 @@ import { NativeCoreInvoke } from "../../native/native_server/native_core_invoke"
 import { kTextFontFamily, type TextStyle } from "../../utils/text_style";
 import { UpdateLanUtils } from "../../utils/update_lan";
 import { QMBaseNavigationPage } from "../../widgets/base_nav_page";
-import { TextSegmentedControl, type TextSegmentedControlHandle } from "../../widgets/text_segmented_control";
+import { TextSegmentedControl } from "../../widgets/text_segmented_control";
 import { QMRankType, qmRankTypes } from "./model/rank_list_model";
 import { QMRankListSubPage } from "./rank_list_subpage";
 import "./rank_list_center_page.css";
@@ -50,10 +50,11 @@ export interface RankListPageProps {
 export function RankListPage({ lan }: RankListPageProps) {
   const t = useTr();
   const nav = useNavigator();
-  const segmentedRef = useRef<TextSegmentedControlHandle | null>(null);
   const pagerRef = useRef<HTMLDivElement | null>(null);
   const currentRef = useRef(0);
   const [current, setCurrent] = useState(0);
+  // The selected tab runs ahead of the shown board while a tap's slide is under way.
+  const [tab, setTab] = useState(0);
   // A board is built (and loads) when it is first shown; the pager keeps it alive from then on.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   if (!built.has(current)) setBuilt(new Set([...built, current]));
@@ -70,7 +71,7 @@ export function RankListPage({ lan }: RankListPageProps) {
     if (page === currentRef.current) return;
     currentRef.current = page;
     setCurrent(page);
-    segmentedRef.current?.updateSelectedIndex(page);
+    setTab(page);
   }, []);
 
   const onScroll = () => {
@@ -127,8 +128,9 @@ export function RankListPage({ lan }: RankListPageProps) {
     animation.current = requestAnimationFrame(step);
   };
 
-  const onSelected = (previous: number, next: number) => {
-    if (previous !== next) animateToPage(next);
+  const onTab = (next: number) => {
+    setTab(next);
+    animateToPage(next);
   };
 
   const onNavBackTap = () => {
@@ -166,9 +168,9 @@ export function RankListPage({ lan }: RankListPageProps) {
       titleView={
         <div className="rank-page__tabs">
           <TextSegmentedControl
-            ref={segmentedRef}
             titles={titles}
-            onSelected={onSelected}
+            value={tab}
+            onValueChange={onTab}
             selectedTextStyle={kSelectedTitleStyle}
             normalTextStyle={kNormalTitleStyle}
             indicatorColor={0xffffffff}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { resetLocaleForTests, setActiveLocale } from "../../../lan/tr";
-import { RoomManagerListItemManager, RoomManagerListItemType, RoomRole } from "./room_macros";
+import { RoomRole } from "./room_macros";
 
 afterEach(() => resetLocaleForTests());
 
@@ -19,22 +19,5 @@ describe("RoomRole.roleDescString", () => {
     expect(RoomRole.roleDescString(role)).toBe(zh);
     setActiveLocale({ languageCode: "en", countryCode: "US" });
     expect(RoomRole.roleDescString(role)).toBe(en);
-  });
-});
-
-describe("RoomManagerListItemManager.typeDesc", () => {
-  it("titles the eight rows in index order", () => {
-    setActiveLocale({ languageCode: "en", countryCode: "US" });
-    expect(Object.values(RoomManagerListItemType)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    expect(Object.values(RoomManagerListItemType).map(RoomManagerListItemManager.typeDesc)).toEqual([
-      "Room Category",
-      "Room Administrator",
-      "Room Announcement",
-      "Room Background",
-      "Room Password",
-      "Room Blacklist",
-      "Mute List",
-      "Gift Wall in Room",
-    ]);
   });
 });

@@ -23,38 +23,6 @@ export const RoomRole = {
   },
 } as const;
 
-/** Rows of the room management list; the value is the row's index. */
-export const RoomManagerListItemType = {
-  tag: 0,
-  role: 1,
-  roomNotice: 2,
-  background: 3,
-  password: 4,
-  blackList: 5,
-  banList: 6,
-  giftWall: 7,
-} as const;
-export type RoomManagerListItemType = (typeof RoomManagerListItemType)[keyof typeof RoomManagerListItemType];
-
-const rowTitleKeys: Readonly<Record<RoomManagerListItemType, MessageKey>> = {
-  0: "localized_217",
-  1: "localized_218",
-  2: "localized_219",
-  3: "localized_220",
-  4: "localized_221",
-  5: "localized_222",
-  6: "localized_223",
-  7: "localized_224",
-};
-
-export const RoomManagerListItemManager = {
-  /** The row's title in the active locale. */
-  typeDesc(type: RoomManagerListItemType): string {
-    const key = rowTitleKeys[type];
-    return key === undefined ? "" : tr(key);
-  },
-};
-
 /** What the text edit page edits; the value is the kind's index. */
 export const RoomTextEditType = { roomName: 0, vipBadge: 1, roomNotice: 2 } as const;
 export type RoomTextEditType = (typeof RoomTextEditType)[keyof typeof RoomTextEditType];

@@ -1,9 +1,8 @@
-import { act, render } from "@testing-library/react";
-import { createRef } from "react";
+import { render } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { _GlobalConfig } from "../../../../config/global_config";
 import { RoomGiftWallModel } from "../../models/room_gift_wall_model";
-import { RoomGiftWallWidget, type RoomGiftWallWidgetHandle } from "./room_gift_wall_widget";
+import { RoomGiftWallWidget } from "./room_gift_wall_widget";
 
 const gift = (i: number, icon: string | null = `http://cdn.test/gift/${i}.png`) =>
   RoomGiftWallModel.fromJson({ giftName: `Gift ${i}`, giftIconUrl: icon, giftCount: i });
@@ -14,10 +13,9 @@ beforeEach(() => {
 });
 
 function mount() {
-  const ref = createRef<RoomGiftWallWidgetHandle>();
-  const view = render(<RoomGiftWallWidget ref={ref} />);
+  const view = render(<RoomGiftWallWidget />);
   const update = (gifts: RoomGiftWallModel[] | undefined) =>
-    act(() => ref.current?.update(undefined, undefined, undefined, gifts));
+    view.rerender(<RoomGiftWallWidget gifts={gifts} />);
   return { view, update };
 }
 
@@ -44,7 +42,7 @@ describe("RoomGiftWallWidget", () => {
     expect(names).toEqual(Array.from({ length: shown }, (_, i) => `Gift ${i + 1}`));
   });
 
-  it("a gift without an icon shows the flavour's default head; a later update replaces the row", () => {
+  it("a gift without an icon shows the flavour's default head; new gifts replace the row", () => {
     const { view, update } = mount();
     update([gift(1, null), gift(2, "")]);
     const heads = view.container.querySelectorAll<HTMLImageElement>(".gift-wall-preview img");

@@ -1,8 +1,6 @@
-import { type Ref, useImperativeHandle, useState } from "react";
 import { BusinessUtil } from "../../../../utils/bussiness_util";
 import type { QMPermission } from "../../models/permission";
 import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
-import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import "./room_gift_wall_widget.css";
 
 /** The preview shows at most this many gifts. */
@@ -10,20 +8,11 @@ export const kGiftWallPreviewCount = 3;
 export const kGiftWallPreviewIconSize = 32;
 export const kGiftWallPreviewSpacing = 6;
 
-/** What the sheet pushes into the preview whenever it has loaded the room. */
-export interface RoomGiftWallWidgetHandle {
-  update(
-    roomStatus: RoomStatus | null | undefined,
-    roomInfo: RoomInfo | null | undefined,
-    permission: QMPermission | null | undefined,
-    gifts: readonly RoomGiftWallModel[] | null | undefined,
-  ): void;
-}
-
 export interface RoomGiftWallWidgetProps {
   /** Kept for the row's rules; the preview itself shows the same to everyone. */
   permission?: QMPermission | null;
-  ref?: Ref<RoomGiftWallWidgetHandle>;
+  /** The loaded room's gifts; absent until the sheet has loaded it. */
+  gifts?: readonly RoomGiftWallModel[] | null;
 }
 
 /** The gifts the preview shows: the list itself up to three entries, else its first three. */
@@ -41,22 +30,10 @@ export function giftWallPreviewWidth(count: number): number {
 
 /**
  * The gift wall row's preview: up to three round gift icons in a line. It has no loading state of
- * its own and shows whatever the sheet last gave it through `update`.
+ * its own and shows the gifts the sheet gives it.
  */
 export function RoomGiftWallWidget(props: RoomGiftWallWidgetProps) {
-  const [shown, setShown] = useState<readonly RoomGiftWallModel[] | undefined>(undefined);
-
-  useImperativeHandle(
-    props.ref,
-    () => ({
-      update(_roomStatus, _roomInfo, _permission, gifts) {
-        setShown(giftWallPreviewGifts(gifts));
-      },
-    }),
-    [],
-  );
-
-  const gifts = shown ?? [];
+  const gifts = giftWallPreviewGifts(props.gifts) ?? [];
   if (gifts.length === 0) return null;
   return (
     <span className="gift-wall-preview" style={{ width: giftWallPreviewWidth(gifts.length) }}>

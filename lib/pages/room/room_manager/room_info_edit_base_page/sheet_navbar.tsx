@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import { useTr } from "../../../../lan/tr";
 import { a11yLabel } from "../../../../utils/a11y_labels";
@@ -12,7 +11,7 @@ export interface SheetNavBarProps {
   title: string;
   /** The bar's height in logical units. */
   height: number;
-  /** Read once, when the bar first comes up; the bar keeps its own value afterwards. */
+  /** Read once, when the bar first comes up; the switch keeps its own value afterwards. */
   switchOn?: boolean;
   /** When given, the bar shows an on/off switch at its right end and reports every change. */
   onSwitchChanged?: (value: boolean) => void;
@@ -22,13 +21,6 @@ export interface SheetNavBarProps {
 export function SheetNavBar({ title, height, switchOn = false, onSwitchChanged }: SheetNavBarProps) {
   const nav = useNavigator();
   useTr();
-  const [isOn, setIsOn] = useState(switchOn);
-
-  const onChanged = (value: boolean) => {
-    setIsOn(value);
-    onSwitchChanged?.(value);
-  };
-
   return (
     <div className="sheet-navbar" style={{ height }}>
       <h2 className="sheet-navbar__title">
@@ -44,7 +36,7 @@ export function SheetNavBar({ title, height, switchOn = false, onSwitchChanged }
       </button>
       {onSwitchChanged ? (
         <div className="sheet-navbar__switch">
-          <RoomSwitchPage isOn={isOn} onChanged={onChanged} ariaLabel={title} />
+          <RoomSwitchPage defaultValue={switchOn} onValueChange={onSwitchChanged} ariaLabel={title} />
         </div>
       ) : null}
     </div>

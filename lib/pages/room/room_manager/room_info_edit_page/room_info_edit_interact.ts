@@ -1,73 +1,29 @@
 import { copyText } from "../../../../../platform/clipboard/clipboard";
 import type { Navigator } from "../../../../../platform/container";
-import { pushSubPage, type SubPageRecord } from "../../../../config/sub_page";
+import { pushSubPage } from "../../../../config/sub_page";
 import { tr } from "../../../../lan/tr";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
-import type { QMPermission } from "../../models/permission";
-import type { RoomManagerModel } from "../../models/room_manager_model";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomTextEditType } from "../../room_macros/room_macros";
 import type { RoomEditMap } from "./room_info_edit_presenter";
-import { kSheetOpener, kSheetSubPages, type RoomPasswordResult } from "./room_sub_pages";
+import { kSheetOpener, kSheetSubPages } from "./room_sub_pages";
+import type { SheetPush } from "./sheet_row";
 
-/** Sub-pages are transparent sheets over the sheet; they keep their state while covered. */
-function open<P extends object, R>(
-  nav: Navigator,
-  record: SubPageRecord<P, R>,
-  props: P,
-): Promise<R | undefined> {
-  return pushSubPage(nav, record, props, kSheetOpener);
-}
-
+/**
+ * How the sheet opens its pages, the clipboard and the host's favourites page. The rows open
+ * theirs from their records (`room_sheet_rows.tsx`) through `push`.
+ */
 export const RoomManagerCenterInteract = {
+  /** Sub-pages are transparent sheets over the sheet; they keep their state while covered. */
+  push(nav: Navigator): SheetPush {
+    return (page, props) => pushSubPage(nav, page, props, kSheetOpener);
+  },
+
   async openRoomNameEditPage(nav: Navigator, status: RoomStatus): Promise<RoomEditMap | undefined> {
-    return open(nav, kSheetSubPages.textEdit, { status, type: RoomTextEditType.roomName });
-  },
-
-  async openRoomNoticeEditPage(nav: Navigator, status: RoomStatus): Promise<RoomEditMap | undefined> {
-    return open(nav, kSheetSubPages.textEdit, { status, type: RoomTextEditType.roomNotice });
-  },
-
-  async openRoomBackgroundEditPage(nav: Navigator, status: RoomStatus): Promise<void> {
-    await open(nav, kSheetSubPages.backgroundEdit, { status });
-  },
-
-  async openRoomManagerEditPage(
-    nav: Navigator,
-    status: RoomStatus,
-    permission: QMPermission | undefined,
-  ): Promise<RoomManagerModel[] | undefined> {
-    return open(nav, kSheetSubPages.managerList, {
-      roomId: status.roomInfo?.roomId ?? 0,
-      roomName: status.roomInfo?.roomName ?? "",
-      permission,
+    return RoomManagerCenterInteract.push(nav)(kSheetSubPages.textEdit, {
+      status,
+      type: RoomTextEditType.roomName,
     });
-  },
-
-  async openRoomBanListPage(nav: Navigator, status: RoomStatus): Promise<void> {
-    const roomId = status.roomInfo?.roomId;
-    if (roomId == null) return;
-    await open(nav, kSheetSubPages.banList, { roomId });
-  },
-
-  async openRoomBlackListPage(nav: Navigator, status: RoomStatus): Promise<void> {
-    const roomId = status.roomInfo?.roomId;
-    if (roomId == null) return;
-    await open(nav, kSheetSubPages.blackList, { roomId });
-  },
-
-  async openRoomPasswordEditPage(
-    nav: Navigator,
-    password: string,
-    privateRoom: number,
-    roomId: number,
-  ): Promise<RoomPasswordResult | undefined> {
-    return open(nav, kSheetSubPages.passwordEdit, { roomId, privateRoom, password });
-  },
-
-  /** An ordinary page route over the sheet; it returns nothing. */
-  async openRoomGiftWallDialog(nav: Navigator, status: RoomStatus): Promise<void> {
-    await open(nav, kSheetSubPages.giftWallDialog, { status });
   },
 
   /** The host's favourites page learns the new state; not awaited. */

@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { ResponseData } from "../../../../api/response_data";
+import type { SubPageRecord } from "../../../../config/sub_page";
+import { QMRoomPermissionManager } from "../../../../module/common_business/room_permission_manager";
+import { QMPermission } from "../../models/permission";
 import { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomStatus } from "../../models/room_status";
 import { RoomInfoEditLogic } from "./room_info_edit_logic";
+import { kSheetRows, kSheetRowTypes } from "./room_sheet_rows";
+import { kSheetSubPages } from "./room_sub_pages";
+import type { SheetPush } from "./sheet_row";
 
 const kLoaded = {
   keep: true,
@@ -24,9 +30,35 @@ function answer(model?: RoomStatus, failure?: string): ResponseData<RoomStatus> 
     : new ResponseData({ serviceCode: 200, model });
 }
 
+const everyPermission = QMPermission.fromJson({
+  permission: Object.values(kSheetRows).flatMap((row) =>
+    "permission" in row ? [QMRoomPermissionManager._roomPermissionEnumToStringMap.get(row.permission)] : [],
+  ),
+});
+
+/** Sub-pages as the logic pushes them: what it asked for, and what each closes with. */
+function subPages() {
+  const pushed: { page: unknown; props: object }[] = [];
+  const results = new Map<unknown, unknown>();
+  const push = vi.fn(async (page: unknown, props: object) => {
+    pushed.push({ page, props });
+    return results.get(page);
+  });
+  return {
+    pushed,
+    push: push as unknown as SheetPush,
+    closeWith<P extends object, R>(page: SubPageRecord<P, R>, result: R) {
+      results.set(page, result);
+    },
+  };
+}
+
 function setup(getRoomInfo = async () => answer(RoomStatus.fromJson(kLoaded))) {
+  const pages = subPages();
   const deps = {
     roomId: 5,
+    permission: everyPermission,
+    push: pages.push,
     getRoomInfo: vi.fn(getRoomInfo),
     collectRoom: vi.fn(async () => answer()),
     showLoading: vi.fn(),
@@ -38,7 +70,7 @@ function setup(getRoomInfo = async () => answer(RoomStatus.fromJson(kLoaded))) {
   const logic = new RoomInfoEditLogic(deps);
   const notified = vi.fn();
   logic.subscribe(notified);
-  return { deps, logic, notified };
+  return { deps, logic, notified, pages };
 }
 
 async function loadedSetup() {
@@ -50,29 +82,46 @@ async function loadedSetup() {
 
 const managers = [RoomManagerModel.fromJson({ role: 2002, user: { userId: 9 } })];
 
+type Setup = ReturnType<typeof setup>;
+
 // Each case: a change, then what the new status shows where the old one keeps what it had.
-const changes: [string, (logic: RoomInfoEditLogic) => void, (status: RoomStatus) => unknown, unknown][] = [
+const changes: [string, (s: Setup) => Promise<void> | void, (status: RoomStatus) => unknown, unknown][] = [
   [
     "an accepted name edit goes to the pending copy",
-    (logic) => logic.editAccepted({ roomId: 5, roomName: "New", roomNotice: "old" }),
+    ({ logic }) => logic.editAccepted({ roomId: 5, roomName: "New", roomNotice: "old" }),
     (status) => status.applyRecord?.roomName,
     "New",
   ],
   [
     "an accepted cover edit goes to the pending copy",
-    (logic) => logic.editAccepted({ roomId: 5, roomName: "Live", coverUrl: "c1" }),
+    ({ logic }) => logic.editAccepted({ roomId: 5, roomName: "Live", coverUrl: "c1" }),
     (status) => status.applyRecord?.coverUrl,
     "c1",
   ],
   [
-    "a new password goes to the live room",
-    (logic) => logic.passwordChanged({ privateRoom: 0, password: "" }),
+    "the notice row's accepted edit goes to the pending copy",
+    ({ logic, pages }) => {
+      pages.closeWith(kSheetSubPages.textEdit, { roomId: 5, roomName: "Live", roomNotice: "new" });
+      return logic.openRow("roomNotice");
+    },
+    (status) => status.applyRecord?.roomNotice,
+    "new",
+  ],
+  [
+    "the password row's new lock goes to the live room",
+    ({ logic, pages }) => {
+      pages.closeWith(kSheetSubPages.passwordEdit, { privateRoom: 0, password: "" });
+      return logic.openRow("password");
+    },
     (status) => [status.roomInfo?.privateRoom, status.roomInfo?.password],
     [0, ""],
   ],
   [
     "the manager list's result replaces the managers",
-    (logic) => logic.managersChanged(managers),
+    ({ logic, pages }) => {
+      pages.closeWith(kSheetSubPages.managerList, managers);
+      return logic.openRow("role");
+    },
     (status) => status.managers,
     managers,
   ],
@@ -82,14 +131,15 @@ describe("RoomInfoEditLogic status changes", () => {
   it.each(changes)(
     "%s: a new status, the old one untouched, one notice",
     async (_name, change, read, expected) => {
-      const { logic, notified } = await loadedSetup();
+      const s = await loadedSetup();
+      const { logic, notified } = s;
       const before = logic.getSnapshot();
       const old = before.status as RoomStatus;
       const oldJson = JSON.stringify(old.toJson());
       const oldApply = old.applyRecord;
       const oldRoom = old.roomInfo;
 
-      change(logic);
+      await change(s);
 
       const after = logic.getSnapshot();
       expect(notified).toHaveBeenCalledTimes(1);
@@ -108,13 +158,22 @@ describe("RoomInfoEditLogic status changes", () => {
   );
 
   it("each change builds on the current status, not the one a flow started from", async () => {
-    const { logic, notified } = await loadedSetup();
+    const { logic, notified, pages } = await loadedSetup();
     const first = logic.getSnapshot().status as RoomStatus;
     logic.editAccepted({ roomId: 5, roomName: "A", vipBadge: "V" });
     const second = logic.getSnapshot().status as RoomStatus;
-    logic.passwordChanged({ privateRoom: 1, password: "2222" });
+    // The password page is open while the header's edit lands; its result folds into the newer status.
+    let closePassword: (result: { privateRoom: number; password: string }) => void = () => {};
+    const password = new Promise<{ privateRoom: number; password: string }>(
+      (resolve) => (closePassword = resolve),
+    );
+    vi.mocked(pages.push).mockImplementationOnce((() => password) as never);
+    const flow = logic.openRow("password");
     logic.editAccepted({ roomId: 5, roomName: "B", roomNotice: "n" });
-    logic.managersChanged(managers);
+    closePassword({ privateRoom: 1, password: "2222" });
+    await flow;
+    pages.closeWith(kSheetSubPages.managerList, managers);
+    await logic.openRow("role");
     expect(notified).toHaveBeenCalledTimes(4);
 
     const now = logic.getSnapshot().status as RoomStatus;
@@ -128,15 +187,26 @@ describe("RoomInfoEditLogic status changes", () => {
     expect(second.roomInfo?.password).toBe("1111");
   });
 
-  it.each<[string, (logic: RoomInfoEditLogic) => void]>([
-    ["an edit", (logic) => logic.editAccepted({ roomId: 5, roomName: "Late" })],
-    ["a password", (logic) => logic.passwordChanged({ privateRoom: 0, password: "" })],
-    ["a manager list", (logic) => logic.managersChanged(managers)],
-  ])("%s handed back after the sheet closed is dropped", async (_name, change) => {
+  it("an edit handed back after the sheet closed is dropped", async () => {
     const { logic, notified } = await loadedSetup();
     const before = logic.getSnapshot();
     logic.dispose();
-    change(logic);
+    logic.editAccepted({ roomId: 5, roomName: "Late" });
+    expect(logic.getSnapshot()).toBe(before);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it("a sub-page that closes after the sheet did is not folded in", async () => {
+    const { logic, notified, pages } = await loadedSetup();
+    let close: (list: RoomManagerModel[]) => void = () => {};
+    vi.mocked(pages.push).mockImplementationOnce(
+      (() => new Promise<RoomManagerModel[]>((resolve) => (close = resolve))) as never,
+    );
+    const before = logic.getSnapshot();
+    const flow = logic.openRow("role");
+    logic.dispose();
+    close(managers);
+    await flow;
     expect(logic.getSnapshot()).toBe(before);
     expect(notified).not.toHaveBeenCalled();
   });
@@ -146,7 +216,8 @@ describe("RoomInfoEditLogic status changes", () => {
     await failed.logic.load();
     expect(failed.deps.toast).toHaveBeenCalledWith("no such room");
     failed.logic.editAccepted({ roomId: 1, roomName: "A" });
-    failed.logic.managersChanged(managers);
+    for (const row of kSheetRowTypes) await failed.logic.openRow(row);
+    expect(failed.pages.pushed).toEqual([]);
     expect(failed.logic.getSnapshot().status).toBeUndefined();
     expect(failed.notified).not.toHaveBeenCalled();
 
@@ -154,9 +225,65 @@ describe("RoomInfoEditLogic status changes", () => {
     await roomless.logic.load();
     roomless.notified.mockClear();
     const before = roomless.logic.getSnapshot();
-    roomless.logic.passwordChanged({ privateRoom: 1, password: "1" });
+    // Rows that need the room open nothing; the managers may still change.
+    roomless.pages.closeWith(kSheetSubPages.passwordEdit, { privateRoom: 1, password: "1" });
+    for (const row of ["password", "blackList", "banList"] as const) await roomless.logic.openRow(row);
+    expect(roomless.pages.pushed).toEqual([]);
     expect(roomless.logic.getSnapshot()).toBe(before);
     expect(roomless.notified).not.toHaveBeenCalled();
+  });
+});
+
+describe("RoomInfoEditLogic row taps", () => {
+  it.each<[string, unknown, object]>([
+    ["role", kSheetSubPages.managerList, { roomId: 5, roomName: "Live", permission: everyPermission }],
+    ["roomNotice", kSheetSubPages.textEdit, { type: 2 }],
+    ["background", kSheetSubPages.backgroundEdit, {}],
+    ["password", kSheetSubPages.passwordEdit, { roomId: 5, privateRoom: 1, password: "1111" }],
+    ["blackList", kSheetSubPages.blackList, { roomId: 5 }],
+    ["banList", kSheetSubPages.banList, { roomId: 5 }],
+    ["giftWall", kSheetSubPages.giftWallDialog, {}],
+  ])("%s opens its sub-page with props from the room", async (row, page, props) => {
+    const { logic, pages } = await loadedSetup();
+    await logic.openRow(row as keyof typeof kSheetRows);
+    expect(pages.pushed).toHaveLength(1);
+    expect(pages.pushed[0]?.page).toBe(page);
+    expect(pages.pushed[0]?.props).toMatchObject(props);
+    const status = logic.getSnapshot().status;
+    if ("status" in (pages.pushed[0]?.props ?? {}))
+      expect(pages.pushed[0]?.props).toHaveProperty("status", status);
+  });
+
+  it("the category row opens nothing", async () => {
+    const { logic, pages } = await loadedSetup();
+    await logic.openRow("tag");
+    expect(pages.pushed).toEqual([]);
+  });
+
+  it("the password row of a room that is not live explains why and opens nothing", async () => {
+    const { deps, logic, pages } = setup(async () =>
+      answer(RoomStatus.fromJson({ ...kLoaded, roomInfo: { ...kLoaded.roomInfo, liveStatus: 1 } })),
+    );
+    await logic.load();
+    await logic.openRow("password");
+    expect(deps.toast).toHaveBeenCalledWith("localized_236");
+    expect(pages.pushed).toEqual([]);
+  });
+
+  it("one sub-page at a time: taps while one is open do nothing, the next tap after it closed opens", async () => {
+    const { logic, pages } = await loadedSetup();
+    let close: () => void = () => {};
+    vi.mocked(pages.push).mockImplementationOnce(
+      (() => new Promise<void>((resolve) => (close = resolve))) as never,
+    );
+    const first = logic.openRow("background");
+    await logic.openRow("blackList");
+    await logic.openRow("background");
+    expect(pages.pushed).toHaveLength(0);
+    close();
+    await first;
+    await logic.openRow("blackList");
+    expect(pages.pushed.map((p) => p.page)).toEqual([kSheetSubPages.blackList]);
   });
 });
 

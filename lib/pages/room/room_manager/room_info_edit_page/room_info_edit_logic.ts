@@ -1,10 +1,11 @@
 import { SnapshotStore } from "../../../../../platform/observable/observable";
 import type { ResponseData } from "../../../../api/response_data";
 import type { MessageKey } from "../../../../lan/tr";
-import { copyRecord } from "../../../../utils/json_model";
-import type { RoomManagerModel } from "../../models/room_manager_model";
+import type { QMPermission } from "../../models/permission";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
+import { buildRoomManagerRows, kSheetRows, type RoomManagerListItemType } from "./room_sheet_rows";
+import type { SheetFold, SheetPush, SheetRow } from "./sheet_row";
 
 export interface RoomInfoEditState {
   /** The sheet's copy of the room; every change replaces it with a new status. */
@@ -16,6 +17,11 @@ export interface RoomInfoEditState {
 
 export interface RoomInfoEditDeps {
   roomId: number;
+  micrNumber?: number;
+  /** Taken once, with the sheet; a row sees this one. */
+  permission?: QMPermission;
+  /** How the rows open their sub-pages. */
+  push: SheetPush;
   getRoomInfo(params: Record<string, unknown>): Promise<ResponseData<RoomStatus>>;
   collectRoom(roomId: number, keep: boolean): Promise<ResponseData>;
   showLoading(): void;
@@ -27,25 +33,22 @@ export interface RoomInfoEditDeps {
   prefetched?: () => Promise<ResponseData<RoomStatus> | undefined> | undefined;
 }
 
-function intOrUndefined(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
-}
-
-function textOrUndefined(value: unknown): string | undefined {
-  return typeof value === "string" ? value : undefined;
-}
-
 /**
  * The sheet's own state: one load of the room, the favourite toggle, and what the header, the
  * rows and the sub-pages hand back, each folded into a new status. A result that comes back once
  * the sheet has closed, or before the room is there, is dropped.
  */
 export class RoomInfoEditLogic extends SnapshotStore<RoomInfoEditState> {
+  /** Fixed with the sheet: neither the load nor a later permission changes them. */
+  readonly rows: readonly RoomManagerListItemType[];
   private loadStarted = false;
   private disposed = false;
+  private opening = false;
 
   constructor(private readonly deps: RoomInfoEditDeps) {
     super({ collected: false });
+    // The room is not loaded yet: the rows' hidden rules see the route's arguments only.
+    this.rows = buildRoomManagerRows(deps.permission, deps.micrNumber, undefined);
   }
 
   /** Runs once per page; later calls do nothing. */
@@ -90,22 +93,27 @@ export class RoomInfoEditLogic extends SnapshotStore<RoomInfoEditState> {
     this.fold((status) => RoomInfoEditPresenter.withLocalRoomStatus(status, map));
   }
 
-  /** The password page's {"privateRoom", "password"}; the live room takes them at once. */
-  passwordChanged(result: Record<string, unknown>): void {
-    this.fold((status) => {
-      const room = status.roomInfo;
-      if (!room) return undefined;
-      const roomInfo = copyRecord(room, {
-        privateRoom: intOrUndefined(result.privateRoom),
-        password: textOrUndefined(result.password),
-      });
-      return copyRecord(status, { roomInfo });
-    });
-  }
-
-  /** The role holders as the manager list left them. */
-  managersChanged(managers: RoomManagerModel[]): void {
-    this.fold((status) => copyRecord(status, { managers }));
+  /**
+   * A tap on a row: nothing before the room is there, and one sub-page at a time (a second tap
+   * while one is open would open it twice). What the sub-page closes with is folded in by its row.
+   */
+  async openRow(type: RoomManagerListItemType): Promise<void> {
+    const { status, room } = this.state;
+    if (!status || this.opening || this.disposed) return;
+    const row: SheetRow = kSheetRows[type];
+    const plan = row.open?.({ status, room, permission: this.deps.permission });
+    if (!plan) return;
+    if (plan.kind === "refuse") {
+      this.deps.toast(this.deps.tr(plan.text));
+      return;
+    }
+    this.opening = true;
+    try {
+      const fold = await plan.run(this.deps.push);
+      if (fold) this.fold(fold);
+    } finally {
+      this.opening = false;
+    }
   }
 
   dispose(): void {
@@ -113,7 +121,7 @@ export class RoomInfoEditLogic extends SnapshotStore<RoomInfoEditState> {
   }
 
   /** Folds into the current status (not the one a flow started with), so no change undoes another. */
-  private fold(change: (status: RoomStatus) => RoomStatus | undefined): void {
+  private fold(change: SheetFold): void {
     const { status } = this.state;
     if (this.disposed || !status) return;
     const next = change(status);

@@ -3,9 +3,18 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { withPageSession } from "../../../../../test/page_session";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
 import { gUri } from "../../../../config/global_config";
+import { tr } from "../../../../lan/tr";
+import { QMRoomPermissionManager } from "../../../../module/common_business/room_permission_manager";
 import { RoomInfoEditPage, type RoomInfoEditPageProps } from "./room_info_edit_page";
+import { kSheetRows, kSheetRowTypes } from "./room_sheet_rows";
+import type { SheetRow } from "./sheet_row";
 
-const ALL_ROWS = ["ROOM_SET_INFO", "ROOM_SET_BG_IMG", "ROOM_LOCK", "ROOM_BLACK", "ROOM_BAN_MSG"];
+const rowPermission = (type: keyof typeof kSheetRows) => (kSheetRows[type] as SheetRow).permission;
+/** The service name of every row's permission. */
+const ALL_ROWS = kSheetRowTypes.flatMap((type) => {
+  const needed = rowPermission(type);
+  return needed ? [QMRoomPermissionManager._roomPermissionEnumToStringMap.get(needed) as string] : [];
+});
 const MANAGER = { roomRole: 1003, permission: [...ALL_ROWS, "ROOM_START_LIVE"] };
 
 let copied: string[];
@@ -49,8 +58,8 @@ describe("RoomInfoEditPage", () => {
     expect(callsOf("showLoading")).toHaveLength(1);
     expect(callsOf("hideLoading")).toHaveLength(1);
     expect(screen.getByRole("heading", { name: "Room Management" })).toBeTruthy();
-    expect(rowTitles()).toHaveLength(8);
-    expect(screen.getByRole("list").style.height).toBe("360px");
+    expect(rowTitles()).toHaveLength(kSheetRowTypes.length);
+    expect(screen.getByRole("list").style.height).toBe(`${45 * kSheetRowTypes.length}px`);
     expect(screen.getByText("658442")).toBeTruthy();
     // The seeded room has more than three role holders; the row shows the first three.
     const avatars = document.querySelectorAll(".room-managers__entry");
@@ -64,22 +73,24 @@ describe("RoomInfoEditPage", () => {
   it("without a permission: no editing, no room type button, only category, administrators and gift wall", async () => {
     await openSheet({ roomId: 658442, lan: "zh-CN" });
     await loaded();
-    expect(rowTitles()).toEqual(["房间分类", "房间管理员", "房内礼物墙"]);
+    const everyone = kSheetRowTypes.filter((type) => !rowPermission(type));
+    expect(rowTitles()).toEqual(everyone.map((type) => tr(kSheetRows[type].title)));
+    expect(rowTitles()).toEqual(expect.arrayContaining(["房间分类", "房间管理员", "房内礼物墙"]));
     expect(screen.queryByRole("button", { name: "更改房间类型" })).toBeNull();
     expect(screen.queryByRole("button", { name: /编辑/ })).toBeNull();
     expect(document.querySelector(".room-info-header__edit")).toBeNull();
   });
 
   it.each([
-    [5, 7],
-    [undefined, 8],
-    [13, 7],
-    [9, 8],
-  ])("with micrNumber %s the sheet has %i rows", async (micrNumber, count) => {
+    [5, false],
+    [undefined, true],
+    [13, false],
+    [9, true],
+  ])("with micrNumber %s the background row is there: %s", async (micrNumber, shown) => {
     await openSheet({ roomId: 658442, permission: MANAGER, micrNumber });
     await loaded();
-    expect(rowTitles()).toHaveLength(count);
-    expect(rowTitles().includes("房间背景")).toBe(count === 8);
+    expect(rowTitles()).toHaveLength(kSheetRowTypes.length - (shown ? 0 : 1));
+    expect(rowTitles().includes("房间背景")).toBe(shown);
   });
 
   it("an unknown room: one error toast, placeholders stay, rows do nothing, favourite still sends its id", async () => {
@@ -204,7 +215,7 @@ describe("RoomInfoEditPage row list", () => {
     await act(async () => {});
     expect(toasts()).toEqual([]);
     const list = screen.getByRole("list");
-    expect(within(list).getAllByRole("listitem")).toHaveLength(8);
+    expect(within(list).getAllByRole("listitem")).toHaveLength(kSheetRowTypes.length);
     // The slow answer still lands in this test, and the rows come alive with it.
     await waitFor(() => expect(callsOf("hideLoading")).toHaveLength(1), { timeout: 2000 });
     await waitFor(() => expect(password.hasAttribute("aria-disabled")).toBe(false));

@@ -16,7 +16,6 @@ import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
 import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
 import { useViewportBox } from "../../../../widgets/use_viewport";
 import { QMPermission } from "../../models/permission";
-import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
 import { RoomInfoEditLogic } from "./room_info_edit_logic";
 import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
@@ -31,6 +30,7 @@ export interface RoomInfoEditPageProps {
   micrNumber?: number;
   /** Checked by the page when it is built. */
   permission?: unknown;
+  /** Handed over by the host; nothing on the sheet reads it. */
   roomEdit?: Record<string, unknown>;
   lan?: string;
 }
@@ -59,6 +59,9 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
     () =>
       new RoomInfoEditLogic({
         roomId,
+        micrNumber: props.micrNumber,
+        permission,
+        push: RoomManagerCenterInteract.push(nav),
         getRoomInfo: RoomInfoEditPresenter.getRoomInfo,
         collectRoom: RoomInfoEditPresenter.collectRoom,
         showLoading: () => void UI.showRoomLoading(),
@@ -82,8 +85,6 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
   );
 
   const onEditAccepted = (map: RoomEditMap) => logic.editAccepted(map);
-  const onPasswordChanged = (result: Record<string, unknown>) => logic.passwordChanged(result);
-  const onManagersChanged = (managers: RoomManagerModel[]) => logic.managersChanged(managers);
 
   const onChangeRoomType = () => {
     void NativeCoreInvoke.changeRoomType({});
@@ -108,15 +109,11 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
           onEditAccepted={onEditAccepted}
         />
         <RoomInfoList
-          roomId={roomId}
-          micrNumber={props.micrNumber}
+          rows={logic.rows}
           permission={permission}
-          roomEdit={props.roomEdit}
           status={state.status}
           room={state.room}
-          onEditAccepted={onEditAccepted}
-          onPasswordChanged={onPasswordChanged}
-          onManagersChanged={onManagersChanged}
+          onOpen={(row) => void logic.openRow(row)}
         />
       </div>
       <div className="room-info-edit__actions">

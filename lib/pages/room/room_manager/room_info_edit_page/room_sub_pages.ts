@@ -6,7 +6,7 @@ import type { RoomPasswordEditPageProps } from "../room_password_edit_page/room_
 import type { RoomTextEditPageProps } from "../room_text_edit_page/room_text_edit_page";
 import type { RoomEditMap } from "./room_info_edit_presenter";
 
-// A type literal, not an interface: the sheet hands it on as a plain map.
+// A type literal, not an interface: the host receives it as a plain map.
 /** What the password page closes with, to the sheet and to the host alike. */
 export type RoomPasswordResult = { privateRoom: number; password: string };
 

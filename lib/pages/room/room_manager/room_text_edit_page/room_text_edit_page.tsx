@@ -6,7 +6,6 @@ import { NavigatorUtil } from "../../../../utils/navigator_util";
 import type { TextStyle } from "../../../../utils/text_style";
 import { kTextFontFamily } from "../../../../utils/text_style";
 import { BaseTextField } from "../../../../widgets/base_text_field";
-import { TextEditingController } from "../../../../widgets/text_editing_controller";
 import { useViewportBox } from "../../../../widgets/use_viewport";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomTextEditType } from "../../room_macros/room_macros";
@@ -40,7 +39,8 @@ export function RoomTextEditPage({ status, type }: RoomTextEditPageProps) {
   const nav = useNavigator();
   const { visibleHeight, fullHeight } = useViewportBox();
   const [initial] = useState(() => RoomTextEditPresenter.initialText(status, type));
-  const [controller] = useState(() => new TextEditingController(initial));
+  // The field holds the text; the page reads the latest when it sends.
+  const text = useRef(initial);
   const focusNode = useRef<HTMLTextAreaElement | null>(null);
   const [canSubmit, setCanSubmit] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -59,19 +59,20 @@ export function RoomTextEditPage({ status, type }: RoomTextEditPageProps) {
     };
   }, []);
 
-  const checkCanSubmit = (text: string) => {
+  const onTextChange = (next: string) => {
+    text.current = next;
     // Same value, no re-render: the page rebuilds only when the flag flips.
-    setCanSubmit(RoomTextEditPresenter.canSubmit(text, type, initial));
+    setCanSubmit(RoomTextEditPresenter.canSubmit(next, type, initial));
   };
 
   const onSubmit = async () => {
     // One request at a time: a second tap while the first is under way would send it twice.
     if (inFlight.current) return;
-    const text = controller.text;
-    if (!RoomTextEditPresenter.canSubmit(text, type, initial)) return;
+    const typed = text.current;
+    if (!RoomTextEditPresenter.canSubmit(typed, type, initial)) return;
     inFlight.current = true;
     setSubmitting(true);
-    const map = RoomTextEditPresenter.submitMap(status, type, text);
+    const map = RoomTextEditPresenter.submitMap(status, type, typed);
     const result = await RoomTextEditPresenter.applyUpdateRoomInfo(map);
     inFlight.current = false;
     if (!mounted.current) return;
@@ -113,10 +114,10 @@ export function RoomTextEditPage({ status, type }: RoomTextEditPageProps) {
         {/* biome-ignore lint/a11y/noLabelWithoutControl: the control is the text field's own textarea, inside it */}
         <label className="room-text-edit__box">
           <BaseTextField
-            editingController={controller}
+            defaultValue={initial}
+            onValueChange={onTextChange}
             focusNode={focusNode}
             maxLength={RoomTextEditPresenter.maxLength(type)}
-            onChanged={checkCanSubmit}
             style={kFieldStyle}
             ariaLabel={title || undefined}
           />

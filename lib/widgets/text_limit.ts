@@ -1,26 +1,3 @@
-import { Observable } from "../../platform/observable/observable";
-
-/** The text of a field, owned by the page; the field writes it on every change. */
-export class TextEditingController {
-  private readonly _text: Observable<string>;
-
-  constructor(text = "") {
-    this._text = new Observable(text);
-  }
-
-  get text(): string {
-    return this._text.value;
-  }
-
-  set text(value: string) {
-    this._text.value = value;
-  }
-
-  subscribe(listener: () => void): () => void {
-    return this._text.subscribe(listener);
-  }
-}
-
 let segmenter: Intl.Segmenter | null = null;
 
 function graphemeSegments(text: string): string[] {

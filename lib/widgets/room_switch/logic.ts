@@ -1,6 +1,0 @@
-import { Observable } from "../../../platform/observable/observable";
-
-/** Holds the switch's value as an observable boolean. */
-export class RoomSwitchLogic {
-  readonly switchValue = new Observable(false);
-}
