@@ -1,8 +1,9 @@
 import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
+import { launchChunkGroups } from "./scripts/launch_chunks.ts";
 import { moduleRenderer, noReactInBuild, rendererConfig } from "./scripts/renderer.ts";
-import { routePageFiles } from "./scripts/route_files.ts";
+import { routeFiles } from "./scripts/route_files.ts";
 import { startupBudgetPlugin } from "./scripts/startup_budget.ts";
 import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
 
@@ -61,9 +62,27 @@ function moduleAssets(): Plugin {
 // The page file of each route the host may open first. The entry's first lines start that page's
 // import, but only once the entry itself has arrived; this lets the browser fetch the page's chunks
 // alongside the entry. A page missing from the build fails the build rather than losing the hint.
-const launchPages = routePageFiles(root);
+const launchRoutes = routeFiles(root);
+/** The module's entry script. */
+const kEntry = "lib/main.tsx";
 
-/** Gzip bytes of start-up JS each launch route may load before its content. */
+/** The source files a launch route loads before its content: its page and its first request. */
+const launchFiles = Object.fromEntries(
+  Object.entries(launchRoutes).map(([route, files]) => [
+    route,
+    [files.page, ...(files.firstRequest ? [files.firstRequest] : [])],
+  ]),
+);
+
+/**
+ * The locales a host launches the module in, and the message table a start in each loads: its
+ * own, the only one a lookup in these three reads (lib/lan's tests hold the catalogue to that).
+ */
+const launchLocales = Object.fromEntries(
+  ["th-TH", "en-US", "zh-CN"].map((lan) => [lan, [`lib/lan/tables/${lan.replace("-", "_")}.ts`]]),
+);
+
+/** Gzip bytes of start-up JS each launch route may load before its content, in each launch locale. */
 const kStartupBudgetBytes = 60 * 1024;
 
 function chunkFiles(
@@ -100,16 +119,18 @@ function launchRoutePreload(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle || ctx.filename !== resolve(root, "index.html")) return undefined;
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
-        const entry = chunks.find((c) => c.isEntry && c.moduleIds.includes(resolve(root, "lib/main.tsx")));
+        const entry = chunks.find((c) => c.isEntry && c.moduleIds.includes(resolve(root, kEntry)));
         // What the entry loads anyway is preloaded by Vite's own tags already.
         const skip = new Set<string>();
         if (entry) chunkFiles(bundle, entry, new Set(), skip);
         const files: Record<string, string[]> = {};
-        for (const [route, page] of Object.entries(launchPages)) {
-          const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, page));
-          if (!chunk) throw new Error(`launch-route-preload: no chunk for ${page}`);
+        for (const [route, sources] of Object.entries(launchFiles)) {
           const out = new Set<string>();
-          chunkFiles(bundle, chunk, skip, out);
+          for (const source of sources) {
+            const chunk = chunks.find((c) => c.moduleIds.includes(resolve(root, source)));
+            if (!chunk) throw new Error(`launch-route-preload: no chunk for ${source}`);
+            chunkFiles(bundle, chunk, skip, out);
+          }
           files[route] = [...out];
         }
         // Links are resolved against the page, which sits one folder above the script.
@@ -141,8 +162,9 @@ export default defineConfig({
       ? [
           startupBudgetPlugin({
             root,
-            entry: "lib/main.tsx",
-            pages: launchPages,
+            entry: kEntry,
+            pages: launchFiles,
+            locales: launchLocales,
             limitBytes: kStartupBudgetBytes,
           }),
         ]
@@ -153,13 +175,14 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   build: {
     assetsDir: "_app",
-    rollupOptions: {
+    rolldownOptions: {
       input: {
         main: resolve(root, "index.html"),
         hostSim: resolve(root, "host-sim/index.html"),
         kit: resolve(root, "kit.html"),
         conformance: resolve(root, "conformance.html"),
       },
+      output: { codeSplitting: { groups: launchChunkGroups(root, kEntry, launchRoutes) } },
     },
   },
 });
