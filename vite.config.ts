@@ -14,6 +14,7 @@ const root = import.meta.dirname;
 
 const mimeTypes: Record<string, string> = {
   ".png": "image/png",
+  ".webp": "image/webp",
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
   ".json": "application/json",
@@ -133,8 +134,13 @@ function launchRoutePreload(): Plugin {
           }
           files[route] = [...out];
         }
+        // The route's largest picture when every flavour shares it (the page asks for a flavour's
+        // own once start-up has named the flavour).
+        const pictures = Object.fromEntries(
+          Object.entries(launchRoutes).flatMap(([route, r]) => (r.picture ? [[route, r.picture]] : [])),
+        );
         // Links are resolved against the page, which sits one folder above the script.
-        code = `(function(){var f=${JSON.stringify(files)};var r=new URLSearchParams(location.search).get("route")||"/";(f[r]||[]).forEach(function(h){var l=document.createElement("link");var css=/\\.css$/.test(h);l.rel=css?"preload":"modulepreload";if(css)l.as="style";l.crossOrigin="";l.href="./"+h;document.head.appendChild(l)})})();\n`;
+        code = `(function(){var f=${JSON.stringify(files)};var p=${JSON.stringify(pictures)};var r=new URLSearchParams(location.search).get("route")||"/";function a(l,h){l.href="./"+h;document.head.appendChild(l)}if(p[r]){var i=document.createElement("link");i.rel="preload";i.as="image";i.setAttribute("fetchpriority","high");a(i,p[r])}(f[r]||[]).forEach(function(h){var l=document.createElement("link");var css=/\\.css$/.test(h);l.rel=css?"preload":"modulepreload";if(css)l.as="style";l.crossOrigin="";a(l,h)})})();\n`;
         return [{ tag: "script", attrs: { src: `./${kLaunchPreloadFile}` }, injectTo: "head-prepend" }];
       },
     },

@@ -28,26 +28,30 @@ const pages = {
 };
 
 describe("route files", () => {
-  it("reads every record's page and first request however the records are laid out", () => {
+  it("reads every record's page, first request and shared picture however the records are laid out", () => {
     const root = project({
       ...pages,
       // One record on a line, tabs, a page named in this file and one imported from another.
       "lib/wiring/routes.ts": [
         `import { BLazy } from "../pages/lazy";`,
         `const CPage = lazyPage("C", () => import("../pages/c").then((m) => m.C));`,
+        `const kBackdrop = { image: "assets/images/c.webp" } as const;`,
         `export const kRouteRecords = {`,
         `\ta: route("a", { props: () => ({}), firstRequest: () => import("../pages/a_first").then((m) => m.kFirst), page: lazyPage("A", () => import("../pages/a").then((m) => m.A)) }),`,
         `      b: route<"b", {}>(`,
         `  "b", {`,
         `page: BLazy, props: () => ({}) }),`,
-        `\tc: route("c", {page:CPage})`,
+        `\tc: route("c", {page:CPage, picture: kBackdrop}),`,
+        `\td: route("d", { page: CPage, picture: { bundleImage: "d.webp" } })`,
         `};`,
       ].join("\n"),
     });
     expect(routeFiles(root)).toEqual({
       a: { page: "lib/pages/a.tsx", firstRequest: "lib/pages/a_first.ts" },
       b: { page: "lib/pages/b.tsx" },
-      c: { page: "lib/pages/c.ts" },
+      // A shared picture goes into the build's launch preload; a flavour's cannot.
+      c: { page: "lib/pages/c.ts", picture: "assets/images/c.webp" },
+      d: { page: "lib/pages/c.ts" },
     });
   });
 

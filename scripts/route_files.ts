@@ -11,6 +11,8 @@ export interface RouteFiles {
   page: string;
   /** The file of the route's first request, when it has one. */
   firstRequest?: string;
+  /** The path of the route's largest picture, when it is a shared image (a flavour's needs start-up). */
+  picture?: string;
 }
 
 const parsed = new Map<string, ts.SourceFile>();
@@ -87,6 +89,23 @@ function loadedFile(root: string, value: ts.Expression, what: string): string {
   return loadedFile(root, declared, what);
 }
 
+/** The value a name of this file stands for, with any `as const` taken off. */
+function resolvedValue(expression: ts.Expression): ts.Expression {
+  let value = expression;
+  while (ts.isAsExpression(value) || ts.isParenthesizedExpression(value)) value = value.expression;
+  if (!ts.isIdentifier(value)) return value;
+  const declared = declaredValue(value.getSourceFile(), value.text);
+  return declared === undefined ? value : resolvedValue(declared);
+}
+
+/** The shared image path of a record's `picture` (`{ image: "..." }`), if it names one. */
+function sharedPicture(value: ts.Expression): string | undefined {
+  const picture = resolvedValue(value);
+  if (!ts.isObjectLiteralExpression(picture)) return undefined;
+  const image = property(picture, "image");
+  return image !== undefined && ts.isStringLiteral(image) ? image.text : undefined;
+}
+
 function property(object: ts.ObjectLiteralExpression, name: string): ts.Expression | undefined {
   for (const each of object.properties)
     if (ts.isPropertyAssignment(each) && ts.isIdentifier(each.name) && each.name.text === name)
@@ -116,8 +135,8 @@ function routeCalls(source: ts.SourceFile): [string, ts.ObjectLiteralExpression]
 
 /**
  * The files each route record loads, read from the records' syntax tree (the build runs before
- * any of the module can): `route("name", { page, firstRequest })`, following a page that is a
- * named `lazyPage(...)` to the file it imports.
+ * any of the module can): `route("name", { page, firstRequest, picture })`, following a page
+ * that is a named `lazyPage(...)` to the file it imports.
  */
 export function routeFiles(root: string, recordsFile = ROUTE_RECORDS_FILE): Record<string, RouteFiles> {
   parsed.clear();
@@ -129,6 +148,9 @@ export function routeFiles(root: string, recordsFile = ROUTE_RECORDS_FILE): Reco
     const firstRequest = property(record, "firstRequest");
     if (firstRequest !== undefined)
       files.firstRequest = relative(root, loadedFile(root, firstRequest, `first request of ${name}`));
+    const picture = property(record, "picture");
+    const shared = picture === undefined ? undefined : sharedPicture(picture);
+    if (shared !== undefined) files.picture = shared;
     out[name] = files;
   }
   return out;
