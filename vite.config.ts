@@ -60,9 +60,10 @@ function moduleAssets(): Plugin {
   };
 }
 
-// The page file of each route the host may open first. The entry's first lines start that page's
-// import, but only once the entry itself has arrived; this lets the browser fetch the page's chunks
-// alongside the entry. A page missing from the build fails the build rather than losing the hint.
+// What each route the host may open first loads: its page, its first request, its largest shared
+// picture. The entry's first lines start the page's import, but only once the entry itself has
+// arrived; the launch preload lets the browser fetch the route's chunks (and that picture) alongside
+// the entry. A file missing from the build fails the build rather than losing the hint.
 const launchRoutes = routeFiles(root);
 /** The module's entry script. */
 const kEntry = "lib/main.tsx";
