@@ -1,8 +1,9 @@
 import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
+import { launchChunkGroups } from "./scripts/launch_chunks.ts";
 import { moduleRenderer, noReactInBuild, rendererConfig } from "./scripts/renderer.ts";
-import { routePageFiles } from "./scripts/route_files.ts";
+import { routeFiles } from "./scripts/route_files.ts";
 import { startupBudgetPlugin } from "./scripts/startup_budget.ts";
 import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
 
@@ -13,6 +14,7 @@ const root = import.meta.dirname;
 
 const mimeTypes: Record<string, string> = {
   ".png": "image/png",
+  ".webp": "image/webp",
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
   ".json": "application/json",
@@ -58,12 +60,31 @@ function moduleAssets(): Plugin {
   };
 }
 
-// The page file of each route the host may open first. The entry's first lines start that page's
-// import, but only once the entry itself has arrived; this lets the browser fetch the page's chunks
-// alongside the entry. A page missing from the build fails the build rather than losing the hint.
-const launchPages = routePageFiles(root);
+// What each route the host may open first loads: its page, its first request, its largest shared
+// picture. The entry's first lines start the page's import, but only once the entry itself has
+// arrived; the launch preload lets the browser fetch the route's chunks (and that picture) alongside
+// the entry. A file missing from the build fails the build rather than losing the hint.
+const launchRoutes = routeFiles(root);
+/** The module's entry script. */
+const kEntry = "lib/main.tsx";
 
-/** Gzip bytes of start-up JS each launch route may load before its content. */
+/** The source files a launch route loads before its content: its page and its first request. */
+const launchFiles = Object.fromEntries(
+  Object.entries(launchRoutes).map(([route, files]) => [
+    route,
+    [files.page, ...(files.firstRequest ? [files.firstRequest] : [])],
+  ]),
+);
+
+/**
+ * The locales a host launches the module in, and the message table a start in each loads: its
+ * own, the only one a lookup in these three reads (lib/lan's tests hold the catalogue to that).
+ */
+const launchLocales = Object.fromEntries(
+  ["th-TH", "en-US", "zh-CN"].map((lan) => [lan, [`lib/lan/tables/${lan.replace("-", "_")}.ts`]]),
+);
+
+/** Gzip bytes of start-up JS each launch route may load before its content, in each launch locale. */
 const kStartupBudgetBytes = 60 * 1024;
 
 function chunkFiles(
@@ -100,20 +121,27 @@ function launchRoutePreload(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle || ctx.filename !== resolve(root, "index.html")) return undefined;
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
-        const entry = chunks.find((c) => c.isEntry && c.moduleIds.includes(resolve(root, "lib/main.tsx")));
+        const entry = chunks.find((c) => c.isEntry && c.moduleIds.includes(resolve(root, kEntry)));
         // What the entry loads anyway is preloaded by Vite's own tags already.
         const skip = new Set<string>();
         if (entry) chunkFiles(bundle, entry, new Set(), skip);
         const files: Record<string, string[]> = {};
-        for (const [route, page] of Object.entries(launchPages)) {
-          const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, page));
-          if (!chunk) throw new Error(`launch-route-preload: no chunk for ${page}`);
+        for (const [route, sources] of Object.entries(launchFiles)) {
           const out = new Set<string>();
-          chunkFiles(bundle, chunk, skip, out);
+          for (const source of sources) {
+            const chunk = chunks.find((c) => c.moduleIds.includes(resolve(root, source)));
+            if (!chunk) throw new Error(`launch-route-preload: no chunk for ${source}`);
+            chunkFiles(bundle, chunk, skip, out);
+          }
           files[route] = [...out];
         }
+        // The route's largest picture when every flavour shares it (the page asks for a flavour's
+        // own once start-up has named the flavour).
+        const pictures = Object.fromEntries(
+          Object.entries(launchRoutes).flatMap(([route, r]) => (r.picture ? [[route, r.picture]] : [])),
+        );
         // Links are resolved against the page, which sits one folder above the script.
-        code = `(function(){var f=${JSON.stringify(files)};var r=new URLSearchParams(location.search).get("route")||"/";(f[r]||[]).forEach(function(h){var l=document.createElement("link");var css=/\\.css$/.test(h);l.rel=css?"preload":"modulepreload";if(css)l.as="style";l.crossOrigin="";l.href="./"+h;document.head.appendChild(l)})})();\n`;
+        code = `(function(){var f=${JSON.stringify(files)};var p=${JSON.stringify(pictures)};var r=new URLSearchParams(location.search).get("route")||"/";function a(l,h){l.href="./"+h;document.head.appendChild(l)}if(p[r]){var i=document.createElement("link");i.rel="preload";i.as="image";i.setAttribute("fetchpriority","high");a(i,p[r])}(f[r]||[]).forEach(function(h){var l=document.createElement("link");var css=/\\.css$/.test(h);l.rel=css?"preload":"modulepreload";if(css)l.as="style";l.crossOrigin="";a(l,h)})})();\n`;
         return [{ tag: "script", attrs: { src: `./${kLaunchPreloadFile}` }, injectTo: "head-prepend" }];
       },
     },
@@ -141,8 +169,9 @@ export default defineConfig({
       ? [
           startupBudgetPlugin({
             root,
-            entry: "lib/main.tsx",
-            pages: launchPages,
+            entry: kEntry,
+            pages: launchFiles,
+            locales: launchLocales,
             limitBytes: kStartupBudgetBytes,
           }),
         ]
@@ -153,13 +182,14 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   build: {
     assetsDir: "_app",
-    rollupOptions: {
+    rolldownOptions: {
       input: {
         main: resolve(root, "index.html"),
         hostSim: resolve(root, "host-sim/index.html"),
         kit: resolve(root, "kit.html"),
         conformance: resolve(root, "conformance.html"),
       },
+      output: { codeSplitting: { groups: launchChunkGroups(root, kEntry, launchRoutes) } },
     },
   },
 });

@@ -26,3 +26,23 @@ for (const [route, args, selector, [english, chinese]] of CASES) {
     await expect(module.locator(selector).first()).toHaveText(chinese);
   });
 }
+
+test("a launch fetches its own locale's table only; another one's loads when the locale changes", async ({
+  page,
+  backend,
+}) => {
+  await openSimulator(page, backend);
+  const module = frame(page);
+  // From here on: the simulator's own first page, in Chinese, is no launch of the leaderboard.
+  const tables: string[] = [];
+  page.on("request", (request) => {
+    const table = /\/(th_TH|en_US|zh_CN)[.-]/.exec(request.url())?.[1];
+    if (table) tables.push(table);
+  });
+  await launch(page, "rankListPage", { arguments: { lan: "th-TH" } });
+  await expect(module.locator(".rank-sub__list-title").first()).toHaveText("รายการประจำสัปดาห์นี้");
+  expect(tables).toEqual(["th_TH"]);
+  await launch(page, "rankListPage", { arguments: {} });
+  await expect(module.locator(".rank-sub__list-title").first()).toHaveText("本周榜单");
+  expect(tables).toContain("zh_CN");
+});

@@ -152,7 +152,7 @@ export function NavPageDemo() {
       body={
         <div style={{ position: "absolute", inset: 0 }}>
           <img
-            src={gBundleImagePath("RankList/NewHome_HomeRankFangJian.png")}
+            src={gBundleImagePath("RankList/NewHome_HomeRankFangJian.webp")}
             alt=""
             style={{ width: "100%", height: 420, display: "block" }}
           />

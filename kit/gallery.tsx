@@ -105,7 +105,7 @@ function SwitchDemo() {
 function Avatars() {
   const cells: [string, string | null][] = [
     ["no URL", null],
-    ["loaded", `/${gBundleImagePath("RankList/NewHome_HomeRankFangJian.png")}`],
+    ["loaded", `/${gBundleImagePath("RankList/NewHome_HomeRankFangJian.webp")}`],
     ["error", "/assets/images/missing.png"],
   ];
   return (
@@ -145,7 +145,7 @@ function EmptyStates() {
           child={<div />}
           emptyImage={
             <img
-              src="assets/images/TaVo/Public/noData_placeholderImage.png"
+              src="assets/images/TaVo/Public/noData_placeholderImage.webp"
               alt=""
               width={120}
               height={119}

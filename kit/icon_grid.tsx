@@ -1,7 +1,7 @@
 import { gBundleImagePath } from "../lib/config/global_config";
 
 const shared = [
-  "dark/bg.png",
+  "dark/bg.webp",
   "dark/diamond.png",
   "dark/trash.png",
   "dark/edit.png",
@@ -10,8 +10,8 @@ const shared = [
   "icon_cb.png",
   "TaVo/Public/item_selected.png",
   "Public/navback_white_arrow.png",
-  "Public/common/img_empty_nothing.png",
-  "TaVo/Public/noData_placeholderImage.png",
+  "Public/common/img_empty_nothing.webp",
+  "TaVo/Public/noData_placeholderImage.webp",
   "Public/room/room_role_ow.png",
   "Public/room/room_role_vp.png",
   "Public/room/room_role_director.png",
@@ -28,14 +28,14 @@ const shared = [
   "RankList/NewHome_HomeRankHeaderBgView.png",
   "RankList/NewHome_HomeRankHeaderRuleIcon.png",
   "RankList/HomeRankRuleClose.png",
-  "TaVo/RankList/NewHome_HomeRankRule.png",
+  "TaVo/RankList/NewHome_HomeRankRule.webp",
 ];
 
 const flavoured = [
-  "Public/PlaceHolder_Head.png",
-  "RankList/NewHome_HomeRankFangJian.png",
-  "RankList/NewHome_HomeRankGongXian3.png",
-  "RankList/NewHome_HomeRankMeiLi3.png",
+  "Public/PlaceHolder_Head.webp",
+  "RankList/NewHome_HomeRankFangJian.webp",
+  "RankList/NewHome_HomeRankGongXian3.webp",
+  "RankList/NewHome_HomeRankMeiLi3.webp",
   ...[1, 2, 3, 4, 5, 6].map((n) => `RankList/WealthLabel/wealthLabel_${n}.png`),
 ];
 

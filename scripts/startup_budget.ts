@@ -1,7 +1,8 @@
-// A byte budget for what each launch route loads before its content: the entry with every chunk it
-// imports statically, and the route's page chunk with its own static imports, each file counted
-// once, gzipped as a server sends it. A route over the budget fails the build; a chunk that only a
-// dynamic import reaches loads later and is not counted.
+// A byte budget for what each launch route loads before its content, in each launch locale: the
+// entry with every chunk it imports statically, the chunks of the route's page and first request
+// with their static imports, and the message tables the locale reads, each file counted once,
+// gzipped as a server sends it. A route over the budget in any locale fails the build; a chunk that
+// only a dynamic import reaches loads later and is not counted.
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Plugin, Rolldown } from "vite";
@@ -12,8 +13,10 @@ type OutputChunk = Rolldown.OutputChunk;
 export interface StartupBudgetOptions {
   /** The module entry's source file, relative to `root`. */
   entry: string;
-  /** Route name → the page file the route shows first, relative to `root`. */
-  pages: Readonly<Record<string, string>>;
+  /** Route name → the files the route loads before its content (its page, its first request), relative to `root`. */
+  pages: Readonly<Record<string, readonly string[]>>;
+  /** Launch locale ("th-TH") → the message tables a start in it loads, relative to `root`. */
+  locales: Readonly<Record<string, readonly string[]>>;
   /** Gzip bytes allowed per route. */
   limitBytes: number;
   root: string;
@@ -21,6 +24,7 @@ export interface StartupBudgetOptions {
 
 interface RouteStartup {
   route: string;
+  locale: string;
   files: string[];
   gzipBytes: number;
 }
@@ -28,13 +32,14 @@ interface RouteStartup {
 const gzipBytes = (code: string) => gzipSync(code, { level: 9 }).length;
 
 /** The chunk and every chunk it reaches through static imports, in file names. */
-function staticClosure(bundle: OutputBundle, chunk: OutputChunk, out: Set<string>): void {
-  if (out.has(chunk.fileName)) return;
+function staticClosure(bundle: OutputBundle, chunk: OutputChunk, out: Set<string>): Set<string> {
+  if (out.has(chunk.fileName)) return out;
   out.add(chunk.fileName);
   for (const name of chunk.imports) {
     const next = bundle[name];
     if (next?.type === "chunk") staticClosure(bundle, next, out);
   }
+  return out;
 }
 
 export function routeStartups(
@@ -56,18 +61,37 @@ export function routeStartups(
     }
     return size;
   };
-  return Object.entries(options.pages).map(([route, page]) => {
-    const pageId = resolve(options.root, page);
-    const chunk = chunks.find((c) => c.facadeModuleId === pageId);
-    if (!chunk) throw new Error(`startup-budget: no chunk for ${page} (route ${route})`);
-    const files = new Set<string>();
-    staticClosure(bundle, entry, files);
-    staticClosure(bundle, chunk, files);
-    return { route, files: [...files], gzipBytes: [...files].reduce((sum, f) => sum + sizeOf(f), 0) };
+  const closureOf = (source: string, what: string) => {
+    const id = resolve(options.root, source);
+    const chunk = chunks.find((c) => c.moduleIds.includes(id));
+    if (!chunk) throw new Error(`startup-budget: no chunk for ${source} (${what})`);
+    return staticClosure(bundle, chunk, new Set());
+  };
+  const entryFiles = staticClosure(bundle, entry, new Set());
+  const localeFiles = Object.entries(options.locales).map(
+    ([locale, tables]) => [locale, tables.flatMap((t) => [...closureOf(t, `locale ${locale}`)])] as const,
+  );
+  return Object.entries(options.pages).flatMap(([route, sources]) => {
+    const routeFiles = sources.flatMap((source) => [...closureOf(source, `route ${route}`)]);
+    return localeFiles.map(([locale, tables]) => {
+      const files = [...new Set([...entryFiles, ...routeFiles, ...tables])];
+      return { route, locale, files, gzipBytes: files.reduce((sum, f) => sum + sizeOf(f), 0) };
+    });
   });
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** One line per route: its size in each locale. */
+function figures(launches: readonly RouteStartup[]): string {
+  const rows = new Map<string, string[]>();
+  for (const l of launches)
+    rows.set(l.route, [
+      ...(rows.get(l.route) ?? []),
+      `${l.locale} ${kb(l.gzipBytes)} in ${l.files.length} files`,
+    ]);
+  return [...rows].map(([route, cells]) => `  ${route}: ${cells.join(", ")}`).join("\n");
+}
 
 /** Fails the build when a launch route's start-up JS passes `limitBytes` of gzip. */
 export function startupBudgetPlugin(options: StartupBudgetOptions): Plugin {
@@ -81,11 +105,15 @@ export function startupBudgetPlugin(options: StartupBudgetOptions): Plugin {
         !Object.values(bundle).some((c) => c.type === "chunk" && c.isEntry && c.moduleIds.includes(entryId))
       )
         return;
-      const over = routeStartups(bundle, options).filter((r) => r.gzipBytes > options.limitBytes);
+      const launches = routeStartups(bundle, options);
+      this.info(`start-up JS (gzip) per launch route and locale:\n${figures(launches)}`);
+      const over = launches.filter((r) => r.gzipBytes > options.limitBytes);
       if (over.length === 0) return;
-      const lines = over.map((r) => `  ${r.route}: ${kb(r.gzipBytes)} (${r.files.join(", ")})`);
+      const lines = over.map(
+        (r) => `  ${r.route} in ${r.locale}: ${kb(r.gzipBytes)} (${r.files.join(", ")})`,
+      );
       this.error(
-        `start-up JS over its budget of ${kb(options.limitBytes)} gzip on ${over.length} route(s):\n${lines.join("\n")}`,
+        `start-up JS over its budget of ${kb(options.limitBytes)} gzip on ${over.length} launch(es):\n${lines.join("\n")}`,
       );
     },
   };

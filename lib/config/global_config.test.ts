@@ -86,8 +86,8 @@ describe("gConfig", () => {
     expect(gProject()).toBe(GProject.taVo);
     expect(gOpenHttpLog()).toBe(true);
     expect(gBaseUrl()).toBe(import.meta.env.VITE_DEV_BASE_URL);
-    expect(gBundleImagePath("Public/PlaceHolder_Head.png")).toBe(
-      "assets/images/TaVo/Public/PlaceHolder_Head.png",
+    expect(gBundleImagePath("Public/PlaceHolder_Head.webp")).toBe(
+      "assets/images/TaVo/Public/PlaceHolder_Head.webp",
     );
     expect(String(log.mock.calls.at(-1)?.[0])).toMatch(/^getEnv: \{data: \{project: 0, /);
   });

@@ -161,6 +161,15 @@ describe("Messages loading on demand", () => {
     expect(messages.tablesFor(wanted)).toEqual(names);
   });
 
+  // The build's start-up budget counts, for a launch in each of these, its own table only.
+  it.each([
+    ["th", "TH"],
+    ["en", "US"],
+    ["zh", "CN"],
+  ])("a launch in %s-%s reads its own table of the module's catalogue and no other", (language, country) => {
+    expect(new Messages().tablesFor(locale(language, country))).toEqual([`${language}_${country}`]);
+  });
+
   it("fetches each table once, publishes it in catalogue order and tells subscribers", async () => {
     const { loaders, fetches, waiting } = deferredLoaders(["th_TH", "en_US", "zh_CN"]);
     const messages = new Messages(loaders);

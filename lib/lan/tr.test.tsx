@@ -178,6 +178,30 @@ describe("Translator with tables loaded on demand", () => {
     expect(translator.lookup("localized_124")).toBe("ของขวัญทั้งหมด");
   });
 
+  it("starts a launch in another locale with that locale's table only, shown from the first render", async () => {
+    const { translator, arrive } = slowCatalogue();
+    const prepared = translator.prepareLaunch(thai);
+    arrive.th_TH!(th);
+    await prepared;
+    // Only the launch locale's table was asked for; the start locale is still the active one.
+    expect(Object.keys(arrive)).toEqual(["th_TH"]);
+    expect(translator.store.get()).toEqual(START_LOCALE);
+    const renders: string[] = [];
+    render(<Gifts translator={translator} renders={renders} />);
+    act(() => void translator.setLocale(thai));
+    expect(renders.every((text) => text === "ของขวัญทั้งหมด")).toBe(true);
+    expect(Object.keys(arrive)).toEqual(["th_TH"]);
+
+    // Going to the start locale later loads its table then, and switches once it is in.
+    const back = translator.setLocale(START_LOCALE);
+    expect(screen.getByTestId("gifts").textContent).toBe("ของขวัญทั้งหมด");
+    await act(async () => {
+      arrive.zh_CN!(zh);
+      await back;
+    });
+    expect(screen.getByTestId("gifts").textContent).toBe("全部礼物");
+  });
+
   it("switches at once to a locale without tables, whose lookups return the key", () => {
     const { translator } = slowCatalogue();
     void translator.setLocale({ languageCode: "ja", countryCode: "JP" });

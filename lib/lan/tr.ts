@@ -21,6 +21,7 @@ export const START_LOCALE: Locale = Object.freeze({ languageCode: "zh", countryC
 export class Translator {
   readonly store: LocaleStore;
   private _request = 0;
+  private _launch: Locale | null = null;
 
   constructor(
     readonly catalogue: Messages,
@@ -50,17 +51,35 @@ export class Translator {
     });
   }
 
+  /**
+   * Names the locale the launching page is about to switch to, and loads only its tables. The
+   * start locale's own table is then not needed: the page's first render reads the launch
+   * locale's texts (see `shownLocale`), and the page switches to it before anything is painted.
+   */
+  prepareLaunch(locale: Locale): Promise<void> {
+    this._launch = locale;
+    return this.ensureLoaded(locale);
+  }
+
+  /**
+   * The locale whose texts a render shows: the active one, except while the active one's tables
+   * were never loaded (only at start, before the launching page switches) and the launch
+   * locale's are in.
+   */
+  shownLocale(): Locale | null {
+    const active = this.store.get();
+    const launch = this._launch;
+    if (active === null || launch === null || this.catalogue.isReady(active)) return active;
+    return this.catalogue.isReady(launch) ? launch : active;
+  }
+
   lookup(key: MessageKey): string {
-    return lookupMessage(this.catalogue.keys, this.store.get(), key);
+    return lookupMessage(this.catalogue.keys, this.shownLocale(), key);
   }
 }
 
+// No table is fetched on import: start-up loads the one its launch shows (`prepareLaunchLocale`).
 const translator = new Translator(new Messages(), START_LOCALE);
-// Fetching the start table begins with the first import; start-up awaits it before the first page.
-const startTables = translator.ensureLoaded(START_LOCALE);
-startTables.catch(() => {
-  // Start-up awaits the same load through ensureLocaleLoaded and reports its failure there.
-});
 
 /** The engine-wide active locale, shared by all pages. */
 export function activeLocale(): Locale | null {
@@ -75,6 +94,11 @@ export function setActiveLocale(locale: Locale | null): Promise<void> {
 /** Whether the tables that `locale` reads are all in, so that a page in it renders its texts at once. */
 export function isLocaleLoaded(locale: Locale | null): boolean {
   return locale === null || translator.catalogue.isReady(locale);
+}
+
+/** Start-up's table load: only what the launch locale reads, which the first render then shows. */
+export function prepareLaunchLocale(locale: Locale): Promise<void> {
+  return translator.prepareLaunch(locale);
 }
 
 /**
@@ -102,7 +126,7 @@ export async function loadAllTablesForTests(): Promise<void> {
  * words apart, nothing in Chinese.
  */
 export function wordSeparator(): string {
-  return activeLocale()?.languageCode === "zh" ? "" : " ";
+  return translator.shownLocale()?.languageCode === "zh" ? "" : " ";
 }
 
 /** The text of `key` in the active locale; a key without a text comes back as itself. */
@@ -114,7 +138,9 @@ export function tr(key: MessageKey): string {
 export function useTranslator(from: Translator): Translate {
   const locale = useLocale(from.store);
   const keys = useSyncExternalStore(from.catalogue.subscribe, from.catalogue.getKeys, from.catalogue.getKeys);
-  return useCallback((key: MessageKey) => lookupMessage(keys, locale, key), [keys, locale]);
+  // Both subscriptions above re-render on whatever changes the shown locale.
+  const shown = locale === null ? null : from.shownLocale();
+  return useCallback((key: MessageKey) => lookupMessage(keys, shown, key), [keys, shown]);
 }
 
 /**

@@ -61,7 +61,7 @@ describe("buildUserIconWidget", () => {
     const { container } = render(<div>{BusinessUtil.buildUserIconWidget("", 42, "Alice")}</div>);
     const imgs = container.querySelectorAll("img");
     expect(imgs).toHaveLength(1);
-    expect(imgs[0]!.getAttribute("src")).toBe("assets/images/KeSa/Public/PlaceHolder_Head.png");
+    expect(imgs[0]!.getAttribute("src")).toBe("assets/images/KeSa/Public/PlaceHolder_Head.webp");
     expect(imgs[0]!.getAttribute("width")).toBe("126");
     expect(screen.getByAltText("Alice")).toBeTruthy();
   });

@@ -116,7 +116,7 @@ export const BusinessUtil = {
 
   /** The flavour's head placeholder. */
   defaultUserIcon(): string {
-    return gBundleImagePath("Public/PlaceHolder_Head.png");
+    return gBundleImagePath("Public/PlaceHolder_Head.webp");
   },
 
   /**

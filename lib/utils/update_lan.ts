@@ -1,5 +1,5 @@
 import { type Locale, sameLocale } from "../../platform/locale/locale_store";
-import { activeLocale, ensureLocaleLoaded, isLocaleLoaded, START_LOCALE, setActiveLocale } from "../lan/tr";
+import { activeLocale, isLocaleLoaded, prepareLaunchLocale, START_LOCALE, setActiveLocale } from "../lan/tr";
 
 /** "th-TH" as a locale; anything not of the form language-country is none. */
 function parseLan(lan: string | null | undefined): Locale | null {
@@ -35,26 +35,21 @@ export const UpdateLanUtils = {
 
   /** Whether `prepareLan(lan)` has nothing left to load. */
   isLanPrepared(lan?: string | null): boolean {
-    return isLocaleLoaded(START_LOCALE) && isLocaleLoaded(parseLan(lan));
+    return isLocaleLoaded(parseLan(lan) ?? START_LOCALE);
   },
 
   /**
-   * Loads the tables of the start locale and of `lan` (the page's "lan" argument, if the launch
-   * names one), so that the first page renders its texts and switches language without a wait.
-   * Never rejects: a table that fails to load is logged and tried again when a page asks for it.
+   * Loads the tables of the locale the first page shows: that of `lan` (the page's "lan"
+   * argument, which it switches to as it comes up), else the start locale's. Only that one: a
+   * start in Thai never fetches the Chinese table. Never rejects: a table that fails to load is
+   * logged and tried again when a page asks for it.
    */
   async prepareLan(lan?: string | null): Promise<void> {
-    const locales = [START_LOCALE];
-    const wanted = parseLan(lan);
-    if (wanted !== null) locales.push(wanted);
-    await Promise.all(
-      locales.map((locale) =>
-        ensureLocaleLoaded(locale).catch((error: unknown) => {
-          console.log(
-            `locale table for ${locale.languageCode}-${locale.countryCode} failed to load: ${reason(error)}`,
-          );
-        }),
-      ),
-    );
+    const locale = parseLan(lan) ?? START_LOCALE;
+    await prepareLaunchLocale(locale).catch((error: unknown) => {
+      console.log(
+        `locale table for ${locale.languageCode}-${locale.countryCode} failed to load: ${reason(error)}`,
+      );
+    });
   },
 };

@@ -46,5 +46,5 @@ export function boxDecorationCss(decoration: BoxDecoration | undefined): CSSProp
 /** The decoration every sheet uses: transparent fill, the dark background picture across the width. */
 export const kDarkSheetDecoration: BoxDecoration = {
   color: 0x00000000,
-  image: { src: "assets/images/dark/bg.png", fit: "fitWidth", continueColor: 0xff110c29 },
+  image: { src: "assets/images/dark/bg.webp", fit: "fitWidth", continueColor: 0xff110c29 },
 };

@@ -29,7 +29,7 @@ describe("LibEmptyView", () => {
   });
 
   it.each([
-    ["default image", undefined, "assets/images/Public/common/img_empty_nothing.png"],
+    ["default image", undefined, "assets/images/Public/common/img_empty_nothing.webp"],
     ["given image only", <img key="x" src="own.png" alt="" />, "own.png"],
   ])("noData shows the %s", (_, emptyImage, src) => {
     const { container } = render(

@@ -33,7 +33,7 @@ export interface IEmptyRefresh {
   refresh(t: Translate): ReactNode;
 }
 
-export const kDefaultEmptyImage = "assets/images/Public/common/img_empty_nothing.png";
+export const kDefaultEmptyImage = "assets/images/Public/common/img_empty_nothing.webp";
 
 export class DefaultEmptyPage extends IEmpty {
   copy(): DefaultEmptyPage {

@@ -3,6 +3,7 @@ import type { RouteArgs, RouteName } from "../../wire/routes";
 import type { LazyPage } from "../config/lazy_page";
 import { loadOnce } from "../config/load_once";
 import type { FirstRequest } from "../config/prefetch_slot";
+import { fetchLaunchPicture, type LaunchPicture } from "./launch_picture";
 
 /** What the preload route loads for a page ahead of its first "pushPage", besides its code. */
 export interface WarmUpList {
@@ -26,6 +27,8 @@ export interface RouteDefinition<N extends RouteName, P extends object> {
   readonly waitsForStartup: boolean;
   /** The page's first request, sent as the route opens (its module loads beside the page). */
   readonly firstRequest?: () => Promise<FirstRequest<P, unknown>>;
+  /** The largest picture of the page's first view, fetched at high priority as the route opens. */
+  readonly picture?: LaunchPicture;
   readonly warm?: WarmUpList;
 }
 
@@ -59,7 +62,7 @@ export function route<N extends RouteName, P extends object>(
   name: N,
   definition: RouteDefinition<N, P>,
 ): RouteRecord<N> {
-  const { page, props: propsOf, waitsForStartup, warm } = definition;
+  const { page, props: propsOf, waitsForStartup, warm, picture } = definition;
   const request = definition.firstRequest ? loadOnce(definition.firstRequest) : undefined;
   return {
     name,
@@ -69,6 +72,7 @@ export function route<N extends RouteName, P extends object>(
     loadFirstRequest: request?.load,
     open(args) {
       const props = propsOf(args);
+      if (picture) fetchLaunchPicture(picture);
       return {
         element: () => createElement(page, props),
         startFirstRequest() {

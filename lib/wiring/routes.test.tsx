@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import { isValidElement, type ReactElement } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { LOCALES, ROUTE_PRESETS } from "../../host-sim/core/presets";
-import { routePageFiles } from "../../scripts/route_files";
+import { routeFiles } from "../../scripts/route_files";
 import { ROUTE_ARGUMENT_SHAPES } from "../../wire/contract";
 import { MODULE_ROUTES, ROUTE_ARGUMENTS, type RouteName } from "../../wire/routes";
 import { shapeErrors } from "../../wire/shape";
@@ -58,13 +58,17 @@ describe("the route records", () => {
       if (key in element.props) expect(element.props[key]).toEqual(value);
   }
 
-  it("give the build the file of every page, the one each record's page loads", async () => {
-    const files = routePageFiles(root);
+  it("give the build the files of every page and first request, the ones each record loads", async () => {
+    const files = routeFiles(root);
     expect(Object.keys(files)).toEqual(MODULE_ROUTES);
+    const exportsOf = async (file: string) =>
+      Object.values((await import(/* @vite-ignore */ resolve(root, file))) as Record<string, unknown>);
     for (const record of kRouteList) {
-      const file = files[record.name];
-      const module = (await import(/* @vite-ignore */ resolve(root, file!))) as Record<string, unknown>;
-      expect(Object.values(module)).toContain(await record.page.load());
+      const { page, firstRequest } = files[record.name]!;
+      expect(await exportsOf(page)).toContain(await record.page.load());
+      expect(firstRequest !== undefined).toBe(record.loadFirstRequest !== undefined);
+      if (firstRequest && record.loadFirstRequest)
+        expect(await exportsOf(firstRequest)).toContain(await record.loadFirstRequest());
     }
   });
 

@@ -10,9 +10,12 @@ import { type RouteRecord, route } from "./route_record";
 type NoProps = Record<string, never>;
 
 const kListImages = {
-  images: ["assets/images/Public/common/img_empty_nothing.png"],
-  bundleImages: ["Public/PlaceHolder_Head.png", "LottieSources/pulldown_refresh/pulldown_refresh.svga"],
+  images: ["assets/images/Public/common/img_empty_nothing.webp"],
+  bundleImages: ["Public/PlaceHolder_Head.webp", "LottieSources/pulldown_refresh/pulldown_refresh.svga"],
 } as const;
+
+/** The dark sheets' backdrop, the largest picture of every sheet. */
+const kSheetBackground = { image: "assets/images/dark/bg.webp" } as const;
 
 /**
  * One record per route name the module answers to: adding a page is one record here and its page
@@ -48,6 +51,8 @@ export const kRouteRecords: { readonly [N in RouteName]: RouteRecord<N> } = {
     waitsForStartup: true,
     firstRequest: () =>
       import("../pages/rank_list/rank_list_first_request").then((m) => m.kRankListFirstRequest),
+    // The room board's backdrop: the board shown first.
+    picture: { bundleImage: "RankList/NewHome_HomeRankFangJian.webp" },
     warm: {
       images: [
         ...kListImages.images,
@@ -61,9 +66,9 @@ export const kRouteRecords: { readonly [N in RouteName]: RouteRecord<N> } = {
       ],
       bundleImages: [
         ...kListImages.bundleImages,
-        "RankList/NewHome_HomeRankFangJian.png",
-        "RankList/NewHome_HomeRankGongXian3.png",
-        "RankList/NewHome_HomeRankMeiLi3.png",
+        "RankList/NewHome_HomeRankFangJian.webp",
+        "RankList/NewHome_HomeRankGongXian3.webp",
+        "RankList/NewHome_HomeRankMeiLi3.webp",
       ],
       fonts: ['1em "Bebas Neue"'],
     },
@@ -76,6 +81,7 @@ export const kRouteRecords: { readonly [N in RouteName]: RouteRecord<N> } = {
     waitsForStartup: true,
     firstRequest: () =>
       import("../pages/gift_list/gift_list_first_request").then((m) => m.kGiftListFirstRequest),
+    picture: kSheetBackground,
     warm: kListImages,
   }),
   roomInfoEditPage: route("roomInfoEditPage", {
@@ -92,14 +98,15 @@ export const kRouteRecords: { readonly [N in RouteName]: RouteRecord<N> } = {
       import("../pages/room/room_manager/room_info_edit_page/room_info_first_request").then(
         (m) => m.kRoomInfoFirstRequest,
       ),
+    picture: kSheetBackground,
     warm: {
       images: [
-        "assets/images/dark/bg.png",
+        "assets/images/dark/bg.webp",
         "assets/images/dark/edit.png",
         "assets/images/dark/copy.png",
         "assets/images/dark/arrow_right.png",
       ],
-      bundleImages: ["Public/PlaceHolder_Head.png"],
+      bundleImages: ["Public/PlaceHolder_Head.webp"],
       subPages: Object.values(kSheetSubPages),
     },
   }),
@@ -112,6 +119,7 @@ export const kRouteRecords: { readonly [N in RouteName]: RouteRecord<N> } = {
       lan,
     }),
     waitsForStartup: true,
+    picture: kSheetBackground,
   }),
 };
 

@@ -50,7 +50,7 @@ describe("warmUp", () => {
     expect(fonts).toEqual(['1em "Bebas Neue"']);
     _GlobalConfig.configFromJson({ project: 1, projectName: "keSa", envName: "dev", baseUrl: "http://x" });
     await vi.waitFor(() => expect(fetched).toHaveLength(assets.images.length + assets.bundleImages.length));
-    expect(fetched).toContain("assets/images/KeSa/Public/PlaceHolder_Head.png");
+    expect(fetched).toContain("assets/images/KeSa/Public/PlaceHolder_Head.webp");
     expect(idle.waiting).toBe(0);
   });
 

@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { allImages } from "./images";
 import { flavours } from "./palette";
-import { renderPng } from "./render";
+import { encodeWebp, renderPng } from "./render";
 import { encodeSvga, pulldownMovie } from "./svga";
 
 const root = resolve(import.meta.dirname, "../../assets/images");
@@ -20,8 +20,9 @@ function write(relative: string, bytes: Uint8Array): void {
 let total = 0;
 for (const image of allImages()) {
   const png = renderPng(image.svg, image.px);
-  write(image.path, png);
-  total += png.length;
+  const bytes = image.path.endsWith(".webp") ? await encodeWebp(png) : png;
+  write(image.path, bytes);
+  total += bytes.length;
 }
 for (const f of flavours) {
   const svga = encodeSvga(pulldownMovie(f));

@@ -2,10 +2,15 @@ import { brand, bronze, type Flavour, flavours, gold, pink, sheet, silver } from
 import { linear, radial, svgDoc, textFont } from "./render";
 
 interface ImageAsset {
-  /** Path under assets/images/. */
+  /**
+   * Path under assets/images/. Its extension chooses the file: ".webp" for backdrops and
+   * illustrations, whose soft gradients lossy WebP keeps at a tenth of the size or less; ".png"
+   * for icons, labels, badges and masks, which need their exact pixels (thin strokes, small text,
+   * hard alpha edges) and are small anyway.
+   */
   path: string;
   svg: string;
-  /** Pixel width of the PNG (logical width times the density it is drawn for). */
+  /** Pixel width of the picture (logical width times the density it is drawn for). */
   px: number;
 }
 
@@ -29,7 +34,7 @@ function sheetBackground(): ImageAsset {
     <ellipse cx="190" cy="560" rx="260" ry="90" fill="url(#glowA)" opacity="0.25"/>
     <rect x="0" y="0" width="${w}" height="1.2" fill="url(#rim)"/>
   </g>`;
-  return { path: "dark/bg.png", svg: svgDoc(w, h, body, defs), px: 500 };
+  return { path: "dark/bg.webp", svg: svgDoc(w, h, body, defs), px: 500 };
 }
 
 function diamond(): ImageAsset {
@@ -114,7 +119,7 @@ function emptyNothing(): ImageAsset {
     <g fill="#FFFFFF"><path d="M52 28 l2 5 5 2 -5 2 -2 5 -2 -5 -5 -2 5 -2 z" opacity="0.9"/>
     <path d="M101 22 l1.4 3.6 3.6 1.4 -3.6 1.4 -1.4 3.6 -1.4 -3.6 -3.6 -1.4 3.6 -1.4 z" opacity="0.7"/>
     <circle cx="86" cy="34" r="2" opacity="0.6"/><circle cx="118" cy="40" r="1.5" opacity="0.5"/></g>`;
-  return { path: "Public/common/img_empty_nothing.png", svg: svgDoc(150, 150, body, defs), px: 450 };
+  return { path: "Public/common/img_empty_nothing.webp", svg: svgDoc(150, 150, body, defs), px: 450 };
 }
 
 /** Gift wall placeholder: a wrapped gift with a ribbon, muted so it sits quietly on the sheet. */
@@ -134,7 +139,7 @@ function noDataPlaceholder(): ImageAsset {
     <rect x="46" y="90" width="88" height="4" fill="#000" opacity="0.12"/>
     <g fill="#FFFFFF"><path d="M38 38 l2 5 5 2 -5 2 -2 5 -2 -5 -5 -2 5 -2 z" opacity="0.8"/>
     <path d="M142 34 l1.5 3.8 3.8 1.5 -3.8 1.5 -1.5 3.8 -1.5 -3.8 -3.8 -1.5 3.8 -1.5 z" opacity="0.65"/></g>`;
-  return { path: "TaVo/Public/noData_placeholderImage.png", svg: svgDoc(181, 180, body, defs), px: 543 };
+  return { path: "TaVo/Public/noData_placeholderImage.webp", svg: svgDoc(181, 180, body, defs), px: 543 };
 }
 
 // ---------- room badges ----------
@@ -283,7 +288,7 @@ function ruleDialog(): ImageAsset {
     <rect x="14" y="58" width="${w - 28}" height="${h - 76}" rx="12" fill="url(#card)"/>
     <path d="M${w / 2 - 70} 22 H${w / 2 + 70} L${w / 2 + 60} 44 H${w / 2 - 60} Z" fill="#FFFFFF" fill-opacity="0.25"/>
     <g fill="#FFFFFF"><path d="M${w / 2} 26 l3 6 6 3 -6 3 -3 6 -3 -6 -6 -3 6 -3 z"/></g>`;
-  return { path: "TaVo/RankList/NewHome_HomeRankRule.png", svg: svgDoc(w, h, body, defs), px: w * 3 };
+  return { path: "TaVo/RankList/NewHome_HomeRankRule.webp", svg: svgDoc(w, h, body, defs), px: w * 3 };
 }
 
 // ---------- charm and wealth labels ----------
@@ -338,7 +343,7 @@ function headPlaceholder(f: Flavour): ImageAsset {
   const body = `<circle cx="36" cy="36" r="36" fill="url(#bg)"/><circle cx="36" cy="36" r="36" fill="url(#hl)"/>
     <circle cx="36" cy="29" r="12" fill="url(#p)" opacity="0.95"/>
     <path d="M14 62 Q16 44 36 44 Q56 44 58 62 Q48 70 36 70 Q24 70 14 62 Z" fill="url(#p)" opacity="0.95"/>`;
-  return { path: `${f.folder}/Public/PlaceHolder_Head.png`, svg: svgDoc(72, 72, body, defs), px: 216 };
+  return { path: `${f.folder}/Public/PlaceHolder_Head.webp`, svg: svgDoc(72, 72, body, defs), px: 216 };
 }
 
 function boardBackground(f: Flavour, board: "FangJian" | "GongXian3" | "MeiLi3"): ImageAsset {
@@ -377,7 +382,7 @@ function boardBackground(f: Flavour, board: "FangJian" | "GongXian3" | "MeiLi3")
     ${stars}
     <path d="M0 ${h - 60} Q${w / 2} ${h - 110} ${w} ${h - 60} V${h} H0 Z" fill="#FFFFFF" opacity="0.12"/>`;
   return {
-    path: `${f.folder}/RankList/NewHome_HomeRank${board}.png`,
+    path: `${f.folder}/RankList/NewHome_HomeRank${board}.webp`,
     svg: svgDoc(w, h, body, defs),
     px: 250,
   };

@@ -31,9 +31,9 @@ import "../../widgets/hit_area.css";
 const kRankBackgroundHeight = 420;
 
 const kBackgrounds: Record<QMRankType, string> = {
-  [QMRankType.room]: "RankList/NewHome_HomeRankFangJian.png",
-  [QMRankType.contribution]: "RankList/NewHome_HomeRankGongXian3.png",
-  [QMRankType.charm]: "RankList/NewHome_HomeRankMeiLi3.png",
+  [QMRankType.room]: "RankList/NewHome_HomeRankFangJian.webp",
+  [QMRankType.contribution]: "RankList/NewHome_HomeRankGongXian3.webp",
+  [QMRankType.charm]: "RankList/NewHome_HomeRankMeiLi3.webp",
 };
 
 /** Text colour of the selected period: a lilac on the room board, a pink-violet on the user boards. */
@@ -41,7 +41,7 @@ const kRoomSegmentColor = 0xff8f7bff;
 const kUserSegmentColor = 0xffc46cf2;
 
 const kListHeaderImage = "assets/images/RankList/NewHome_HomeRankHeaderBgView.png";
-const kRuleDialogImage = "assets/images/TaVo/RankList/NewHome_HomeRankRule.png";
+const kRuleDialogImage = "assets/images/TaVo/RankList/NewHome_HomeRankRule.webp";
 const kRuleCloseImage = "assets/images/RankList/HomeRankRuleClose.png";
 
 interface QMRankListSubPageProps {

@@ -34,7 +34,7 @@ describe("QMRankTopItem", () => {
     expect(p.subtitle).toBe("");
     expect(p.ring).toBeNull();
     expect(p.el.querySelector("img")?.getAttribute("src")).toBe(
-      "assets/images/TaVo/Public/PlaceHolder_Head.png",
+      "assets/images/TaVo/Public/PlaceHolder_Head.webp",
     );
   });
 

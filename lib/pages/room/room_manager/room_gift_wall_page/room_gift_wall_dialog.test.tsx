@@ -74,7 +74,7 @@ describe("RoomGiftWallDialg", () => {
     await openDialog(room(658442));
     await waitFor(() => expect(screen.getByText("暂无数据")).toBeTruthy());
     const image = document.querySelector<HTMLImageElement>(".lib-empty__overlay img");
-    expect(image?.getAttribute("src")).toBe("assets/images/TaVo/Public/noData_placeholderImage.png");
+    expect(image?.getAttribute("src")).toBe("assets/images/TaVo/Public/noData_placeholderImage.webp");
     expect([image?.width, image?.height]).toEqual([181, 180]);
   });
 

@@ -23,12 +23,12 @@ const kColumnSpacing = 8;
 const kRowSpacing = 16;
 const kSideInset = 16;
 
-export const kGiftWallEmptyImage = "assets/images/TaVo/Public/noData_placeholderImage.png";
+export const kGiftWallEmptyImage = "assets/images/TaVo/Public/noData_placeholderImage.webp";
 const kBackArrow = "assets/images/Public/navback_white_arrow.png";
 
 const kGiftWallDecoration: BoxDecoration = {
   color: 0x00000000,
-  image: { src: "assets/images/dark/bg.png", fit: "cover" },
+  image: { src: "assets/images/dark/bg.webp", fit: "cover" },
 };
 
 export interface RoomGiftWallDialgProps {

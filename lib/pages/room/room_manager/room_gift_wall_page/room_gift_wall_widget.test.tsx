@@ -47,8 +47,8 @@ describe("RoomGiftWallWidget", () => {
     update([gift(1, null), gift(2, "")]);
     const heads = view.container.querySelectorAll<HTMLImageElement>(".gift-wall-preview img");
     expect([...heads].map((img) => img.getAttribute("src"))).toEqual([
-      "assets/images/TaVo/Public/PlaceHolder_Head.png",
-      "assets/images/TaVo/Public/PlaceHolder_Head.png",
+      "assets/images/TaVo/Public/PlaceHolder_Head.webp",
+      "assets/images/TaVo/Public/PlaceHolder_Head.webp",
     ]);
     update([]);
     expect(view.container.innerHTML).toBe("");

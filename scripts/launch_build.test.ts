@@ -1,0 +1,44 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+// The module's own build, as a host gets it: what its launch preload asks for on each route.
+const root = resolve(import.meta.dirname, "..");
+let outDir = "";
+let files: Record<string, string[]> = {};
+let pictures: Record<string, string> = {};
+let code = "";
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), "launch-build-"));
+  await build({ root, logLevel: "silent", build: { outDir, emptyOutDir: true } });
+  code = readFileSync(join(outDir, "_app/launch-preload.js"), "utf8");
+  files = JSON.parse(/var f=(\{.*?\});var p=/.exec(code)![1]!);
+  pictures = JSON.parse(/var p=(\{.*?\});/.exec(code)![1]!);
+}, 60_000);
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+const kLaunchRoutes = ["rankListPage", "roomGiftListPage", "roomInfoEditPage", "roomPasswordEditPage"];
+
+describe("the build's launch preload", () => {
+  it.each(kLaunchRoutes)("asks for %s's code in a few chunks", (route) => {
+    const scripts = files[route]!.filter((f) => f.endsWith(".js"));
+    // The page and what it shares with the other launch routes, and a first request where there is one.
+    expect(scripts.some((f) => /launch-shared-/.test(f))).toBe(true);
+    expect(scripts.length).toBeGreaterThanOrEqual(2);
+    expect(scripts.length).toBeLessThanOrEqual(4);
+  });
+
+  it("asks for each sheet's backdrop at high priority, and no flavour's picture", () => {
+    expect(pictures).toEqual({
+      roomGiftListPage: "assets/images/dark/bg.webp",
+      roomInfoEditPage: "assets/images/dark/bg.webp",
+      roomPasswordEditPage: "assets/images/dark/bg.webp",
+    });
+    expect(code).toContain('setAttribute("fetchpriority","high")');
+    for (const picture of Object.values(pictures))
+      expect(() => readFileSync(join(outDir, picture))).not.toThrow();
+  });
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { planLaunchChunks } from "./launch_chunks";
+
+/** A module graph as the bundler hands it to a group's name function: each id's static imports. */
+function graph(imports: Record<string, string[]>) {
+  return {
+    getModuleInfo: (id: string) =>
+      id in imports ? ({ id, importedIds: imports[id]!, dynamicallyImportedIds: [] } as never) : null,
+  };
+}
+
+describe("the launch path's chunks", () => {
+  it("puts each module with the entry, the routes sharing it, the first request or the page", () => {
+    const ctx = graph({
+      "/main.tsx": ["/app.tsx"],
+      "/app.tsx": ["/tr.ts"],
+      "/tr.ts": [],
+      "/rank_page.tsx": ["/list.tsx", "/rank_row.tsx", "/tr.ts", "/rank_first.ts"],
+      "/rank_first.ts": ["/request.ts", "/rank_api.ts"],
+      "/rank_api.ts": [],
+      "/request.ts": [],
+      "/rank_row.tsx": [],
+      "/list.tsx": [],
+      "/gift_page.tsx": ["/list.tsx", "/gift_first.ts"],
+      "/gift_first.ts": ["/request.ts"],
+      "/password_page.tsx": [],
+      "/pushed_page.tsx": ["/list.tsx"],
+    });
+    const plan = planLaunchChunks(ctx, "/main.tsx", [
+      { page: "/rank_page.tsx", firstRequest: "/rank_first.ts" },
+      { page: "/gift_page.tsx", firstRequest: "/gift_first.ts" },
+      { page: "/password_page.tsx" },
+    ]);
+    expect(Object.fromEntries([...plan].map(([id, { name }]) => [id, name]))).toEqual({
+      // The entry file itself stays the entry chunk.
+      "/app.tsx": "app",
+      "/tr.ts": "app",
+      "/list.tsx": "launch-shared",
+      "/request.ts": "launch-shared",
+      "/rank_first.ts": "rank_first",
+      "/rank_api.ts": "rank_first",
+      "/rank_page.tsx": "rank_page",
+      "/rank_row.tsx": "rank_page",
+      "/gift_first.ts": "gift_first",
+      "/gift_page.tsx": "gift_page",
+      "/password_page.tsx": "password_page",
+      // A page no launch route loads is left to the bundler.
+    });
+  });
+});
