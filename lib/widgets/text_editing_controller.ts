@@ -1,4 +1,4 @@
-import { Observable } from "../../platform/observable/observable";
+import { Observable } from "../../platform/observable";
 
 /** The text of a field, owned by the page; the field writes it on every change. */
 export class TextEditingController {

@@ -1,4 +1,4 @@
-import { SnapshotStore } from "../../../platform/observable/observable";
+import { SnapshotStore } from "../../../platform/observable";
 import type { RefreshController } from "../../../platform/refresh";
 import { ResponseData } from "../../api/response_data";
 import type { MessageKey } from "../../lan/tr";

@@ -1,4 +1,4 @@
-import { Observable } from "../../../platform/observable/observable";
+import { Observable } from "../../../platform/observable";
 
 /** Holds the switch's value as an observable boolean. */
 export class RoomSwitchLogic {

@@ -1,5 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useState } from "react";
-import { Registry, useObservable } from "../../../platform/observable/observable";
+import { Registry, useObservable } from "../../../platform/observable";
 import { RoomSwitchLogic } from "./logic";
 import "./room_switch.css";
 import "../hit_area.css";

@@ -1,0 +1,1 @@
+export { Observable, Registry, SnapshotStore, useObservable } from "./observable";
