@@ -50,6 +50,7 @@ export default defineConfig({
             "scripts/**/*.test.ts",
             "test/**/*.test.ts",
             "bench/**/*.test.ts",
+            "lint/**/*.test.ts",
           ],
         },
       },

@@ -1,8 +1,8 @@
 // The conformance page's end of the bridge. Unlike the module's own client it keeps every reply
 // raw (result or error, text or map) with its time, and can send malformed traffic on purpose.
 
-import { selectBinding } from "../platform/bridge/bindings";
-import type { BridgeLocation, BridgeWindow } from "../platform/bridge/bridge_window";
+import type { BridgeLocation, BridgeWindow } from "../platform/bridge";
+import { selectBinding } from "../platform/bridge";
 import {
   type BridgeCall,
   createIdSource,

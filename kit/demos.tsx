@@ -16,7 +16,7 @@ import {
 import { SheetScaffold } from "../lib/widgets/sheet_scaffold";
 import { useNavigator } from "../platform/container";
 import { PullToRefresh } from "../platform/refresh";
-import { SvgaAnimationController } from "../platform/svga/svga_controller";
+import { SvgaAnimationController } from "../platform/svga";
 
 /** The pull-down animation on its own, looping, as the header shows it mid-pull. */
 export function SvgaDemo() {

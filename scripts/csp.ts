@@ -12,6 +12,9 @@
 // styles that Vite injects, and loopback on any port for the dev backend (when a
 // list is pinned) and the HMR socket.
 
+// The Vite config imports this file, and Vite's native config loader resolves no extension-less
+// import; the folder's index and its files use them, so this one self-contained file is taken as it is.
+// biome-ignore lint/plugin: the config loader above needs the file, not the folder's index
 import { parseOrigins } from "../platform/http/service_origins.ts";
 
 export { parseOrigins };

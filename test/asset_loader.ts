@@ -2,7 +2,7 @@
 
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
-import type { AssetTextLoader } from "../platform/assets/load_text";
+import type { AssetTextLoader } from "../platform/assets";
 
 const repositoryRoot = resolve(import.meta.dirname, "..");
 

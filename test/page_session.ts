@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { RequestApi } from "../lib/api/request_api";
 import { _GlobalConfig } from "../lib/config/global_config";
 import { type Locale, resetLocaleForTests, setActiveLocale } from "../lib/lan/tr";
-import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
+import { setHostBridgeForTests } from "../platform/bridge";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../wire/bridge";
 import { startTestBackend, type TestBackend } from "./backend";
 import { type LaunchOptions, type OpenedOver, type OpenedPage, openOver, openPage } from "./page_harness";

@@ -1,8 +1,8 @@
 // A host for unit tests. It sits behind a real WebHostBridge on a fake Android binding, so every
 // call crosses the same JSON wire as in a WebView: arguments and answers are what a host would see.
 
-import type { BridgeWindow, MessageLike } from "../platform/bridge/bridge_window";
-import { type HostBridge, setHostBridgeForTests, WebHostBridge } from "../platform/bridge/host_bridge";
+import type { BridgeWindow, MessageLike } from "../platform/bridge";
+import { type HostBridge, setHostBridgeForTests, WebHostBridge } from "../platform/bridge";
 import { type BridgeMessage, makeCall, makeErrorReply, makeReply, parseBridgeMessage } from "../wire/bridge";
 
 export interface RecordedCall {

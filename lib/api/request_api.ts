@@ -1,7 +1,12 @@
-import { failureLine, stackText } from "../../platform/diagnostics/failure_line";
-import { joinAddress } from "../../platform/http/address";
-import { parseJsonExact, UnsafeIntegerError } from "../../platform/http/exact_json";
-import { HttpClient, HttpError, type HttpMethod } from "../../platform/http/http_client";
+import { failureLine, stackText } from "../../platform/diagnostics";
+import {
+  HttpClient,
+  HttpError,
+  type HttpMethod,
+  joinAddress,
+  parseJsonExact,
+  UnsafeIntegerError,
+} from "../../platform/http";
 import { isJsonMap, textForm } from "../../wire/json";
 import { bytesToBase64, keyBytesOf, unscramble, xorBytes } from "../../wire/scramble";
 import { gBaseUrl, gOpenHttpLog } from "../config/global_config";

@@ -1,4 +1,4 @@
-import { stackText } from "../../platform/diagnostics/failure_line";
+import { stackText } from "../../platform/diagnostics";
 import { tr } from "../lan/tr";
 import { ReqErrorCode } from "./req_error_code";
 

@@ -1,4 +1,4 @@
-import { valueText } from "../../platform/diagnostics/value_text";
+import { valueText } from "../../platform/diagnostics";
 import { GlobalTheme } from "./global_theme";
 import { GlobalUri } from "./global_uri";
 

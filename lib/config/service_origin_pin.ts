@@ -1,5 +1,4 @@
-import { HttpError } from "../../platform/http/http_client";
-import { OriginPin } from "../../platform/http/service_origins";
+import { HttpError, OriginPin } from "../../platform/http";
 
 /** The build's pinned service origins, if any; the dev server's policy also allows loopback. */
 export const kOriginPin = new OriginPin(import.meta.env.VITE_SERVICE_ORIGINS as string | undefined, {

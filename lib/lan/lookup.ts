@@ -1,4 +1,4 @@
-import type { Locale } from "../../platform/locale/locale_store";
+import type { Locale } from "../../platform/locale";
 
 export type MessageTable = Readonly<Record<string, string>>;
 export type MessageCatalogue = Readonly<Record<string, MessageTable>>;

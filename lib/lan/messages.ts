@@ -1,4 +1,4 @@
-import type { Locale } from "../../platform/locale/locale_store";
+import type { Locale } from "../../platform/locale";
 import type { MessageCatalogue, MessageTable } from "./lookup";
 
 export type TableLoader = () => Promise<MessageTable>;

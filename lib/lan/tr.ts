@@ -1,10 +1,10 @@
 import { useCallback, useSyncExternalStore } from "react";
-import { type Locale, LocaleStore, useLocale } from "../../platform/locale/locale_store";
+import { type Locale, LocaleStore, useLocale } from "../../platform/locale";
 import { lookupMessage } from "./lookup";
 import type { MessageKey } from "./message_key";
 import { Messages } from "./messages";
 
-export type { Locale } from "../../platform/locale/locale_store";
+export type { Locale } from "../../platform/locale";
 export type { MessageKey } from "./message_key";
 
 /** A lookup function as `useTr` hands it out. */

@@ -1,2 +1,2 @@
 // Moved beside the other diagnostics: configuration reads it too, below this layer.
-export { valueText } from "../../platform/diagnostics/value_text";
+export { valueText } from "../../platform/diagnostics";

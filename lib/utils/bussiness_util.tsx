@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from "react";
-import { CachedImage } from "../../platform/image/cached_image";
+import { CachedImage } from "../../platform/image";
 import { gBundleImagePath } from "../config/global_config";
 import { argb } from "./color";
 import { kTextFontFamily } from "./text_style";

@@ -1,4 +1,4 @@
-import { type Locale, sameLocale } from "../../platform/locale/locale_store";
+import { type Locale, sameLocale } from "../../platform/locale";
 import { activeLocale, isLocaleLoaded, prepareLaunchLocale, START_LOCALE, setActiveLocale } from "../lan/tr";
 
 /** "th-TH" as a locale; anything not of the form language-country is none. */

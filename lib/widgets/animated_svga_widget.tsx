@@ -1,9 +1,5 @@
 import { useEffect, useRef } from "react";
-import {
-  loadSvgaMovie,
-  type SvgaAnimationController,
-  type SvgaMovie,
-} from "../../platform/svga/svga_controller";
+import { loadSvgaMovie, type SvgaAnimationController, type SvgaMovie } from "../../platform/svga";
 
 type MovieLoader = (path: string) => Promise<SvgaMovie>;
 let loader: MovieLoader = loadSvgaMovie;

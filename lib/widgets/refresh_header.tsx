@@ -4,7 +4,7 @@ import {
   useRefreshController,
   useRefreshControllerContext,
 } from "../../platform/refresh";
-import { SvgaAnimationController } from "../../platform/svga/svga_controller";
+import { SvgaAnimationController } from "../../platform/svga";
 import { gBundleImagePath } from "../config/global_config";
 import { AnimatedSVGAWidget } from "./animated_svga_widget";
 import "./refresh_header.css";

@@ -1,6 +1,6 @@
-import { getHostBridge } from "../../platform/bridge/host_bridge";
+import { getHostBridge } from "../../platform/bridge";
 import { PageContainer, prefersMotion, readLaunchQuery } from "../../platform/container";
-import { valueText } from "../../platform/diagnostics/value_text";
+import { valueText } from "../../platform/diagnostics";
 import { isJsonMap } from "../../wire/json";
 import { _GlobalConfig, joinStartup, RunMode } from "../config/global_config";
 import { baseUrlRefusal } from "../config/service_origin_pin";

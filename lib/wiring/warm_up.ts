@@ -1,4 +1,4 @@
-import type { Locale } from "../../platform/locale/locale_store";
+import type { Locale } from "../../platform/locale";
 import { bundleImagePath, gStartup } from "../config/global_config";
 import type { RouteRecord, WarmUpList } from "./route_record";
 

@@ -1,4 +1,4 @@
-import { loadAssetText } from "../../../platform/assets/load_text";
+import { loadAssetText } from "../../../platform/assets";
 
 export const REQUEST_HEADER_ASSET = "assets/files/requestHeader.json";
 

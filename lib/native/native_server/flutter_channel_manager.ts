@@ -1,4 +1,4 @@
-import { getHostBridge } from "../../../platform/bridge/host_bridge";
+import { getHostBridge } from "../../../platform/bridge";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../wire/bridge";
 
 /** One named method channel to the host. */

@@ -1,4 +1,4 @@
-import { failureLine, stackText } from "../../../platform/diagnostics/failure_line";
+import { failureLine, stackText } from "../../../platform/diagnostics";
 import { type AnswerOf, BRIDGE_CONTRACT, type MethodName } from "../../../wire/contract";
 import { isJsonMap } from "../../../wire/json";
 import { shapeErrors } from "../../../wire/shape";

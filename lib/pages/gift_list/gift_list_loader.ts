@@ -1,4 +1,4 @@
-import { SnapshotStore } from "../../../platform/observable/observable";
+import { SnapshotStore } from "../../../platform/observable";
 import { endRefresh, type RefreshPort } from "../../../platform/refresh";
 import { ResponseData } from "../../api/response_data";
 import type { ServiceResult } from "../../api/service_call";

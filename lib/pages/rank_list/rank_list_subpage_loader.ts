@@ -1,4 +1,4 @@
-import { SnapshotStore } from "../../../platform/observable/observable";
+import { SnapshotStore } from "../../../platform/observable";
 import { ResponseData } from "../../api/response_data";
 import { AnswerGate } from "../../utils/answer_gate";
 import { kPlaceholderText } from "../../utils/string_util";

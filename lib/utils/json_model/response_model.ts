@@ -1,4 +1,4 @@
-import { failureLine } from "../../../platform/diagnostics/failure_line";
+import { failureLine } from "../../../platform/diagnostics";
 import { ReqErrorCode } from "../../api/req_error_code";
 import { ResponseData } from "../../api/response_data";
 

@@ -1,4 +1,4 @@
-import { SnapshotStore } from "../../../../../platform/observable/observable";
+import { SnapshotStore } from "../../../../../platform/observable";
 import { endRefresh, type RefreshPort } from "../../../../../platform/refresh";
 import type { ResponseData } from "../../../../api/response_data";
 import { AnswerGate } from "../../../../utils/answer_gate";

@@ -1,4 +1,4 @@
-import { SnapshotStore } from "../../../../../platform/observable/observable";
+import { SnapshotStore } from "../../../../../platform/observable";
 import type { VideoPlayerController } from "../../../../../platform/video";
 import type { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";

@@ -1,6 +1,6 @@
 import { memo } from "react";
-import { CachedImage } from "../../../../../platform/image/cached_image";
-import { LoadingIndicator } from "../../../../../platform/loading/loading_indicator";
+import { CachedImage } from "../../../../../platform/image";
+import { LoadingIndicator } from "../../../../../platform/loading";
 import { useVideoPlayerValue, VideoPlayer, type VideoPlayerController } from "../../../../../platform/video";
 import { activeLocale, type Translate } from "../../../../lan/tr";
 import type { RoomBgInfo } from "../../models/room_bg_info";

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { CachedImage } from "../../../../../platform/image/cached_image";
+import { CachedImage } from "../../../../../platform/image";
 import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
 import "./room_gift_wall_list_item.css";
 

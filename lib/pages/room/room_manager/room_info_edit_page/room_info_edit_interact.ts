@@ -1,4 +1,4 @@
-import { copyText } from "../../../../../platform/clipboard/clipboard";
+import { copyText } from "../../../../../platform/clipboard";
 import type { Navigator } from "../../../../../platform/container";
 import { pushSubPage } from "../../../../config/sub_page";
 import { tr } from "../../../../lan/tr";

@@ -1,4 +1,4 @@
-import { SnapshotStore } from "../../../../../platform/observable/observable";
+import { SnapshotStore } from "../../../../../platform/observable";
 import type { ResponseData } from "../../../../api/response_data";
 import type { MessageKey } from "../../../../lan/tr";
 import type { QMPermission } from "../../models/permission";

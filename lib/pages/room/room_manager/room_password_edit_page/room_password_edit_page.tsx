@@ -8,7 +8,7 @@ import {
   useState,
 } from "react";
 import { useNavigator } from "../../../../../platform/container";
-import { PinField } from "../../../../../platform/pin/pin_field";
+import { PinField } from "../../../../../platform/pin";
 import { useTr } from "../../../../lan/tr";
 import { QMTrack } from "../../../../module/track/qm_track";
 import { kSheetTextStyle } from "../../../../utils/text_style";

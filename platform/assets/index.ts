@@ -1,0 +1,1 @@
+export { type AssetTextLoader, loadAssetText, setAssetLoaderForTests } from "./load_text";

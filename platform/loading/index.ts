@@ -1,0 +1,1 @@
+export { LoadingIndicator } from "./loading_indicator";

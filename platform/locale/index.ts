@@ -1,0 +1,1 @@
+export { type Locale, LocaleStore, sameLocale, useLocale } from "./locale_store";

@@ -1,0 +1,1 @@
+export { Observable, SnapshotStore } from "./observable";

@@ -1,0 +1,1 @@
+export { loadSvgaMovie, SvgaAnimationController, type SvgaMovie } from "./svga_controller";
