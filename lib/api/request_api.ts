@@ -1,5 +1,6 @@
 import { failureLine, stackText } from "../../platform/diagnostics/failure_line";
 import { joinAddress } from "../../platform/http/address";
+import { beginDeparture } from "../../platform/http/departures";
 import { parseJsonExact, UnsafeIntegerError } from "../../platform/http/exact_json";
 import { HttpClient, HttpError, type HttpMethod } from "../../platform/http/http_client";
 import { isJsonMap, textForm } from "../../wire/json";
@@ -9,6 +10,7 @@ import { guardRequest } from "../config/service_origin_pin";
 import { tr } from "../lan/tr";
 import { errMsgOf } from "../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
+import { takeEarlyHeader } from "./early_header";
 import { ReqErrorCode } from "./req_error_code";
 import { ResponseData, type ResponseFields } from "./response_data";
 
@@ -170,8 +172,13 @@ export class RequestApi {
     path: string,
     opts: { data?: string; queryParameters?: Record<string, string> } = {},
   ): Promise<ResponseData> {
-    const header = await this._requestNativeHttpHeader();
-    if (header.errMsg !== undefined || !header.data) return ResponseData.failure(-1001, header.errMsg);
+    // Left once the fetch is under way: a page's first render waits for that, not for the answer.
+    const departure = beginDeparture();
+    const header = await (takeEarlyHeader<HeaderAnswer>() ?? this._requestNativeHttpHeader());
+    if (header.errMsg !== undefined || !header.data) {
+      departure.left();
+      return ResponseData.failure(-1001, header.errMsg);
+    }
     // What the service said so far: kept when reading its payload fails after its code was read.
     let service: ServiceFields = {};
     try {
@@ -179,7 +186,7 @@ export class RequestApi {
       guardRequest(joinAddress(client.options.baseUrl, path));
       const headerBlock = this.encryptHeaderMap(header.data);
       const secrets = [...Object.values(header.data).map(textForm), ...Object.values(headerBlock)];
-      const response = await client.request({
+      const sending = client.request({
         method,
         path,
         body: opts.data,
@@ -187,12 +194,15 @@ export class RequestApi {
         headers: headerBlock,
         secrets,
       });
+      departure.left();
+      const response = await sending;
       if (!isJsonMap(response.data)) return ResponseData.failure(-5000, tr("localized_197"));
       service = RequestApi.serviceFields(response.data);
       const answer = new ResponseData({ ...service, ...this._payloadFields(response.data) });
       if (answer.code === 200) return answer;
       return new ResponseData({ ...answer, rawErrMsg: ReqErrorCode.errorCodeMessage(answer.code) });
     } catch (err) {
+      departure.left();
       printFailure("_request", err);
       // A number we cannot hold exactly must not pass as a success with a different value, and a
       // success whose payload is there but unreadable is a failed transfer, not an empty success.

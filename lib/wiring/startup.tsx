@@ -2,7 +2,9 @@ import { getHostBridge } from "../../platform/bridge/host_bridge";
 import { PageContainer, prefersMotion, readLaunchQuery } from "../../platform/container";
 import { valueText } from "../../platform/diagnostics/value_text";
 import { isJsonMap } from "../../wire/json";
-import { _GlobalConfig, joinStartup, RunMode } from "../config/global_config";
+import { askHeaderEarly } from "../api/early_header";
+import { RequestApi } from "../api/request_api";
+import { _GlobalConfig, gStartup, joinStartup, RunMode } from "../config/global_config";
 import { baseUrlRefusal } from "../config/service_origin_pin";
 import { tr } from "../lan/tr";
 import { QMLog } from "../module/log/qm_log";
@@ -24,19 +26,31 @@ async function runConfig(): Promise<void> {
   const config = _GlobalConfig.instance;
   const probe = await NativeCoreInvoke.tryFlutterMixedMode();
   config.runMode = probe.status === "ok" ? RunMode.mixed : RunMode.mock;
-  const env = await NativeExternalInvoke.getEnv();
-  console.log(`getEnv: ${valueText(env)}`);
-  if (env.status === "ok") {
-    if (!isJsonMap(env.data)) throw new TypeError(`getEnv "data" must be a map, got ${valueText(env.data)}`);
-    config.configFromJson(env.data);
-    const refusal = baseUrlRefusal(config.baseUrl);
-    if (refusal) {
-      console.log(refusal);
-      QMLog._baseLog(refusal);
+  const asked = NativeExternalInvoke.getEnv();
+  // The launch page's first request leaves as start-up ends; its login headers do not depend on
+  // the environment, so they are asked for beside it instead of one host call later.
+  const header = gStartup.requestWaiting()
+    ? askHeaderEarly(() => RequestApi.instance._requestNativeHttpHeader())
+    : null;
+  try {
+    const env = await asked;
+    console.log(`getEnv: ${valueText(env)}`);
+    if (env.status === "ok") {
+      if (!isJsonMap(env.data))
+        throw new TypeError(`getEnv "data" must be a map, got ${valueText(env.data)}`);
+      config.configFromJson(env.data);
+      const refusal = baseUrlRefusal(config.baseUrl);
+      if (refusal) {
+        console.log(refusal);
+        QMLog._baseLog(refusal);
+      }
+      return;
     }
-    return;
+    throw new Error(tr("localized_173"));
+  } finally {
+    // Only a request that starts with start-up's end takes them; a later one asks afresh.
+    header?.drop();
   }
-  throw new Error(tr("localized_173"));
 }
 
 /** The running module: its page container, opened on the launch route. */
@@ -65,6 +79,29 @@ export function startModule(search: string): StartedModule {
   container.start(readLaunchQuery(search));
   started = { container };
   return started;
+}
+
+/**
+ * Settles once the views have heard that start-up is over (the host's environment is read, and
+ * the launch page's first request is away), or after `maxWaitMs`, whichever comes first. Never
+ * rejects.
+ */
+export function whenStartupHeard(maxWaitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (gStartup.state().kind !== "pending") {
+      resolve();
+      return;
+    }
+    const done = () => {
+      stop();
+      window.clearTimeout(timer);
+      resolve();
+    };
+    const stop = gStartup.subscribe(() => {
+      if (gStartup.state().kind !== "pending") done();
+    });
+    const timer = window.setTimeout(done, maxWaitMs);
+  });
 }
 
 /** The module `main()` started, handed to one root; a root rendered without it starts its own. */
