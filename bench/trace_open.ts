@@ -112,6 +112,7 @@ try {
     await bench.cdp.send("Profiler.start");
     let frame: Frame;
     let pushedAt = 0;
+    let hostSentAt = 0;
     if (warm) {
       await bench.page.goto(hostUrl(env, moduleUrl(env, PRELOAD_ROUTE, null, null)));
       frame = await pageFrame(bench.page);
@@ -122,7 +123,7 @@ try {
         b.cold = b.whenShown(selector);
         return performance.now();
       }, route.content);
-      await bench.page.evaluate(
+      hostSentAt = await bench.page.evaluate(
         ([name, args]) =>
           (
             window as unknown as {
@@ -154,6 +155,7 @@ try {
       () => (window as unknown as { benchHost: { log: [string, number][] } }).benchHost.log,
     );
     const events: [number, string][] = [
+      ...(warm ? [[hostSentAt - reading.origin, "host sent pushPage"] as [number, string]] : []),
       ...reading.resources.map(
         ([n, s, e]) => [s, `→ ${short(n)} (arrived ${e.toFixed(0)})`] as [number, string],
       ),

@@ -1,13 +1,16 @@
 /**
  * The login headers of one request, asked for ahead of it: start-up asks beside "getEnv" for the
  * launch page's first request, since the headers do not depend on the environment. Taken once,
- * by the first request that starts before start-up drops it; every other request asks afresh.
+ * by the next request; not taken within a few seconds (the page never came), they are dropped
+ * and every later request asks afresh.
  */
-let early: Promise<unknown> | null = null;
+const kMaxAgeMs = 5_000;
 
-/** Asks now; the answer waits for one request until `drop` is called. */
-export function askHeaderEarly<A>(ask: () => Promise<A>): { drop(): void } {
-  const asked = ask();
+let early: { answer: Promise<unknown>; at: number } | null = null;
+
+/** Asks now; the answer waits for the next request until `drop` is called or it is too old. */
+export function askHeaderEarly<A>(ask: () => Promise<A>, now: () => number = Date.now): { drop(): void } {
+  const asked = { answer: ask(), at: now() };
   early = asked;
   return {
     drop() {
@@ -16,9 +19,10 @@ export function askHeaderEarly<A>(ask: () => Promise<A>): { drop(): void } {
   };
 }
 
-/** The header answer asked for early, once; null when there is none. */
-export function takeEarlyHeader<A>(): Promise<A> | null {
+/** The header answer asked for early, once; null when there is none or it is too old. */
+export function takeEarlyHeader<A>(now: () => number = Date.now): Promise<A> | null {
   const taken = early;
   early = null;
-  return taken as Promise<A> | null;
+  if (!taken || now() - taken.at > kMaxAgeMs) return null;
+  return taken.answer as Promise<A>;
 }

@@ -162,8 +162,6 @@ let startupState: StartupState = { kind: "pending" };
 let announcedState: StartupState = startupState;
 const startupListeners = new Set<() => void>();
 const settledTasks = new Set<SettledTask>();
-/** The settled tasks that send a request (a page's first request). */
-const requestTasks = new WeakSet<SettledTask>();
 
 function setStartupState(next: StartupState): void {
   if (next.kind === startupState.kind && next.kind !== "ready") return;
@@ -211,9 +209,8 @@ export const gStartup = {
    * at once when it has settled, else synchronously in the task that settles it. A promise the
    * task returns (it must not reject) keeps the views from hearing of start-up until it settles.
    * Never throws into start-up (a failing task is reported as uncaught); returns a cancel.
-   * `"request"` marks a task that sends a service request (start-up may prepare for it).
    */
-  whenSettled(task: SettledTask, kind?: "request"): () => void {
+  whenSettled(task: SettledTask): () => void {
     const now = startupState;
     const guarded: SettledTask = (config) => {
       try {
@@ -230,13 +227,7 @@ export const gStartup = {
       return () => {};
     }
     settledTasks.add(guarded);
-    if (kind === "request") requestTasks.add(guarded);
     return () => settledTasks.delete(guarded);
-  },
-  /** Whether a service request waits to leave as start-up ends. */
-  requestWaiting(): boolean {
-    for (const task of settledTasks) if (requestTasks.has(task)) return true;
-    return false;
   },
 };
 

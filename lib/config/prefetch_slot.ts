@@ -45,7 +45,7 @@ export class PrefetchSlot<V> {
         }, kMaxDepartureWaitMs);
         if (startingNow) awayNow = away;
         return away;
-      }, "request");
+      });
     });
     startingNow = false;
     this.entries.set(key, { value, at: this.now() });

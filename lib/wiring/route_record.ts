@@ -49,6 +49,8 @@ export interface RouteRecord<N extends RouteName = RouteName> {
   readonly name: N;
   readonly page: { load(): Promise<unknown>; warm(): Promise<unknown>; loaded(): unknown };
   readonly waitsForStartup: boolean;
+  /** Whether the page has a first request the route sends for it. */
+  readonly hasFirstRequest: boolean;
   /** A head start on the module of the page's first request, if any (see `LoadOnce.warm`). */
   readonly warmFirstRequest?: () => Promise<unknown>;
   readonly warm?: WarmUpList;
@@ -67,6 +69,7 @@ export function route<N extends RouteName, P extends object>(
     page,
     waitsForStartup,
     warm,
+    hasFirstRequest: request !== undefined,
     warmFirstRequest: request?.warm,
     open(args) {
       const props = propsOf(args);

@@ -2,8 +2,7 @@ import { getHostBridge } from "../../platform/bridge/host_bridge";
 import { PageContainer, prefersMotion, readLaunchQuery } from "../../platform/container";
 import { valueText } from "../../platform/diagnostics/value_text";
 import { isJsonMap } from "../../wire/json";
-import { askHeaderEarly } from "../api/early_header";
-import { RequestApi } from "../api/request_api";
+import { isRouteName } from "../../wire/routes";
 import { _GlobalConfig, gStartup, joinStartup, RunMode } from "../config/global_config";
 import { baseUrlRefusal } from "../config/service_origin_pin";
 import { tr } from "../lan/tr";
@@ -12,6 +11,8 @@ import { NativeCoreInvoke } from "../native/native_server/native_core_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
 import { PageFailure } from "../widgets/page_error_boundary";
 import { ConstRoute, routeFactory } from "./const_route";
+import { askFirstRequestHeaders } from "./first_request_header";
+import { kRouteRecords } from "./routes";
 
 /**
  * The start-up: probe the host, decide the run mode once, then take the environment from whoever
@@ -29,9 +30,7 @@ async function runConfig(): Promise<void> {
   const asked = NativeExternalInvoke.getEnv();
   // The launch page's first request leaves as start-up ends; its login headers do not depend on
   // the environment, so they are asked for beside it instead of one host call later.
-  const header = gStartup.requestWaiting()
-    ? askHeaderEarly(() => RequestApi.instance._requestNativeHttpHeader())
-    : null;
+  const header = launchSendsRequest ? askFirstRequestHeaders() : null;
   try {
     const env = await asked;
     console.log(`getEnv: ${valueText(env)}`);
@@ -47,11 +46,15 @@ async function runConfig(): Promise<void> {
       return;
     }
     throw new Error(tr("localized_173"));
-  } finally {
-    // Only a request that starts with start-up's end takes them; a later one asks afresh.
+  } catch (error) {
+    // No request will go out: nobody is to take them later.
     header?.drop();
+    throw error;
   }
 }
+
+/** Whether the launch route sends a first request as start-up ends (its headers are asked early). */
+let launchSendsRequest = false;
 
 /** The running module: its page container, opened on the launch route. */
 export interface StartedModule {
@@ -68,6 +71,9 @@ let started: StartedModule | null = null;
 export function startModule(search: string): StartedModule {
   // Not awaited and not caught: a failed start-up reaches the uncaught-error hook, and pages that
   // need no configuration keep working. A second start joins the start-up under way.
+  const launch = readLaunchQuery(search);
+  launchSendsRequest =
+    !launch.argumentError && isRouteName(launch.name) && kRouteRecords[launch.name].hasFirstRequest;
   void gConfig();
   const container = new PageContainer({
     routeFactory,
@@ -76,7 +82,7 @@ export function startModule(search: string): StartedModule {
     failurePage: () => <PageFailure />,
     animate: () => prefersMotion(),
   });
-  container.start(readLaunchQuery(search));
+  container.start(launch);
   started = { container };
   return started;
 }
