@@ -8,8 +8,13 @@ const kMaxAgeMs = 5_000;
 
 let early: { answer: Promise<unknown>; at: number } | null = null;
 
-/** Asks now; the answer waits for the next request until `drop` is called or it is too old. */
+/**
+ * Asks now; the answer waits for the next request until `drop` is called or it is too old. While
+ * an earlier answer still waits, nothing is asked: that one serves the next request.
+ */
 export function askHeaderEarly<A>(ask: () => Promise<A>, now: () => number = Date.now): { drop(): void } {
+  const waiting = early;
+  if (waiting && now() - waiting.at <= kMaxAgeMs) return { drop() {} };
   const asked = { answer: ask(), at: now() };
   early = asked;
   return {
