@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { askHeaderEarly, takeEarlyHeader } from "./early_header";
+import { askHeaderEarly, type HeaderAnswer, takeEarlyHeader } from "./early_header";
 
 describe("early login headers", () => {
   it("serve one request only, and none once they are old or dropped", async () => {
     let now = 1_000;
     const clock = () => now;
-    const ask = vi.fn(async () => ({ data: { token: "t" } }));
+    const ask = vi.fn(async () => ({ data: { token: "t" } }) as Awaited<HeaderAnswer>);
     askHeaderEarly(ask, clock);
     // A second open while they still wait asks nothing: the waiting answer serves the next request.
     askHeaderEarly(ask, clock);

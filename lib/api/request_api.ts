@@ -10,7 +10,7 @@ import { guardRequest } from "../config/service_origin_pin";
 import { tr } from "../lan/tr";
 import { errMsgOf } from "../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
-import { takeEarlyHeader } from "./early_header";
+import { type HeaderAnswer as EarlyHeader, takeEarlyHeader } from "./early_header";
 import { ReqErrorCode } from "./req_error_code";
 import { ResponseData, type ResponseFields } from "./response_data";
 
@@ -149,9 +149,10 @@ export class RequestApi {
     return { [LOGIN_HEADER]: this.encryptPostMap(headers) };
   }
 
-  async _requestNativeHttpHeader(): Promise<HeaderAnswer> {
+  /** `asked`: the host's answer when it was asked for ahead of the request (`early_header.ts`). */
+  async _requestNativeHttpHeader(asked?: EarlyHeader): Promise<HeaderAnswer> {
     try {
-      const answer = await NativeExternalInvoke.getRequestHeader();
+      const answer = await (asked ?? NativeExternalInvoke.getRequestHeader());
       const data = answer.data;
       if (!isJsonMap(data)) {
         // Only the shape goes into the message: the answer may carry login data.
@@ -174,7 +175,7 @@ export class RequestApi {
   ): Promise<ResponseData> {
     // Left once the fetch is under way: a page's first render waits for that, not for the answer.
     const departure = beginDeparture();
-    const header = await (takeEarlyHeader<HeaderAnswer>() ?? this._requestNativeHttpHeader());
+    const header = await this._requestNativeHttpHeader(takeEarlyHeader() ?? undefined);
     if (header.errMsg !== undefined || !header.data) {
       departure.left();
       return ResponseData.failure(-1001, header.errMsg);
