@@ -8,7 +8,6 @@ import { bytesToBase64, keyBytesOf, unscramble, xorBytes } from "../../wire/scra
 import { gBaseUrl, gOpenHttpLog } from "../config/global_config";
 import { guardRequest } from "../config/service_origin_pin";
 import { tr } from "../lan/tr";
-import { errMsgOf } from "../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
 import { type HeaderAnswer as EarlyHeader, takeEarlyHeader } from "./early_header";
 import { ReqErrorCode } from "./req_error_code";
@@ -153,11 +152,12 @@ export class RequestApi {
   async _requestNativeHttpHeader(asked?: EarlyHeader): Promise<HeaderAnswer> {
     try {
       const answer = await (asked ?? NativeExternalInvoke.getRequestHeader());
-      const data = answer.data;
+      // A header map whose values miss the contract's texts still goes out as the host gave it.
+      const data = answer.ok ? answer.answer.data : answer.failure.reply?.data;
       if (!isJsonMap(data)) {
         // Only the shape goes into the message: the answer may carry login data.
         const shape = data === undefined ? "missing" : Array.isArray(data) ? "a list" : typeof data;
-        const errMsg = errMsgOf(answer);
+        const errMsg = answer.ok ? undefined : answer.failure.errMsg;
         const reason = typeof errMsg === "string" ? ` (${errMsg})` : "";
         throw new Error(`getRequestHeader gave no header map: "data" is ${shape}${reason}`);
       }

@@ -7,6 +7,7 @@ import { _GlobalConfig, gStartup, joinStartup, RunMode } from "../config/global_
 import { baseUrlRefusal } from "../config/service_origin_pin";
 import { tr } from "../lan/tr";
 import { QMLog } from "../module/log/qm_log";
+import { type ChannelResult, replyMapOf } from "../native/native_server/native_base_invoke";
 import { NativeCoreInvoke } from "../native/native_server/native_core_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
 import { PageFailure } from "../widgets/page_error_boundary";
@@ -26,18 +27,17 @@ export function gConfig(): Promise<void> {
 async function runConfig(): Promise<void> {
   const config = _GlobalConfig.instance;
   const probe = await NativeCoreInvoke.tryFlutterMixedMode();
-  config.runMode = probe.status === "ok" ? RunMode.mixed : RunMode.mock;
+  config.runMode = probe.ok ? RunMode.mixed : RunMode.mock;
   const asked = NativeExternalInvoke.getEnv();
   // The launch page's first request leaves as start-up ends; its login headers do not depend on
   // the environment, so they are asked for beside it instead of one host call later.
   const header = launchSendsRequest ? askFirstRequestHeaders() : null;
   try {
     const env = await asked;
-    console.log(`getEnv: ${valueText(env)}`);
-    if (env.status === "ok") {
-      if (!isJsonMap(env.data))
-        throw new TypeError(`getEnv "data" must be a map, got ${valueText(env.data)}`);
-      config.configFromJson(env.data);
+    console.log(`getEnv: ${valueText(replyMapOf(env))}`);
+    const data = environmentOf(env);
+    if (data) {
+      config.configFromJson(data);
       const refusal = baseUrlRefusal(config.baseUrl);
       if (refusal) {
         console.log(refusal);
@@ -51,6 +51,20 @@ async function runConfig(): Promise<void> {
     header?.drop();
     throw error;
   }
+}
+
+/**
+ * The environment map to configure from: the contract's answer, or a reply that says "ok" but
+ * misses the contract (another project number, a missing name), which `configFromJson` reads field
+ * by field, refusing the first wrong one. Null when the host gave no environment.
+ */
+function environmentOf(env: ChannelResult<"getEnv">): Record<string, unknown> | null {
+  if (env.ok) return env.answer.data;
+  const reply = env.failure.reply;
+  if (reply?.status !== "ok") return null;
+  if (!isJsonMap(reply.data))
+    throw new TypeError(`getEnv "data" must be a map, got ${valueText(reply.data)}`);
+  return reply.data;
 }
 
 /** Whether the launch route sends a first request as start-up ends (its headers are asked early). */
