@@ -20,6 +20,56 @@ if (!route) throw new Error(`no bench route ${process.argv[2]}`);
 const opens = Number(process.argv[3] ?? 1);
 const warm = process.argv[4] === "warm";
 
+/**
+ * The main thread's busy time in slices of `ms` (TRACE_SLICES=ms), on the page's clock: in each
+ * slice, the functions that ran longest by self time. The profile is anchored at `__traceAnchor`.
+ */
+function printSlices(
+  profile: { startTime: number; samples?: number[]; timeDeltas?: number[] },
+  nodes: ProfileNode[],
+  anchorAt: number,
+  ms: number,
+  from: number,
+  to: number,
+): void {
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const times: number[] = [];
+  let t = profile.startTime;
+  for (const d of deltas) {
+    t += d;
+    times.push(t / 1000);
+  }
+  const anchorIndex = samples.findIndex((id) => byId.get(id)?.callFrame.functionName === "__traceAnchor");
+  if (anchorIndex < 0) {
+    console.log("--- slices: the anchor is not in the profile");
+    return;
+  }
+  const offset = anchorAt - (times[anchorIndex] ?? 0);
+  const slices = new Map<number, Map<string, number>>();
+  for (let i = 1; i < samples.length; i++) {
+    const at = (times[i] ?? 0) + offset;
+    if (at < from || at > to) continue;
+    const node = byId.get(samples[i] ?? -1);
+    const name = node?.callFrame.functionName || "(anonymous)";
+    if (name === "(idle)") continue;
+    const key = `${name} ${short(node?.callFrame.url ?? "")}`;
+    const slot = Math.floor(at / ms) * ms;
+    const m = slices.get(slot) ?? new Map<string, number>();
+    m.set(key, (m.get(key) ?? 0) + ((times[i] ?? 0) - (times[i - 1] ?? 0)));
+    slices.set(slot, m);
+  }
+  console.log(`--- busy main thread by ${ms} ms slice (self time, top 3)`);
+  for (const [slot, m] of [...slices].sort((a, b) => a[0] - b[0])) {
+    const total = [...m.values()].reduce((a, b) => a + b, 0);
+    const top = [...m].sort((a, b) => b[1] - a[1]).slice(0, 3);
+    console.log(
+      `${slot.toFixed(0).padStart(6)}  ${total.toFixed(1).padStart(5)} ms  ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(" | ")}`,
+    );
+  }
+}
+
 const short = (url: string) => url.replace(/^.*\/(_app\/)?/, "").replace(/\?.*$/, "");
 
 const env = await startBenchEnv();
@@ -28,9 +78,16 @@ try {
   for (let i = 0; i < opens; i++) {
     const bench = await openBenchPage(browser);
     // The module's own console lines, with the moment each was printed.
+    // A few milliseconds the profile can find by name: they put the profile's clock on the page's.
+    // (Text, not a function: the transpiler's name helpers do not exist in the page.)
+    await bench.page.addInitScript({
+      content: `if (window.parent !== window) { window.__anchorAt = performance.now();
+        (function __traceAnchor() { while (performance.now() - window.__anchorAt < 3) {} })(); }`,
+    });
     await bench.page.addInitScript(() => {
       const logs: [number, string][] = [];
       (window as unknown as { __logs: typeof logs }).__logs = logs;
+
       const log = console.log.bind(console);
       console.log = (...args: unknown[]) => {
         logs.push([performance.now(), args.map(String).join(" ").slice(0, 90)]);
@@ -55,6 +112,7 @@ try {
     await bench.cdp.send("Profiler.start");
     let frame: Frame;
     let pushedAt = 0;
+    let hostSentAt = 0;
     if (warm) {
       await bench.page.goto(hostUrl(env, moduleUrl(env, PRELOAD_ROUTE, null, null)));
       frame = await pageFrame(bench.page);
@@ -65,7 +123,7 @@ try {
         b.cold = b.whenShown(selector);
         return performance.now();
       }, route.content);
-      await bench.page.evaluate(
+      hostSentAt = await bench.page.evaluate(
         ([name, args]) =>
           (
             window as unknown as {
@@ -89,13 +147,15 @@ try {
         .getEntriesByType("resource")
         .map((e) => [e.name, e.startTime, (e as PerformanceResourceTiming).responseEnd] as const);
       const logs = (window as unknown as { __logs: [number, string][] }).__logs;
-      return { contentAt, resources, longTasks: b.longTasks, origin: performance.timeOrigin, logs };
+      const anchorAt = (window as unknown as { __anchorAt: number }).__anchorAt;
+      return { contentAt, resources, longTasks: b.longTasks, origin: performance.timeOrigin, logs, anchorAt };
     });
     const { profile } = await bench.cdp.send("Profiler.stop");
     const log = await bench.page.evaluate(
       () => (window as unknown as { benchHost: { log: [string, number][] } }).benchHost.log,
     );
     const events: [number, string][] = [
+      ...(warm ? [[hostSentAt - reading.origin, "host sent pushPage"] as [number, string]] : []),
       ...reading.resources.map(
         ([n, s, e]) => [s, `→ ${short(n)} (arrived ${e.toFixed(0)})`] as [number, string],
       ),
@@ -116,6 +176,8 @@ try {
       if (at >= pushedAt - 5 && at <= reading.contentAt + 50)
         console.log(`${at.toFixed(0).padStart(6)}  ${what}`);
     const nodes = profile.nodes as ProfileNode[];
+    const slice = Number(process.env.TRACE_SLICES ?? 0);
+    if (slice > 0) printSlices(profile, nodes, reading.anchorAt, slice, pushedAt - 5, reading.contentAt);
     const interval = (profile.endTime - profile.startTime) / Math.max(1, profile.samples?.length ?? 1) / 1000;
     const self = new Map<string, number>();
     for (const n of nodes) {

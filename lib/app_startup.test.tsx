@@ -141,42 +141,46 @@ describe("the first request", () => {
   const pageContent = (name: string) =>
     document.querySelector(`.pc-layer[data-route="${name}"]`)?.childElementCount ?? 0;
 
-  /** The host answers the login headers and notes whether the page had rendered when they were asked. */
-  function noteHeaderRequests(name: string): { renderedAtRequest: number[] } {
-    const renderedAtRequest: number[] = [];
-    host.answer("app_external_channel", "getRequestHeader", () => {
-      renderedAtRequest.push(pageContent(name));
-      return { status: "ok", data: { token: "t" } };
+  /** Whether the page had rendered anything when its request's fetch was called, per fetch. */
+  function noteFetches(name: string, path: string): number[] {
+    const renderedAtFetch: number[] = [];
+    vi.stubGlobal("fetch", (url: unknown) => {
+      if (String(url).includes(path)) renderedAtFetch.push(pageContent(name));
+      return Promise.reject(new TypeError("offline"));
     });
-    return { renderedAtRequest };
+    host.answer("app_external_channel", "getRequestHeader", () => ({ status: "ok", data: { token: "t" } }));
+    return renderedAtFetch;
   }
 
-  it("of a cold open leaves in the task of the getEnv answer, before the page renders", async () => {
+  const hostMethods = () =>
+    host.calls.map((c) => c.method).filter((m) => !["log", "track", "ready"].includes(m));
+
+  it("of a cold open asks its headers beside getEnv and is sent before the page renders", async () => {
     hostAnswersEnv("late");
-    const { renderedAtRequest } = noteHeaderRequests("rankListPage");
+    const renderedAtFetch = noteFetches("rankListPage", "/findManagerBoard");
+    // The request's code is in (the launch preload's doing), so it waits for start-up in its slot.
+    const { rankListPage } = await import("./wiring/routes").then((m) => m.kRouteRecords);
+    await rankListPage.warmFirstRequest?.();
     openFirst("rankListPage", {});
-    await waitFor(() =>
-      expect(document.querySelector('.pc-layer[data-route="rankListPage"]')).not.toBeNull(),
-    );
-    expect(host.calls.some((c) => c.method === "getRequestHeader")).toBe(false);
-    // A task queued as the host answers runs after everything that answer set off in its task.
-    const inAnswerTask = new Promise<boolean>((resolve) => {
-      answerEnv();
-      setTimeout(() => resolve(host.calls.some((c) => c.method === "getRequestHeader")), 0);
-    });
-    expect(await inAnswerTask).toBe(true);
+    await waitFor(() => expect(hostMethods()).toContain("getEnv"));
+    await settle();
+    // The headers do not depend on the environment: they are asked for before its answer.
+    expect(hostMethods()).toEqual(["tryFlutterMixedMode", "getEnv", "getRequestHeader"]);
+    expect(renderedAtFetch).toEqual([]);
+    answerEnv();
     await waitFor(() => expect(pageContent("rankListPage")).toBeGreaterThan(0));
-    expect(renderedAtRequest).toEqual([0]);
+    expect(renderedAtFetch).toEqual([0]);
+    expect(hostMethods().filter((m) => m === "getRequestHeader")).toHaveLength(1);
   });
 
-  it("of a warm pushPage leaves before the pushed page renders", async () => {
+  it("of a warm pushPage is sent before the pushed page renders", async () => {
     hostAnswersEnv("at once");
     openFirst("flutterModulePreloadRoute", null);
     const { roomGiftListPage } = await import("./wiring/routes").then((m) => m.kRouteRecords);
     // What the preload route warms: the page's code and its first request's.
-    await Promise.all([roomGiftListPage.page.load(), roomGiftListPage.loadFirstRequest?.()]);
+    await Promise.all([roomGiftListPage.page.load(), roomGiftListPage.warmFirstRequest?.()]);
     await settle();
-    const { renderedAtRequest } = noteHeaderRequests("roomGiftListPage");
+    const renderedAtFetch = noteFetches("roomGiftListPage", "/getSendGiftRecord");
     const pushed = host.callModule(PAGE_CONTAINER_CHANNEL, "pushPage", {
       name: "roomGiftListPage",
       arguments: { arguments: { roomId: TEST_ROOM_ID } },
@@ -186,6 +190,6 @@ describe("the first request", () => {
       await pushed;
     });
     await waitFor(() => expect(pageContent("roomGiftListPage")).toBeGreaterThan(0));
-    expect(renderedAtRequest).toEqual([0]);
+    expect(renderedAtFetch).toEqual([0]);
   });
 });

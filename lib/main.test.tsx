@@ -7,7 +7,7 @@ import { _GlobalConfig } from "./config/global_config";
 import { installErrorHooks, reportUncaught } from "./main";
 import { RootErrorBoundary } from "./widgets/root_error_boundary";
 import { kRouteRecords } from "./wiring/routes";
-import { startModule, takeStartedModule } from "./wiring/startup";
+import { startModule, takeStartedModule, whenStartupHeard } from "./wiring/startup";
 
 let log: MockInstance<(...args: unknown[]) => void>;
 let host: TestHost;
@@ -109,5 +109,24 @@ describe("startModule", () => {
     expect(takeStartedModule("?route=rankListPage&uniqueId=u2")).toBe(started);
     await vi.waitFor(() => expect(roomGiftListPage.page.loaded()).toBeDefined());
     expect(rankListPage.page.loaded()).toBeUndefined();
+  });
+
+  it("the first render's wait ends when the views hear of start-up, or after its limit", async () => {
+    vi.useFakeTimers();
+    try {
+      let heard = false;
+      void whenStartupHeard(200).then(() => (heard = true));
+      await vi.advanceTimersByTimeAsync(199);
+      expect(heard).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(heard).toBe(true);
+      heard = false;
+      void whenStartupHeard(200).then(() => (heard = true));
+      _GlobalConfig.configFromJson({ project: 0, projectName: "taVo", envName: "dev", baseUrl: "http://x" });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heard).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

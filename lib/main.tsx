@@ -4,7 +4,13 @@ import { MyApp } from "./app";
 import { QMLog } from "./module/log/qm_log";
 import { errorLine } from "./widgets/page_error_boundary";
 import { RootErrorBoundary } from "./widgets/root_error_boundary";
-import { startModule } from "./wiring/startup";
+import { startModule, whenStartupHeard } from "./wiring/startup";
+
+/**
+ * How long the first render waits at most for start-up: a host that is slow to answer must not
+ * keep the module's first view (and its "ready") back for more than a moment.
+ */
+const kFirstRenderWaitMs = 200;
 
 /** Prints an error nobody caught and sends the same line to the host log. */
 export function reportUncaught(error: unknown): void {
@@ -43,10 +49,15 @@ export function main(): void {
   startModule(window.location.search);
   const element = document.getElementById("root");
   if (!element) throw new Error("the page has no #root element");
-  createRoot(element).render(
-    <RootErrorBoundary onError={reportUncaught}>
-      <MyApp />
-    </RootErrorBoundary>,
+  // Not before start-up has read the host's answers and the launch page's first request is away:
+  // the host's answers are read on this thread, so a render in between leaves them waiting for
+  // its whole length. The launch page is not in before its code anyway.
+  void whenStartupHeard(kFirstRenderWaitMs).then(() =>
+    createRoot(element).render(
+      <RootErrorBoundary onError={reportUncaught}>
+        <MyApp />
+      </RootErrorBoundary>,
+    ),
   );
 }
 

@@ -1,5 +1,6 @@
 import { failureLine, stackText } from "../../platform/diagnostics";
 import {
+  beginDeparture,
   HttpClient,
   HttpError,
   type HttpMethod,
@@ -12,8 +13,8 @@ import { bytesToBase64, keyBytesOf, unscramble, xorBytes } from "../../wire/scra
 import { gBaseUrl, gOpenHttpLog } from "../config/global_config";
 import { guardRequest } from "../config/service_origin_pin";
 import { tr } from "../lan/tr";
-import { errMsgOf } from "../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
+import { type HeaderAnswer as EarlyHeader, takeEarlyHeader } from "./early_header";
 import { ReqErrorCode } from "./req_error_code";
 import { ResponseData, type ResponseFields } from "./response_data";
 
@@ -154,14 +155,16 @@ export class RequestApi {
     return { [LOGIN_HEADER]: this.encryptPostMap(headers) };
   }
 
-  async _requestNativeHttpHeader(): Promise<HeaderAnswer> {
+  /** `asked`: the host's answer when it was asked for ahead of the request (`early_header.ts`). */
+  async _requestNativeHttpHeader(asked?: EarlyHeader): Promise<HeaderAnswer> {
     try {
-      const answer = await NativeExternalInvoke.getRequestHeader();
-      const data = answer.data;
+      const answer = await (asked ?? NativeExternalInvoke.getRequestHeader());
+      // A header map whose values miss the contract's texts still goes out as the host gave it.
+      const data = answer.ok ? answer.answer.data : answer.failure.reply?.data;
       if (!isJsonMap(data)) {
         // Only the shape goes into the message: the answer may carry login data.
         const shape = data === undefined ? "missing" : Array.isArray(data) ? "a list" : typeof data;
-        const errMsg = errMsgOf(answer);
+        const errMsg = answer.ok ? undefined : answer.failure.errMsg;
         const reason = typeof errMsg === "string" ? ` (${errMsg})` : "";
         throw new Error(`getRequestHeader gave no header map: "data" is ${shape}${reason}`);
       }
@@ -177,8 +180,13 @@ export class RequestApi {
     path: string,
     opts: { data?: string; queryParameters?: Record<string, string> } = {},
   ): Promise<ResponseData<never>> {
-    const header = await this._requestNativeHttpHeader();
-    if (header.errMsg !== undefined || !header.data) return ResponseData.failure(-1001, header.errMsg);
+    // Left once the fetch is under way: a page's first render waits for that, not for the answer.
+    const departure = beginDeparture();
+    const header = await this._requestNativeHttpHeader(takeEarlyHeader() ?? undefined);
+    if (header.errMsg !== undefined || !header.data) {
+      departure.left();
+      return ResponseData.failure(-1001, header.errMsg);
+    }
     // What the service said so far: kept when reading its payload fails after its code was read.
     let service: ServiceFields = {};
     try {
@@ -186,7 +194,7 @@ export class RequestApi {
       guardRequest(joinAddress(client.options.baseUrl, path));
       const headerBlock = this.encryptHeaderMap(header.data);
       const secrets = [...Object.values(header.data).map(textForm), ...Object.values(headerBlock)];
-      const response = await client.request({
+      const sending = client.request({
         method,
         path,
         body: opts.data,
@@ -194,12 +202,15 @@ export class RequestApi {
         headers: headerBlock,
         secrets,
       });
+      departure.left();
+      const response = await sending;
       if (!isJsonMap(response.data)) return ResponseData.failure(-5000, tr("localized_197"));
       service = RequestApi.serviceFields(response.data);
       const answer = new ResponseData<never>({ ...service, ...this._payloadFields(response.data) });
       if (answer.code === 200) return answer;
       return new ResponseData<never>({ ...answer, rawErrMsg: ReqErrorCode.errorCodeMessage(answer.code) });
     } catch (err) {
+      departure.left();
       printFailure("_request", err);
       // A number we cannot hold exactly must not pass as a success with a different value, and a
       // success whose payload is there but unreadable is a failed transfer, not an empty success.

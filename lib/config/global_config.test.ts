@@ -106,6 +106,18 @@ describe("gConfig", () => {
     await expect(gConfig()).rejects.toThrow(TypeError);
   });
 
+  it("an environment that says ok but misses the host contract is still read field by field", async () => {
+    host.answer(CORE, "tryFlutterMixedMode", () => ({ status: "ok" }));
+    host.answer(EXTERNAL, "getEnv", () => ({ status: "ok", data: env({ project: 2 }) }));
+    await gConfig();
+    expect(gProject()).toBe(GProject.taVo);
+    _GlobalConfig.resetForTests();
+    host.answer(EXTERNAL, "getEnv", () => ({ status: "ok", data: env({ project: 1, envName: undefined }) }));
+    await expect(gConfig()).rejects.toThrow(TypeError);
+    expect(gProject()).toBe(GProject.keSa);
+    expect(gBaseUrl).toThrow(LateInitializationError);
+  });
+
   it("probes only once when started twice", async () => {
     host.answer(CORE, "tryFlutterMixedMode", () => ({ status: "ok" }));
     host.answer(EXTERNAL, "getEnv", () => ({ status: "ok", data: env() }));

@@ -154,21 +154,39 @@ export interface ReadyConfig {
 
 export type StartupState = { kind: "pending" } | { kind: "ready"; config: ReadyConfig } | { kind: "failed" };
 
+/** Work waiting for start-up; what it returns (a request on its way) holds the views back. */
+type SettledTask = (config: ReadyConfig | null) => Promise<void> | null | undefined | void;
+
 let startupState: StartupState = { kind: "pending" };
+/** The state the views have heard of: it follows `startupState` once the tasks' holds are over. */
+let announcedState: StartupState = startupState;
 const startupListeners = new Set<() => void>();
-const settledTasks = new Set<(config: ReadyConfig | null) => void>();
+const settledTasks = new Set<SettledTask>();
 
 function setStartupState(next: StartupState): void {
   if (next.kind === startupState.kind && next.kind !== "ready") return;
   startupState = next;
+  const holds: Promise<void>[] = [];
   if (next.kind !== "pending") {
     // Before the views hear of it: work waiting for start-up (a page's first request) leaves in
-    // this task, ahead of the render the change causes.
+    // this task, and the views hear of it only once that work is away, so the render the change
+    // causes cannot hold up the host's answers the work still waits for.
     const config = next.kind === "ready" ? next.config : null;
     const tasks = [...settledTasks];
     settledTasks.clear();
-    for (const task of tasks) task(config);
+    for (const task of tasks) {
+      const hold = task(config);
+      if (hold) holds.push(hold);
+    }
   }
+  if (holds.length === 0) announce(next);
+  else void Promise.all(holds).then(() => announce(next));
+}
+
+function announce(state: StartupState): void {
+  // A reset while the holds ran: the views already heard of the newer state.
+  if (startupState !== state) return;
+  announcedState = state;
   for (const listener of [...startupListeners]) listener();
 }
 
@@ -182,23 +200,26 @@ export const gStartup = {
     startupListeners.add(listener);
     return () => startupListeners.delete(listener);
   },
+  /** The state as the views know it: a settled start-up shows once the work it released is away. */
   state(): StartupState {
-    return startupState;
+    return announcedState;
   },
   /**
    * Runs `task` with the configuration once start-up has finished, or with null when it failed:
-   * at once when it has settled, else synchronously in the task that settles it. Never throws
-   * into start-up (a failing task is reported as uncaught); returns a cancel.
+   * at once when it has settled, else synchronously in the task that settles it. A promise the
+   * task returns (it must not reject) keeps the views from hearing of start-up until it settles.
+   * Never throws into start-up (a failing task is reported as uncaught); returns a cancel.
    */
-  whenSettled(task: (config: ReadyConfig | null) => void): () => void {
+  whenSettled(task: SettledTask): () => void {
     const now = startupState;
-    const guarded = (config: ReadyConfig | null) => {
+    const guarded: SettledTask = (config) => {
       try {
-        task(config);
+        return task(config);
       } catch (error) {
         queueMicrotask(() => {
           throw error;
         });
+        return null;
       }
     };
     if (now.kind !== "pending") {

@@ -53,6 +53,18 @@ describe("lazyPage", () => {
     expect(page.loaded()).toBe(Greeting);
   });
 
+  it("a warm-up loads a page ahead once, and after a failed load leaves the retry to the page's open", async () => {
+    const importer = failingOnce();
+    const page = lazyPage("Greeting", importer);
+    await expect(page.warm()).rejects.toThrow("Failed to fetch");
+    // The failure page is up and the connection may still be down: no fetch in the background.
+    await page.warm();
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(await page.load()).toBe(Greeting);
+    await page.warm();
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
   it("a render that failed to load shows the failure once; the next render loads again", async () => {
     const importer = failingOnce();
     const page = lazyPage("Greeting", importer);

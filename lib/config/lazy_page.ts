@@ -7,6 +7,8 @@ import { loadOnce } from "./load_once";
  */
 export interface LazyPage<P extends object> extends FunctionComponent<P> {
   load(): Promise<ComponentType<P>>;
+  /** A head start for a page not yet needed; see `LoadOnce.warm`. */
+  warm(): Promise<unknown>;
   /** The component once loaded, else undefined. */
   loaded(): ComponentType<P> | undefined;
 }
@@ -53,5 +55,5 @@ export function lazyPage<P extends object>(
     return createElement(atMount ?? Suspending, props);
   }
   Page.displayName = name;
-  return Object.assign(Page, { load, loaded: () => code.loaded() });
+  return Object.assign(Page, { load, warm: () => code.warm(), loaded: () => code.loaded() });
 }

@@ -8,12 +8,19 @@ export interface LoadOnce<M> {
   /** The module when it is in, else its load. */
   now(): M | Promise<M>;
   load(): Promise<M>;
+  /**
+   * A head start: loads unless the module is in or a load of it has already failed. Only a real
+   * need (a page's own open, its failure page's retry) tries a failed load again, so nothing
+   * keeps fetching in the background while the connection is down.
+   */
+  warm(): Promise<unknown>;
   loaded(): M | undefined;
 }
 
 export function loadOnce<M>(importer: () => Promise<M>): LoadOnce<M> {
   let value: { module: M } | undefined;
   let pending: Promise<M> | undefined;
+  let failed = false;
   const load = (): Promise<M> => {
     pending ??= importer().then(
       (module) => {
@@ -22,6 +29,7 @@ export function loadOnce<M>(importer: () => Promise<M>): LoadOnce<M> {
       },
       (error: unknown) => {
         pending = undefined;
+        failed = true;
         throw error;
       },
     );
@@ -30,6 +38,7 @@ export function loadOnce<M>(importer: () => Promise<M>): LoadOnce<M> {
   return {
     now: () => (value ? value.module : load()),
     load: () => (value ? Promise.resolve(value.module) : load()),
+    warm: () => (value || failed ? Promise.resolve() : load()),
     loaded: () => value?.module,
   };
 }

@@ -1,7 +1,13 @@
+import { watchDepartures } from "../../platform/http";
 import { gStartup } from "./global_config";
 
 /** How long a first request started for a page waits to be taken before it is dropped. */
 const kMaxAgeMs = 15_000;
+/**
+ * How long a page's first render waits at most for its first request to leave: a host answers
+ * the header call in a moment, and one that does not must not keep the page from showing.
+ */
+export const kMaxDepartureWaitMs = 100;
 
 /**
  * A page's first request, started when its route is opened (next to the page's code loading)
@@ -14,25 +20,36 @@ export class PrefetchSlot<V> {
   constructor(private readonly now: () => number = () => Date.now()) {}
 
   /**
-   * `run` goes out in the task in which start-up finishes (ahead of the render that start-up
-   * causes), or at once when it has; after a failed start-up nothing is sent.
+   * `run` goes out in the task in which start-up finishes, or at once when it has; after a failed
+   * start-up nothing is sent. The page's first render should wait until the request is away (its
+   * host calls answered and its fetch under way): sent at once, the returned promise tells when
+   * (null when nothing is on its way); sent at the end of start-up, the views hear of start-up
+   * only then.
    */
-  start(key: string, run: () => Promise<V>): void {
+  start(key: string, run: () => Promise<V>): Promise<void> | null {
     this.dropOld();
+    let startingNow = true;
+    let awayNow: Promise<void> | null = null;
     const value = new Promise<V | undefined>((resolve, reject) => {
       gStartup.whenSettled((config) => {
         if (!config) {
           resolve(undefined);
-          return;
+          return null;
         }
-        try {
-          run().then(resolve, reject);
-        } catch (error) {
-          reject(error);
-        }
+        const { away } = watchDepartures(() => {
+          try {
+            run().then(resolve, reject);
+          } catch (error) {
+            reject(error);
+          }
+        }, kMaxDepartureWaitMs);
+        if (startingNow) awayNow = away;
+        return away;
       });
     });
+    startingNow = false;
     this.entries.set(key, { value, at: this.now() });
+    return awayNow;
   }
 
   /** The request started for `key`, once; undefined when there is none (the page then asks itself). */
@@ -64,8 +81,9 @@ export class FirstRequest<P, V> {
     this.slot = new PrefetchSlot<V>(now);
   }
 
-  start(props: P): void {
-    this.slot.start(this.keyOf(props), () => this.send(props));
+  /** Sends the request; see `PrefetchSlot.start` for what the promise tells. */
+  start(props: P): Promise<void> | null {
+    return this.slot.start(this.keyOf(props), () => this.send(props));
   }
 
   /** The request started for these props, once; undefined when there is none. */

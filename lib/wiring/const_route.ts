@@ -2,8 +2,10 @@ import type { ReactNode } from "react";
 import type { PageRoute, RouteSettings } from "../../platform/container";
 import { textForm } from "../../wire/json";
 import { isRouteName, NOT_FOUND_ROUTE, type RouteName } from "../../wire/routes";
+import { _GlobalConfig } from "../config/global_config";
 import { RouteArguments } from "../config/route_arguments";
 import { UpdateLanUtils } from "../utils/update_lan";
+import { askFirstRequestHeaders } from "./first_request_header";
 import type { RouteRecord } from "./route_record";
 import { kRouteList, kRouteRecords } from "./routes";
 
@@ -24,6 +26,9 @@ function build<N extends RouteName>(
   uniqueId: string | undefined,
 ): PageRoute {
   const args = RouteArguments.read(record.name, settings);
+  // After start-up the request's headers are asked for first: the host answers them while the
+  // rest of the open runs, and the request leaves as soon as it starts.
+  if (record.hasFirstRequest && _GlobalConfig.instance.readyConfig()) askFirstRequestHeaders();
   const opened = record.open(args);
   const lan = "lan" in args && typeof args.lan === "string" ? args.lan : null;
   const { page } = record;

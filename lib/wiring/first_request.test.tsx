@@ -142,7 +142,9 @@ describe("a route's first request", () => {
       expect(session.calls("showLoading")).toHaveLength(session.calls("hideLoading").length);
       if (name === "roomInfoEditPage") {
         const order = session.host.calls.map((c) => c.method).filter((m) => m !== "track" && m !== "ready");
-        expect(order.slice(0, 3)).toEqual(["showLoading", "getRequestHeader", "hideLoading"]);
+        // The headers are asked for as the route opens, ahead of the indicator the sheet shows
+        // before its request leaves.
+        expect(order.slice(0, 3)).toEqual(["getRequestHeader", "showLoading", "hideLoading"]);
       }
     },
   );

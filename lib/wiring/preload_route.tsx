@@ -10,8 +10,10 @@ import { fetchIntoCache, idleScheduler, kWarmLocales, loadFont, startupAssets, w
 function pageLoads(): (() => Promise<unknown>)[] {
   const pages = new Set(kRouteList.flatMap((r) => [r.page, ...(r.warm?.subPages ?? []).map((s) => s.page)]));
   return [
-    ...[...pages].map((page) => () => page.load()),
-    ...kRouteList.flatMap((r) => (r.loadFirstRequest ? [r.loadFirstRequest] : [])),
+    // Head starts only: a page whose code failed to load is fetched again by its own open, not
+    // by the warm-up while its failure page is up.
+    ...[...pages].map((page) => () => page.warm()),
+    ...kRouteList.flatMap((r) => (r.warmFirstRequest ? [r.warmFirstRequest] : [])),
     ...kWarmLocales.map((locale) => () => ensureLocaleLoaded(locale)),
   ];
 }

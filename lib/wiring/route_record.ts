@@ -14,7 +14,7 @@ export interface WarmUpList {
   /** Web fonts the page draws its first rows in (a CSS font shorthand). */
   readonly fonts?: readonly string[];
   /** Pages the page pushes on its own stack. */
-  readonly subPages?: readonly { readonly page: { load(): Promise<unknown> } }[];
+  readonly subPages?: readonly { readonly page: { warm(): Promise<unknown> } }[];
 }
 
 /** A route as its record declares it, typed by the page's own props. */
@@ -37,8 +37,9 @@ export interface OpenedRoute {
   element(): ReactNode;
   /**
    * Sends the page's first request (once start-up has finished); nothing for a page without one.
-   * While the request's code is still loading it returns that load: the page must not render
-   * before the request is in its slot, or it would ask again itself and the two would both go out.
+   * The page must not render before what it returns has settled: while the request's code is
+   * still loading, that load (the page would ask again itself and both requests would go out);
+   * once sent, its way out (a render would hold up the host's answers it waits for).
    */
   startFirstRequest(): Promise<unknown> | null;
 }
@@ -49,9 +50,12 @@ export interface OpenedRoute {
  */
 export interface RouteRecord<N extends RouteName = RouteName> {
   readonly name: N;
-  readonly page: { load(): Promise<unknown>; loaded(): unknown };
+  readonly page: { load(): Promise<unknown>; warm(): Promise<unknown>; loaded(): unknown };
   readonly waitsForStartup: boolean;
-  /** Loads the module of the page's first request, if any (kept once loaded). */
+  /** Whether the page has a first request the route sends for it. */
+  readonly hasFirstRequest: boolean;
+  /** A head start on the module of the page's first request, if any (see `LoadOnce.warm`). */
+  readonly warmFirstRequest?: () => Promise<unknown>;
   readonly loadFirstRequest?: () => Promise<unknown>;
   readonly warm?: WarmUpList;
   open(args: RouteArgs<N>): OpenedRoute;
@@ -69,6 +73,8 @@ export function route<N extends RouteName, P extends object>(
     page,
     waitsForStartup,
     warm,
+    hasFirstRequest: request !== undefined,
+    warmFirstRequest: request?.warm,
     loadFirstRequest: request?.load,
     open(args) {
       const props = propsOf(args);
@@ -77,10 +83,7 @@ export function route<N extends RouteName, P extends object>(
         element: () => createElement(page, props),
         startFirstRequest() {
           const first = request?.now();
-          if (!(first instanceof Promise)) {
-            first?.start(props);
-            return null;
-          }
+          if (!(first instanceof Promise)) return first?.start(props) ?? null;
           // A failed import only means no head start: the page then asks itself.
           return first.then(
             (r) => r.start(props),

@@ -2,14 +2,18 @@ import { getHostBridge } from "../../platform/bridge";
 import { PageContainer, prefersMotion, readLaunchQuery } from "../../platform/container";
 import { valueText } from "../../platform/diagnostics";
 import { isJsonMap } from "../../wire/json";
-import { _GlobalConfig, joinStartup, RunMode } from "../config/global_config";
+import { isRouteName } from "../../wire/routes";
+import { _GlobalConfig, gStartup, joinStartup, RunMode } from "../config/global_config";
 import { baseUrlRefusal } from "../config/service_origin_pin";
 import { tr } from "../lan/tr";
 import { QMLog } from "../module/log/qm_log";
+import { type ChannelResult, replyMapOf } from "../native/native_server/native_base_invoke";
 import { NativeCoreInvoke } from "../native/native_server/native_core_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
 import { PageFailure } from "../widgets/page_error_boundary";
 import { ConstRoute, routeFactory } from "./const_route";
+import { askFirstRequestHeaders } from "./first_request_header";
+import { kRouteRecords } from "./routes";
 
 /**
  * The start-up: probe the host, decide the run mode once, then take the environment from whoever
@@ -23,21 +27,48 @@ export function gConfig(): Promise<void> {
 async function runConfig(): Promise<void> {
   const config = _GlobalConfig.instance;
   const probe = await NativeCoreInvoke.tryFlutterMixedMode();
-  config.runMode = probe.status === "ok" ? RunMode.mixed : RunMode.mock;
-  const env = await NativeExternalInvoke.getEnv();
-  console.log(`getEnv: ${valueText(env)}`);
-  if (env.status === "ok") {
-    if (!isJsonMap(env.data)) throw new TypeError(`getEnv "data" must be a map, got ${valueText(env.data)}`);
-    config.configFromJson(env.data);
-    const refusal = baseUrlRefusal(config.baseUrl);
-    if (refusal) {
-      console.log(refusal);
-      QMLog._baseLog(refusal);
+  config.runMode = probe.ok ? RunMode.mixed : RunMode.mock;
+  const asked = NativeExternalInvoke.getEnv();
+  // The launch page's first request leaves as start-up ends; its login headers do not depend on
+  // the environment, so they are asked for beside it instead of one host call later.
+  const header = launchSendsRequest ? askFirstRequestHeaders() : null;
+  try {
+    const env = await asked;
+    console.log(`getEnv: ${valueText(replyMapOf(env))}`);
+    const data = environmentOf(env);
+    if (data) {
+      config.configFromJson(data);
+      const refusal = baseUrlRefusal(config.baseUrl);
+      if (refusal) {
+        console.log(refusal);
+        QMLog._baseLog(refusal);
+      }
+      return;
     }
-    return;
+    throw new Error(tr("localized_173"));
+  } catch (error) {
+    // No request will go out: nobody is to take them later.
+    header?.drop();
+    throw error;
   }
-  throw new Error(tr("localized_173"));
 }
+
+/**
+ * The environment map to configure from: the contract's answer, or a reply that says "ok" but
+ * misses the contract (another project number, a missing name), which `configFromJson` reads field
+ * by field, refusing the first wrong one. Null when the host gave no environment.
+ */
+function environmentOf(env: ChannelResult<"getEnv">): Record<string, unknown> | null {
+  if (env.ok) return env.answer.data;
+  const reply = env.failure.reply;
+  if (reply?.status !== "ok") return null;
+  if (!isJsonMap(reply.data))
+    throw new TypeError(`getEnv "data" must be a map, got ${valueText(reply.data)}`);
+  return reply.data;
+}
+
+/** Whether the launch route sends a first request as start-up ends (its headers are asked early). */
+let launchSendsRequest = false;
 
 /** The running module: its page container, opened on the launch route. */
 export interface StartedModule {
@@ -54,6 +85,9 @@ let started: StartedModule | null = null;
 export function startModule(search: string): StartedModule {
   // Not awaited and not caught: a failed start-up reaches the uncaught-error hook, and pages that
   // need no configuration keep working. A second start joins the start-up under way.
+  const launch = readLaunchQuery(search);
+  launchSendsRequest =
+    !launch.argumentError && isRouteName(launch.name) && kRouteRecords[launch.name].hasFirstRequest;
   void gConfig();
   const container = new PageContainer({
     routeFactory,
@@ -62,9 +96,32 @@ export function startModule(search: string): StartedModule {
     failurePage: () => <PageFailure />,
     animate: () => prefersMotion(),
   });
-  container.start(readLaunchQuery(search));
+  container.start(launch);
   started = { container };
   return started;
+}
+
+/**
+ * Settles once the views have heard that start-up is over (the host's environment is read, and
+ * the launch page's first request is away), or after `maxWaitMs`, whichever comes first. Never
+ * rejects.
+ */
+export function whenStartupHeard(maxWaitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (gStartup.state().kind !== "pending") {
+      resolve();
+      return;
+    }
+    const done = () => {
+      stop();
+      window.clearTimeout(timer);
+      resolve();
+    };
+    const stop = gStartup.subscribe(() => {
+      if (gStartup.state().kind !== "pending") done();
+    });
+    const timer = window.setTimeout(done, maxWaitMs);
+  });
 }
 
 /** The module `main()` started, handed to one root; a root rendered without it starts its own. */

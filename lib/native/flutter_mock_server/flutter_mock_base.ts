@@ -6,7 +6,7 @@ const RULE = "-".repeat(16);
 
 // biome-ignore lint/complexity/noStaticOnlyClass: shared answers of FlutterMockCoreInvoke and FlutterMockExternalInvoke.
 export class FlutterMockBase {
-  static _endWithOk(data: unknown): MockAnswer {
+  static _endWithOk<D>(data: D): { data: D; status: "ok" } {
     return { data, status: "ok" };
   }
 

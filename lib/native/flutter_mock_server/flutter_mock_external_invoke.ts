@@ -1,11 +1,11 @@
-import type { ExternalMethod } from "../../../wire/contract";
+import type { AnswerOf, ExternalMethod } from "../../../wire/contract";
 import { isJsonMap } from "../../../wire/json";
 import { activeLocale, ensureLocaleLoaded, tr } from "../../lan/tr";
 import { FileUtil } from "./file_util";
 import { FlutterMockBase, type MockAnswer } from "./flutter_mock_base";
 
 // Failures here name the file, never its content: it holds login headers.
-async function requestHeader(): Promise<Record<string, unknown>> {
+async function requestHeader(): Promise<Record<string, string>> {
   const text = await FileUtil.loadContentsOfFile();
   let decoded: unknown;
   try {
@@ -14,16 +14,25 @@ async function requestHeader(): Promise<Record<string, unknown>> {
     throw new SyntaxError("requestHeader.json is not JSON text");
   }
   if (!isJsonMap(decoded)) throw new TypeError("requestHeader.json is not a JSON object");
-  return decoded;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(decoded)) {
+    if (typeof value !== "string")
+      throw new TypeError("requestHeader.json has a header whose value is no text");
+    headers[name] = value;
+  }
+  return headers;
 }
 
-/** The external methods the mock answers; every other name gets the framed failure. */
-export const MOCK_EXTERNAL_ANSWERS: { readonly [M in ExternalMethod]?: () => Promise<MockAnswer> } = {
+/**
+ * The external methods the mock answers, each with the contract's answer for its method; every
+ * other name gets the framed failure.
+ */
+export const MOCK_EXTERNAL_ANSWERS: { readonly [M in ExternalMethod]?: () => Promise<AnswerOf<M>> } = {
   async getEnv() {
     // Its names are catalogue texts: read before the table is in, they would be bare keys.
     await ensureLocaleLoaded(activeLocale()).catch(() => {});
     return FlutterMockBase._endWithOk({
-      project: 0,
+      project: 0 as const,
       projectName: tr("localized_168"),
       envName: tr("localized_169"),
       baseUrl: import.meta.env.VITE_DEV_BASE_URL,

@@ -3,6 +3,7 @@ import { setAssetLoaderForTests } from "../../../platform/assets/load_text";
 import { fileSystemAssetLoader } from "../../../test/asset_loader";
 import { _GlobalConfig, RunMode } from "../../config/global_config";
 import { resetLocaleForTests, setActiveLocale } from "../../lan/tr";
+import { replyMapOf } from "../native_server/native_base_invoke";
 import { NativeCoreInvoke } from "../native_server/native_core_invoke";
 import { NativeExternalInvoke } from "../native_server/native_external_invoke";
 import { FlutterMockServer } from "./flutter_mock_server";
@@ -50,7 +51,7 @@ describe("unsupported methods", () => {
     const answer = await call();
     expect(log.mock.calls).toEqual([[text]]);
     const method = text.match(/`(.*)`/)?.[1];
-    expect(answer).toEqual({ method, callbackId: -1, status: "fail", errMsg: text });
+    expect(replyMapOf(answer)).toEqual({ method, callbackId: -1, status: "fail", errMsg: text });
   });
 
   it("compares method names exactly", async () => {
@@ -68,7 +69,7 @@ describe("supported methods", () => {
   });
 
   it("getEnv answers project 0 with the development base URL and texts in the active locale", async () => {
-    const zh = await NativeExternalInvoke.getEnv();
+    const zh = replyMapOf(await NativeExternalInvoke.getEnv());
     expect(Object.keys(zh)).toEqual(["data", "status"]);
     expect(zh).toEqual({
       data: {
@@ -82,13 +83,16 @@ describe("supported methods", () => {
     });
     expect(import.meta.env.VITE_DEV_BASE_URL).toMatch(/^http:\/\//);
     setActiveLocale({ languageCode: "en", countryCode: "US" });
-    expect(((await NativeExternalInvoke.getEnv()).data as Record<string, unknown>).envName).toBe("Test 5");
+    const env = await NativeExternalInvoke.getEnv();
+    expect(env.ok && env.answer.data.envName).toBe("Test 5");
     expect(log).not.toHaveBeenCalled();
   });
 
   it("getRequestHeader answers the asset file's object", async () => {
     setAssetLoaderForTests(fileSystemAssetLoader);
-    expect(await NativeExternalInvoke.getRequestHeader()).toEqual({
+    const header = await NativeExternalInvoke.getRequestHeader();
+    expect(header.ok).toBe(true);
+    expect(replyMapOf(header)).toEqual({
       data: {
         token: "dev-token-hall-admin",
         userId: "10003",
@@ -105,10 +109,11 @@ describe("supported methods", () => {
     ["missing", () => Promise.reject(new Error("asset assets/files/requestHeader.json: HTTP 404"))],
     ["not JSON", async () => "token: secret-token-value"],
     ["a list", async () => '["secret-token-value"]'],
+    ["a map with a value that is no text", async () => '{"token": "secret-token-value", "userId": 10003}'],
   ])("getRequestHeader with a header file that is %s fails without printing it", async (_name, loader) => {
     setAssetLoaderForTests(loader);
     const answer = await NativeExternalInvoke.getRequestHeader();
-    expect(Object.keys(answer)).toEqual(["errMsg"]);
+    expect(answer).toMatchObject({ ok: false, failure: { reply: null } });
     expect(log).toHaveBeenCalledTimes(1);
     expect(JSON.stringify([log.mock.calls, answer])).not.toContain("secret-token-value");
   });

@@ -7,24 +7,31 @@ import { shapeErrors } from "../../../wire/shape";
 export type ChannelInvoker = (method: string, args?: unknown) => Promise<unknown>;
 
 /**
- * A reply the caller cannot rely on: a map that misses the contract's answer (its fields as they
- * came, so a caller may still log or read them) or no usable reply at all (`errMsg` only).
+ * A reply the caller cannot rely on: a map that misses the contract's answer (kept as it came, so
+ * a caller may still log it or read a "cancel" from it) or no usable reply at all.
  */
-export class ChannelFailure {
-  readonly [field: string]: unknown;
-
-  constructor(fields: Readonly<Record<string, unknown>>) {
-    Object.assign(this, fields);
-  }
+export interface ChannelFailure {
+  /** The host's map as it came; null when no usable reply came (no handler, an error, no map). */
+  readonly reply: Readonly<Record<string, unknown>> | null;
+  /** The failure's text: the reply's own "errMsg", or the error's stack when no map came. */
+  readonly errMsg: unknown;
 }
 
-/** The "errMsg" a result carries, if any: failures and some answers have one. */
-export function errMsgOf(result: object): unknown {
-  return (result as { readonly errMsg?: unknown }).errMsg;
-}
+/**
+ * What a channel call completes with; it never rejects. The reply is checked once, here, against
+ * the contract's answer: a caller reaches the answer's fields only after asking `ok`.
+ */
+export type ChannelResult<M extends MethodName> =
+  | { readonly ok: true; readonly answer: AnswerOf<M> }
+  | { readonly ok: false; readonly failure: ChannelFailure };
 
-/** What a channel call completes with; it never rejects. */
-export type ChannelResult<M extends MethodName> = AnswerOf<M> | ChannelFailure;
+/** The map a call completed with, as the host sent it ({"errMsg": ...} when none came), for logs. */
+export function replyMapOf<M extends MethodName>(
+  result: ChannelResult<M>,
+): Readonly<Record<string, unknown>> {
+  if (result.ok) return result.answer as Readonly<Record<string, unknown>>;
+  return result.failure.reply ?? { errMsg: result.failure.errMsg };
+}
 
 function kindOf(value: unknown): string {
   if (value === null) return "null";
@@ -52,8 +59,9 @@ function replyMap(method: string, reply: unknown): Record<string, unknown> {
 export class NativeBaseInvoke {
   /**
    * Calls `invoker` and checks the reply once against the contract's answer for `method`. Every
-   * other outcome (no handler, host error, time limit, nothing, a text that is not JSON, a list)
-   * completes as a `ChannelFailure` holding {"errMsg": ...} instead of failing.
+   * other outcome (no handler, host error, time limit, nothing, a text that is not JSON, a list, a
+   * map that misses the answer) completes as a failure instead of rejecting; without a usable
+   * reply it carries {"errMsg": the stack} and prints one line.
    */
   static async invoke<M extends MethodName>(
     invoker: ChannelInvoker,
@@ -66,9 +74,11 @@ export class NativeBaseInvoke {
     } catch (error) {
       const stack = stackText(error);
       console.log(failureLine("coreInvoke", error, stack));
-      return new ChannelFailure({ errMsg: stack });
+      return { ok: false, failure: { reply: null, errMsg: stack } };
     }
-    const fits = shapeErrors(map, BRIDGE_CONTRACT[method].answer).length === 0;
-    return fits ? (map as AnswerOf<M>) : new ChannelFailure(map);
+    if (shapeErrors(map, BRIDGE_CONTRACT[method].answer).length === 0) {
+      return { ok: true, answer: map as AnswerOf<M> };
+    }
+    return { ok: false, failure: { reply: map, errMsg: map.errMsg } };
   }
 }

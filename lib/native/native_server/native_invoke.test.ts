@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHostBridgeForTests, WebHostBridge } from "../../../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../../../platform/bridge/test_host";
+import type { MethodName } from "../../../wire/contract";
 import { _GlobalConfig, RunMode } from "../../config/global_config";
-import { ChannelFailure, errMsgOf } from "./native_base_invoke";
+import { type ChannelResult, replyMapOf } from "./native_base_invoke";
 import { NativeCoreInvoke } from "./native_core_invoke";
 import { NativeExternalInvoke } from "./native_external_invoke";
 
 const CORE = "app_core_channel";
+
+const errMsgOf = (result: ChannelResult<MethodName>) => replyMapOf(result).errMsg;
 const EXTERNAL = "app_external_channel";
 
 let host: TestHost;
@@ -32,8 +35,8 @@ describe("answer normalisation", () => {
   ])("%s reaches the caller as a map", async (_name, answer, expected) => {
     host.answer(EXTERNAL, "getUserInfo", () => answer);
     const result = await NativeExternalInvoke.getUserInfo();
-    expect(result).toEqual(expected);
-    expect(result).not.toBe(answer);
+    expect(replyMapOf(result)).toEqual(expected);
+    expect(replyMapOf(result)).not.toBe(answer);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -51,8 +54,8 @@ describe("answer normalisation", () => {
   ])("%s becomes {errMsg} with a coreInvoke line", async (_name, answer) => {
     host.answer(EXTERNAL, "getUserInfo", answer);
     const result = await NativeExternalInvoke.getUserInfo();
-    expect(result).toBeInstanceOf(ChannelFailure);
-    expect(Object.keys(result)).toEqual(["errMsg"]);
+    expect(result).toMatchObject({ ok: false, failure: { reply: null } });
+    expect(Object.keys(replyMapOf(result))).toEqual(["errMsg"]);
     expect(typeof errMsgOf(result)).toBe("string");
     expect(String(errMsgOf(result)).length).toBeGreaterThan(0);
     expect(log).toHaveBeenCalledTimes(1);
@@ -65,30 +68,28 @@ describe("answer normalisation", () => {
     ["a header map with a list for data", "getRequestHeader", { data: ["t"] }],
     ["a user id that is no number text", "getUserInfo", { status: "ok", data: { userId: "me" } }],
   ] as const)(
-    "%s reaches the caller as a ChannelFailure with its fields, silently",
+    "%s reaches the caller as a failure holding the reply as it came, silently",
     async (_name, method, answer) => {
       host.answer(EXTERNAL, method, () => answer);
       const result = await NativeExternalInvoke[method]();
-      expect(result).toBeInstanceOf(ChannelFailure);
-      expect({ ...result }).toEqual(answer);
+      expect(result.ok).toBe(false);
+      expect(replyMapOf(result)).toEqual(answer);
       expect(log).not.toHaveBeenCalled();
     },
   );
 
-  it("an answer that fits the contract is no ChannelFailure", async () => {
+  it("an answer that fits the contract is read through ok, typed", async () => {
     host.answer(EXTERNAL, "getUserInfo", () => ({ status: "ok", data: { userId: "42" } }));
     const result = await NativeExternalInvoke.getUserInfo();
-    expect(result).not.toBeInstanceOf(ChannelFailure);
-    if (!(result instanceof ChannelFailure)) expect(result.data.userId).toBe("42");
+    expect(result.ok && result.answer.data.userId).toBe("42");
   });
 
   it("an unanswered method (UNIMPLEMENTED) and a missing binding both become {errMsg}", async () => {
-    expect(await NativeCoreInvoke.tryFlutterMixedMode()).toHaveProperty("errMsg");
+    expect(replyMapOf(await NativeCoreInvoke.tryFlutterMixedMode())).toHaveProperty("errMsg");
     setHostBridgeForTests(
       new WebHostBridge({ window: { addEventListener() {} }, location: { search: "", origin: "" } }),
     );
-    const result = await NativeCoreInvoke.close();
-    expect(result.errMsg).toMatch(/no host/);
+    expect(errMsgOf(await NativeCoreInvoke.close())).toMatch(/no host/);
   });
 
   it("a host that never answers completes as {errMsg} after the time limit", async () => {
@@ -102,7 +103,7 @@ describe("answer normalisation", () => {
   it("does not print what a malformed header answer holds", async () => {
     host.answer(EXTERNAL, "getRequestHeader", () => "token=secret-token-value");
     const result = await NativeExternalInvoke.getRequestHeader();
-    expect(result).toHaveProperty("errMsg");
+    expect(replyMapOf(result)).toHaveProperty("errMsg");
     expect(JSON.stringify([log.mock.calls, result])).not.toContain("secret-token-value");
   });
 });
@@ -182,11 +183,11 @@ describe("run mode routing", () => {
     host.answer(EXTERNAL, "showToast", () => ({ status: "ok" }));
     _GlobalConfig.instance.runMode = RunMode.mock;
     const mocked = await NativeExternalInvoke.showToast("x");
-    expect(mocked.status).toBe("fail");
+    expect(replyMapOf(mocked).status).toBe("fail");
     expect(host.calls).toEqual([]);
 
     _GlobalConfig.instance.runMode = RunMode.mixed;
-    expect(await NativeExternalInvoke.showToast("x")).toEqual({ status: "ok" });
+    expect(await NativeExternalInvoke.showToast("x")).toEqual({ ok: true, answer: { status: "ok" } });
     expect(host.calls).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import type { ChannelResult } from "../../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
 
 let metrics: { devicePixelRatio: number; windowWidth: number; windowHeight: number } | null = null;
@@ -27,7 +28,7 @@ export const UI = {
     return windowMetrics().windowHeight;
   },
   /** The host's loading indicator for room operations; hidden again with "hideLoading". */
-  showRoomLoading(opts: { title?: string } = {}): Promise<Record<string, unknown>> {
+  showRoomLoading(opts: { title?: string } = {}): Promise<ChannelResult<"showLoading">> {
     return NativeExternalInvoke.showLoading(opts.title ?? "");
   },
   resetForTests(): void {

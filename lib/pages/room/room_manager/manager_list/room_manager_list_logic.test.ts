@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ResponseData } from "../../../../api/response_data";
+import type { ChannelResult } from "../../../../native/native_server/native_base_invoke";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { QMPermission } from "../../models/permission";
 import { RoomManagerList } from "../../models/room_manager_model";
@@ -15,7 +16,10 @@ function response({ code, list, msg }: Answer): ResponseData<RoomManagerList> {
 
 const entry = (userId: number, role = 2002) => ({ managerId: userId + 1, role, userId, user: { userId } });
 
-function setup(answers: Answer[], userInfo: Record<string, unknown> = { status: "fail" }) {
+type UserInfo = ChannelResult<"getUserInfo">;
+const kNoUser: UserInfo = { ok: false, failure: { reply: { status: "fail" }, errMsg: undefined } };
+
+function setup(answers: Answer[], userInfo: UserInfo = kNoUser) {
   const deps = {
     roomId: 658442,
     permission: QMPermission.fromJson({ permission: ["ROOM_SET_ADMIN"] }),
@@ -97,7 +101,7 @@ describe("RoomManagerListLogic", () => {
   });
 
   it("marks the host's user, who is shown even when the list arrived first", async () => {
-    let answerUser: (value: Record<string, unknown>) => void = () => {};
+    let answerUser: (value: UserInfo) => void = () => {};
     const { deps, logic } = setup([{ code: 200, list: [entry(10003), entry(7)] }]);
     deps.getUserInfo.mockImplementation(() => new Promise((resolve) => (answerUser = resolve)));
     logic.start();
@@ -106,7 +110,7 @@ describe("RoomManagerListLogic", () => {
     expect(logic.isMyself(me!)).toBe(false);
     const seen = vi.fn();
     logic.subscribe(seen);
-    answerUser({ status: "ok", data: { userId: "10003" } });
+    answerUser({ ok: true, answer: { status: "ok", data: { userId: "10003" } } });
     await vi.waitFor(() => expect(seen).toHaveBeenCalled());
     expect(logic.isMyself(me!)).toBe(true);
     expect(logic.isMyself(other!)).toBe(false);

@@ -1,6 +1,7 @@
 import { SnapshotStore } from "../../../../../platform/observable";
 import type { ResponseData } from "../../../../api/response_data";
 import type { MessageKey } from "../../../../lan/tr";
+import type { ChannelResult } from "../../../../native/native_server/native_base_invoke";
 import { AnswerGate } from "../../../../utils/answer_gate";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import type { QMPermission } from "../../models/permission";
@@ -20,7 +21,7 @@ export interface ManagerListRefreshPort {
 export interface RoomManagerListDeps {
   roomId: number;
   permission?: QMPermission | null;
-  getUserInfo(): Promise<Record<string, unknown>>;
+  getUserInfo(): Promise<ChannelResult<"getUserInfo">>;
   getRoomManagers(roomId: number): Promise<ResponseData<RoomManagerList>>;
   removeRoomManager(managerId: number, role: number, roomId: number): Promise<ResponseData>;
   showLoading(): void;
@@ -142,9 +143,8 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
 
   private async readCurrentUser(): Promise<void> {
     const answer = await this.deps.getUserInfo();
-    if (this.answers.isClosed || answer.status !== "ok") return;
-    const data = answer.data;
-    const id = data && typeof data === "object" ? parseUserId((data as Record<string, unknown>).userId) : 0;
+    if (this.answers.isClosed || !answer.ok) return;
+    const id = parseUserId(answer.answer.data.userId);
     // Shown at once: a list that arrived first must not offer the user a delete button on their own row.
     if (id !== this.state.currentUserId) this.update({ currentUserId: id });
   }

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import type { ServiceParams } from "../../../../../wire/service";
 import type { ResponseData } from "../../../../api/response_data";
-import { ChannelFailure, errMsgOf } from "../../../../native/native_server/native_base_invoke";
+import { replyMapOf } from "../../../../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { copyRecord } from "../../../../utils/json_model";
 import { UI } from "../../../../utils/ui/ui";
@@ -90,11 +90,12 @@ export const RoomInfoEditPresenter = {
    */
   async editRoomCover(map: RoomEditMap): Promise<RoomEditMap | undefined> {
     const picked = await NativeExternalInvoke.chooseMedia();
-    if (picked instanceof ChannelFailure || picked.status !== "ok") {
-      if (picked.status !== "cancel") toastError(errMsgOf(picked));
+    if (!picked.ok || picked.answer.status !== "ok") {
+      const reply = replyMapOf(picked);
+      if (reply.status !== "cancel") toastError(reply.errMsg);
       return undefined;
     }
-    const path = nonEmptyText(picked.data.tempFiles[0]?.tempFilePath);
+    const path = nonEmptyText(picked.answer.data.tempFiles[0]?.tempFilePath);
     if (!path) return undefined;
 
     void UI.showRoomLoading();
@@ -106,13 +107,14 @@ export const RoomInfoEditPresenter = {
     };
     try {
       const uploaded = await NativeExternalInvoke.uploadFile(path);
-      if (uploaded.status === "cancel") return undefined;
-      if (uploaded instanceof ChannelFailure || uploaded.status !== "ok") {
+      if (!uploaded.ok || uploaded.answer.status !== "ok") {
+        const reply = replyMapOf(uploaded);
+        if (reply.status === "cancel") return undefined;
         hide();
-        toastError(errMsgOf(uploaded));
+        toastError(reply.errMsg);
         return undefined;
       }
-      const url = uploaded.data.url;
+      const url = uploaded.answer.data.url;
       map.coverUrl = url;
       const result = await RoomApi.applyUpdateRoomInfo(map);
       hide();

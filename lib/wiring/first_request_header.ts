@@ -1,0 +1,11 @@
+import { askHeaderEarly } from "../api/early_header";
+import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
+
+/**
+ * Asks the host now for the login headers of the first request about to start, so the request
+ * does not wait for them behind the rest of its route's opening; its `_request` takes the answer.
+ * Only the channel call: the request client stays in the page's code, off the launch script.
+ */
+export function askFirstRequestHeaders(): { drop(): void } {
+  return askHeaderEarly(() => NativeExternalInvoke.getRequestHeader());
+}
