@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useNavigator } from "../../../../../platform/container";
+import { useNavigator, useRouteAction } from "../../../../../platform/container";
 import { tr, useTr } from "../../../../lan/tr";
 import {
   QMRoomPermission,
@@ -85,10 +85,13 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
   const onPasswordChanged = (result: Record<string, unknown>) => logic.passwordChanged(result);
   const onManagersChanged = (managers: RoomManagerModel[]) => logic.managersChanged(managers);
 
-  const onChangeRoomType = () => {
-    void NativeCoreInvoke.changeRoomType({});
-    NavigatorUtil.close(nav);
-  };
+  const act = useRouteAction();
+  // The host takes over and leaves the page open; the sheet closes itself, once.
+  const onChangeRoomType = () =>
+    void act(() => {
+      void NativeCoreInvoke.changeRoomType({});
+      NavigatorUtil.close(nav);
+    });
 
   const content = (
     // On a short screen the sheet scrolls rather than pushing its buttons off the bottom edge.

@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useRef, useState } from "react";
-import { type Navigator, useNavigator } from "../../../../../platform/container";
+import { type ReactNode, useState } from "react";
+import { type Navigator, useNavigator, useRouteAction } from "../../../../../platform/container";
 import { tr, useTr } from "../../../../lan/tr";
 import {
   QMRoomPermission,
@@ -87,17 +87,8 @@ export function RoomInfoList(props: RoomInfoListProps) {
   // The rows and the permission are taken once; neither the load nor a later permission changes them.
   const [permission] = useState(props.permission);
   const [rows] = useState(() => buildRoomManagerRows(props.permission, props.micrNumber, props.room));
-  const busy = useRef(false);
-
-  const runOnce = useCallback(async (action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  // One sub-page at a time: a row's action lasts until its page has closed again.
+  const runOnce = useRouteAction();
 
   const onTap = (row: RoomManagerListItemType) => {
     if (!status) return;
