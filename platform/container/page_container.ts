@@ -312,19 +312,21 @@ export class PageContainer {
    * Runs `action` for the route `entry` unless an action of that route is still under way or its
    * page is closing; settles with the action's value, or undefined when it did not run.
    */
-  async runAction<T>(
-    page: ContainerPage,
-    entry: RouteEntry,
-    action: () => T | Promise<T>,
-  ): Promise<T | undefined> {
-    if (this.acting.has(entry) || this.closing.has(page) || !this._pages.includes(page)) return undefined;
+  runAction<T>(page: ContainerPage, entry: RouteEntry, action: () => T | Promise<T>): Promise<T | undefined> {
+    if (this.acting.has(entry) || this.closing.has(page) || !this._pages.includes(page)) {
+      return Promise.resolve(undefined);
+    }
     this.acting.add(entry);
     this.taps.acted();
+    let value: T | Promise<T>;
     try {
-      return await action();
-    } finally {
+      value = action();
+    } catch (error) {
+      // Thrown where it was called (a tap handler), as without the guard.
       this.acting.delete(entry);
+      throw error;
     }
+    return Promise.resolve(value).finally(() => this.acting.delete(entry));
   }
 
   /** The system back: pops the module's own top route; false means the host should close its page. */
