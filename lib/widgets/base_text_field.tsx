@@ -106,6 +106,7 @@ export function BaseTextField(props: BaseTextFieldProps) {
         className="base-text-field__input"
         defaultValue={initial}
         rows={1}
+        dir="auto"
         placeholder={t("localized_258")}
         aria-label={props.ariaLabel ?? t("localized_258")}
         style={{

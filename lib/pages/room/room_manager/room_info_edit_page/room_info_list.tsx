@@ -190,5 +190,9 @@ export function RoomInfoList(props: RoomInfoListProps) {
 
 function detailText(value: string | null | undefined): ReactNode {
   if (!value) return null;
-  return <span className="room-info-list__detail-text">{value}</span>;
+  return (
+    <span className="room-info-list__detail-text" dir="auto">
+      {value}
+    </span>
+  );
 }
