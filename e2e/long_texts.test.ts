@@ -40,6 +40,20 @@ async function editService(page: Page, path: string, edit: (payload: unknown) =>
   );
 }
 
+/** Gives every user of the mute list and blacklist these fields. */
+function editBanUsers(page: Page, fields: Json) {
+  return editService(page, BAN_PATH, (payload) => {
+    const answer = payload as Json;
+    return {
+      ...answer,
+      result: (answer.result as Json[]).map((entry) => ({
+        ...entry,
+        user: { ...(entry.user as Json), ...fields },
+      })),
+    };
+  });
+}
+
 interface Layout {
   /** Text boxes that must stay inside the screen on one line. */
   lines: string;
@@ -179,16 +193,7 @@ test.describe("mute list and blacklist", () => {
       page,
       backend,
     }) => {
-      await editService(page, BAN_PATH, (payload) => {
-        const answer = payload as Json;
-        return {
-          ...answer,
-          result: (answer.result as Json[]).map((entry) => ({
-            ...entry,
-            user: { ...(entry.user as Json), userName: thaiName, userNumber: "99999999999999" },
-          })),
-        };
-      });
+      await editBanUsers(page, { userName: thaiName, userNumber: "99999999999999" });
       const accounts = await backend.control.accounts();
       const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
       await openSimulator(page, backend);
@@ -287,16 +292,7 @@ test.describe("right-to-left names", () => {
         ...(status.applyRecord ? { applyRecord: named(status.applyRecord) } : {}),
       };
     });
-    await editService(page, BAN_PATH, (payload) => {
-      const answer = payload as Json;
-      return {
-        ...answer,
-        result: (answer.result as Json[]).map((entry) => ({
-          ...entry,
-          user: { ...(entry.user as Json), userName: arabicName },
-        })),
-      };
-    });
+    await editBanUsers(page, { userName: arabicName });
     await editService(page, GIFT_PATH, (records) =>
       (records as Json[]).map((record) => ({
         ...record,
