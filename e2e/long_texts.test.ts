@@ -336,3 +336,45 @@ test.describe("right-to-left names", () => {
 async function answerBoard(page: Page, payload: unknown) {
   await editService(page, "/base/roomRank/queryLeaderBoard", () => payload);
 }
+
+test.describe("badges", () => {
+  for (const lan of ["zh-CN", "en-US", "th-TH"]) {
+    test(`in ${lan} the "me" badge shows whole, and the gift count sits on its picture`, async ({
+      page,
+      backend,
+    }) => {
+      const accounts = await backend.control.accounts();
+      const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
+      await openSimulator(page, backend);
+      await page.getByTestId("env-user").selectOption("hallAdmin");
+      await launch(page, "roomGiftListPage", { arguments: { roomId: ROOM, lan } });
+      const module = frame(page);
+      await expect(module.locator(".gift-item__count").first()).toBeVisible();
+      const hanging = await module.locator(".gift-item__gift").evaluateAll((gifts) =>
+        gifts.flatMap((gift) => {
+          const count = gift.querySelector(".gift-item__count")!;
+          const [g, c] = [gift.getBoundingClientRect(), count.getBoundingClientRect()];
+          const inside = c.left >= g.left - 0.5 && c.right <= g.right + 0.5 && c.top >= g.top - 0.5;
+          return inside ? [] : [`${count.textContent} hangs off its picture`];
+        }),
+      );
+      expect(hanging).toEqual([]);
+
+      await launch(page, "roomInfoEditPage", { arguments: { roomId: ROOM, permission, lan } });
+      await module.locator('.room-info-list__item[data-row="1"] .room-info-list__row').click();
+      const me = module.locator(".manager-item__me");
+      await expect(me).toBeVisible();
+      const fit = await me.evaluate((badge) => {
+        const row = badge.closest(".manager-item")!;
+        const texts = row.querySelector(".manager-item__texts")!.getBoundingClientRect();
+        const b = badge.getBoundingClientRect();
+        // An ellipsis keeps scrollWidth at the box's width: the word's own width tells the cut.
+        badge.style.maxWidth = "none";
+        const natural = badge.getBoundingClientRect().width;
+        badge.style.maxWidth = "";
+        return { cut: natural > b.width, clear: b.right <= texts.left + 0.5 && b.left >= 0 };
+      });
+      expect(fit).toEqual({ cut: false, clear: true });
+    });
+  }
+});
