@@ -58,9 +58,11 @@ export function BaseTextField(props: BaseTextFieldProps) {
   const text = useRef(initial);
   const lineHeight = Math.round((props.style.fontSize ?? 14) * 1.45);
 
+  // Whole lines, up to five: the field then scrolls, and its box never shows part of a line.
   const fitHeight = (el: HTMLTextAreaElement) => {
-    el.style.height = "auto";
-    el.style.height = `${Math.min(el.scrollHeight, lineHeight * kMaxLines)}px`;
+    el.style.height = "0px";
+    const lines = Math.min(kMaxLines, Math.max(1, Math.round(el.scrollHeight / lineHeight)));
+    el.style.height = `${lines * lineHeight}px`;
   };
 
   useLayoutEffect(() => {
