@@ -1,17 +1,9 @@
 // A phone turned on its side (844 × 390): a WebView turns with it unless the host locks it. Every
 // page stays usable: lists keep a height, and a sheet taller than the screen scrolls to its end.
+import { eachSheetPage, kEveryRowPermission } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 test.use({ viewport: { width: 844, height: 390 } });
-
-const kRows = [
-  "ROOM_SET_INFO",
-  "ROOM_SET_BG_IMG",
-  "ROOM_LOCK",
-  "ROOM_BLACK",
-  "ROOM_BAN_MSG",
-  "ROOM_SET_ADMIN",
-];
 
 async function openBare(page: Page, route: string, args: unknown) {
   await page.goto(`/?route=${route}&uniqueId=side&arguments=${encodeURIComponent(JSON.stringify(args))}`);
@@ -38,18 +30,6 @@ test("leaderboard: the ranking keeps a height under the header, which scrolls aw
   await expect(list.locator("li.rank-sub__row").first()).toBeVisible();
 });
 
-/** The sheet and each page it opens over itself, by the row that opens it. */
-const kSheetPages: readonly { what: string; row?: RegExp }[] = [
-  { what: "room sheet" },
-  { what: "administrators", row: /^Room Administrator/ },
-  { what: "announcement", row: /^Room Announcement/ },
-  { what: "background", row: /^Room Background/ },
-  { what: "password", row: /^Room Password/ },
-  { what: "blacklist", row: /^Room Blacklist/ },
-  { what: "mute list", row: /^Mute List/ },
-  { what: "gift wall", row: /^Gift Wall in Room/ },
-];
-
 /** What of the top sheet lies out of reach: below the screen, where no scroll box brings it. */
 function unreachable(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -70,28 +50,16 @@ test("every sheet page fits the screen and scrolls to its last control", async (
     arguments: {
       roomId: 658442,
       lan: "en-US",
-      permission: { roomRole: 1003, permission: [...kRows, "ROOM_START_LIVE"] },
+      permission: kEveryRowPermission,
     },
   });
   await expect(page.getByText("周末夜聊 🌙")).toBeVisible();
   const problems: string[] = [];
-  for (const { what, row } of kSheetPages) {
-    const bodies = page.locator(".sheet-scaffold__body");
-    if (row) {
-      await page.getByRole("button", { name: row }).first().click();
-      await expect(bodies).toHaveCount(2);
-      await expect(page.locator(".pc-layer").last()).not.toHaveClass(/pc-enter/);
-    }
+  await eachSheetPage(page, async (what) => {
+    await expect(page.locator(".pc-layer").last()).not.toHaveClass(/pc-enter/);
     await page.screenshot({ path: test.info().outputPath(`${what}.png`) });
     for (const line of await unreachable(page)) problems.push(`${what}: ${line}`);
-    if (row) {
-      await page
-        .locator(".sheet-scaffold__top")
-        .last()
-        .click({ position: { x: 40, y: 20 } });
-      await expect(bodies).toHaveCount(1);
-    }
-  }
+  });
   expect(problems).toEqual([]);
   // The sheet's own buttons come into view by scrolling the sheet, as a finger would.
   const last = page.getByRole("button", { name: "Change Room type" });

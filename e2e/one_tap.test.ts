@@ -3,7 +3,7 @@
 import type { Locator } from "@playwright/test";
 import type { TestBackend } from "../test/backend";
 import { answerService } from "./service_answer";
-import { frame, hostStack, kHallAdminPermission, launch, logRows, openSimulator, pushRoute } from "./sim";
+import { frame, hostStack, kEveryRowPermission, launch, logRows, openSimulator, pushRoute } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 test.use({ viewport: { width: 1440, height: 1100 }, hasTouch: true });
@@ -14,10 +14,7 @@ const sheetArgs = {
     roomId: ROOM,
     micrNumber: 8,
     lan: "en-US",
-    permission: {
-      ...kHallAdminPermission,
-      permission: [...kHallAdminPermission.permission, "ROOM_START_LIVE"],
-    },
+    permission: kEveryRowPermission,
   },
 };
 const BOARD_PATH = "/base/roomRank/queryLeaderBoard";

@@ -6,6 +6,7 @@ import type { TestBackend } from "../test/backend";
 import { answerService } from "./service_answer";
 import {
   frame,
+  kEveryRowPermission,
   launch,
   launchPreset,
   launchReady,
@@ -274,18 +275,11 @@ test.describe("landscape", () => {
     });
     await expect(page).toHaveScreenshot("leaderboard-scrolled.png");
 
-    const permission = {
-      roomRole: 1003,
-      permission: [
-        "ROOM_SET_INFO",
-        "ROOM_SET_BG_IMG",
-        "ROOM_LOCK",
-        "ROOM_BLACK",
-        "ROOM_BAN_MSG",
-        "ROOM_START_LIVE",
-      ],
-    };
-    await page.goto(bare("roomInfoEditPage", { arguments: { roomId: ROOM, lan: "en-US", permission } }));
+    await page.goto(
+      bare("roomInfoEditPage", {
+        arguments: { roomId: ROOM, lan: "en-US", permission: kEveryRowPermission },
+      }),
+    );
     await expect(page.getByText("周末夜聊 🌙")).toBeVisible();
     await expect(page.locator(".room-info-list__item").first()).toBeVisible();
     await expect(page).toHaveScreenshot("sheet.png");
