@@ -53,7 +53,15 @@ async function multiTap(page: Page, target: Locator, times: number, input: Input
     await page.mouse.click(x, y, { clickCount: times });
     return;
   }
-  for (let i = 0; i < times; i++) await page.touchscreen.tap(x, y);
+  // The touches go out back to back, as a finger's: a busy machine must not space them so far
+  // apart that the browser counts separate taps instead of one double or triple tap.
+  const cdp = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < times; i++) {
+    sent.push(cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] }));
+    sent.push(cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }));
+  }
+  await Promise.all(sent);
 }
 
 /** Lets every effect of the taps reach the simulator: a late second call would be in its log. */
