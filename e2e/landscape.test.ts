@@ -68,3 +68,21 @@ test("every sheet page fits the screen and scrolls to its last control", async (
   await page.mouse.wheel(0, 2000);
   await expect(last).toBeInViewport({ ratio: 1 });
 });
+
+test("gift records and the password page fit the screen; the records keep a list to scroll", async ({
+  page,
+}) => {
+  await openBare(page, "roomGiftListPage", { arguments: { roomId: 658442, lan: "en-US" } });
+  await expect(page.locator("li.gift-list__row").first()).toBeVisible();
+  expect(await unreachable(page)).toEqual([]);
+  const rows = await page
+    .locator("li.gift-list__row")
+    .evaluateAll((items) => items.filter((li) => li.getBoundingClientRect().bottom <= innerHeight).length);
+  expect(rows).toBeGreaterThanOrEqual(2);
+
+  await openBare(page, "roomPasswordEditPage", {
+    arguments: { roomId: 658442, privateRoom: 1, password: "1234" },
+  });
+  await expect(page.getByRole("textbox").first()).toBeVisible();
+  expect(await unreachable(page)).toEqual([]);
+});
