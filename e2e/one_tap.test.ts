@@ -103,6 +103,18 @@ const boardAnswer = {
   list: [4, 5, 6, 7, 8].map(entry),
 };
 
+/** Opens the mute list over the sheet and finds `selector` on it, once it is in place. */
+function subPageControl(selector: string) {
+  return async (page: Page) => {
+    const module = frame(page);
+    await module.getByRole("button", { name: /Mute List/ }).click();
+    const layers = module.locator(".pc-page:not([hidden]) > .pc-layer");
+    await expect(layers).toHaveCount(2);
+    await expect(layers.last()).not.toHaveClass(/pc-enter/);
+    return layers.last().locator(selector);
+  };
+}
+
 const cases: Case[] = [
   {
     name: "the leaderboard's back arrow over the sheet",
@@ -118,21 +130,17 @@ const cases: Case[] = [
     calls: { close: 1 },
     stack: ["rankListPage"],
   },
-  {
-    name: "the area above a sub-page of the sheet",
-    pages: ["rankListPage", "roomInfoEditPage"],
-    target: async (page) => {
-      const module = frame(page);
-      await module.getByRole("button", { name: /Mute List/ }).click();
-      const layers = module.locator(".pc-page:not([hidden]) > .pc-layer");
-      await expect(layers).toHaveCount(2);
-      await expect(layers.last()).not.toHaveClass(/pc-enter/);
-      return layers.last().locator(".sheet-scaffold__top");
-    },
+  ...[
+    ["the area above", ".sheet-scaffold__top"],
+    ["the back arrow of", ".sheet-navbar__back"],
+  ].map(([what, selector]) => ({
+    name: `${what} a sub-page of the sheet`,
+    pages: ["rankListPage", "roomInfoEditPage"] as Case["pages"],
+    target: subPageControl(selector!),
     calls: { close: 0 },
     stack: ["roomInfoEditPage", "rankListPage"],
     layers: 1,
-  },
+  })),
   {
     name: '"Change Room type"',
     pages: ["rankListPage", "roomInfoEditPage"],
