@@ -40,6 +40,20 @@ async function editService(page: Page, path: string, edit: (payload: unknown) =>
   );
 }
 
+/** Gives every user of the mute list and blacklist these fields. */
+function editBanUsers(page: Page, fields: Json) {
+  return editService(page, BAN_PATH, (payload) => {
+    const answer = payload as Json;
+    return {
+      ...answer,
+      result: (answer.result as Json[]).map((entry) => ({
+        ...entry,
+        user: { ...(entry.user as Json), ...fields },
+      })),
+    };
+  });
+}
+
 interface Layout {
   /** Text boxes that must stay inside the screen on one line. */
   lines: string;
@@ -179,16 +193,7 @@ test.describe("mute list and blacklist", () => {
       page,
       backend,
     }) => {
-      await editService(page, BAN_PATH, (payload) => {
-        const answer = payload as Json;
-        return {
-          ...answer,
-          result: (answer.result as Json[]).map((entry) => ({
-            ...entry,
-            user: { ...(entry.user as Json), userName: thaiName, userNumber: "99999999999999" },
-          })),
-        };
-      });
+      await editBanUsers(page, { userName: thaiName, userNumber: "99999999999999" });
       const accounts = await backend.control.accounts();
       const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
       await openSimulator(page, backend);
@@ -205,6 +210,171 @@ test.describe("mute list and blacklist", () => {
           controls: ".operate-item__remove",
         }),
       ).toEqual([]);
+    });
+  }
+});
+
+// An Arabic name, longer than any box it sits in: laid out right to left, its first word (and the
+// emoji before it) must stay in view and the cut fall at its own end, on the left.
+const arabicName = "🎤 غرفة الدردشة الصوتية الكبرى للأصدقاء والعائلة";
+
+/** The boxes under `root` whose text does not start in view, or that are not laid out right to left. */
+function rtlProblems(root: Locator, selector: string): Promise<string[]> {
+  return root.evaluate((el, selector) => {
+    const out: string[] = [];
+    const boxes = [...el.querySelectorAll<HTMLElement>(selector)];
+    if (boxes.length === 0) out.push(`no ${selector}`);
+    for (const box of boxes) {
+      const label = `${box.className} "${box.textContent?.slice(0, 12)}"`;
+      if (getComputedStyle(box).direction !== "rtl") out.push(`${label} is laid out left to right`);
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      let first: Text | null = null;
+      while (walker.nextNode()) {
+        const text = walker.currentNode as Text;
+        if (text.data.trim() !== "") {
+          first = text;
+          break;
+        }
+      }
+      if (!first) continue;
+      const range = document.createRange();
+      const start = first.data.search(/\S/);
+      range.setStart(first, start);
+      range.setEnd(first, start + (first.data.codePointAt(start)! > 0xffff ? 2 : 1));
+      const glyph = range.getBoundingClientRect();
+      const frame = box.getBoundingClientRect();
+      if (glyph.left < frame.left - 1 || glyph.right > frame.right + 1)
+        out.push(
+          `${label} loses its start (${Math.round(glyph.left)}..${Math.round(glyph.right)} outside ${Math.round(frame.left)}..${Math.round(frame.right)})`,
+        );
+    }
+    return out;
+  }, selector);
+}
+
+test.describe("right-to-left names", () => {
+  test("leaderboard: podium and rows", async ({ page, backend }) => {
+    const entry = (i: number) => ({
+      userId: 40000 + i,
+      roomId: 910000 + i,
+      roomNumber: String(8000 + i),
+      roomName: arabicName,
+      userName: arabicName,
+      count: 5000 - i,
+      score: 5000 - i,
+    });
+    const payload = {
+      lasts: [entry(1), entry(2), entry(3)],
+      self: { ...entry(9), rank: "9" },
+      list: [4, 5, 6].map(entry),
+    };
+    await answerBoard(page, payload);
+    await openSimulator(page, backend);
+    await launch(page, "rankListPage", { arguments: {} });
+    const shown = frame(page).locator(".rank-pager__page:not([inert])");
+    await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+    await shot(page, "rtl-board");
+    expect(await rtlProblems(shown, ".rank-top__title .emoji-text, .rank-row__title .emoji-text")).toEqual(
+      [],
+    );
+  });
+
+  test("room sheet header, gift records and the mute list with its release question", async ({
+    page,
+    backend,
+  }) => {
+    await editService(page, ROOM_PATH, (payload) => {
+      const status = payload as Json;
+      const named = (info: unknown) => ({ ...(info as Json), roomName: arabicName, roomNotice: arabicName });
+      return {
+        ...status,
+        roomInfo: named(status.roomInfo),
+        ...(status.applyRecord ? { applyRecord: named(status.applyRecord) } : {}),
+      };
+    });
+    await editBanUsers(page, { userName: arabicName });
+    await editService(page, GIFT_PATH, (records) =>
+      (records as Json[]).map((record) => ({
+        ...record,
+        userName: arabicName,
+        giftAcceptors: (record.giftAcceptors as Json[]).map((a) => ({ ...a, userName: arabicName })),
+      })),
+    );
+    const accounts = await backend.control.accounts();
+    const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
+    await openSimulator(page, backend);
+    await launch(page, "roomGiftListPage", { arguments: { roomId: ROOM, lan: "en-US" } });
+    const module = frame(page);
+    await expect(module.locator("li.gift-list__row").first()).toBeVisible();
+    expect(
+      await rtlProblems(module.locator("body"), ".gift-item__sender, .gift-item__receiver-name"),
+    ).toEqual([]);
+
+    await launch(page, "roomInfoEditPage", { arguments: { roomId: ROOM, permission, lan: "en-US" } });
+    await expect(module.locator(".room-info-header__name-text")).toHaveText(arabicName);
+    expect(
+      await rtlProblems(
+        module.locator("body"),
+        '.room-info-header__name-text, .room-info-list__item[data-row="2"] .room-info-list__detail-text',
+      ),
+    ).toEqual([]);
+
+    await module.locator('.room-info-list__item[data-row="6"] .room-info-list__row').click();
+    await expect(module.locator("li.operate-list__row .operate-item__name").first()).toHaveText(arabicName);
+    expect(await rtlProblems(module.locator(".operate-list__scroll"), ".operate-item__name")).toEqual([]);
+    await module.locator(".operate-item__remove").first().click();
+    const question = module.getByRole("dialog").last().locator(".room-alert__text");
+    await expect(question).toContainText(arabicName);
+    const directions = await question
+      .locator("bdi")
+      .evaluateAll((pieces) => pieces.map((p) => [p.textContent, getComputedStyle(p).direction]));
+    expect(directions).toContainEqual([arabicName, "rtl"]);
+    await shot(page, "rtl-release");
+  });
+});
+
+async function answerBoard(page: Page, payload: unknown) {
+  await editService(page, "/base/roomRank/queryLeaderBoard", () => payload);
+}
+
+test.describe("badges", () => {
+  for (const lan of ["zh-CN", "en-US", "th-TH"]) {
+    test(`in ${lan} the "me" badge shows whole, and the gift count sits on its picture`, async ({
+      page,
+      backend,
+    }) => {
+      const accounts = await backend.control.accounts();
+      const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
+      await openSimulator(page, backend);
+      await page.getByTestId("env-user").selectOption("hallAdmin");
+      await launch(page, "roomGiftListPage", { arguments: { roomId: ROOM, lan } });
+      const module = frame(page);
+      await expect(module.locator(".gift-item__count").first()).toBeVisible();
+      const hanging = await module.locator(".gift-item__gift").evaluateAll((gifts) =>
+        gifts.flatMap((gift) => {
+          const count = gift.querySelector(".gift-item__count")!;
+          const [g, c] = [gift.getBoundingClientRect(), count.getBoundingClientRect()];
+          const inside = c.left >= g.left - 0.5 && c.right <= g.right + 0.5 && c.top >= g.top - 0.5;
+          return inside ? [] : [`${count.textContent} hangs off its picture`];
+        }),
+      );
+      expect(hanging).toEqual([]);
+
+      await launch(page, "roomInfoEditPage", { arguments: { roomId: ROOM, permission, lan } });
+      await module.locator('.room-info-list__item[data-row="1"] .room-info-list__row').click();
+      const me = module.locator(".manager-item__me");
+      await expect(me).toBeVisible();
+      const fit = await me.evaluate((badge) => {
+        const row = badge.closest(".manager-item")!;
+        const texts = row.querySelector(".manager-item__texts")!.getBoundingClientRect();
+        const b = badge.getBoundingClientRect();
+        // An ellipsis keeps scrollWidth at the box's width: the word's own width tells the cut.
+        badge.style.maxWidth = "none";
+        const natural = badge.getBoundingClientRect().width;
+        badge.style.maxWidth = "";
+        return { cut: natural > b.width, clear: b.right <= texts.left + 0.5 && b.left >= 0 };
+      });
+      expect(fit).toEqual({ cut: false, clear: true });
     });
   }
 });

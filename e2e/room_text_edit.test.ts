@@ -72,3 +72,54 @@ test("gift wall: the row's preview shows three gifts and opens the full wall, wh
   await expect(module.getByRole("heading", { name: "Gift Wall" })).toHaveCount(0);
   await expect(wallRow).toBeVisible();
 });
+
+test("notice: a long notice shows whole lines and scrolls inside its box; the counter stays at the box's foot", async ({
+  page,
+  backend,
+}) => {
+  await openSheet(page, backend);
+  const module = frame(page);
+  await module.getByRole("button", { name: /Room Announcement/ }).click();
+  const field = module.getByRole("textbox", { name: "Announcement" });
+  await expect(field).toBeFocused();
+  await expect(module.locator(".pc-layer").last()).not.toHaveClass(/pc-enter/);
+  const measure = () =>
+    field.evaluate((el) => {
+      const area = el as HTMLTextAreaElement;
+      const box = area.closest(".room-text-edit__box")!.getBoundingClientRect();
+      const counter = area
+        .closest(".base-text-field")!
+        .querySelector(".text-counter")!
+        .getBoundingClientRect();
+      const f = area.getBoundingClientRect();
+      const line = Number.parseFloat(getComputedStyle(area).lineHeight);
+      return {
+        line,
+        // What shows of the text: the scroll box, padding included.
+        shownLines: area.clientHeight / line,
+        scrolls: area.scrollHeight > area.clientHeight,
+        counterTop: Math.round(counter.top),
+        counterInBox: counter.bottom <= box.bottom + 0.5,
+        fieldAboveCounter: f.bottom <= counter.top + 0.5,
+      };
+    });
+  await field.fill("Short");
+  const short = await measure();
+  const notice = Array.from({ length: 12 }, (_, i) => `Rule ${i + 1}: be kind.`).join("\n");
+  await field.fill(notice);
+  const long = await measure();
+  expect(long).toEqual({
+    ...long,
+    shownLines: 5,
+    scrolls: true,
+    counterInBox: true,
+    fieldAboveCounter: true,
+  });
+  expect(long.counterTop).toBe(short.counterTop);
+  // Scrolled to its end, the box shows the last five lines whole.
+  const end = await field.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    return el.scrollTop / Number.parseFloat(getComputedStyle(el).lineHeight);
+  });
+  expect(end).toBe(7);
+});

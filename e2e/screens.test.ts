@@ -3,8 +3,10 @@
 // review; `npm run test:screens:update` takes the new pictures on purpose.
 import type { FrameLocator, Locator } from "@playwright/test";
 import type { TestBackend } from "../test/backend";
+import { answerService } from "./service_answer";
 import {
   frame,
+  kEveryRowPermission,
   launch,
   launchPreset,
   launchReady,
@@ -214,6 +216,79 @@ for (const [flavourName, flavour] of FLAVOURS) {
     });
   }
 }
+
+// An Arabic room name on the podium and the ranking: laid out right to left, its start in view.
+test("taVo en-US podium with an Arabic name", async ({ page, backend }) => {
+  const entry = (i: number) => ({
+    userId: 40000 + i,
+    roomId: 910000 + i,
+    roomNumber: String(8000 + i),
+    roomName: "🎤 غرفة الدردشة الصوتية الكبرى",
+    userName: "🎤 غرفة الدردشة الصوتية الكبرى",
+    count: 5000 - i,
+    score: 5000 - i,
+  });
+  await answerService(page, "/base/roomRank/queryLeaderBoard", {
+    payload: {
+      lasts: [entry(1), entry(2), entry(3)],
+      self: { ...entry(9), rank: "9" },
+      list: [4, 5, 6].map(entry),
+    },
+  });
+  const module = await openIn(page, backend, 0, giftRecords(page, "en-US"));
+  await pushRoute(page, "rankListPage", { arguments: {} });
+  await expect(module.locator(".rank-pager__page:not([inert]) li.rank-sub__row").first()).toBeVisible();
+  await screen(page, "leaderboard-arabic-podium");
+});
+
+test("taVo en-US notice editor with a long notice", async ({ page, backend }) => {
+  const module = await openIn(page, backend, 0, () =>
+    launchPreset(page, "roomInfoEditPage", { lan: "en-US" }),
+  );
+  await module.locator('.room-info-list__item[data-row="2"] button').click();
+  const field = top(module).getByRole("textbox").first();
+  await expect(field).toBeFocused();
+  await field.fill(
+    Array.from({ length: 12 }, (_, i) => `Rule ${i + 1}: be kind to everyone here.`).join("\n"),
+  );
+  // At its end, as after typing: the last five lines whole, the counter at the box's foot.
+  await field.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await screen(page, "sheet-notice-long");
+});
+
+// A phone on its side: the WebView turns with it unless the host locks it.
+test.describe("landscape", () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+  const bare = (route: string, args: unknown) =>
+    `/?route=${route}&uniqueId=side&arguments=${encodeURIComponent(JSON.stringify(args))}`;
+
+  test("leaderboard and sheet", async ({ page }) => {
+    await page.goto(bare("rankListPage", { arguments: {} }));
+    const shown = page.locator(".rank-pager__page:not([inert])");
+    await expect(shown.locator("li.rank-sub__row").first()).toBeVisible();
+    await expect(page).toHaveScreenshot("leaderboard.png");
+    // Scrolled as a finger would: the header goes, the ranking fills the screen under the bar.
+    await shown.locator(".rank-sub").evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(page).toHaveScreenshot("leaderboard-scrolled.png");
+
+    await page.goto(
+      bare("roomInfoEditPage", {
+        arguments: { roomId: ROOM, lan: "en-US", permission: kEveryRowPermission },
+      }),
+    );
+    await expect(page.getByText("周末夜聊 🌙")).toBeVisible();
+    await expect(page.locator(".room-info-list__item").first()).toBeVisible();
+    await expect(page).toHaveScreenshot("sheet.png");
+    await page.locator(".room-info-edit").evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(page).toHaveScreenshot("sheet-scrolled.png");
+  });
+});
 
 test.describe("stand-alone", () => {
   test.use({ viewport: { width: 390, height: 844 } });

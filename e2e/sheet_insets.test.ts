@@ -1,4 +1,4 @@
-import { frame, launchReady, moduleFrame, openSimulator } from "./sim";
+import { eachSheetPage, frame, launchReady, moduleFrame, openSimulator } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 const INSET = 34;
@@ -12,18 +12,6 @@ const kRows = [
   "ROOM_SET_ADMIN",
 ];
 const SCREEN_HEIGHT = 844;
-
-/** The sheet and each page it opens over itself, by the row that opens it. */
-const kSheetPages: readonly { what: string; row?: RegExp }[] = [
-  { what: "room sheet" },
-  { what: "administrators", row: /^Room Administrator/ },
-  { what: "announcement", row: /^Room Announcement/ },
-  { what: "background", row: /^Room Background/ },
-  { what: "password", row: /^Room Password/ },
-  { what: "blacklist", row: /^Room Blacklist/ },
-  { what: "mute list", row: /^Mute List/ },
-  { what: "gift wall", row: /^Gift Wall in Room/ },
-];
 
 interface SheetGeometry {
   /** Bottom edge of the top sheet's painted body. */
@@ -112,29 +100,16 @@ test("every sheet page: painted to the screen's bottom edge, its content clear o
   const measured = new Map<string, SheetGeometry>();
   for (const bottom of [0, INSET]) {
     await openSheet(page, bottom);
-    for (const { what, row } of kSheetPages) {
-      const bodies = page.locator(".sheet-scaffold__body");
-      if (row) {
-        await page.getByRole("button", { name: row }).first().click();
-        await expect(bodies).toHaveCount(2);
-      }
+    await eachSheetPage(page, async (what) => {
       measured.set(`${bottom} ${what}`, await topSheet(page));
       if (bottom > 0) {
         // The inset strip shows the sheet's dark paint, not the white page behind it.
         const light = (await bottomRows(page, bottom)).filter((rgb) => Math.max(...rgb) > 90);
         expect(light.length, `light pixels in the inset under the ${what}`).toBe(0);
       }
-      if (row) {
-        // A tap above the page closes it, whatever holds the focus.
-        await page
-          .locator(".sheet-scaffold__top")
-          .last()
-          .click({ position: { x: 40, y: 20 } });
-        await expect(bodies).toHaveCount(1);
-      }
-    }
+    });
   }
-  for (const { what } of kSheetPages) {
+  for (const what of new Set([...measured.keys()].map((key) => key.slice(key.indexOf(" ") + 1)))) {
     const without = measured.get(`0 ${what}`) ?? { body: Number.NaN, content: Number.NaN };
     const withInset = measured.get(`${INSET} ${what}`) ?? { body: Number.NaN, content: Number.NaN };
     expect([what, withInset.body], "the sheet body reaches the screen's edge").toEqual([what, SCREEN_HEIGHT]);

@@ -128,3 +128,51 @@ export const kHallAdminPermission = {
   roomRole: 1003,
   permission: ["ROOM_SET_HOST", "ROOM_SET_ADMIN", "ROOM_SET_INFO", "ROOM_BLACK", "ROOM_BAN_MSG", "ROOM_LOCK"],
 };
+
+/** Room rights that show every row of the sheet and its room type button. */
+export const kEveryRowPermission = {
+  roomRole: 1003,
+  permission: [
+    "ROOM_SET_INFO",
+    "ROOM_SET_BG_IMG",
+    "ROOM_LOCK",
+    "ROOM_BLACK",
+    "ROOM_BAN_MSG",
+    "ROOM_SET_ADMIN",
+    "ROOM_START_LIVE",
+  ],
+};
+
+/** The room sheet and each page it opens over itself, by the row (its English name) that opens it. */
+const kSheetPages: readonly { what: string; row?: RegExp }[] = [
+  { what: "room sheet" },
+  { what: "administrators", row: /^Room Administrator/ },
+  { what: "announcement", row: /^Room Announcement/ },
+  { what: "background", row: /^Room Background/ },
+  { what: "password", row: /^Room Password/ },
+  { what: "blacklist", row: /^Room Blacklist/ },
+  { what: "mute list", row: /^Mute List/ },
+  { what: "gift wall", row: /^Gift Wall in Room/ },
+];
+
+/**
+ * Visits the bare room sheet (in English) and, in turn, each page it opens over itself: `visit`
+ * runs with that page on top, which a tap above it then closes, whatever holds the focus.
+ */
+export async function eachSheetPage(page: Page, visit: (what: string) => Promise<void>): Promise<void> {
+  const bodies = page.locator(".sheet-scaffold__body");
+  for (const { what, row } of kSheetPages) {
+    if (row) {
+      await page.getByRole("button", { name: row }).first().click();
+      await expect(bodies).toHaveCount(2);
+    }
+    await visit(what);
+    if (row) {
+      await page
+        .locator(".sheet-scaffold__top")
+        .last()
+        .click({ position: { x: 40, y: 20 } });
+      await expect(bodies).toHaveCount(1);
+    }
+  }
+}

@@ -32,6 +32,11 @@ export class Messages {
     this._order = loaders.map(([name]) => name);
   }
 
+  /** Every table the catalogue can load ("th_TH"), in catalogue order. */
+  get tableNames(): readonly string[] {
+    return this._order;
+  }
+
   // Arrow properties keep a stable identity for useSyncExternalStore.
   readonly getKeys = (): MessageCatalogue => this._keys;
 

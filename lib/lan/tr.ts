@@ -101,6 +101,16 @@ export function prepareLaunchLocale(locale: Locale): Promise<void> {
   return translator.prepareLaunch(locale);
 }
 
+/** Whether the catalogue has any table a lookup in `locale` reads; without one, texts show their keys. */
+export function hasTableFor(locale: Locale): boolean {
+  return translator.catalogue.tablesFor(locale).length > 0;
+}
+
+/** The locales the catalogue has a table of, in its order, written as pages pass them ("th-TH"). */
+export function tableLocales(): string[] {
+  return translator.catalogue.tableNames.map((name) => name.replace("_", "-"));
+}
+
 /**
  * Resolves once the tables that `locale` reads are loaded (a load that failed before is tried
  * again). Start-up awaits it for the start locale before the first page renders.

@@ -156,13 +156,13 @@ export const BusinessUtil = {
     const spans = emojiTextSpans(text);
     if (spans === null) {
       return (
-        <span className={className} style={{ ...style, fontSize: 14 }} title={text}>
+        <span className={className} style={{ ...style, fontSize: 14 }} title={text} dir="auto">
           {text}
         </span>
       );
     }
     return (
-      <span className={className} style={{ ...style, fontSize: 14 }} title={text}>
+      <span className={className} style={{ ...style, fontSize: 14 }} title={text} dir="auto">
         {drawnRuns(spans).map((run, i) =>
           // Spaces at the text's own size stay bare text: tools that read each element's text
           // trimmed (accessibility checkers) would otherwise run the words together.

@@ -10,6 +10,7 @@ function fakeNav(isContainerStack: boolean, canPop: boolean) {
     canPop: () => canPop,
     pop: vi.fn<(result?: unknown) => void>(),
     popContainerPage: vi.fn<(result: Record<string, unknown> | null) => void>(),
+    closeByHost: (send: () => Promise<unknown>) => void send(),
   } satisfies ClosableNavigator;
   return nav;
 }

@@ -1,11 +1,13 @@
 import { NativeCoreInvoke } from "../native/native_server/native_core_invoke";
 
-/** The three operations of a navigation stack that closing a page needs. */
+/** The operations of a navigation stack that closing a page needs. */
 export interface ClosableNavigator {
   readonly isContainerStack: boolean;
   canPop(): boolean;
   pop(result?: unknown): void;
   popContainerPage(result: Record<string, unknown> | null): void;
+  /** Sends the host's close once; the page takes no taps until the host has answered. */
+  closeByHost(send: () => Promise<unknown>): void;
 }
 
 export const NavigatorUtil = {
@@ -18,7 +20,7 @@ export const NavigatorUtil = {
       nav.pop(result);
       return;
     }
-    void NativeCoreInvoke.close(result);
+    nav.closeByHost(() => NativeCoreInvoke.close(result));
   },
 
   /** The back action of a full-screen page frame: `onBack` when given, else the stack's own back. */

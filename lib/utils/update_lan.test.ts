@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
+import { createTestHost } from "../../platform/bridge/test_host";
+import { _GlobalConfig } from "../config/global_config";
 import { activeLocale, type MessageKey, resetLocaleForTests, tr } from "../lan/tr";
 import { UpdateLanUtils } from "./update_lan";
 
@@ -39,7 +42,8 @@ describe("UpdateLanUtils.updateLan", () => {
     UpdateLanUtils.updateLan(lan);
     expect(activeLocale()).toEqual(expected);
     expect(tr(key as MessageKey)).toBe(text);
-    expect(lines()).toEqual([`当前语言lan${lan}`]);
+    const noTable = `Locale ${lan} has no message table (th-TH, en-US, zh-CN): texts show their keys`;
+    expect(lines()).toEqual([`当前语言lan${lan}`, ...(lan === "ja-JP" ? [noTable] : [])]);
   });
 
   it("reports an unchanged locale and keeps it", () => {
@@ -61,6 +65,27 @@ describe("UpdateLanUtils.updateLan", () => {
     UpdateLanUtils.updateLan(lan);
     expect(activeLocale()).toEqual({ languageCode: "en", countryCode: "US" });
     expect(lines()).toEqual([`当前语言lan${lan ?? "null"}`]);
+  });
+
+  it("tells the host once, in a log line, that a locale without a table shows keys", async () => {
+    _GlobalConfig.resetForTests();
+    const host = createTestHost();
+    host.answer("app_external_channel", "log", () => ({ status: "ok" }));
+    host.install();
+    try {
+      const line = "Locale fr-FR has no message table (th-TH, en-US, zh-CN): texts show their keys";
+      UpdateLanUtils.updateLan("fr-FR");
+      UpdateLanUtils.updateLan("fr-FR");
+      expect(tr("localized_208")).toBe("localized_208");
+      expect(lines().filter((l) => l.startsWith("Locale "))).toEqual([line]);
+      await vi.waitFor(() =>
+        expect(host.calls).toEqual([
+          { channel: "app_external_channel", method: "log", arguments: { msg: `[LOG][ERROR]: ${line}` } },
+        ]),
+      );
+    } finally {
+      setHostBridgeForTests(null);
+    }
   });
 
   it("looks up a key outside the catalogue as itself in every locale", () => {

@@ -1,5 +1,14 @@
 import { type Locale, sameLocale } from "../../platform/locale";
-import { activeLocale, isLocaleLoaded, prepareLaunchLocale, START_LOCALE, setActiveLocale } from "../lan/tr";
+import {
+  activeLocale,
+  hasTableFor,
+  isLocaleLoaded,
+  prepareLaunchLocale,
+  START_LOCALE,
+  setActiveLocale,
+  tableLocales,
+} from "../lan/tr";
+import { QMLog } from "../module/log/qm_log";
 
 /** "th-TH" as a locale; anything not of the form language-country is none. */
 function parseLan(lan: string | null | undefined): Locale | null {
@@ -26,6 +35,11 @@ export const UpdateLanUtils = {
     if (locale === null) return;
     if (sameLocale(activeLocale(), locale)) {
       console.log("当前语言与新语言相同，无需更新");
+    } else if (!hasTableFor(locale)) {
+      // Every text shows its key, as the lookup says; the host learns why once, as it switches.
+      const line = `Locale ${lan} has no message table (${tableLocales().join(", ")}): texts show their keys`;
+      console.log(line);
+      QMLog._baseLog(line);
     }
     // Also for the same locale: it cancels a switch to another one that is still loading.
     setActiveLocale(locale).catch((error: unknown) => {

@@ -56,10 +56,12 @@ export function BaseTextField(props: BaseTextFieldProps) {
   // The text and line height the field's height was last fitted to: a keystroke fits it in
   // `onInput` already, the render that follows need not measure again.
   const fitted = useRef("");
+  // Whole lines, up to five: the field then scrolls, and its box never shows part of a line.
   const fitHeight = (el: HTMLTextAreaElement) => {
     fitted.current = `${lineHeight}\u0000${el.value}`;
-    el.style.height = "auto";
-    el.style.height = `${Math.min(el.scrollHeight, lineHeight * kMaxLines)}px`;
+    el.style.height = "0px";
+    const lines = Math.min(kMaxLines, Math.max(1, Math.round(el.scrollHeight / lineHeight)));
+    el.style.height = `${lines * lineHeight}px`;
   };
 
   useLayoutEffect(() => {
@@ -109,6 +111,7 @@ export function BaseTextField(props: BaseTextFieldProps) {
         className="base-text-field__input"
         defaultValue={initial}
         rows={1}
+        dir="auto"
         placeholder={t("localized_258")}
         aria-label={props.ariaLabel ?? t("localized_258")}
         style={{

@@ -29,10 +29,11 @@ export function RoomAlertView({ pieces, onConfirm }: RoomAlertViewProps) {
       <div className="room-alert__message">
         <p className="room-alert__text" id={dialog?.labelId}>
           {pieces.map((piece, i) => (
+            // Isolated, so a name in another script keeps its own direction inside the sentence.
             // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are a fixed sentence
-            <span key={i} style={textStyleCss(piece.style)}>
+            <bdi key={i} style={textStyleCss(piece.style)}>
               {piece.text}
-            </span>
+            </bdi>
           ))}
         </p>
       </div>

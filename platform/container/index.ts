@@ -15,6 +15,7 @@ export {
   useIsRouteActive,
   useNavigator,
   useOptionalNavigator,
+  useRouteAction,
 } from "./page_container_view";
 export type { WrapRoute } from "./route_context";
 export type {

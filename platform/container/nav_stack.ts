@@ -32,7 +32,7 @@ export class RouteEntry {
 
 /**
  * A navigation stack: the routes of one container page, or of a NestedNavigator inside a page.
- * Every change calls `changed` so the container can tell its view.
+ * Every change calls `changed` so the container can tell its view; `moved` says routes came or went.
  */
 export class NavStack {
   private _routes: readonly RouteEntry[] = [];
@@ -41,7 +41,7 @@ export class NavStack {
     readonly isContainerStack: boolean,
     /** The route whose page holds this stack (nested stacks only). */
     readonly owner: RouteEntry | null,
-    private readonly changed: () => void,
+    private readonly changed: (moved?: boolean) => void,
   ) {}
 
   get routes(): readonly RouteEntry[] {
@@ -60,7 +60,7 @@ export class NavStack {
     return new Promise((resolve) => {
       const entered = this._routes.length === 0 || opts.animate === false;
       this._routes = [...this._routes, new RouteEntry(route, this, resolve, entered)];
-      this.changed();
+      this.changed(true);
     });
   }
 
@@ -69,7 +69,7 @@ export class NavStack {
     const top = this.top;
     if (!top || !this.canPop()) return false;
     this._routes = this._routes.slice(0, -1);
-    this.changed();
+    this.changed(true);
     top.complete(result);
     return true;
   }
@@ -82,7 +82,7 @@ export class NavStack {
     const index = this._routes.indexOf(entry);
     if (index <= 0) return false;
     this._routes = this._routes.filter((r) => r !== entry);
-    this.changed();
+    this.changed(true);
     for (const nested of entry.nested) nested.clear();
     entry.complete(result);
     return true;
@@ -93,7 +93,7 @@ export class NavStack {
     const routes = this._routes;
     if (routes.length === 0) return;
     this._routes = [];
-    this.changed();
+    this.changed(true);
     for (const entry of routes) {
       for (const nested of entry.nested) nested.clear();
       entry.complete(undefined);

@@ -30,6 +30,9 @@ export function createNavigator(container: PageContainer, page: ContainerPage, s
     popContainerPage(result: Record<string, unknown> | null) {
       container.popContainerPage(page, result);
     },
+    closeByHost(send: () => Promise<unknown>) {
+      container.closeByHost(page, send);
+    },
     rootNavigator() {
       return stack === page.stack ? nav : createNavigator(container, page, page.stack);
     },

@@ -520,3 +520,89 @@ describe("routes that prepare", () => {
     expect(screen.getByText("slow:a:0")).toBeTruthy();
   });
 });
+
+/** A page whose one button pops it. */
+function Tapper() {
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => nav.pop()}>
+      pop
+    </button>
+  );
+}
+
+describe("one tap, one action", () => {
+  const tap = (el: HTMLElement, detail: number) => fireEvent.click(el, { detail });
+
+  it("drops the later taps of a gesture whose first tap moved the routes, and no others", async () => {
+    const { container } = makeContainer(null);
+    render(<PageContainerApp container={container} />);
+    await flush();
+    act(() => {
+      void lastNav["/"]!.push(() => <Tapper />);
+    });
+    await flush();
+    tap(screen.getByText("pop"), 1);
+    await flush();
+    // The second and third tap land on the page the first one revealed.
+    const home = screen.getByText("/:0");
+    tap(home, 2);
+    tap(home, 3);
+    await flush();
+    expect(home.textContent).toBe("/:0");
+    // A new gesture acts; a gesture that changes nothing keeps all its taps.
+    for (const detail of [1, 2, 3, 0]) tap(home, detail);
+    await flush();
+    expect(home.textContent).toBe("/:4");
+  });
+
+  it("a page asking the host to close sends once, takes no taps, and is usable again when the host keeps it", async () => {
+    const { container } = makeContainer(null);
+    render(<PageContainerApp container={container} />);
+    await flush();
+    let answer: () => void = () => {};
+    const send = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    act(() => {
+      lastNav["/"]!.closeByHost(send);
+      lastNav["/"]!.closeByHost(send);
+    });
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    const home = screen.getByText("/:0");
+    expect(home.closest(".pc-page")!.hasAttribute("inert")).toBe(true);
+    tap(home, 0);
+    tap(home, 1);
+    await flush();
+    expect(home.textContent).toBe("/:0");
+
+    await act(async () => answer());
+    expect(home.closest(".pc-page")!.hasAttribute("inert")).toBe(false);
+    tap(home, 1);
+    await flush();
+    expect(home.textContent).toBe("/:1");
+    act(() => lastNav["/"]!.closeByHost(send));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it("a route runs one guarded action at a time, and none while its page is closing", async () => {
+    const { container } = makeContainer(null);
+    const page = container.topPage!;
+    const entry = page.stack.top!;
+    let finish: () => void = () => {};
+    const first = container.runAction(
+      page,
+      entry,
+      () => new Promise<string>((r) => (finish = () => r("done"))),
+    );
+    const second = vi.fn(() => "again");
+    await expect(container.runAction(page, entry, second)).resolves.toBeUndefined();
+    expect(second).not.toHaveBeenCalled();
+    finish();
+    await expect(first).resolves.toBe("done");
+    await expect(container.runAction(page, entry, second)).resolves.toBe("again");
+
+    container.closeByHost(page, () => new Promise(() => {}));
+    await expect(container.runAction(page, entry, second)).resolves.toBeUndefined();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});

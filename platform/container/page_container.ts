@@ -5,6 +5,7 @@ import { BridgeUnimplementedError } from "../bridge/host_bridge";
 import { failureLine } from "../diagnostics/failure_line";
 import type { LaunchRequest } from "./launch_query";
 import { NavStack, type RouteEntry } from "./nav_stack";
+import { TapGuard } from "./tap_guard";
 import type { ContainerHost, PageRoute, PushOptions, RouteFactory, RouteSettings } from "./types";
 
 export { PAGE_CONTAINER_CHANNEL };
@@ -58,6 +59,12 @@ export class PageContainer {
   /** When each container page was asked for (or last brought to top): the stack keeps that order. */
   private readonly askedAt = new Map<string, number>();
   private askCounter = 0;
+  /** Container pages that asked the host to close them and have no answer yet: they take no taps. */
+  private readonly closing = new Set<ContainerPage>();
+  /** Routes whose guarded action is under way. */
+  private readonly acting = new WeakSet<RouteEntry>();
+  /** Drops the repeats of a tap that made the container act (the view feeds it every tap). */
+  readonly taps = new TapGuard();
 
   constructor(private readonly options: PageContainerOptions) {
     this.routeNames = new Set(options.routeNames);
@@ -94,7 +101,8 @@ export class PageContainer {
 
   getVersion = (): number => this.version;
 
-  readonly changed = (): void => {
+  readonly changed = (moved = false): void => {
+    if (moved) this.taps.acted();
     this.version++;
     for (const listener of [...this.listeners]) listener();
   };
@@ -211,6 +219,7 @@ export class PageContainer {
   private removeFromStack(page: ContainerPage): void {
     if (!this._pages.includes(page)) return;
     this._pages = this._pages.filter((p) => p !== page);
+    this.closing.delete(page);
     this.askedAt.delete(page.uniqueId);
     page.stack.clear();
     this.pageShown(page.uniqueId);
@@ -272,6 +281,52 @@ export class PageContainer {
     // A browser tab cannot close; stand-alone the developer lands on the home page instead.
     if (this._pages.length === 0)
       void this.openPage(this.newUniqueId(), { name: home, arguments: null }, true);
+  }
+
+  /** True while the page waits for the host to close it: it answers no tap and opens nothing. */
+  isClosing(page: ContainerPage): boolean {
+    return this.closing.has(page);
+  }
+
+  /** True unless the page on top is closing: a tap then belongs to nothing the module shows. */
+  takesTaps(): boolean {
+    const top = this.topPage;
+    return top === undefined || !this.closing.has(top);
+  }
+
+  /**
+   * Asks the host to close `page` through `send` (the host's close call), once: until the answer
+   * comes (or the host removes the page), the page is closing and a second request sends nothing.
+   */
+  closeByHost(page: ContainerPage, send: () => Promise<unknown>): void {
+    if (this.closing.has(page) || !this._pages.includes(page)) return;
+    this.closing.add(page);
+    this.changed(true);
+    void send().finally(() => {
+      // A host that kept its page (it refused, or runs no page of its own) leaves it usable again.
+      if (this.closing.delete(page)) this.changed(true);
+    });
+  }
+
+  /**
+   * Runs `action` for the route `entry` unless an action of that route is still under way or its
+   * page is closing; settles with the action's value, or undefined when it did not run.
+   */
+  runAction<T>(page: ContainerPage, entry: RouteEntry, action: () => T | Promise<T>): Promise<T | undefined> {
+    if (this.acting.has(entry) || this.closing.has(page) || !this._pages.includes(page)) {
+      return Promise.resolve(undefined);
+    }
+    this.acting.add(entry);
+    this.taps.acted();
+    let value: T | Promise<T>;
+    try {
+      value = action();
+    } catch (error) {
+      // Thrown where it was called (a tap handler), as without the guard.
+      this.acting.delete(entry);
+      throw error;
+    }
+    return Promise.resolve(value).finally(() => this.acting.delete(entry));
   }
 
   /** The system back: pops the module's own top route; false means the host should close its page. */
@@ -347,6 +402,6 @@ export class PageContainer {
     if (this.topPage === page) return;
     this._pages = [...this._pages.filter((p) => p !== page), page];
     this.askedAt.set(page.uniqueId, ++this.askCounter);
-    this.changed();
+    this.changed(true);
   }
 }

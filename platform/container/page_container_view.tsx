@@ -1,10 +1,12 @@
 import {
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -35,6 +37,8 @@ export function PageContainerApp({ container, appBuilder, wrapRoute = identityWr
 function ContainerPagesView({ container, wrapRoute }: { container: PageContainer; wrapRoute: WrapRoute }) {
   useSyncExternalStore(container.subscribe, container.getVersion);
   useEscapeClosesDialogs(container);
+  const rootRef = useRef<HTMLDivElement>(null);
+  useTapGuard(container, rootRef);
   const pages = container.pages;
   // Every committed page is mounted, on top or covered: a "pushPage" waiting for one of them can
   // answer now, even when a later request covered it again before this commit. In the commit
@@ -43,7 +47,7 @@ function ContainerPagesView({ container, wrapRoute }: { container: PageContainer
     for (const page of pages) container.pageShown(page.uniqueId);
   }, [container, pages]);
   return (
-    <div className="pc-root">
+    <div className="pc-root" ref={rootRef}>
       {pages.map((page, index) => (
         <ContainerPageView
           key={page.uniqueId}
@@ -64,8 +68,15 @@ function ContainerPageView(props: {
   wrapRoute: WrapRoute;
 }) {
   const { container, page, top, wrapRoute } = props;
+  const closing = container.isClosing(page);
   return (
-    <div className="pc-page" data-unique-id={page.uniqueId} hidden={!top} inert={!top}>
+    <div
+      className="pc-page"
+      data-unique-id={page.uniqueId}
+      data-closing={closing || undefined}
+      hidden={!top}
+      inert={!top || closing}
+    >
       <StackView container={container} page={page} stack={page.stack} active={top} wrapRoute={wrapRoute} />
     </div>
   );
@@ -82,6 +93,37 @@ function useEscapeClosesDialogs(container: PageContainer): void {
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
   }, [container]);
+}
+
+// Ahead of every control (capturing at the root): a tap on a closing page, or a later tap of a
+// double or triple tap whose earlier tap made the container act, never reaches the control under it.
+function useTapGuard(container: PageContainer, rootRef: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const onClick = (event: MouseEvent) => {
+      // Both are asked: every click tells the guard where a gesture starts.
+      const repeatTakes = container.taps.takes(event.detail);
+      if (container.takesTaps() && repeatTakes) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    root.addEventListener("click", onClick, true);
+    return () => root.removeEventListener("click", onClick, true);
+  }, [container, rootRef]);
+}
+
+/**
+ * Runs a navigating or host-calling action of the calling route once: while one of the route's
+ * actions is under way (a sub-page loading and open, a host page opening), or its page is
+ * closing, another does not run and settles with undefined.
+ */
+export function useRouteAction(): <T>(action: () => T | Promise<T>) => Promise<T | undefined> {
+  const { container, page, entry } = useRouteScope("useRouteAction");
+  return useCallback(
+    <T,>(action: () => T | Promise<T>) => container.runAction(page, entry, action),
+    [container, page, entry],
+  );
 }
 
 /** The navigator of the stack around the calling page. */

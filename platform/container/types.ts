@@ -42,6 +42,11 @@ export interface Navigator {
   pushNamed<T = unknown>(name: string, argumentObject?: unknown): Promise<T | undefined>;
   popContainerPage(result: Record<string, unknown> | null): void;
   /**
+   * Asks the host to close the container page through `send`, once: until the host answers, the
+   * page is closing, takes no taps, and a second request sends nothing.
+   */
+  closeByHost(send: () => Promise<unknown>): void;
+  /**
    * The navigator of the container page's own stack. Dialogs and menus go there, so they cover
    * the whole page, answer the system back first and leave with the container page.
    */

@@ -18,13 +18,20 @@ interface GiftListItemProps {
 
 /** One gift sent to one receiver: sender, receiver and time on the left, the gift on the right. */
 export const GiftListItem = memo(function GiftListItem({ model, t }: GiftListItemProps) {
-  const receiverLine = `${t("localized_121")}${model.receiverName}`;
   return (
     <div className="gift-item">
       <div className="gift-item__avatar">{BusinessUtil.buildUserIconWidget(model.senderIcon, 42)}</div>
       <div className="gift-item__texts">
-        <span className="gift-item__sender">{model.senderName}</span>
-        <span className="gift-item__receiver">{receiverLine}</span>
+        <span className="gift-item__sender" dir="auto">
+          {model.senderName}
+        </span>
+        {/* The name has a box of its own, so it is cut at its own end in its own direction. */}
+        <span className="gift-item__receiver">
+          <span className="gift-item__receiver-label">{t("localized_121")}</span>
+          <span className="gift-item__receiver-name" dir="auto">
+            {model.receiverName}
+          </span>
+        </span>
         <span className="gift-item__time">{model.sendTime}</span>
       </div>
       <div className="gift-item__space" />
@@ -33,7 +40,9 @@ export const GiftListItem = memo(function GiftListItem({ model, t }: GiftListIte
         <span className="gift-item__count">x{model.giftCount}</span>
       </div>
       <div className="gift-item__value">
-        <span className="gift-item__gift-name">{model.giftName}</span>
+        <span className="gift-item__gift-name" dir="auto">
+          {model.giftName}
+        </span>
         <span className="gift-item__charm">
           <img
             className="gift-item__diamond"

@@ -37,8 +37,8 @@ describe("GiftListPage", () => {
     expect(tabs[0]).toHaveProperty("ariaSelected", "true");
     await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(2));
     const rows = screen.getAllByRole("listitem");
-    expect(within(rows[0]!).getByText("Send Ann")).toBeTruthy();
-    expect(within(rows[1]!).getByText("Send Bo")).toBeTruthy();
+    expect(rows[0]!.querySelector(".gift-item__receiver")?.textContent).toBe("Send Ann");
+    expect(rows[1]!.querySelector(".gift-item__receiver")?.textContent).toBe("Send Bo");
     expect(within(rows[1]!).getByText("x3")).toBeTruthy();
     expect(screen.getByText("No more data")).toBeTruthy();
     // Keyboard users reach the list itself (to scroll it), named after the selected tab.

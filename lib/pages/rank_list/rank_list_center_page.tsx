@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { prefersMotion, useNavigator } from "../../../platform/container";
 import { type MessageKey, useTr } from "../../lan/tr";
-import { NativeCoreInvoke } from "../../native/native_server/native_core_invoke";
+import { NavigatorUtil } from "../../utils/navigator_util";
 import { kTextFontFamily, type TextStyle } from "../../utils/text_style";
 import { UpdateLanUtils } from "../../utils/update_lan";
 import { QMBaseNavigationPage } from "../../widgets/base_nav_page";
@@ -133,10 +133,7 @@ export function RankListPage({ lan }: RankListPageProps) {
     animateToPage(next);
   };
 
-  const onNavBackTap = () => {
-    if (nav.canPop()) nav.pop();
-    else void NativeCoreInvoke.close();
-  };
+  const onNavBackTap = () => NavigatorUtil.close(nav);
 
   const titles = qmRankTypes.map((type) => t(kBoardTitles[type]));
 

@@ -3,13 +3,13 @@ import { tr } from "../../lan/tr";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
 import type { RankModel } from "./model/rank_model";
 
-/** Taps on board entries open host pages; none of these waits for the host's answer. */
+/** Taps on board entries open host pages; each settles with the host's answer, so a tap guard can wait for it. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers address the operations as QMRankListInteractor.<call>.
 export class QMRankListInteractor {
   /** The voice room of an entry (a room, or the room a user is in). */
-  static enterVoiceRoom(model: RankModel): void {
-    if (model.userId === undefined || model.roomId === undefined || model.roomId === null) return;
-    void NativeExternalInvoke.openNativeRoute("voiceRoomPage", {
+  static enterVoiceRoom(model: RankModel): Promise<unknown> | undefined {
+    if (model.userId === undefined || model.roomId === undefined || model.roomId === null) return undefined;
+    return NativeExternalInvoke.openNativeRoute("voiceRoomPage", {
       roomId: textForm(model.roomId),
       enterTypeId: textForm(model.userId),
       extraArguments: {
@@ -21,15 +21,15 @@ export class QMRankListInteractor {
   }
 
   /** The user's own page in the host. */
-  static pushToNativePage(model: RankModel): void {
-    if (model.userId === undefined) return;
-    void NativeExternalInvoke.openNativeRoute("nativePage", {
+  static pushToNativePage(model: RankModel): Promise<unknown> | undefined {
+    if (model.userId === undefined) return undefined;
+    return NativeExternalInvoke.openNativeRoute("nativePage", {
       nativePage: "5",
       data: { userId: textForm(model.userId) },
     });
   }
 
-  static pushToLevelOfWealthPage(): void {
-    void NativeExternalInvoke.openNativeRoute("levelOfWealthPage", {});
+  static pushToLevelOfWealthPage(): Promise<unknown> {
+    return NativeExternalInvoke.openNativeRoute("levelOfWealthPage", {});
   }
 }

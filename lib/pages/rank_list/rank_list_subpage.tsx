@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
-import { type Navigator, useNavigator } from "../../../platform/container";
+import { type Navigator, useNavigator, useRouteAction } from "../../../platform/container";
 import type { RefreshController } from "../../../platform/refresh";
 import { gBundleImagePath } from "../../config/global_config";
 import { tr, useTr } from "../../lan/tr";
@@ -54,6 +54,8 @@ interface QMRankListSubPageProps {
 export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProps) {
   const t = useTr();
   const nav = useNavigator();
+  // Rows, podium and own row open host pages: one at a time, until the host has answered.
+  const act = useRouteAction();
   const refresh = useRefreshHeaderController();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [loader, state] = usePageLogic(
@@ -157,7 +159,7 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
             refresh={refresh}
             scrollRef={scrollRef}
             onRefresh={() => void loader.onRefresh(() => refresh.refreshCompleted())}
-            onTapRow={(model) => loader.enterRoom(model)}
+            onTapRow={(model) => void act(() => loader.enterRoom(model))}
           />
         </div>
         <div className="rank-sub__self">
@@ -166,8 +168,8 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
             rankModel={state.selfModel}
             rank={formatRank(state.selfModel)}
             isSelf
-            onApplyRoom={() => void NativeExternalInvoke.applyMyOwnRoom()}
-            onTap={() => loader.onBottomWidgetTap()}
+            onApplyRoom={() => void act(() => NativeExternalInvoke.applyMyOwnRoom())}
+            onTap={() => void act(() => loader.onBottomWidgetTap())}
           />
         </div>
       </div>
@@ -184,6 +186,7 @@ const kPodiumOrder = [2, 1, 3] as const;
 
 /** The previous period's top three: second left, first in the middle, third right. */
 function RankPodium({ loader, state }: RankPodiumProps) {
+  const act = useRouteAction();
   return (
     <div className="rank-sub__podium">
       {kPodiumOrder.map((place) => {
@@ -197,7 +200,7 @@ function RankPodium({ loader, state }: RankPodiumProps) {
             rank={place}
             isFirst={place === 1}
             isSelf={isSelfEntry(model, state.selfModel)}
-            onTap={() => loader.enterRoom(model)}
+            onTap={() => void act(() => loader.enterRoom(model))}
           />
         );
       })}
@@ -253,14 +256,15 @@ function showRuleDialog(nav: Navigator, ruleText: string): void {
 }
 
 function showStealthDialog(nav: Navigator): void {
-  void ThemeGenerator.showCustomDialog(
-    nav,
-    () => (
-      <div className="rank-stealth">
-        <MysteriousDialog onTap={QMRankListInteractor.pushToLevelOfWealthPage} />
-      </div>
-    ),
-    { ariaLabel: tr("localized_245") },
+  void ThemeGenerator.showCustomDialog(nav, () => <StealthDialog />, { ariaLabel: tr("localized_245") });
+}
+
+function StealthDialog() {
+  const act = useRouteAction();
+  return (
+    <div className="rank-stealth">
+      <MysteriousDialog onTap={() => void act(QMRankListInteractor.pushToLevelOfWealthPage)} />
+    </div>
   );
 }
 

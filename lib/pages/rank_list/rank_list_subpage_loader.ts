@@ -18,10 +18,10 @@ export interface RankBoardState {
   readonly ruleLoading: boolean;
 }
 
-/** The host pages a tap can open. */
+/** The host pages a tap can open; each settles with the host's answer. */
 interface RankBoardRoutes {
-  enterVoiceRoom(model: RankModel): void;
-  pushToNativePage(model: RankModel): void;
+  enterVoiceRoom(model: RankModel): Promise<unknown> | undefined;
+  pushToNativePage(model: RankModel): Promise<unknown> | undefined;
 }
 
 export interface RankBoardDeps {
@@ -162,27 +162,24 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
     return this.loadData();
   }
 
-  /** A podium entry or a ranking row. */
-  enterRoom(model: RankModel): void {
-    if (model.userId === undefined) return;
+  /** A podium entry or a ranking row; settles once the host has answered the page it opens. */
+  enterRoom(model: RankModel): Promise<unknown> | undefined {
+    if (model.userId === undefined) return undefined;
     if (model.listOfStealth === true && model.userId !== this.state.selfModel.userId) {
       this.deps.showStealthDialog();
-      return;
+      return undefined;
     }
     if (this.deps.type === QMRankType.room) {
-      if (hasRoom(model)) this.deps.routes.enterVoiceRoom(model);
-      return;
+      return hasRoom(model) ? this.deps.routes.enterVoiceRoom(model) : undefined;
     }
-    if (hasRoom(model)) this.deps.routes.enterVoiceRoom(model);
-    else this.deps.routes.pushToNativePage(model);
+    return hasRoom(model) ? this.deps.routes.enterVoiceRoom(model) : this.deps.routes.pushToNativePage(model);
   }
 
   /** The own row; it is never checked for stealth. */
-  onBottomWidgetTap(): void {
+  onBottomWidgetTap(): Promise<unknown> | undefined {
     const self = this.state.selfModel;
-    if (self.userId === undefined) return;
-    if (hasRoom(self)) this.deps.routes.enterVoiceRoom(self);
-    else this.deps.routes.pushToNativePage(self);
+    if (self.userId === undefined) return undefined;
+    return hasRoom(self) ? this.deps.routes.enterVoiceRoom(self) : this.deps.routes.pushToNativePage(self);
   }
 
   /** The rule button: fetches the rule once per board, then shows it. */

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from "react";
-import { type Navigator, useNavigator } from "../../../platform/container";
+import { type Navigator, useNavigator, useRouteAction } from "../../../platform/container";
 import { pushRoute } from "../../config/route_push";
 import { RoomInfoEditPageLazy } from "../room/room_manager/room_info_edit_page/room_sub_pages";
 import "./flutter_module_root_route.css";
@@ -18,7 +18,8 @@ interface RootCard {
   /** Colour as [r, g, b]; the card paints it at full strength and as a faint gradient. */
   rgb: readonly [number, number, number];
   icon: ComponentType<{ size: number }>;
-  onTap: (nav: Navigator) => void;
+  /** Settles when what it opened has closed again (a host page: at once). */
+  onTap: (nav: Navigator) => Promise<unknown>;
 }
 
 const CARDS: readonly RootCard[] = [
@@ -27,14 +28,14 @@ const CARDS: readonly RootCard[] = [
     subtitle: "查看排行榜信息",
     rgb: [0xff, 0x98, 0x00],
     icon: LeaderboardIcon,
-    onTap: (nav) => void pushRoute(nav, "rankListPage"),
+    onTap: (nav) => pushRoute(nav, "rankListPage"),
   },
   {
     title: "礼物记录",
     subtitle: "送礼物记录列表",
     rgb: [0xe9, 0x1e, 0x63],
     icon: GiftCardIcon,
-    onTap: (nav) => void pushRoute(nav, "roomGiftListPage", { roomId: TEST_ROOM_ID, lan: "zh-CN" }),
+    onTap: (nav) => pushRoute(nav, "roomGiftListPage", { roomId: TEST_ROOM_ID, lan: "zh-CN" }),
   },
   {
     title: "房间管理",
@@ -42,7 +43,7 @@ const CARDS: readonly RootCard[] = [
     rgb: [0x4c, 0xaf, 0x50],
     icon: SettingsIcon,
     onTap: (nav) =>
-      void pushRoute(nav, "roomInfoEditPage", {
+      pushRoute(nav, "roomInfoEditPage", {
         roomId: TEST_ROOM_ID,
         lan: "zh-CN",
         micrNumber: TEST_MIC_NUMBER,
@@ -56,7 +57,7 @@ const CARDS: readonly RootCard[] = [
     rgb: [0x9c, 0x27, 0xb0],
     icon: LockIcon,
     onTap: (nav) =>
-      void pushRoute(nav, "roomPasswordEditPage", {
+      pushRoute(nav, "roomPasswordEditPage", {
         roomId: TEST_ROOM_ID,
         privateRoom: 1,
         password: testRoomPassword(),
@@ -70,7 +71,7 @@ const CARDS: readonly RootCard[] = [
     onTap: (nav) => {
       const permission = testPermission();
       const roomEdit = testRoomEdit();
-      void nav.push(
+      return nav.push(
         () => (
           <RoomInfoEditPageLazy
             roomId={TEST_ROOM_ID}
@@ -88,7 +89,7 @@ const CARDS: readonly RootCard[] = [
     subtitle: "跳转到原生页面",
     rgb: [0x00, 0x96, 0x88],
     icon: PhoneIcon,
-    onTap: (nav) => void nav.pushNamed("nativePage"),
+    onTap: (nav) => nav.pushNamed("nativePage"),
   },
 ];
 
@@ -97,6 +98,8 @@ export function FlutterModuleRootRoute() {
   useState(() => console.log("FlutterModuleRootRoute - initState"));
   useEffect(() => () => console.log("FlutterModuleRootRoute dispose"), []);
   const nav = useNavigator();
+  // A page whose code still loads must not open twice from a second tap.
+  const act = useRouteAction();
   console.log("FlutterModuleRootRoute - build");
   return (
     <div className="root-route">
@@ -108,7 +111,7 @@ export function FlutterModuleRootRoute() {
         <ul className="root-route__grid">
           {CARDS.map((card) => (
             <li key={card.title}>
-              <RootCardButton card={card} onTap={() => card.onTap(nav)} />
+              <RootCardButton card={card} onTap={() => void act(() => card.onTap(nav))} />
             </li>
           ))}
         </ul>

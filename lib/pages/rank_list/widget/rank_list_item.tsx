@@ -88,7 +88,7 @@ export const QMRankListItem = memo(function QMRankListItem(props: QMRankListItem
       subtitleText = model.desc ?? t("localized_254");
     }
     subtitle = (
-      <span className="rank-row__subtitle rank-row__subtitle--text" title={subtitleText}>
+      <span className="rank-row__subtitle rank-row__subtitle--text" title={subtitleText} dir="auto">
         {subtitleText}
       </span>
     );

@@ -17,7 +17,9 @@ export function RoomOperateUserCell({ entry }: { entry: RoomOperateRsp }) {
         {BusinessUtil.buildUserIconWidget(user?.avatarUrl ?? "", 42)}
       </div>
       <div className="operate-item__texts">
-        <span className="operate-item__name">{user?.userName ?? ""}</span>
+        <span className="operate-item__name" dir="auto">
+          {user?.userName ?? ""}
+        </span>
         <span className="operate-item__number">{`ID: ${user?.userNumber ?? ""}`}</span>
       </div>
     </>

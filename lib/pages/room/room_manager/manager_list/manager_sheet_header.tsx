@@ -18,7 +18,9 @@ export function ManagerSheetHeader({ title, onBack, trailing }: ManagerSheetHead
       <button type="button" className="manager-header__back" aria-label={a11yLabel("back")} onClick={onBack}>
         <img src={kNavBackArrow} alt="" width={25} height={25} draggable={false} />
       </button>
-      <h2 className="manager-header__title">{title}</h2>
+      <h2 className="manager-header__title" dir="auto">
+        {title}
+      </h2>
       <div className="manager-header__trailing">{trailing}</div>
     </div>
   );

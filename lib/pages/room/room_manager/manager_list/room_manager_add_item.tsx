@@ -59,7 +59,9 @@ export const RoomManagerAddItem = memo(function RoomManagerAddItem({
       <div className="add-item__avatar">{BusinessUtil.buildUserIconWidget(user?.avatarUrl, 48)}</div>
       <div className="add-item__texts">
         <div className="add-item__line">
-          <span className="add-item__name">{name}</span>
+          <span className="add-item__name" dir="auto">
+            {name}
+          </span>
           {roleImage ? (
             <img
               className="add-item__role"

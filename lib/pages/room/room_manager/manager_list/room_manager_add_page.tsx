@@ -113,6 +113,7 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
             ref={inputRef}
             className="manager-add__input"
             type="text"
+            dir="auto"
             inputMode="text"
             enterKeyHint="done"
             autoComplete="off"

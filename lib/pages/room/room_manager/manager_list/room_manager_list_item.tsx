@@ -42,7 +42,9 @@ export const RoomManagerListItem = memo(function RoomManagerListItem({
       </div>
       <div className="manager-item__texts">
         <div className="manager-item__line">
-          <span className="manager-item__name">{name}</span>
+          <span className="manager-item__name" dir="auto">
+            {name}
+          </span>
           {roleImage ? (
             <img
               className="manager-item__role"

@@ -55,7 +55,13 @@ function setup(
 /** Lets every pending download, preparation and play step finish. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const context: RoomBgEditContext = {
-  navigator: { isContainerStack: false, canPop: () => true, pop: () => {}, popContainerPage: () => {} },
+  navigator: {
+    isContainerStack: false,
+    canPop: () => true,
+    pop: () => {},
+    popContainerPage: () => {},
+    closeByHost: () => {},
+  },
   isMounted: () => true,
 };
 

@@ -27,7 +27,9 @@ export const RoomGiftWallListItem = memo(function RoomGiftWallListItem({ model }
       ) : (
         <span className="gift-wall-item__icon gift-wall-item__icon--none" aria-hidden="true" />
       )}
-      <span className="gift-wall-item__name">{model.giftName ?? ""}</span>
+      <span className="gift-wall-item__name" dir="auto">
+        {model.giftName ?? ""}
+      </span>
       <span className="gift-wall-item__count">x{model.giftCount ?? 0}</span>
     </div>
   );

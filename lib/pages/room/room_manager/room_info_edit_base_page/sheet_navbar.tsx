@@ -24,7 +24,9 @@ export function SheetNavBar({ title, height, switchOn = false, onSwitchChanged }
   return (
     <div className="sheet-navbar" style={{ height }}>
       <h2 className="sheet-navbar__title">
-        <span className="sheet-navbar__title-text">{title}</span>
+        <span className="sheet-navbar__title-text" dir="auto">
+          {title}
+        </span>
       </h2>
       <button
         type="button"

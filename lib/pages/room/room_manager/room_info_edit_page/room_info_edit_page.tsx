@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useNavigator } from "../../../../../platform/container";
+import { useNavigator, useRouteAction } from "../../../../../platform/container";
 import { tr, useTr } from "../../../../lan/tr";
 import {
   QMRoomPermission,
@@ -86,10 +86,13 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
 
   const onEditAccepted = (map: RoomEditMap) => logic.editAccepted(map);
 
-  const onChangeRoomType = () => {
-    void NativeCoreInvoke.changeRoomType({});
-    NavigatorUtil.close(nav);
-  };
+  const act = useRouteAction();
+  // The host takes over and leaves the page open; the sheet closes itself, once.
+  const onChangeRoomType = () =>
+    void act(() => {
+      void NativeCoreInvoke.changeRoomType({});
+      NavigatorUtil.close(nav);
+    });
 
   const content = (
     // On a short screen the sheet scrolls rather than pushing its buttons off the bottom edge.
@@ -113,7 +116,7 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
           permission={permission}
           status={state.status}
           room={state.room}
-          onOpen={(row) => void logic.openRow(row)}
+          onOpen={(row) => void act(() => logic.openRow(row))}
         />
       </div>
       <div className="room-info-edit__actions">

@@ -86,7 +86,9 @@ export function RoomInfoHeader({ roomId, permission, status, room, onEditAccepte
   );
   const nameView = (
     <>
-      <span className="room-info-header__name-text">{name}</span>
+      <span className="room-info-header__name-text" dir="auto">
+        {name}
+      </span>
       {canEdit ? (
         <img className="room-info-header__edit" src="assets/images/dark/edit.png" alt="" draggable={false} />
       ) : null}

@@ -19,7 +19,11 @@ const kNoBackgroundMicrNumbers: ReadonlySet<number> = new Set([2, 5, 7, 10, 13])
 
 function detailText(value: string | null | undefined): ReactNode {
   if (!value) return null;
-  return <span className="room-info-list__detail-text">{value}</span>;
+  return (
+    <span className="room-info-list__detail-text" dir="auto">
+      {value}
+    </span>
+  );
 }
 
 /**
