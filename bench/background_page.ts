@@ -1,7 +1,9 @@
 // The room background page, reached from the room sheet's row as a user reaches it: how many
-// video players live at once while the previews are played through (one by one, then all in a
-// burst), and whether the JS heap and the DOM stay flat over 20 open/close cycles.
+// video players hold a source at once (in the page or out of it) while the previews are played
+// through (one by one, then all in a burst) and over 20 open/close cycles, and whether the JS heap
+// and the DOM stay flat over those cycles.
 import type { Browser, Frame } from "@playwright/test";
+import { type VideoPlayersReading, videoPlayersProbe } from "../test/video_players_probe";
 import { type BenchPage, openBenchPage, pageFrame } from "./harness/browser";
 import type { BenchEnv } from "./harness/setup";
 import { hostUrl, moduleUrl } from "./route_open";
@@ -12,16 +14,11 @@ const CYCLES = 20;
 const VIDEO_CELL = ".room-bg-cell:has(.room-bg-cell__badge)";
 /** A heap that grew by less than this over the cycles counts as flat. */
 const FLAT_MARGIN = 1.1;
+/** The preview task manager's limit of players alive at once. */
+const PLAYER_LIMIT = 3;
 
-interface VideoCounts {
-  alive: number;
-  inDocument: number;
-  maxAlive: number;
-  maxInDocument: number;
-}
-
-const videoCounts = (frame: Frame) =>
-  frame.evaluate(() => ({ ...(window as unknown as { __bench: { videos: VideoCounts } }).__bench.videos }));
+const videoPlayers = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { __videoPlayers: VideoPlayersReading }).__videoPlayers);
 
 async function openBackgroundPage(frame: Frame): Promise<void> {
   await frame.getByRole("button", { name: /Room Background/ }).click();
@@ -103,6 +100,7 @@ export async function runBackgroundPage(browser: Browser, env: BenchEnv): Promis
   const bench = await openBenchPage(browser);
   try {
     await bench.cdp.send("HeapProfiler.enable");
+    await bench.page.addInitScript({ content: videoPlayersProbe(PLAYER_LIMIT) });
     await bench.page.goto(hostUrl(env, moduleUrl(env, sheet.route, sheet.args, sheet.content)));
     const frame = await pageFrame(bench.page);
     await frame.locator(sheet.content).first().waitFor({ timeout: 30_000 });
@@ -120,19 +118,15 @@ export async function runBackgroundPage(browser: Browser, env: BenchEnv): Promis
     }
     const [first, last] = readings as [HeapReading, HeapReading];
     // The most at once over the whole run: the play-through and every open and close after it.
-    const videos = await videoCounts(frame);
+    const videos = await videoPlayers(frame);
+    if (videos.over.length > 0) console.log(`background page: over ${PLAYER_LIMIT} players:`, videos.over);
     const name = "background page";
     const MB = 1024 * 1024;
     const flat = { on: "ratio", atMost: FLAT_MARGIN } as const;
+    const limit = { on: "project", atMost: PLAYER_LIMIT } as const;
     return [
-      metricRow(name, "video players alive at once, most", "", videos.maxAlive, null, {
-        on: "project",
-        atMost: 3,
-      }),
-      metricRow(name, "video elements in the page at once, most", "", videos.maxInDocument, null, {
-        on: "project",
-        atMost: 3,
-      }),
+      metricRow(name, "video players alive at once, most", "", videos.max, null, limit),
+      metricRow(name, "video elements in the page at once, most", "", videos.maxInPage, null, limit),
       metricRow(name, `players alive after ${CYCLES} cycles closed`, "", videos.alive, null, {
         on: "project",
         atMost: 0,

@@ -1,0 +1,118 @@
+// Counts the live video players of a document at every instant, for browser tests and the bench.
+// A player is alive while its <video> element has a source and its network state is not
+// NETWORK_EMPTY, whether the element is in the page or not: an element taken out of the page keeps
+// its decoder and its download until its source is removed and load() runs. The count is taken
+// synchronously after every call that can change it (source set or removed, load, play, pause,
+// insertion and removal) and once a frame besides, so no instant with one more player slips
+// between two readings. Plain JavaScript on purpose: it is injected as text before the page's own
+// scripts.
+
+/** What the probe leaves at `window.__videoPlayers`. */
+export interface VideoPlayersReading {
+  /** Players alive now. */
+  alive: number;
+  /** The most alive at once since the document started. */
+  max: number;
+  /** Where the most was first reached: the call or event after which it was counted. */
+  maxAt: string;
+  /** Instants with more than `limit` alive: [ms since navigation, count, where]. */
+  over: [number, number, string][];
+  /** Every <video> element the document made. */
+  made: number;
+  /** Players alive while their element is out of the page, now. */
+  aliveDetached: number;
+  /** The most <video> elements in the page at once, alive or not. */
+  maxInPage: number;
+}
+
+export const videoPlayersProbe = (limit: number): string => `(() => {
+  // A frame's first document (about:blank) hands its window on to the page loaded into it, and init
+  // scripts do not run again then: install once per window and follow whichever document it shows.
+  if (window.__videoPlayers) return;
+  const LIMIT = ${Number(limit)};
+  const r = (window.__videoPlayers = { alive: 0, max: 0, maxAt: "", over: [], made: 0, aliveDetached: 0, maxInPage: 0 });
+  const videos = new Set();
+  // The source the element loaded stays its current one after the attribute goes, until load() has
+  // run and the element has reached NETWORK_EMPTY (in Chromium some tens of ms later).
+  const hasSource = (v) =>
+    v.currentSrc !== "" ||
+    (v.getAttribute("src") ?? "") !== "" ||
+    v.srcObject != null ||
+    v.querySelector("source[src]") != null;
+  const count = (where) => {
+    watch();
+    let alive = 0;
+    let detached = 0;
+    let inPage = 0;
+    for (const v of videos) {
+      if (v.isConnected) inPage++;
+      if (!hasSource(v) || v.networkState === HTMLMediaElement.NETWORK_EMPTY) continue;
+      alive++;
+      if (!v.isConnected) detached++;
+    }
+    r.alive = alive;
+    r.aliveDetached = detached;
+    r.maxInPage = Math.max(r.maxInPage, inPage);
+    if (alive > r.max) {
+      r.max = alive;
+      r.maxAt = where;
+    }
+    if (alive > LIMIT && r.over.length < 50) r.over.push([Math.round(performance.now()), alive, where]);
+  };
+  const track = (v) => {
+    if (videos.has(v)) return;
+    videos.add(v);
+    r.made++;
+    for (const type of ["loadstart", "emptied", "abort", "error", "loadedmetadata", "playing", "pause"])
+      v.addEventListener(type, () => count(type));
+  };
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (name, options) {
+    const el = create.call(this, name, options);
+    if (el instanceof HTMLVideoElement) track(el);
+    return el;
+  };
+  const after = (proto, name) => {
+    const original = proto[name];
+    proto[name] = function (...args) {
+      try {
+        return original.apply(this, args);
+      } finally {
+        if (this instanceof HTMLMediaElement) count(name);
+      }
+    };
+  };
+  for (const name of ["load", "play", "pause"]) after(HTMLMediaElement.prototype, name);
+  for (const name of ["setAttribute", "removeAttribute"]) after(Element.prototype, name);
+  for (const name of ["src", "srcObject"]) {
+    const d = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, name);
+    Object.defineProperty(HTMLMediaElement.prototype, name, {
+      ...d,
+      set(value) {
+        d.set.call(this, value);
+        count(name);
+      },
+    });
+  }
+  const mutations = new MutationObserver((records) => {
+    for (const m of records) for (const n of m.addedNodes) {
+      if (n instanceof HTMLVideoElement) track(n);
+      else if (n instanceof Element) for (const v of n.getElementsByTagName("video")) track(v);
+    }
+    count("mutation");
+  });
+  // Observers and frame callbacks belong to a document: start them again for each one the window shows.
+  let watched = null;
+  const frame = () => {
+    count("frame");
+    requestAnimationFrame(frame);
+  };
+  const watch = () => {
+    if (watched === document) return;
+    watched = document;
+    mutations.disconnect();
+    mutations.observe(document, { childList: true, subtree: true });
+    requestAnimationFrame(frame);
+  };
+  watch();
+})();`;
