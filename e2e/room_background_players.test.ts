@@ -35,9 +35,10 @@ async function scrollGrid(page: Page, to: "end" | "start"): Promise<void> {
     }, to === "end");
 }
 
-/** The cell's preview plays and its time moves on. */
+/** The cell's preview plays under its thumbnail and its time moves on. */
 async function expectPreviewRuns(page: Page, name: string): Promise<void> {
-  const video = frame(page).getByRole("button", { name }).locator("video");
+  const index = await frame(page).getByRole("button", { name }).getAttribute("data-index");
+  const video = frame(page).locator(`.room-bg-previews__box[data-index="${index}"] video`);
   const time = () => video.evaluate((v: HTMLVideoElement) => (v.paused ? -1 : v.currentTime));
   await expect.poll(time).toBeGreaterThanOrEqual(0);
   const from = await time();
@@ -49,7 +50,7 @@ test.describe("room background previews", () => {
     await page.addInitScript({ content: videoPlayersProbe(kLimit) });
   });
 
-  test("never more than three players hold a source, one by one, in a burst and across reopenings", async ({
+  test("never more than three players hold a source and none is put back into the page, one by one, in a burst and across reopenings", async ({
     page,
     backend,
   }) => {
@@ -70,6 +71,15 @@ test.describe("room background previews", () => {
       }
     }
     expect(played).toHaveLength(4);
+
+    // Back and forth between a picture and the video picked last: the parked preview comes back
+    // and moves on.
+    const last = played.at(-1)!;
+    for (let round = 0; round < 3; round++) {
+      await frame(page).locator(".room-bg-cell:not(:has(.room-bg-cell__badge))").first().click();
+      await frame(page).getByRole("button", { name: last }).click();
+      await expectPreviewRuns(page, last);
+    }
 
     // A burst across every video, both ends of the grid, without waiting for any of them.
     for (let round = 0; round < 3; round++) {
@@ -92,10 +102,12 @@ test.describe("room background previews", () => {
     await expect(frame(page).locator(".room-bg-edit")).toHaveCount(0);
 
     const seen = await reading(module);
-    console.log(JSON.stringify(seen));
     expect(seen.made).toBeGreaterThan(kLimit);
     expect(seen.over).toEqual([]);
     expect(seen.max).toBe(kLimit);
+    // Parked previews stay in the page: none is taken out and put back (WebKit then shows a
+    // standing picture while the player reports playing).
+    expect(seen.reinserted).toBe(0);
     await expect.poll(async () => (await reading(module)).alive).toBe(0);
   });
 });

@@ -23,6 +23,8 @@ export interface VideoPlayersReading {
   aliveDetached: number;
   /** The most <video> elements in the page at once, alive or not. */
   maxInPage: number;
+  /** Times an element that had been in the page came into it again (moved or put back). */
+  reinserted: number;
 }
 
 export const videoPlayersProbe = (limit: number): string => `(() => {
@@ -30,8 +32,11 @@ export const videoPlayersProbe = (limit: number): string => `(() => {
   // scripts do not run again then: install once per window and follow whichever document it shows.
   if (window.__videoPlayers) return;
   const LIMIT = ${Number(limit)};
-  const r = (window.__videoPlayers = { alive: 0, max: 0, maxAt: "", over: [], made: 0, aliveDetached: 0, maxInPage: 0 });
+  const r = (window.__videoPlayers = { alive: 0, max: 0, maxAt: "", over: [], made: 0, aliveDetached: 0, maxInPage: 0, reinserted: 0 });
   const videos = new Set();
+  // Whether each element was in the page at the last look: one that comes back after being out,
+  // or that is taken out and put back within one batch of mutations (a move), counts as put back.
+  const placed = new WeakMap();
   // The source the element loaded stays its current one after the attribute goes, until load() has
   // run and the element has reached NETWORK_EMPTY (in Chromium some tens of ms later).
   const hasSource = (v) =>
@@ -46,6 +51,8 @@ export const videoPlayersProbe = (limit: number): string => `(() => {
     let inPage = 0;
     for (const v of videos) {
       if (v.isConnected) inPage++;
+      // Taken out with an ancestor after the observer looked: the removal shows here.
+      else if (placed.get(v) === "in") placed.set(v, "out");
       if (!hasSource(v) || v.networkState === HTMLMediaElement.NETWORK_EMPTY) continue;
       alive++;
       if (!v.isConnected) detached++;
@@ -94,10 +101,26 @@ export const videoPlayersProbe = (limit: number): string => `(() => {
       },
     });
   }
+  const videosOf = (n) =>
+    n instanceof HTMLVideoElement ? [n] : n instanceof Element ? [...n.getElementsByTagName("video")] : [];
   const mutations = new MutationObserver((records) => {
-    for (const m of records) for (const n of m.addedNodes) {
-      if (n instanceof HTMLVideoElement) track(n);
-      else if (n instanceof Element) for (const v of n.getElementsByTagName("video")) track(v);
+    const touched = new Set();
+    const removed = new Set();
+    for (const m of records) {
+      for (const n of m.addedNodes) for (const v of videosOf(n)) touched.add(v);
+      for (const n of m.removedNodes)
+        for (const v of videosOf(n)) {
+          touched.add(v);
+          removed.add(v);
+        }
+    }
+    for (const v of touched) {
+      track(v);
+      const was = placed.get(v);
+      if (v.isConnected) {
+        if (was === "out" || (was === "in" && removed.has(v))) r.reinserted++;
+        placed.set(v, "in");
+      } else if (was === "in") placed.set(v, "out");
     }
     count("mutation");
   });
