@@ -1,7 +1,8 @@
 // The room background page, reached from the room sheet's row as a user reaches it: how many
 // video players hold a source at once (in the page or out of it) while the previews are played
-// through (one by one, then all in a burst) and over 20 open/close cycles, and whether the JS heap
-// and the DOM stay flat over those cycles.
+// through (one by one, back to a parked one, then all in a burst) and over 20 open/close cycles,
+// whether any element is put back into the page, and whether the JS heap and the DOM stay flat
+// over those cycles.
 import type { Browser, Frame } from "@playwright/test";
 import { type VideoPlayersReading, videoPlayersProbe } from "../test/video_players_probe";
 import { type BenchPage, openBenchPage, pageFrame } from "./harness/browser";
@@ -39,8 +40,9 @@ async function playPreview(frame: Frame, index: number, wait: boolean): Promise<
   const cell = frame.locator(VIDEO_CELL).nth(index);
   await cell.click();
   if (!wait) return;
-  await cell
-    .locator("video")
+  // The preview plays under the cell's thumbnail, in the grid's layer of previews.
+  await frame
+    .locator(`.room-bg-previews__box[data-index="${await cell.getAttribute("data-index")}"] video`)
     .evaluate(
       (v: HTMLVideoElement) =>
         new Promise<void>((resolve) => {
@@ -57,6 +59,7 @@ async function playPreview(frame: Frame, index: number, wait: boolean): Promise<
 /** Every video cell of the grid, scrolling it through; each preview played until it runs. */
 async function playThrough(frame: Frame): Promise<void> {
   const played = new Set<string>();
+  let last = -1;
   for (let guard = 0; guard < 60; guard++) {
     const labels = await frame
       .locator(VIDEO_CELL)
@@ -65,6 +68,7 @@ async function playThrough(frame: Frame): Promise<void> {
     if (next >= 0) {
       played.add(labels[next]!);
       await playPreview(frame, next, true);
+      last = next;
       continue;
     }
     const moved = await frame.locator(".room-bg-grid__scroll").evaluate((grid) => {
@@ -74,6 +78,11 @@ async function playThrough(frame: Frame): Promise<void> {
     });
     if (!moved) break;
     await frame.waitForTimeout(200);
+  }
+  // Back and forth between a picture and the video played last, which is parked meanwhile.
+  for (let round = 0; round < 3 && last >= 0; round++) {
+    await frame.locator(".room-bg-cell:not(:has(.room-bg-cell__badge))").last().click();
+    await playPreview(frame, last, true);
   }
   // Then every video cell in view at once, without waiting for any of them.
   const count = await frame.locator(VIDEO_CELL).count();
@@ -127,6 +136,10 @@ export async function runBackgroundPage(browser: Browser, env: BenchEnv): Promis
     return [
       metricRow(name, "video players alive at once, most", "", videos.max, null, limit),
       metricRow(name, "video elements in the page at once, most", "", videos.maxInPage, null, limit),
+      metricRow(name, "video elements put back into the page", "", videos.reinserted, null, {
+        on: "project",
+        atMost: 0,
+      }),
       metricRow(name, `players alive after ${CYCLES} cycles closed`, "", videos.alive, null, {
         on: "project",
         atMost: 0,

@@ -33,7 +33,10 @@ export const videoPlayersProbe = (limit: number): string => `(() => {
   if (window.__videoPlayers) return;
   const LIMIT = ${Number(limit)};
   const r = (window.__videoPlayers = { alive: 0, max: 0, maxAt: "", over: [], made: 0, aliveDetached: 0, maxInPage: 0, reinserted: 0 });
+  // Elements that are or may soon be alive; a released one out of the page is dropped (so the
+  // probe keeps no page's nodes alive) and taken up again by the next call on it.
   const videos = new Set();
+  const known = new WeakSet();
   // Whether each element was in the page at the last look: one that comes back after being out,
   // or that is taken out and put back within one batch of mutations (a move), counts as put back.
   const placed = new WeakMap();
@@ -53,7 +56,10 @@ export const videoPlayersProbe = (limit: number): string => `(() => {
       if (v.isConnected) inPage++;
       // Taken out with an ancestor after the observer looked: the removal shows here.
       else if (placed.get(v) === "in") placed.set(v, "out");
-      if (!hasSource(v) || v.networkState === HTMLMediaElement.NETWORK_EMPTY) continue;
+      if (!hasSource(v) || v.networkState === HTMLMediaElement.NETWORK_EMPTY) {
+        if (!v.isConnected) videos.delete(v);
+        continue;
+      }
       alive++;
       if (!v.isConnected) detached++;
     }
@@ -67,8 +73,9 @@ export const videoPlayersProbe = (limit: number): string => `(() => {
     if (alive > LIMIT && r.over.length < 50) r.over.push([Math.round(performance.now()), alive, where]);
   };
   const track = (v) => {
-    if (videos.has(v)) return;
     videos.add(v);
+    if (known.has(v)) return;
+    known.add(v);
     r.made++;
     for (const type of ["loadstart", "emptied", "abort", "error", "loadedmetadata", "playing", "pause"])
       v.addEventListener(type, () => count(type));
@@ -85,7 +92,10 @@ export const videoPlayersProbe = (limit: number): string => `(() => {
       try {
         return original.apply(this, args);
       } finally {
-        if (this instanceof HTMLMediaElement) count(name);
+        if (this instanceof HTMLMediaElement) {
+          track(this);
+          count(name);
+        }
       }
     };
   };
@@ -97,6 +107,7 @@ export const videoPlayersProbe = (limit: number): string => `(() => {
       ...d,
       set(value) {
         d.set.call(this, value);
+        track(this);
         count(name);
       },
     });
