@@ -42,7 +42,11 @@ test("room background: the offer, a video preview in place, and applying the pic
   // Picking a picture parks the video, hidden, in the page; picked again, it plays on from the cache.
   await module.getByRole("button", { name: "星空" }).click();
   await expect(video).toHaveCount(0);
-  await expect(module.locator(".room-bg-previews__box--parked video")).toHaveCount(1);
+  const parked = module.locator(".room-bg-previews__box--parked");
+  await expect(parked.locator("video")).toHaveCount(1);
+  // See-through rather than invisible: WebKit resumes a player hidden by visibility frozen.
+  await expect(parked).toHaveCSS("opacity", "0");
+  await expect(parked).toHaveCSS("visibility", "visible");
   await sakura.click();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
   await module.getByRole("button", { name: "星空" }).click();

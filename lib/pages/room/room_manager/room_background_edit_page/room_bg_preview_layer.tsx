@@ -19,7 +19,7 @@ export interface RoomBgPreviewLayerProps {
 
 /**
  * Every kept preview, under the grid's cells: the selection's one under its cell's thumbnail
- * (which turns see-through while it plays), the parked ones hidden. A player stays in its place,
+ * (which turns see-through while it plays), the parked ones see-through. A player stays in its place,
  * in the page, from the moment it is kept until it is let go.
  */
 export function RoomBgPreviewLayer({ slots, shown, geometry, rowTop }: RoomBgPreviewLayerProps) {
