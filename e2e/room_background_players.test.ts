@@ -108,6 +108,8 @@ test.describe("room background previews", () => {
     // Parked previews stay in the page: none is taken out and put back (WebKit then shows a
     // standing picture while the player reports playing).
     expect(seen.reinserted).toBe(0);
+    // Muted and inline (iOS plays nothing else inline without a tap) before any source is set.
+    expect(seen.sourcedLoud).toBe(0);
     await expect.poll(async () => (await reading(module)).alive).toBe(0);
   });
 });

@@ -25,6 +25,8 @@ export interface VideoPlayersReading {
   maxInPage: number;
   /** Times an element that had been in the page came into it again (moved or put back). */
   reinserted: number;
+  /** Sources given to an element not yet muted and inline, by attribute and by property. */
+  sourcedLoud: number;
 }
 
 export const videoPlayersProbe = (limit: number): string => `(() => {
@@ -32,7 +34,7 @@ export const videoPlayersProbe = (limit: number): string => `(() => {
   // scripts do not run again then: install once per window and follow whichever document it shows.
   if (window.__videoPlayers) return;
   const LIMIT = ${Number(limit)};
-  const r = (window.__videoPlayers = { alive: 0, max: 0, maxAt: "", over: [], made: 0, aliveDetached: 0, maxInPage: 0, reinserted: 0 });
+  const r = (window.__videoPlayers = { alive: 0, max: 0, maxAt: "", over: [], made: 0, aliveDetached: 0, maxInPage: 0, reinserted: 0, sourcedLoud: 0 });
   // Elements that are or may soon be alive; a released one out of the page is dropped (so the
   // probe keeps no page's nodes alive) and taken up again by the next call on it.
   const videos = new Set();
@@ -106,6 +108,8 @@ export const videoPlayersProbe = (limit: number): string => `(() => {
     Object.defineProperty(HTMLMediaElement.prototype, name, {
       ...d,
       set(value) {
+        const quiet = this.muted && this.hasAttribute("muted") && this.playsInline && this.hasAttribute("playsinline");
+        if (value && !quiet) r.sourcedLoud++;
         d.set.call(this, value);
         track(this);
         count(name);
