@@ -247,6 +247,8 @@ export class RoomBackgroundEditState extends SnapshotStore<RoomBgEditSnapshot> {
     this.clearPreviewTimer();
     this.unsubscribePreviews();
     this.deps.previews.disposeAll();
+    // A closed page may be held a while longer (by the last render of its route): not its elements.
+    this.slots = [];
   }
 
   /**
