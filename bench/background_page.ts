@@ -1,7 +1,10 @@
 // The room background page, reached from the room sheet's row as a user reaches it: how many
-// video players live at once while the previews are played through (one by one, then all in a
-// burst), and whether the JS heap and the DOM stay flat over 20 open/close cycles.
+// video players hold a source at once (in the page or out of it) while the previews are played
+// through (one by one, back to a parked one, then all in a burst) and over 20 open/close cycles,
+// whether any element is put back into the page, and whether the JS heap and the DOM stay flat
+// over those cycles.
 import type { Browser, Frame } from "@playwright/test";
+import { type VideoPlayersReading, videoPlayersProbe } from "../test/video_players_probe";
 import { type BenchPage, openBenchPage, pageFrame } from "./harness/browser";
 import type { BenchEnv } from "./harness/setup";
 import { hostUrl, moduleUrl } from "./route_open";
@@ -12,16 +15,11 @@ const CYCLES = 20;
 const VIDEO_CELL = ".room-bg-cell:has(.room-bg-cell__badge)";
 /** A heap that grew by less than this over the cycles counts as flat. */
 const FLAT_MARGIN = 1.1;
+/** The preview task manager's limit of players alive at once. */
+const PLAYER_LIMIT = 3;
 
-interface VideoCounts {
-  alive: number;
-  inDocument: number;
-  maxAlive: number;
-  maxInDocument: number;
-}
-
-const videoCounts = (frame: Frame) =>
-  frame.evaluate(() => ({ ...(window as unknown as { __bench: { videos: VideoCounts } }).__bench.videos }));
+const videoPlayers = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { __videoPlayers: VideoPlayersReading }).__videoPlayers);
 
 async function openBackgroundPage(frame: Frame): Promise<void> {
   await frame.getByRole("button", { name: /Room Background/ }).click();
@@ -42,8 +40,9 @@ async function playPreview(frame: Frame, index: number, wait: boolean): Promise<
   const cell = frame.locator(VIDEO_CELL).nth(index);
   await cell.click();
   if (!wait) return;
-  await cell
-    .locator("video")
+  // The preview plays under the cell's thumbnail, in the grid's layer of previews.
+  await frame
+    .locator(`.room-bg-previews__box[data-index="${await cell.getAttribute("data-index")}"] video`)
     .evaluate(
       (v: HTMLVideoElement) =>
         new Promise<void>((resolve) => {
@@ -60,6 +59,7 @@ async function playPreview(frame: Frame, index: number, wait: boolean): Promise<
 /** Every video cell of the grid, scrolling it through; each preview played until it runs. */
 async function playThrough(frame: Frame): Promise<void> {
   const played = new Set<string>();
+  let last = -1;
   for (let guard = 0; guard < 60; guard++) {
     const labels = await frame
       .locator(VIDEO_CELL)
@@ -68,6 +68,7 @@ async function playThrough(frame: Frame): Promise<void> {
     if (next >= 0) {
       played.add(labels[next]!);
       await playPreview(frame, next, true);
+      last = next;
       continue;
     }
     const moved = await frame.locator(".room-bg-grid__scroll").evaluate((grid) => {
@@ -77,6 +78,11 @@ async function playThrough(frame: Frame): Promise<void> {
     });
     if (!moved) break;
     await frame.waitForTimeout(200);
+  }
+  // Back and forth between a picture and the video played last, which is parked meanwhile.
+  for (let round = 0; round < 3 && last >= 0; round++) {
+    await frame.locator(".room-bg-cell:not(:has(.room-bg-cell__badge))").last().click();
+    await playPreview(frame, last, true);
   }
   // Then every video cell in view at once, without waiting for any of them.
   const count = await frame.locator(VIDEO_CELL).count();
@@ -103,6 +109,7 @@ export async function runBackgroundPage(browser: Browser, env: BenchEnv): Promis
   const bench = await openBenchPage(browser);
   try {
     await bench.cdp.send("HeapProfiler.enable");
+    await bench.page.addInitScript({ content: videoPlayersProbe(PLAYER_LIMIT) });
     await bench.page.goto(hostUrl(env, moduleUrl(env, sheet.route, sheet.args, sheet.content)));
     const frame = await pageFrame(bench.page);
     await frame.locator(sheet.content).first().waitFor({ timeout: 30_000 });
@@ -120,18 +127,18 @@ export async function runBackgroundPage(browser: Browser, env: BenchEnv): Promis
     }
     const [first, last] = readings as [HeapReading, HeapReading];
     // The most at once over the whole run: the play-through and every open and close after it.
-    const videos = await videoCounts(frame);
+    const videos = await videoPlayers(frame);
+    if (videos.over.length > 0) console.log(`background page: over ${PLAYER_LIMIT} players:`, videos.over);
     const name = "background page";
     const MB = 1024 * 1024;
     const flat = { on: "ratio", atMost: FLAT_MARGIN } as const;
+    const limit = { on: "project", atMost: PLAYER_LIMIT } as const;
     return [
-      metricRow(name, "video players alive at once, most", "", videos.maxAlive, null, {
+      metricRow(name, "video players alive at once, most", "", videos.max, null, limit),
+      metricRow(name, "video elements in the page at once, most", "", videos.maxInPage, null, limit),
+      metricRow(name, "video elements put back into the page", "", videos.reinserted, null, {
         on: "project",
-        atMost: 3,
-      }),
-      metricRow(name, "video elements in the page at once, most", "", videos.maxInDocument, null, {
-        on: "project",
-        atMost: 3,
+        atMost: 0,
       }),
       metricRow(name, `players alive after ${CYCLES} cycles closed`, "", videos.alive, null, {
         on: "project",

@@ -28,14 +28,25 @@ test("room background: the offer, a video preview in place, and applying the pic
   const sakura = module.getByRole("button", { name: "Sakura, GIF" });
   await sakura.click();
   await expect(sakura).toHaveAttribute("aria-pressed", "true");
-  const video = sakura.locator("video");
+  const video = module.locator(
+    `.room-bg-previews__box[data-index="${await sakura.getAttribute("data-index")}"] video`,
+  );
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.muted && v.src.startsWith("blob:")))
     .toBe(true);
+  // It plays under the thumbnail, which has turned see-through over it.
+  const sakuraBox = await sakura.locator(".room-bg-cell__thumb").boundingBox();
+  expect(await video.boundingBox()).toEqual(sakuraBox);
+  await expect(sakura.locator(".room-bg-cell__image")).toHaveCSS("opacity", "0");
 
-  // Picking a picture takes the video out of its cell; picked again, it plays on from the cache.
+  // Picking a picture parks the video, hidden, in the page; picked again, it plays on from the cache.
   await module.getByRole("button", { name: "星空" }).click();
-  await expect(module.locator("video")).toHaveCount(0);
+  await expect(video).toHaveCount(0);
+  const parked = module.locator(".room-bg-previews__box--parked");
+  await expect(parked.locator("video")).toHaveCount(1);
+  // See-through rather than invisible: WebKit resumes a player hidden by visibility frozen.
+  await expect(parked).toHaveCSS("opacity", "0");
+  await expect(parked).toHaveCSS("visibility", "visible");
   await sakura.click();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
   await module.getByRole("button", { name: "星空" }).click();

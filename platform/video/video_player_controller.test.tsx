@@ -66,6 +66,50 @@ describe("VideoPlayerController", () => {
     expect(player.isInitialized).toBe(false);
   });
 
+  it("is muted and inline, by attribute and property, before it has a source", async () => {
+    const seen: Record<string, boolean>[] = [];
+    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, "src")!;
+    vi.spyOn(HTMLMediaElement.prototype, "src", "set").mockImplementation(function (
+      this: HTMLMediaElement,
+      value: string,
+    ) {
+      const v = this as HTMLVideoElement;
+      seen.push({
+        muted: v.muted && v.defaultMuted && v.hasAttribute("muted"),
+        inline: v.playsInline && v.hasAttribute("playsinline"),
+      });
+      src.set!.call(this, value);
+    });
+    const player = VideoPlayerController.file("blob:test/6");
+    const ready = player.initialize();
+    loadedMetadata(player);
+    await ready;
+    expect(seen).toEqual([{ muted: true, inline: true }]);
+  });
+
+  it("lets go of its source at once, and its release ends only when the element reports it", async () => {
+    vi.useFakeTimers();
+    let networkState = 2;
+    const player = new VideoPlayerController("blob:test/7");
+    Object.defineProperty(player.element, "networkState", { get: () => networkState });
+    player.element.setAttribute("src", "blob:test/7");
+    const load = vi.mocked(HTMLMediaElement.prototype.load);
+    let released = false;
+    void player.dispose().then(() => {
+      released = true;
+    });
+    expect(player.element.hasAttribute("src")).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(released).toBe(false);
+    networkState = 0;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(released).toBe(true);
+    // A second call neither loads again nor waits anew.
+    await player.dispose();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it("reports a refused play as not playing", async () => {
     playResult = () => Promise.reject(new DOMException("no gesture", "NotAllowedError"));
     const player = new VideoPlayerController("blob:test/3");

@@ -43,6 +43,9 @@ export interface VideoPlayerValue {
 }
 
 const kZeroSize: VideoSize = { width: 0, height: 0 };
+/** How often a let-go element is asked whether its source is gone, and for how long at most (ms). */
+const kReleasePollMs = 10;
+const kReleaseTimeLimitMs = 2_000;
 
 export class VideoPlayerController {
   readonly element: HTMLVideoElement;
@@ -162,9 +165,21 @@ export class VideoPlayerController {
     this.update({ isPlaying: false });
   }
 
-  /** Releases the decoder and the element; every later call does nothing. */
-  async dispose(): Promise<void> {
-    if (this._value.isDisposed) return;
+  /**
+   * Lets the player go: its source is dropped and load() run at once, in the page or not (an element
+   * out of the page keeps its decoder and download until then), and the element leaves the page.
+   * Resolves once the element has let go of its source: browsers reach NETWORK_EMPTY only a while
+   * after load() (Chromium some tens of ms), and until then the old source still counts as held.
+   * Every later call does nothing and resolves with the same release.
+   */
+  dispose(): Promise<void> {
+    this.release ??= this.letGo();
+    return this.release;
+  }
+
+  private release: Promise<void> | null = null;
+
+  private letGo(): Promise<void> {
     const video = this.element;
     video.removeEventListener("playing", this.onPlaying);
     video.removeEventListener("pause", this.onPause);
@@ -176,6 +191,22 @@ export class VideoPlayerController {
     video.remove();
     this.update({ isPlaying: false, isDisposed: true });
     this.listeners.clear();
+    return this.emptied();
+  }
+
+  /** Resolves when the element reports NETWORK_EMPTY, or after the time limit at the latest. */
+  private emptied(): Promise<void> {
+    const video = this.element;
+    const timers = this.options.timers ?? kDefaultTimers;
+    const started = Date.now();
+    return new Promise<void>((resolve) => {
+      const look = () => {
+        if (video.networkState === video.NETWORK_EMPTY || Date.now() - started >= kReleaseTimeLimitMs)
+          resolve();
+        else timers.setTimeout(look, kReleasePollMs);
+      };
+      look();
+    });
   }
 
   private load(): Promise<void> {

@@ -70,6 +70,11 @@ export interface PagedListProps<T> {
   onRangeChange?: (first: number, last: number) => void;
   onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
   scrollStyle?: CSSProperties;
+  /**
+   * Drawn in the scroll content under the rows, scrolling with them, and never moved between
+   * slots: for elements that must stay put while rows come and go (a video keeps playing).
+   */
+  underlay?: ReactNode;
 }
 
 const kOverscan = 1;
@@ -144,9 +149,12 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
   const Rows = list ? "ul" : "div";
   const body = (
-    <Rows className={`paged-list__rows ${classPrefix}__rows`} style={{ height: totalHeight(layout, rows) }}>
-      {slotElements}
-    </Rows>
+    <>
+      {props.underlay}
+      <Rows className={`paged-list__rows ${classPrefix}__rows`} style={{ height: totalHeight(layout, rows) }}>
+        {slotElements}
+      </Rows>
+    </>
   );
   const scrollClass = `paged-list__scroll ${classPrefix}__scroll`;
 

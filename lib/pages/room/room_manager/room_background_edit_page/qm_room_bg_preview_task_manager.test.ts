@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CachedFile } from "../../../../../platform/file_cache";
 import { VideoPlayerController } from "../../../../../platform/video";
-import { memoryFileCache, stubMedia } from "../../../../../test/media_stub";
+import { kNetworkEmpty, kNetworkLoading, memoryFileCache, stubMedia } from "../../../../../test/media_stub";
 import {
   kMaxPreviewTasks,
   QMPreviewSupersededError,
@@ -11,62 +11,70 @@ import {
 
 const video = (n: number) => `http://media.test/bg_${n}.mp4`;
 
+/** Chromium's delay between load() on an element without a source and its NETWORK_EMPTY. */
+const kReleaseMs = 30;
+
 /**
- * A manager whose players are counted: every construction and disposal is logged in order, with the
- * number of players alive right after it, so a moment with a fourth player shows in the log.
+ * A manager whose players are counted as a browser counts them: a player is alive from the moment
+ * its element loads a source until the element reports NETWORK_EMPTY, a while after it was let go.
+ * Every source and release is logged in order with the number alive right after it, so a moment
+ * with a fourth player shows in the log.
  */
 function setup(opts: { holdLoads?: boolean } = {}) {
   const events: string[] = [];
-  let alive = 0;
+  const numbers = new Map<HTMLMediaElement, number>();
+  const alive = new Set<HTMLMediaElement>();
   let mostAlive = 0;
   const pendingLoads: (() => void)[] = [];
+  stubMedia({
+    releaseMs: kReleaseMs,
+    // The element stays loading until the test lets it finish.
+    metadata: opts.holdLoads ? (arrive) => pendingLoads.push(arrive) : undefined,
+    onNetworkState: (element, state) => {
+      const n = numbers.get(element);
+      if (n === undefined) return;
+      if (state === kNetworkLoading && !alive.has(element)) {
+        alive.add(element);
+        mostAlive = Math.max(mostAlive, alive.size);
+        events.push(`source ${n} (${alive.size} alive)`);
+      } else if (state === kNetworkEmpty && alive.delete(element)) {
+        events.push(`released ${n} (${alive.size} alive)`);
+      }
+    },
+  });
   const fetch = vi.fn(
     async (input: RequestInfo | URL) =>
       new Response(`bytes of ${String(input)}`, { headers: { "content-type": "video/mp4" } }),
   ) as unknown as typeof globalThis.fetch;
   const cache = memoryFileCache(fetch);
-  let made = 0;
   const createPlayer = (file: CachedFile) => {
-    const n = ++made;
     const player = VideoPlayerController.file(file.path);
-    if (opts.holdLoads) {
-      // The element stays loading until the test lets it finish.
-      vi.spyOn(player, "initialize").mockImplementation(
-        () => new Promise<void>((resolve) => pendingLoads.push(resolve)),
-      );
-    }
-    const dispose = player.dispose.bind(player);
-    let disposed = false;
-    vi.spyOn(player, "dispose").mockImplementation(() => {
-      if (!disposed) {
-        disposed = true;
-        alive--;
-        events.push(`dispose ${n} (${alive} alive)`);
-      }
-      return dispose();
-    });
-    alive++;
-    mostAlive = Math.max(mostAlive, alive);
-    events.push(`create ${n} (${alive} alive)`);
+    numbers.set(player.element, numbers.size + 1);
     return player;
   };
   const manager = new QMRoomBgPreviewTaskManager({ cache: () => cache, createPlayer, console: () => {} });
   return {
     manager,
     events,
-    alive: () => alive,
+    alive: () => alive.size,
     mostAlive: () => mostAlive,
     finishLoads: () => {
-      for (const resolve of pendingLoads.splice(0)) resolve();
+      for (const arrive of pendingLoads.splice(0)) arrive();
     },
   };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Runs the timers until every release under way has come through. */
+const settle = () => vi.advanceTimersByTimeAsync(kReleaseMs * 3);
+
+/** `promise`, with time going on while it runs. */
+async function timed<T>(promise: Promise<T>): Promise<T> {
+  await settle();
+  return promise;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
-  stubMedia();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -74,19 +82,19 @@ afterEach(() => {
 });
 
 describe("QMRoomBgPreviewTaskManager player slots", () => {
-  it("frees the oldest slot before a fourth player is made, one preview after another", async () => {
+  it("a fourth player takes its source only once the oldest has released its own", async () => {
     const { manager, events, mostAlive } = setup();
     for (let n = 1; n <= 5; n++) {
-      await manager.prepare(video(n));
+      await timed(manager.prepare(video(n)));
     }
     expect(events).toEqual([
-      "create 1 (1 alive)",
-      "create 2 (2 alive)",
-      "create 3 (3 alive)",
-      "dispose 1 (2 alive)",
-      "create 4 (3 alive)",
-      "dispose 2 (2 alive)",
-      "create 5 (3 alive)",
+      "source 1 (1 alive)",
+      "source 2 (2 alive)",
+      "source 3 (3 alive)",
+      "released 1 (2 alive)",
+      "source 4 (3 alive)",
+      "released 2 (2 alive)",
+      "source 5 (3 alive)",
     ]);
     expect(mostAlive()).toBe(kMaxPreviewTasks);
     expect(manager.tasks.map((t) => t.url)).toEqual([video(3), video(4), video(5)]);
@@ -103,7 +111,8 @@ describe("QMRoomBgPreviewTaskManager player slots", () => {
     );
     await settle();
     expect(mostAlive()).toBe(kMaxPreviewTasks);
-    expect(events.slice(3)).toEqual(["dispose 1 (2 alive)", "create 4 (3 alive)"]);
+    // The first gave way before it had loaded anything.
+    expect(events).toEqual(["source 2 (1 alive)", "source 3 (2 alive)", "source 4 (3 alive)"]);
     finishLoads();
     expect(await Promise.all(results)).toEqual(["superseded", "ready", "ready", "ready"]);
     expect(manager.tasks.map((t) => t.url)).toEqual([video(2), video(3), video(4)]);
@@ -111,7 +120,7 @@ describe("QMRoomBgPreviewTaskManager player slots", () => {
     const again = manager.prepare(video(1));
     await settle();
     finishLoads();
-    await again;
+    await timed(again);
     expect(mostAlive()).toBe(kMaxPreviewTasks);
     expect(manager.tasks.map((t) => t.url)).toEqual([video(3), video(4), video(1)]);
   });
@@ -126,6 +135,7 @@ describe("QMRoomBgPreviewTaskManager player slots", () => {
     await settle();
     expect(alive()).toBe(3);
     manager.disposeAll();
+    await settle();
     expect(alive()).toBe(0);
     finishLoads();
     expect(await late).toBeInstanceOf(Error);
@@ -151,7 +161,8 @@ describe("QMRoomBgPreviewTaskManager player slots", () => {
         }
         manager.disposeAll();
         finishLoads();
-        await Promise.all(pending);
+        await timed(Promise.all(pending));
+        await settle();
         expect(alive()).toBe(0);
         vi.restoreAllMocks();
       }),

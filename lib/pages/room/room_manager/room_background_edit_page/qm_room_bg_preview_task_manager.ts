@@ -37,10 +37,26 @@ export interface QMRoomBgPreviewTaskManagerDeps {
 }
 
 /**
- * At most this many players exist at any instant, kept ones and ones still being prepared together;
- * the one prepared longest ago goes first.
+ * At most this many players hold a video source at any instant: kept ones, ones being prepared and
+ * let-go ones whose elements have not yet dropped their source together; the one prepared longest
+ * ago goes first.
  */
 export const kMaxPreviewTasks = 3;
+
+/**
+ * Releases of let-go players still under way, of every manager: a page opened again at once must
+ * not start its preview while the closed one's players still hold their sources.
+ */
+const releasing = new Set<Promise<void>>();
+
+/** Lets `player` go; its slot stays taken until its element has dropped the source. */
+function letGo(player: VideoPlayerController): void {
+  const done = () => {
+    releasing.delete(release);
+  };
+  const release: Promise<void> = player.dispose().then(done, done);
+  releasing.add(release);
+}
 
 /**
  * Keeps the video players of the background previews, newest last. Players are prepared from the
@@ -112,7 +128,7 @@ export class QMRoomBgPreviewTaskManager {
     try {
       await Promise.race([this.start(player), superseded]);
     } catch (error) {
-      void player.dispose();
+      letGo(player);
       throw error;
     } finally {
       const at = this.building.indexOf(build);
@@ -125,6 +141,9 @@ export class QMRoomBgPreviewTaskManager {
   private async start(player: VideoPlayerController): Promise<void> {
     await player.setLooping(true);
     await player.setVolume(0);
+    // The source is set inside initialize(), in the same run as the last look: no release may start
+    // and finish unseen in between.
+    while (releasing.size > 0) await Promise.all(releasing);
     await player.initialize();
     this.throwIfDisposed();
     await player.play();
@@ -159,7 +178,7 @@ export class QMRoomBgPreviewTaskManager {
     while (this.tasks.length + this.building.length > kMaxPreviewTasks) {
       const oldest = this.tasks.shift();
       if (!oldest) break;
-      void oldest.player.dispose();
+      letGo(oldest.player);
     }
     this.notify();
   }
@@ -173,7 +192,7 @@ export class QMRoomBgPreviewTaskManager {
   /** Disposes every player, also those still being prepared (their preparations then fail). */
   disposeAll(): void {
     this.disposed = true;
-    for (const task of this.tasks.splice(0)) void task.player.dispose();
+    for (const task of this.tasks.splice(0)) letGo(task.player);
     for (const build of this.building.splice(0)) this.supersede(build);
     this.notify();
     this.listeners.clear();
@@ -187,7 +206,7 @@ export class QMRoomBgPreviewTaskManager {
     let freed = false;
     while (this.tasks.length + this.building.length >= kMaxPreviewTasks) {
       const oldest = this.tasks.shift();
-      if (oldest) void oldest.player.dispose();
+      if (oldest) letGo(oldest.player);
       else this.supersede(this.building.shift()!);
       freed = true;
     }
@@ -195,7 +214,7 @@ export class QMRoomBgPreviewTaskManager {
   }
 
   private supersede(build: Building): void {
-    void build.player.dispose();
+    letGo(build.player);
     build.giveWay();
   }
 

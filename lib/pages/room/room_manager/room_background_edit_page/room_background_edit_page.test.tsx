@@ -50,10 +50,31 @@ async function openPage() {
   await screen.findByRole("heading", { name: "Room Background" });
 }
 
+/** The video drawn under `cellButton`'s thumbnail, or null. */
+function shownVideo(cellButton: HTMLElement): HTMLVideoElement | null {
+  const index = cellButton.getAttribute("data-index");
+  return document.querySelector<HTMLVideoElement>(`.room-bg-previews__box[data-index="${index}"] video`);
+}
+
+/** The <video> elements taken out of the document from now on. */
+function watchVideoRemovals(): () => Node[] {
+  const removed: Node[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const r of records) for (const n of r.removedNodes) if (n.nodeName === "VIDEO") removed.push(n);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => {
+    for (const r of observer.takeRecords())
+      for (const n of r.removedNodes) if (n.nodeName === "VIDEO") removed.push(n);
+    observer.disconnect();
+    return removed;
+  };
+}
+
 const pageShown = () => screen.queryByRole("heading", { name: "Room Background" }) !== null;
 
 describe("RoomBackgroundEditPage", () => {
-  it("shows the offer with the one in use, previews a video in place and applies the pick", async () => {
+  it("shows the offer with the one in use, previews a video in place, parks it and applies the pick", async () => {
     await openPage();
     const inUse = await screen.findByRole("button", { name: "ทะเล, In use" });
     expect(inUse.getAttribute("aria-pressed")).toBe("true");
@@ -72,9 +93,22 @@ describe("RoomBackgroundEditPage", () => {
     fireEvent.click(sakura);
     expect(sakura.getAttribute("aria-pressed")).toBe("true");
     expect(within(sakura).getByRole("status", { name: "loading..." })).toBeTruthy();
-    await waitFor(() => expect(sakura.querySelector("video")).not.toBeNull());
-    await waitFor(() => expect(sakura.querySelector(".room-bg-cell__video--hidden")).toBeNull());
+    const video = await waitFor(() => {
+      expect(sakura.querySelector(".room-bg-cell__thumb--video")).not.toBeNull();
+      return shownVideo(sakura) ?? expect.fail("no video under Sakura's thumbnail");
+    });
     expect(within(sakura).queryByRole("status")).toBeNull();
+
+    // A picture picked: the video is parked in the page, hidden; picked again, the same element
+    // plays in the same place, never taken out of the page in between.
+    const removals = watchVideoRemovals();
+    fireEvent.click(cell(/^星空$/));
+    await waitFor(() => expect(shownVideo(sakura)).toBeNull());
+    expect(video.isConnected && video.closest(".room-bg-previews__box--parked") !== null).toBe(true);
+    expect(sakura.querySelector(".room-bg-cell__thumb--video")).toBeNull();
+    fireEvent.click(sakura);
+    await waitFor(() => expect(shownVideo(sakura)).toBe(video));
+    expect(removals()).toEqual([]);
 
     fireEvent.click(confirm());
     await waitFor(() => expect(pageShown()).toBe(false));

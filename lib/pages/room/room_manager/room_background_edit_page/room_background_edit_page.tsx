@@ -7,6 +7,7 @@ import { BusinessUtil } from "../../../../utils/bussiness_util";
 import { kBrandGradientCss } from "../../../../utils/color";
 import { usePageLogic } from "../../../../utils/use_page_logic";
 import { LibEmptyView } from "../../../../widgets/lib_empty_view";
+import { type ListLayout, rowTop } from "../../../../widgets/paged_list/list_window";
 import { PagedList, type PagedListHandle } from "../../../../widgets/paged_list/paged_list";
 import type { RoomBgInfo } from "../../models/room_bg_info";
 import type { RoomStatus } from "../../models/room_status";
@@ -24,6 +25,7 @@ import {
   type RoomBgGridGeometry,
   roomBgGridGeometry,
 } from "./room_bg_geometry";
+import { RoomBgPreviewLayer } from "./room_bg_preview_layer";
 import "./room_background_edit_page.css";
 
 export const kRoomBgSheetHeight = 562;
@@ -167,6 +169,14 @@ function RoomBgGrid({ state, snapshot, geometry, label, t }: RoomBgGridProps) {
     list.current?.scrollToItem(to, { top: kBgGridPadding.top, bottom: kBgGridPadding.bottom });
   };
 
+  const layout: ListLayout = {
+    rowHeight: geometry.cellHeight,
+    rowGap: kBgGridRowGap,
+    paddingTop: kBgGridPadding.top,
+    paddingBottom: kBgGridPadding.bottom,
+  };
+  const shownPlayer = selection ? state.playerFor(selection) : null;
+
   return (
     <PagedList
       items={backgrounds}
@@ -188,12 +198,7 @@ function RoomBgGrid({ state, snapshot, geometry, label, t }: RoomBgGridProps) {
           />
         );
       }}
-      layout={{
-        rowHeight: geometry.cellHeight,
-        rowGap: kBgGridRowGap,
-        paddingTop: kBgGridPadding.top,
-        paddingBottom: kBgGridPadding.bottom,
-      }}
+      layout={layout}
       grid={{
         columns: kBgGridColumns,
         cellWidth: geometry.cellWidth,
@@ -209,6 +214,14 @@ function RoomBgGrid({ state, snapshot, geometry, label, t }: RoomBgGridProps) {
       onRangeChange={(first, last) => setShown({ first, last })}
       onKeyDown={onKeyDown}
       scrollStyle={{ height: geometry.areaHeight }}
+      underlay={
+        <RoomBgPreviewLayer
+          slots={state.previewSlots()}
+          shown={shownPlayer ? { player: shownPlayer, index: selectedIndex } : null}
+          geometry={geometry}
+          rowTop={(row) => rowTop(layout, row)}
+        />
+      }
     />
   );
 }

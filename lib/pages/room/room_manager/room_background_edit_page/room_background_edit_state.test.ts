@@ -5,7 +5,12 @@ import { resetLocaleForTests, setActiveLocale } from "../../../../lan/tr";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { RoomBgInfo } from "../../models/room_bg_info";
 import { QMRoomBgPreviewTaskManager } from "./qm_room_bg_preview_task_manager";
-import { isDynamicBg, kBgSubmitEvent, RoomBackgroundEditState } from "./room_background_edit_state";
+import {
+  assignPreviewSlots,
+  isDynamicBg,
+  kBgSubmitEvent,
+  RoomBackgroundEditState,
+} from "./room_background_edit_state";
 import type { RoomBgEditContext } from "./room_bg_edit_presenter";
 
 const bg = (bgId: number, dynamicUrl?: string, hasSelect = false) =>
@@ -88,6 +93,19 @@ describe("isDynamicBg", () => {
     [undefined, false],
   ])("%s -> %s", (dynamicUrl, dynamic) => {
     expect(isDynamicBg(bg(1, dynamicUrl))).toBe(dynamic);
+  });
+});
+
+describe("assignPreviewSlots", () => {
+  type P = { n: number };
+  const [a, b, c, d]: P[] = [{ n: 1 }, { n: 2 }, { n: 3 }, { n: 4 }];
+  it.each([
+    ["fills places in order", [], [a, b], [a, b, null]],
+    ["keeps every kept player in its place", [null, b, a], [a, b, c], [c, b, a]],
+    ["gives a let-go player's place to the newest", [a, b, c], [b, c, d], [d, b, c]],
+    ["empties the places of players let go", [a, b, c], [c], [null, null, c]],
+  ] as [string, (P | null)[], P[], (P | null)[]][])("%s", (_name, previous, players, expected) => {
+    expect(assignPreviewSlots(previous, players)).toEqual(expected);
   });
 });
 

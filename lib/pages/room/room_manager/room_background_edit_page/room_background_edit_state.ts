@@ -3,7 +3,11 @@ import type { VideoPlayerController } from "../../../../../platform/video";
 import type { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { RoomBgInfo } from "../../models/room_bg_info";
-import { QMPreviewSupersededError, type QMRoomBgPreviewTaskManager } from "./qm_room_bg_preview_task_manager";
+import {
+  kMaxPreviewTasks,
+  QMPreviewSupersededError,
+  type QMRoomBgPreviewTaskManager,
+} from "./qm_room_bg_preview_task_manager";
 import type { RoomBgEditContext } from "./room_bg_edit_presenter";
 
 export const kBgSubmitEvent = "roomPage/roomManage/background/submit";
@@ -13,6 +17,27 @@ export const kFirstPreviewDelayMs = 500;
 /** Only MP4 files animate; any other address (or extension case) shows its thumbnail only. */
 export function isDynamicBg(bg: RoomBgInfo | null | undefined): bg is RoomBgInfo & { dynamicUrl: string } {
   return typeof bg?.dynamicUrl === "string" && bg.dynamicUrl.endsWith(".mp4");
+}
+
+/**
+ * Where each kept player is drawn: a fixed number of places, a player keeping its place for as long
+ * as it is kept and a new one taking a free place. An element never changes places, so it is never
+ * taken out of the page while it lives: WebKit shows a frozen picture for a player put back.
+ */
+export function assignPreviewSlots<T extends object>(
+  previous: readonly (T | null)[],
+  players: readonly T[],
+): (T | null)[] {
+  const next = Array.from({ length: kMaxPreviewTasks }, (_, i) => {
+    const player = previous[i] ?? null;
+    return player !== null && players.includes(player) ? player : null;
+  });
+  for (const player of players) {
+    const free = next.indexOf(null);
+    if (free < 0) break;
+    if (!next.includes(player)) next[free] = player;
+  }
+  return next;
 }
 
 export interface RoomBgEditSnapshot {
@@ -91,6 +116,16 @@ export class RoomBackgroundEditState extends SnapshotStore<RoomBgEditSnapshot> {
     if (bg !== this.state.selection || !isDynamicBg(bg)) return null;
     return this.deps.previews.findVideoPlayerController(bg.dynamicUrl);
   }
+
+  /** The kept players by their places in the page (see `assignPreviewSlots`). */
+  previewSlots(): readonly (VideoPlayerController | null)[] {
+    const players = this.deps.previews.tasks.map((task) => task.player).filter((p) => !p.isDisposed);
+    const next = assignPreviewSlots(this.slots, players);
+    if (next.some((player, i) => player !== this.slots[i])) this.slots = next;
+    return this.slots;
+  }
+
+  private slots: readonly (VideoPlayerController | null)[] = [];
 
   /** Loads the offer (at start and by retry). A second call while one runs does nothing. */
   async load(): Promise<void> {
@@ -212,6 +247,8 @@ export class RoomBackgroundEditState extends SnapshotStore<RoomBgEditSnapshot> {
     this.clearPreviewTimer();
     this.unsubscribePreviews();
     this.deps.previews.disposeAll();
+    // A closed page may be held a while longer (by the last render of its route): not its elements.
+    this.slots = [];
   }
 
   /**

@@ -1,10 +1,11 @@
 import { memo } from "react";
 import { CachedImage } from "../../../../../platform/image";
 import { LoadingIndicator } from "../../../../../platform/loading";
-import { useVideoPlayerValue, VideoPlayer, type VideoPlayerController } from "../../../../../platform/video";
+import type { VideoPlayerController } from "../../../../../platform/video";
 import { activeLocale, type Translate } from "../../../../lan/tr";
 import type { RoomBgInfo } from "../../models/room_bg_info";
 import { isDynamicBg } from "./room_background_edit_state";
+import { useVideoPlaying } from "./room_bg_preview_layer";
 
 export const kBgCheckImage = "assets/images/icon_cb.png";
 /** Fixed path: this mark does not change with the flavour. */
@@ -30,6 +31,8 @@ export interface RoomBgCellProps {
 export const RoomBgCell = memo(function RoomBgCell(props: RoomBgCellProps) {
   const { bg, index, width, thumbHeight, selected, inUse, player, previewFailed, t } = props;
   const dynamic = isDynamicBg(bg);
+  // The video plays under the thumbnail (see RoomBgPreviewLayer), which then turns see-through.
+  const videoShown = useVideoPlaying(player) && selected && dynamic;
   const name = bg.bgName ?? "";
   const label = [name, dynamic ? t("localized_202") : null, inUse ? inUseLabel() : null]
     .filter((part) => part)
@@ -49,7 +52,10 @@ export const RoomBgCell = memo(function RoomBgCell(props: RoomBgCellProps) {
       {/* First in the document, drawn below the picture: the name the button is called by starts
           with the cell's own text, before the badge's. */}
       <span className="room-bg-cell__name">{name}</span>{" "}
-      <span className="room-bg-cell__thumb" style={{ width, height: thumbHeight }}>
+      <span
+        className={`room-bg-cell__thumb${videoShown ? " room-bg-cell__thumb--video" : ""}`}
+        style={{ width, height: thumbHeight }}
+      >
         <CachedImage
           src={bg.thumbUrl ?? ""}
           alt=""
@@ -94,26 +100,11 @@ interface RoomBgPreviewProps {
 }
 
 function RoomBgPreview({ player, failed, t }: RoomBgPreviewProps) {
-  if (!player) {
-    if (failed) return null;
-    return (
-      <span className="room-bg-cell__loading">
-        <LoadingIndicator size={28} label={t("localized_163")} />
-      </span>
-    );
-  }
-  return <RoomBgVideo player={player} />;
-}
-
-/** The video fills the thumbnail box only while it plays; paused it leaves the thumbnail. */
-function RoomBgVideo({ player }: { player: VideoPlayerController }) {
-  const value = useVideoPlayerValue(player);
+  if (player || failed) return null;
   return (
-    <VideoPlayer
-      controller={player}
-      fit="cover"
-      className={`room-bg-cell__video${value.isPlaying ? "" : " room-bg-cell__video--hidden"}`}
-    />
+    <span className="room-bg-cell__loading">
+      <LoadingIndicator size={28} label={t("localized_163")} />
+    </span>
   );
 }
 
