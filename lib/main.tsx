@@ -5,6 +5,7 @@ import { QMLog } from "./module/log/qm_log";
 import { errorLine } from "./widgets/page_error_boundary";
 import { RootErrorBoundary } from "./widgets/root_error_boundary";
 import { startModule } from "./wiring/startup";
+import "./app.css";
 
 /** Prints an error nobody caught and sends the same line to the host log. */
 export function reportUncaught(error: unknown): void {

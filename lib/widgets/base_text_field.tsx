@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   type FormEvent,
   type Ref,
   type RefObject,
@@ -48,6 +49,8 @@ export interface BaseTextFieldProps {
 }
 
 const kMaxLines = 5;
+/** Below this font size iOS zooms into the focused field (see `.zoomless-field` in app.css). */
+const kZoomlessFontSize = 16;
 
 /** Multi-line borderless field of up to five visible lines with a live counter below it. */
 export function BaseTextField(props: BaseTextFieldProps) {
@@ -56,11 +59,17 @@ export function BaseTextField(props: BaseTextFieldProps) {
   const composing = useRef(false);
   const [initial] = useState(() => props.editingController.text ?? "");
   const text = useRef(initial);
-  const lineHeight = Math.round((props.style.fontSize ?? 14) * 1.45);
+  const holder = useRef<HTMLDivElement | null>(null);
+  const fontSize = props.style.fontSize ?? 14;
+  const lineHeight = Math.round(fontSize * 1.45);
+  // The field is laid out at 16 px and drawn at its own size: every length inside it is over `scale`.
+  const scale = Math.min(1, fontSize / kZoomlessFontSize);
 
   const fitHeight = (el: HTMLTextAreaElement) => {
     el.style.height = "auto";
-    el.style.height = `${Math.min(el.scrollHeight, lineHeight * kMaxLines)}px`;
+    const height = Math.min(el.scrollHeight, (lineHeight / scale) * kMaxLines);
+    el.style.height = `${height}px`;
+    if (holder.current) holder.current.style.height = `${height * scale}px`;
   };
 
   useLayoutEffect(() => {
@@ -101,27 +110,34 @@ export function BaseTextField(props: BaseTextFieldProps) {
 
   return (
     <div className="base-text-field">
-      <textarea
-        ref={props.focusNode}
-        className="base-text-field__input"
-        defaultValue={initial}
-        rows={1}
-        placeholder={t("localized_258")}
-        aria-label={props.ariaLabel ?? t("localized_258")}
-        style={{
-          ...textStyleCss(props.style),
-          lineHeight: `${lineHeight}px`,
-          caretColor: argb(gThemeConfig().cursorColor),
-        }}
-        onInput={onInput}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(e) => {
-          composing.current = false;
-          apply(e.currentTarget);
-        }}
-      />
+      <div
+        ref={holder}
+        className="base-text-field__holder zoomless-field-holder"
+        style={{ "--field-scale": scale } as CSSProperties}
+      >
+        <textarea
+          ref={props.focusNode}
+          className="base-text-field__input zoomless-field"
+          defaultValue={initial}
+          rows={1}
+          placeholder={t("localized_258")}
+          aria-label={props.ariaLabel ?? t("localized_258")}
+          style={{
+            ...textStyleCss(props.style),
+            fontSize: Math.max(fontSize, kZoomlessFontSize),
+            lineHeight: `${lineHeight / scale}px`,
+            caretColor: argb(gThemeConfig().cursorColor),
+          }}
+          onInput={onInput}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            apply(e.currentTarget);
+          }}
+        />
+      </div>
       <TextCounter ref={counter} length={initial.length} maxLength={props.maxLength} />
     </div>
   );
