@@ -105,7 +105,7 @@ describe("the module in WebKit, beside Chromium", () => {
     });
   });
 
-  it("types into the name and notice fields of sheet sub-pages, closed with the system back", async () => {
+  it("types into the name, notice and search fields of sheet sub-pages, closed with the system back", async () => {
     await inBoth(async (driver, shot) => {
       await openSheet(driver);
       await shot("sheet");
@@ -128,6 +128,16 @@ describe("the module in WebKit, beside Chromium", () => {
         await systemBack(driver, 1);
         await shot(`sheet after ${name}`);
       }
+      // The search field of the administrators' add page, drawn at 14 px like the name field.
+      await driver.click("module", sheetRow(1));
+      await waitForShown(driver, "li.manager-list__row");
+      await driver.click("module", ".manager-header__add");
+      await waitForShown(driver, ".manager-add__input");
+      await driver.click("module", ".manager-add__input");
+      await driver.type("Daisy");
+      await driver.press("Enter");
+      await waitForShown(driver, ".add-item");
+      await shot("administrator search");
     });
   });
 
@@ -214,6 +224,17 @@ describe("the background page's video previews in WebKit", () => {
       (sel: string) => !!document.querySelector(sel),
       video,
     );
+    // iOS plays a preview in its cell only when it is inline, and on its own only when it is muted.
+    expect(
+      await driver.run(
+        "module",
+        (sel: string) => {
+          const v = document.querySelector(sel) as HTMLVideoElement;
+          return { muted: v.muted, inline: v.playsInline && v.hasAttribute("playsinline") };
+        },
+        video,
+      ),
+    ).toEqual({ muted: true, inline: true });
     const start = (await driver.run("module", videoTime, video))!;
     await waitFor(
       driver,
