@@ -1,6 +1,6 @@
 // The module in WebKit, the engine of iOS's WKWebView: every scenario runs in WebKitGTK's MiniBrowser
-// and in Chromium, and each screen it passes must read and lay out alike in both, and keep iOS's
-// rules (no tap highlight, no field iOS would zoom into) in WebKit.
+// and in Chromium, and each screen it passes must read and lay out alike in both and keep iOS's
+// rules (no tap highlight, no field iOS would zoom into), which WebKit computes as iOS does.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { iosRuleMisses } from "../e2e/ios_rules";
