@@ -3,6 +3,7 @@
 // review; `npm run test:screens:update` takes the new pictures on purpose.
 import type { FrameLocator, Locator } from "@playwright/test";
 import type { TestBackend } from "../test/backend";
+import { iosRuleMisses } from "./ios_rules";
 import { answerService } from "./service_answer";
 import {
   frame,
@@ -37,10 +38,12 @@ const top = (module: FrameLocator) => module.locator(".pc-layer:not([inert])").l
 /**
  * Waits until the module's pictures and fonts are in, then compares the phone's screen (status bar
  * and the host's room picture under transparent sheets included). Videos play on their own clock,
- * so they are masked.
+ * so they are masked. Every screen also keeps iOS's rules: no control flashes a tap highlight, no
+ * field is zoomed into when focused.
  */
 async function screen(page: Page, name: string): Promise<void> {
   const module = frame(page);
+  expect(await module.locator("body").evaluate(iosRuleMisses), `iOS rules on ${name}`).toEqual([]);
   // The pointer rests off the phone, so no picture holds a hover state of the last tap.
   await page.mouse.move(0, 0);
   // Lazy pictures below the fold never load, so only those on screen are awaited.

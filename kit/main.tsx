@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { PageContainer, PageContainerApp, prefersMotion, readLaunchQuery } from "../platform/container";
 import { Gallery } from "./gallery";
 import { applyKitQuery, readKitQuery } from "./setup";
+import "../lib/app.css";
 import "./kit.css";
 
 const query = readKitQuery(window.location.search);

@@ -5,6 +5,7 @@ import { QMLog } from "./module/log/qm_log";
 import { errorLine } from "./widgets/page_error_boundary";
 import { RootErrorBoundary } from "./widgets/root_error_boundary";
 import { startModule, whenStartupHeard } from "./wiring/startup";
+import "./app.css";
 
 /**
  * How long the first render waits at most for start-up: a host that is slow to answer must not

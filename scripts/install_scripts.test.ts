@@ -18,6 +18,9 @@ describe("install scripts", () => {
     const allowed = (read("package.json") as { allowScripts?: Record<string, boolean> }).allowScripts ?? {};
     expect(withScripts).toContain("better-sqlite3");
     expect(Object.keys(allowed).sort()).toEqual([...new Set(withScripts)]);
-    expect(Object.values(allowed).every((v) => v === true)).toBe(true);
+    // Denied: WebdriverIO's downloaders of the Edge and Firefox drivers. The WebKit run connects to
+    // WebKitWebDriver itself, and their scripts would fetch binaries from the network at install.
+    const denied = Object.keys(allowed).filter((name) => allowed[name] !== true);
+    expect(denied).toEqual(["edgedriver", "geckodriver"]);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   type FormEvent,
   type RefObject,
   useEffect,
@@ -40,6 +41,8 @@ export interface BaseTextFieldProps extends Controllable<string> {
 }
 
 const kMaxLines = 5;
+/** Below this font size iOS zooms into the focused field (see `.zoomless-field` in app.css). */
+const kZoomlessFontSize = 16;
 
 /** Multi-line borderless field of up to five visible lines with a live counter below it. */
 export function BaseTextField(props: BaseTextFieldProps) {
@@ -51,17 +54,23 @@ export function BaseTextField(props: BaseTextFieldProps) {
   const text = useRef(initial);
   // An owner that holds the value and refuses a change gets its value back in the field.
   const [, recheck] = useReducer((n: number) => n + 1, 0);
-  const lineHeight = Math.round((props.style.fontSize ?? 14) * 1.45);
+  const holder = useRef<HTMLDivElement | null>(null);
+  const fontSize = props.style.fontSize ?? 14;
+  const lineHeight = Math.round(fontSize * 1.45);
+  // The field is laid out at 16 px and drawn at its own size: every length inside it is over `scale`.
+  const scale = Math.min(1, fontSize / kZoomlessFontSize);
 
   // The text and line height the field's height was last fitted to: a keystroke fits it in
   // `onInput` already, the render that follows need not measure again.
   const fitted = useRef("");
-  // Whole lines, up to five: the field then scrolls, and its box never shows part of a line.
+  // Whole lines, up to five: the field then scrolls, and its box never shows part of a line. The
+  // holder takes the drawn height; the field, laid out larger, fills it.
   const fitHeight = (el: HTMLTextAreaElement) => {
     fitted.current = `${lineHeight}\u0000${el.value}`;
     el.style.height = "0px";
-    const lines = Math.min(kMaxLines, Math.max(1, Math.round(el.scrollHeight / lineHeight)));
-    el.style.height = `${lines * lineHeight}px`;
+    const lines = Math.min(kMaxLines, Math.max(1, Math.round((el.scrollHeight * scale) / lineHeight)));
+    el.style.height = "";
+    if (holder.current) holder.current.style.height = `${lines * lineHeight}px`;
   };
 
   useLayoutEffect(() => {
@@ -106,28 +115,35 @@ export function BaseTextField(props: BaseTextFieldProps) {
 
   return (
     <div className="base-text-field">
-      <textarea
-        ref={props.focusNode}
-        className="base-text-field__input"
-        defaultValue={initial}
-        rows={1}
-        dir="auto"
-        placeholder={t("localized_258")}
-        aria-label={props.ariaLabel ?? t("localized_258")}
-        style={{
-          ...textStyleCss(props.style),
-          lineHeight: `${lineHeight}px`,
-          caretColor: argb(gThemeConfig().cursorColor),
-        }}
-        onInput={onInput}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(e) => {
-          composing.current = false;
-          apply(e.currentTarget);
-        }}
-      />
+      <div
+        ref={holder}
+        className="base-text-field__holder zoomless-field-holder"
+        style={{ "--field-scale": scale } as CSSProperties}
+      >
+        <textarea
+          ref={props.focusNode}
+          className="base-text-field__input zoomless-field"
+          defaultValue={initial}
+          rows={1}
+          dir="auto"
+          placeholder={t("localized_258")}
+          aria-label={props.ariaLabel ?? t("localized_258")}
+          style={{
+            ...textStyleCss(props.style),
+            fontSize: Math.max(fontSize, kZoomlessFontSize),
+            lineHeight: `${lineHeight / scale}px`,
+            caretColor: argb(gThemeConfig().cursorColor),
+          }}
+          onInput={onInput}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            apply(e.currentTarget);
+          }}
+        />
+      </div>
       {/* UTF-16 code units: an emoji outside the basic plane counts 2. */}
       <TextCounter length={value.length} maxLength={props.maxLength} />
     </div>

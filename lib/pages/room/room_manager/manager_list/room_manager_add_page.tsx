@@ -109,20 +109,22 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
             search();
           }}
         >
-          <input
-            ref={inputRef}
-            className="manager-add__input"
-            type="text"
-            dir="auto"
-            inputMode="text"
-            enterKeyHint="done"
-            autoComplete="off"
-            spellCheck={false}
-            placeholder={hint}
-            aria-label={hint}
-            value={state.searchText}
-            onInput={(event) => logic.setSearchText(event.currentTarget.value)}
-          />
+          <span className="manager-add__field zoomless-field-holder">
+            <input
+              ref={inputRef}
+              className="manager-add__input zoomless-field"
+              type="text"
+              dir="auto"
+              inputMode="text"
+              enterKeyHint="done"
+              autoComplete="off"
+              spellCheck={false}
+              placeholder={hint}
+              aria-label={hint}
+              value={state.searchText}
+              onInput={(event) => logic.setSearchText(event.currentTarget.value)}
+            />
+          </span>
           <button
             type="submit"
             className="manager-add__search-button hit-area"
