@@ -262,9 +262,9 @@ describe("the background page's video previews in WebKit", () => {
     });
   });
 
-  // Skipped until parked previews stay in the page: today the background page takes a paused
-  // preview out of the page and puts it back, and WebKit's returned player then reports playing
-  // while its picture stands still (its time does not move on).
+  // WebKit's player stands still once it has been taken out of the page and put back (or hidden
+  // with visibility), though it reports playing: a parked preview must stay in the page, drawn
+  // see-through.
   it("plays a preview chosen again after another pick", async () => {
     await backend.control.reset();
     await openSimulator(webkit, moduleUrl, backend.url);
