@@ -86,7 +86,7 @@ async function openSheet(driver: Driver): Promise<void> {
   await waitForShown(driver, ".room-info-list__item");
 }
 
-const sheetRow = (n: number) => `.room-info-list__item[data-row="${n}"] button`;
+const sheetRow = (name: string) => `.room-info-list__item[data-row="${name}"] button`;
 
 /** Runs in the module's document: the focused field's value, or null when no field has focus. */
 function focusedValue(): string | null {
@@ -111,7 +111,7 @@ describe("the module in WebKit, beside Chromium", () => {
       await shot("sheet");
       for (const [name, opener] of [
         ["name", "button.room-info-header__name"],
-        ["notice", sheetRow(2)],
+        ["notice", sheetRow("roomNotice")],
       ] as const) {
         await driver.click("module", opener);
         await waitFor(
@@ -129,7 +129,7 @@ describe("the module in WebKit, beside Chromium", () => {
         await shot(`sheet after ${name}`);
       }
       // The search field of the administrators' add page, drawn at 14 px like the name field.
-      await driver.click("module", sheetRow(1));
+      await driver.click("module", sheetRow("role"));
       await waitForShown(driver, "li.manager-list__row");
       await driver.click("module", ".manager-header__add");
       await waitForShown(driver, ".manager-add__input");
@@ -193,7 +193,7 @@ describe("the module in WebKit, beside Chromium", () => {
       await waitFor(driver, "module", "rule dialog closed", () => !document.querySelector(".rank-rule"));
 
       await openSheet(driver);
-      await driver.click("module", sheetRow(5));
+      await driver.click("module", sheetRow("blackList"));
       await waitForShown(driver, "li.operate-list__row");
       await driver.click("module", ".operate-item__remove");
       await waitForShown(driver, "button.room-alert__button");
@@ -249,7 +249,7 @@ describe("the background page's video previews in WebKit", () => {
 
   async function openBackgrounds(driver: Driver): Promise<void> {
     await openSheet(driver);
-    await driver.click("module", sheetRow(3));
+    await driver.click("module", sheetRow("background"));
     await waitForShown(driver, cell(sakura));
   }
 

@@ -315,11 +315,11 @@ test.describe("right-to-left names", () => {
     expect(
       await rtlProblems(
         module.locator("body"),
-        '.room-info-header__name-text, .room-info-list__item[data-row="2"] .room-info-list__detail-text',
+        '.room-info-header__name-text, .room-info-list__item[data-row="roomNotice"] .room-info-list__detail-text',
       ),
     ).toEqual([]);
 
-    await module.locator('.room-info-list__item[data-row="6"] .room-info-list__row').click();
+    await module.locator('.room-info-list__item[data-row="banList"] .room-info-list__row').click();
     await expect(module.locator("li.operate-list__row .operate-item__name").first()).toHaveText(arabicName);
     expect(await rtlProblems(module.locator(".operate-list__scroll"), ".operate-item__name")).toEqual([]);
     await module.locator(".operate-item__remove").first().click();
@@ -361,7 +361,7 @@ test.describe("badges", () => {
       expect(hanging).toEqual([]);
 
       await launch(page, "roomInfoEditPage", { arguments: { roomId: ROOM, permission, lan } });
-      await module.locator('.room-info-list__item[data-row="1"] .room-info-list__row').click();
+      await module.locator('.room-info-list__item[data-row="role"] .room-info-list__row').click();
       const me = module.locator(".manager-item__me");
       await expect(me).toBeVisible();
       const fit = await me.evaluate((badge) => {

@@ -95,8 +95,9 @@ test("notice: a long notice shows whole lines and scrolls inside its box; the co
       const line = Number.parseFloat(getComputedStyle(area).lineHeight);
       return {
         line,
-        // What shows of the text: the scroll box, padding included.
-        shownLines: area.clientHeight / line,
+        // What shows of the text: the scroll box, padding included (to a tenth of a line, since the
+        // box's integer height rounds a line height laid out larger than it is drawn).
+        shownLines: Math.round((area.clientHeight / line) * 10) / 10,
         scrolls: area.scrollHeight > area.clientHeight,
         counterTop: Math.round(counter.top),
         counterInBox: counter.bottom <= box.bottom + 0.5,
@@ -119,7 +120,7 @@ test("notice: a long notice shows whole lines and scrolls inside its box; the co
   // Scrolled to its end, the box shows the last five lines whole.
   const end = await field.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
-    return el.scrollTop / Number.parseFloat(getComputedStyle(el).lineHeight);
+    return Math.round((el.scrollTop / Number.parseFloat(getComputedStyle(el).lineHeight)) * 10) / 10;
   });
   expect(end).toBe(7);
 });

@@ -248,7 +248,7 @@ test("taVo en-US notice editor with a long notice", async ({ page, backend }) =>
   const module = await openIn(page, backend, 0, () =>
     launchPreset(page, "roomInfoEditPage", { lan: "en-US" }),
   );
-  await module.locator('.room-info-list__item[data-row="2"] button').click();
+  await module.locator('.room-info-list__item[data-row="roomNotice"] button').click();
   const field = top(module).getByRole("textbox").first();
   await expect(field).toBeFocused();
   await field.fill(
