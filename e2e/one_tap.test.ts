@@ -3,7 +3,7 @@
 import type { Locator } from "@playwright/test";
 import type { TestBackend } from "../test/backend";
 import { answerService } from "./service_answer";
-import { frame, hostStack, kEveryRowPermission, launch, logRows, openSimulator, pushRoute } from "./sim";
+import { frame, hostStack, kEveryRowPermission, launchReady, logRows, openSimulator, pushRoute } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 test.use({ viewport: { width: 1440, height: 1100 }, hasTouch: true });
@@ -24,7 +24,9 @@ async function openPages(page: Page, backend: TestBackend, first: string, second
   await openSimulator(page, backend);
   await page.getByTestId("env-user").selectOption("hallAdmin");
   const args = (route: string) => (route === "roomInfoEditPage" ? sheetArgs : { arguments: {} });
-  await launch(page, first, args(first));
+  // A push before the module is ready is queued, and the simulator's notice saying so lies over the
+  // top of the phone, where the back arrows are.
+  await launchReady(page, first, args(first));
   const expected = [first];
   if (second) {
     await expect.poll(() => hostStack(page)).toEqual(expected);
