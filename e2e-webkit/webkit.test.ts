@@ -216,7 +216,13 @@ describe("the background page's video previews in WebKit", () => {
 
   /** Waits until the preview in `label`'s cell moves on: a player that says it plays may stand still. */
   async function expectPlaying(driver: Driver, label: string): Promise<void> {
-    const video = `${cell(label)} video`;
+    // Players are drawn under the grid, each in the preview box of its cell's index.
+    const index = await driver.run(
+      "module",
+      (sel: string) => document.querySelector(sel)?.getAttribute("data-index") ?? null,
+      cell(label),
+    );
+    const video = `.room-bg-previews__box[data-index="${index}"] video`;
     await waitFor(
       driver,
       "module",
