@@ -1,6 +1,7 @@
 import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
+import { eagerCompilePlugin } from "./scripts/compile_hints.ts";
 import { launchChunkGroups } from "./scripts/launch_chunks.ts";
 import { moduleRenderer, noReactInBuild, rendererConfig } from "./scripts/renderer.ts";
 import { routeFiles } from "./scripts/route_files.ts";
@@ -74,6 +75,11 @@ const launchFiles = Object.fromEntries(
     route,
     [files.page, ...(files.firstRequest ? [files.firstRequest] : [])],
   ]),
+);
+
+/** The entry and the launch routes' own files, by their ids in the build. */
+const launchSources = new Set(
+  [kEntry, ...Object.values(launchFiles).flat()].map((source) => resolve(root, source)),
 );
 
 /**
@@ -161,6 +167,11 @@ export default defineConfig({
     noReactInBuild(),
     moduleAssets(),
     launchRoutePreload(),
+    eagerCompilePlugin(
+      (chunk) =>
+        ["app", "launch-shared", "rolldown-runtime"].includes(chunk.name) ||
+        chunk.moduleIds.some((id) => launchSources.has(id)),
+    ),
     contentSecurityPolicyPlugin(),
     releaseFolderPlugin(root),
     // What a route loads before its content is what a phone downloads and parses before the user

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
@@ -40,5 +40,31 @@ describe("the build's launch preload", () => {
     expect(code).toContain('setAttribute("fetchpriority","high")');
     for (const picture of Object.values(pictures))
       expect(() => readFileSync(join(outDir, picture))).not.toThrow();
+  });
+});
+
+describe("the build's compile hints", () => {
+  const firstLine = (file: string) => readFileSync(join(outDir, file), "utf8").split("\n", 1)[0];
+  const kHint = "//# allFunctionsCalledOnLoad";
+
+  it.each(kLaunchRoutes)("are the first line of every script %s loads before its content", (route) => {
+    const scripts = files[route]!.filter((f) => f.endsWith(".js"));
+    for (const script of scripts) expect(firstLine(script), script).toBe(kHint);
+  });
+
+  it("are the first line of the entry and of what it imports", () => {
+    const html = readFileSync(join(outDir, "index.html"), "utf8");
+    const scripts = [...html.matchAll(/(?:src|href)="\.\/(_app\/[^"]+\.js)"/g)]
+      .map((m) => m[1]!)
+      .filter((f) => !f.endsWith("/launch-preload.js"));
+    expect(scripts.some((f) => /\/main-/.test(f))).toBe(true);
+    expect(scripts.some((f) => /\/app-/.test(f))).toBe(true);
+    for (const script of scripts) expect(firstLine(script), script).toBe(kHint);
+  });
+
+  it("leave out the code of pages a launch does not load", () => {
+    const later = readdirSync(join(outDir, "_app")).filter((f) => /^room_black_list_page-.*\.js$/.test(f));
+    expect(later).toHaveLength(1);
+    expect(firstLine(`_app/${later[0]}`)).not.toBe(kHint);
   });
 });

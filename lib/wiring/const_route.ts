@@ -81,6 +81,25 @@ export function routeNeedsConfiguration(name: string | null | undefined): boolea
   return isRouteName(name) && kRouteRecords[name].waitsForStartup;
 }
 
+/**
+ * A pushed route's first request asks for its login headers before the route is built, so the
+ * host has read the call before the route's opening runs. Only for a table route with a first
+ * request, whose arguments read, once start-up is over (before that, start-up asks for them).
+ */
+export function sendAheadOfOpen(settings: RouteSettings): boolean {
+  const { name } = settings;
+  if (typeof name !== "string" || !isRouteName(name) || !kRouteRecords[name].hasFirstRequest) return false;
+  if (!_GlobalConfig.instance.readyConfig()) return false;
+  try {
+    RouteArguments.read(name, settings);
+  } catch {
+    // The route's builder reports the argument; no request will leave.
+    return false;
+  }
+  askFirstRequestHeaders();
+  return true;
+}
+
 /** Chooses the table entry for a route request; unknown names show the 404 page. */
 export function routeFactory(settings: RouteSettings, uniqueId?: string): PageRoute {
   console.log(`routeFactory(settings:${settingsText(settings)}, uniqueId:${uniqueId ?? "null"}`);

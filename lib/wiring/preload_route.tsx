@@ -1,7 +1,16 @@
 import { useEffect } from "react";
 import { ensureLocaleLoaded } from "../lan/tr";
 import { kRouteList } from "./routes";
-import { fetchIntoCache, idleScheduler, kWarmLocales, loadFont, startupAssets, warmUp } from "./warm_up";
+import {
+  fetchIntoCache,
+  idleScheduler,
+  kWarmLocales,
+  kWarmTextFonts,
+  loadFont,
+  matchFont,
+  startupAssets,
+  warmUp,
+} from "./warm_up";
 
 /**
  * What the records name for warming: every route's page, the pages it pushes, the code of its
@@ -32,6 +41,8 @@ export function FlutterModulePreloadRoute() {
         assets: startupAssets(kRouteList),
         fetchAsset: fetchIntoCache,
         loadFont,
+        systemFonts: kWarmTextFonts,
+        matchFont,
       }),
     [],
   );

@@ -11,7 +11,7 @@ import { type ChannelResult, replyMapOf } from "../native/native_server/native_b
 import { NativeCoreInvoke } from "../native/native_server/native_core_invoke";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
 import { PageFailure } from "../widgets/page_error_boundary";
-import { ConstRoute, routeFactory } from "./const_route";
+import { ConstRoute, routeFactory, sendAheadOfOpen } from "./const_route";
 import { askFirstRequestHeaders } from "./first_request_header";
 import { kRouteRecords } from "./routes";
 
@@ -91,6 +91,7 @@ export function startModule(search: string): StartedModule {
   void gConfig();
   const container = new PageContainer({
     routeFactory,
+    sendAhead: sendAheadOfOpen,
     routeNames: ConstRoute.routerMap.keys(),
     host: getHostBridge(),
     failurePage: () => <PageFailure />,

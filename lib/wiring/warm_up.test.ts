@@ -63,4 +63,26 @@ describe("warmUp", () => {
     expect(idle.waiting).toBe(0);
     expect(loads[1]).not.toHaveBeenCalled();
   });
+
+  it("finds the system fonts last, one group per idle period, and a stop leaves the rest", () => {
+    const idle = manualIdle();
+    const matched: string[] = [];
+    const stop = warmUp({
+      whenIdle: idle.whenIdle,
+      loads: [vi.fn(async () => {})],
+      assets,
+      fetchAsset: () => {},
+      systemFonts: [["400 12px a"], ["700 12px a", "700 14px a"], ["400 16px b"]],
+      matchFont: (font) => matched.push(font),
+    });
+    idle.runOne();
+    idle.runOne();
+    expect(matched).toEqual([]);
+    idle.runOne();
+    expect(matched).toEqual(["400 12px a"]);
+    idle.runOne();
+    expect(matched).toEqual(["400 12px a", "700 12px a", "700 14px a"]);
+    stop();
+    expect(idle.waiting).toBe(0);
+  });
 });

@@ -1,5 +1,6 @@
 import type { Locale } from "../../platform/locale";
 import { bundleImagePath, gStartup } from "../config/global_config";
+import { kTextFontFamily } from "../utils/text_style";
 import type { RouteRecord, WarmUpList } from "./route_record";
 
 /** The locales whose message tables a pushed page may ask for through its "lan". */
@@ -36,6 +37,9 @@ export interface WarmUpDeps {
   fetchAsset(path: string): void;
   /** Loads one web font (a CSS font shorthand); fonts are otherwise fetched by the first text in them. */
   loadFont?(font: string): void;
+  /** System fonts to find ahead, in groups (CSS font shorthands), and how one is found. */
+  systemFonts?: readonly (readonly string[])[];
+  matchFont?(font: string): void;
 }
 
 /** The idle scheduler of a window: requestIdleCallback with a time limit, else a short timer. */
@@ -66,6 +70,10 @@ export function warmUp(deps: WarmUpDeps): () => void {
     for (const path of images) deps.fetchAsset(path);
     for (const font of fonts) deps.loadFont?.(font);
   });
+  for (const group of deps.systemFonts ?? [])
+    steps.push(() => {
+      for (const font of group) deps.matchFont?.(font);
+    });
   let stopped = false;
   let stopFlavour: () => void = () => {};
   let cancel: () => void = () => {};
@@ -95,6 +103,25 @@ export function fetchIntoCache(path: string): void {
   link.rel = "prefetch";
   link.href = path;
   document.head.append(link);
+}
+
+/**
+ * The text font stack at the weights and sizes the pages set text in, one group a weight. Finding
+ * a face in a long stack of mostly absent families is slow the first time for each weight and size;
+ * a pushed page's first layout would pay it.
+ */
+export const kWarmTextFonts: readonly (readonly string[])[] = [400, 500, 600, 700].map((weight) =>
+  [10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 24].map((size) => `${weight} ${size}px ${kTextFontFamily}`),
+);
+
+let fontProbe: CanvasRenderingContext2D | null | undefined;
+
+/** Finds a font's face by measuring a sample with it on a canvas: no layout of the page. */
+export function matchFont(font: string): void {
+  fontProbe ??= typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+  if (!fontProbe) return;
+  fontProbe.font = font;
+  fontProbe.measureText("Aa0");
 }
 
 /** Loads a web font declared by the styles already in; a failure only means no head start. */

@@ -606,3 +606,44 @@ describe("one tap, one action", () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("pushes that send ahead", () => {
+  it("send before the route is built, build it a task later in asking order, and a removal in between cancels the build", async () => {
+    const host = createTestHost();
+    const events: string[] = [];
+    const container = new PageContainer({
+      routeFactory: (settings) => {
+        events.push(`build ${settings.name}`);
+        return routeFactory(settings);
+      },
+      routeNames: ["/", "counter", "strict"],
+      host: host.bridge,
+      log: vi.fn(),
+      sendAhead: (settings) => {
+        if (settings.name !== "counter") return false;
+        events.push(`ahead ${settings.name}`);
+        return true;
+      },
+    });
+    container.start(readLaunchQuery("?route=/&uniqueId=first"));
+    render(<PageContainerApp container={container} />);
+    await flush();
+    events.length = 0;
+    const push = (name: string, uniqueId: string) =>
+      host.callModule("page_container", "pushPage", { name, uniqueId });
+    let pushes: Promise<unknown>[] = [];
+    await act(async () => {
+      pushes = [push("counter", "A"), push("/", "B"), push("counter", "C")];
+      await Promise.resolve();
+      // The pushes of this task have sent ahead; only the one without has been built.
+      expect(events).toEqual(["ahead counter", "build /", "ahead counter"]);
+      await host.callModule("page_container", "removePage", { uniqueId: "C" });
+    });
+    await act(async () => {
+      await Promise.all(pushes);
+    });
+    expect(events).toEqual(["ahead counter", "build /", "ahead counter", "build counter"]);
+    // A was asked for before B: it stays below B although its route was built after.
+    expect(container.pages.map((p) => p.uniqueId)).toEqual(["first", "A", "B"]);
+  });
+});

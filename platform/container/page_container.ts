@@ -30,6 +30,17 @@ export interface PageContainerOptions {
   log?: (line: string) => void;
   /** Whether entry animations run (off under reduced motion). Read at each push. */
   animate?: () => boolean;
+  /**
+   * Sends what a pushed page can ask the host for before its route is built (its first request's
+   * host calls); true when it sent something. The push then builds the route a task later: the
+   * host reads the call at the end of the task that made it, not after the route's opening.
+   */
+  sendAhead?: (settings: RouteSettings) => boolean;
+}
+
+/** A task later, so that messages posted in this one are read before the next work starts. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function focusedElement(): HTMLElement | null {
@@ -167,7 +178,12 @@ export class PageContainer {
    * prepared (null when that is at once, else the promise of it). A builder that throws fails only
    * this page: with `fallback` the page shows the failure page, else it throws.
    */
-  private openPage(uniqueId: string, settings: RouteSettings, fallback: boolean): Promise<void> | null {
+  private openPage(
+    uniqueId: string,
+    settings: RouteSettings,
+    fallback: boolean,
+    asked = ++this.askCounter,
+  ): Promise<void> | null {
     let route: PageRoute;
     try {
       route = this.options.routeFactory(settings, uniqueId);
@@ -176,7 +192,7 @@ export class PageContainer {
       if (!fallback) throw error;
       route = this.failureRoute(settings, error);
     }
-    this.askedAt.set(uniqueId, ++this.askCounter);
+    this.askedAt.set(uniqueId, asked);
     const preparing = this.prepare(route);
     if (!preparing) {
       this.addPage(uniqueId, settings, route);
@@ -190,6 +206,22 @@ export class PageContainer {
     });
     this.opening.set(uniqueId, opened);
     return opened;
+  }
+
+  /**
+   * A host's push: what can go ahead is sent first and the route is built a task later. The page
+   * keeps its place in the order of asks from now, and a removal in between cancels the open.
+   */
+  private openPushed(uniqueId: string, settings: RouteSettings): Promise<void> | null {
+    if (!this.options.sendAhead?.(settings)) return this.openPage(uniqueId, settings, false);
+    const asked = ++this.askCounter;
+    const deferred: Promise<void> = nextTask().then(() => {
+      if (this.opening.get(uniqueId) !== deferred) return;
+      this.opening.delete(uniqueId);
+      return this.openPage(uniqueId, settings, false, asked) ?? undefined;
+    });
+    this.opening.set(uniqueId, deferred);
+    return deferred;
   }
 
   /** Settles when the route is ready to show; a failed preparation leaves the failure to its page. */
@@ -366,7 +398,7 @@ export class PageContainer {
         // A retry while the page's route is still preparing joins that preparation.
         const opening =
           this.opening.get(uniqueId) ??
-          this.openPage(uniqueId, { name: name ?? null, arguments: map.arguments ?? null }, false);
+          this.openPushed(uniqueId, { name: name ?? null, arguments: map.arguments ?? null });
         // Waiting from now on, so a commit right after the page is added is not missed.
         const shown = this.whenShown(uniqueId);
         await opening;
