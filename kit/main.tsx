@@ -1,12 +1,13 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { ReadyConfigContext } from "../lib/config/ready_config";
 import { PageContainer, PageContainerApp, prefersMotion, readLaunchQuery } from "../platform/container";
 import { Gallery } from "./gallery";
 import { applyKitQuery, readKitQuery } from "./setup";
 import "./kit.css";
 
 const query = readKitQuery(window.location.search);
-applyKitQuery(query);
+const config = applyKitQuery(query);
 
 const container = new PageContainer({
   routeFactory: (settings) => ({ settings, kind: "page", build: () => <Gallery query={query} /> }),
@@ -18,6 +19,8 @@ container.start(readLaunchQuery(""));
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <PageContainerApp container={container} />
+    <ReadyConfigContext.Provider value={config}>
+      <PageContainerApp container={container} />
+    </ReadyConfigContext.Provider>
   </StrictMode>,
 );

@@ -4,13 +4,11 @@ import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
 import { gConfig } from "../wiring/startup";
 import {
   _GlobalConfig,
+  bundleImagePath,
   GProject,
   gBaseUrl,
-  gBundleImagePath,
   gOpenHttpLog,
-  gProject,
   gRunMode,
-  gThemeConfig,
   gUri,
   LateInitializationError,
   RunMode,
@@ -26,6 +24,11 @@ const env = (extra: Record<string, unknown> = {}) => ({
   baseUrl: "http://127.0.0.1:9999",
   ...extra,
 });
+
+// The instance's own fields, which throw while unset.
+const config = () => _GlobalConfig.instance;
+const projectOf = () => config().project;
+const themeConfig = () => config().themeConfig;
 
 let host: TestHost;
 let log: ReturnType<typeof vi.spyOn>;
@@ -46,7 +49,13 @@ describe("before start-up", () => {
   it("only the run mode and the log switch can be read", () => {
     expect(gRunMode()).toBe(RunMode.mixed);
     expect(gOpenHttpLog()).toBe(false);
-    for (const read of [gBaseUrl, gUri, gThemeConfig, gProject, () => gBundleImagePath("a.png")]) {
+    for (const read of [
+      gBaseUrl,
+      gUri,
+      themeConfig,
+      projectOf,
+      () => bundleImagePath(config().imagesBundleName, "a.png"),
+    ]) {
       expect(read).toThrow(LateInitializationError);
     }
   });
@@ -64,7 +73,7 @@ describe("gConfig", () => {
     await gConfig();
     expect(host.calls.map((c) => c.method)).toEqual(["tryFlutterMixedMode", "getEnv"]);
     expect(gRunMode()).toBe(RunMode.mixed);
-    expect(gProject()).toBe(GProject.keSa);
+    expect(projectOf()).toBe(GProject.keSa);
     expect(gBaseUrl()).toBe("http://127.0.0.1:9999");
     expect(log.mock.calls).toEqual([
       [
@@ -83,10 +92,10 @@ describe("gConfig", () => {
     await gConfig();
     expect(gRunMode()).toBe(RunMode.mock);
     expect(host.calls.map((c) => c.method)).toEqual(["tryFlutterMixedMode"]);
-    expect(gProject()).toBe(GProject.taVo);
+    expect(projectOf()).toBe(GProject.taVo);
     expect(gOpenHttpLog()).toBe(true);
     expect(gBaseUrl()).toBe(import.meta.env.VITE_DEV_BASE_URL);
-    expect(gBundleImagePath("Public/PlaceHolder_Head.webp")).toBe(
+    expect(bundleImagePath(config().imagesBundleName, "Public/PlaceHolder_Head.webp")).toBe(
       "assets/images/TaVo/Public/PlaceHolder_Head.webp",
     );
     expect(String(log.mock.calls.at(-1)?.[0])).toMatch(/^getEnv: \{data: \{project: 0, /);
@@ -110,11 +119,11 @@ describe("gConfig", () => {
     host.answer(CORE, "tryFlutterMixedMode", () => ({ status: "ok" }));
     host.answer(EXTERNAL, "getEnv", () => ({ status: "ok", data: env({ project: 2 }) }));
     await gConfig();
-    expect(gProject()).toBe(GProject.taVo);
+    expect(projectOf()).toBe(GProject.taVo);
     _GlobalConfig.resetForTests();
     host.answer(EXTERNAL, "getEnv", () => ({ status: "ok", data: env({ project: 1, envName: undefined }) }));
     await expect(gConfig()).rejects.toThrow(TypeError);
-    expect(gProject()).toBe(GProject.keSa);
+    expect(projectOf()).toBe(GProject.keSa);
     expect(gBaseUrl).toThrow(LateInitializationError);
   });
 
@@ -131,10 +140,12 @@ describe("configFromJson", () => {
 
   it("project 1 without openHttpLog: keSa, logging on, KeSa images, empty room paths", () => {
     _GlobalConfig.configFromJson(env({ project: 1 }));
-    expect(gProject()).toBe(GProject.keSa);
+    expect(projectOf()).toBe(GProject.keSa);
     expect(gOpenHttpLog()).toBe(true);
-    expect(gBundleImagePath("RankList/a.png")).toBe("assets/images/KeSa/RankList/a.png");
-    expect(gThemeConfig()).toBe(GlobalTheme.keSa);
+    expect(bundleImagePath(config().imagesBundleName, "RankList/a.png")).toBe(
+      "assets/images/KeSa/RankList/a.png",
+    );
+    expect(themeConfig()).toBe(GlobalTheme.keSa);
     const nonEmpty = Object.entries(gUri()).filter(([, path]) => path !== "");
     expect(nonEmpty.map(([name]) => name)).toEqual([
       "leaderBoardUri",
@@ -152,7 +163,7 @@ describe("configFromJson", () => {
     [{ project: 1, openHttpLog: null }, GProject.keSa, true],
   ])("%j gives %s with log %s", (extra, project, openHttpLog) => {
     cfg().configFromJson(env(extra));
-    expect(gProject()).toBe(project);
+    expect(projectOf()).toBe(project);
     expect(gOpenHttpLog()).toBe(openHttpLog);
     expect(gUri()).toBe(project === GProject.keSa ? GlobalUri.keSa : GlobalUri.taVo);
   });
@@ -167,12 +178,12 @@ describe("configFromJson", () => {
     (_name, extra, key, baseUrlSet) => {
       expect(() => cfg().configFromJson(env(extra))).toThrow(new RegExp(`^getEnv "${key}"`));
       expect(() => cfg().configFromJson(env(extra))).toThrow(TypeError);
-      expect(gProject()).toBe(extra.project === 1 ? GProject.keSa : GProject.taVo);
+      expect(projectOf()).toBe(extra.project === 1 ? GProject.keSa : GProject.taVo);
       if (baseUrlSet) expect(gBaseUrl()).toBe("http://127.0.0.1:9999");
       else expect(gBaseUrl).toThrow(LateInitializationError);
       expect(gOpenHttpLog()).toBe(false);
       expect(gUri).toThrow(LateInitializationError);
-      expect(gThemeConfig).toThrow(LateInitializationError);
+      expect(themeConfig).toThrow(LateInitializationError);
     },
   );
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { gStartup } from "../config/global_config";
+import { ReadyConfigContext } from "../config/ready_config";
 import { tr } from "../lan/tr";
 import { PageFailure } from "../widgets/page_error_boundary";
 import "./config_gate.css";
@@ -9,7 +10,7 @@ export const kStartupLoadingDelayMs = 400;
 
 /**
  * Renders its page only once start-up has set the configuration, so no render can meet an unset
- * field. A quick start-up shows nothing before the page; one that takes longer than a moment (a
+ * field; its pages take the configuration from it (`useReadyConfig`). A quick start-up shows nothing before the page; one that takes longer than a moment (a
  * slow host) shows a neutral loading look, since no flavour colours are known yet. When start-up
  * failed, the page could never work and shows the failure placeholder with its way back.
  */
@@ -27,7 +28,7 @@ export function ConfigGate({ children }: { children: ReactNode }) {
   }, [pending]);
   if (pending) return slow ? <StartupLoading /> : null;
   if (state.kind === "failed") return <PageFailure />;
-  return <>{children}</>;
+  return <ReadyConfigContext.Provider value={state.config}>{children}</ReadyConfigContext.Provider>;
 }
 
 function StartupLoading() {

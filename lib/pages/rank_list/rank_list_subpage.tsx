@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
 import { type Navigator, useNavigator } from "../../../platform/container";
 import type { RefreshController } from "../../../platform/refresh";
-import { gBundleImagePath } from "../../config/global_config";
+import { useBundleImagePath } from "../../config/ready_config";
 import { tr, useTr } from "../../lan/tr";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
 import { a11yLabel } from "../../utils/a11y_labels";
@@ -53,6 +53,7 @@ interface QMRankListSubPageProps {
 /** One board: week/month switch, last period's podium, the ranking and the user's own row. */
 export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProps) {
   const t = useTr();
+  const background = useBundleImagePath(kBackgrounds[type]);
   const nav = useNavigator();
   const refresh = useRefreshHeaderController();
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -92,7 +93,7 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
     <section className="rank-sub" aria-hidden={active ? undefined : true}>
       <img
         className="rank-sub__bg"
-        src={gBundleImagePath(kBackgrounds[type])}
+        src={background}
         alt=""
         height={kRankBackgroundHeight}
         draggable={false}
