@@ -6,10 +6,8 @@ import {
   _GlobalConfig,
   bundleImagePath,
   GProject,
-  gBaseUrl,
   gOpenHttpLog,
   gRunMode,
-  gUri,
   LateInitializationError,
   RunMode,
 } from "./global_config";
@@ -29,6 +27,8 @@ const env = (extra: Record<string, unknown> = {}) => ({
 const config = () => _GlobalConfig.instance;
 const projectOf = () => config().project;
 const themeConfig = () => config().themeConfig;
+const baseUrlOf = () => config().baseUrl;
+const uriOf = () => config().uriConfig;
 
 let host: TestHost;
 let log: ReturnType<typeof vi.spyOn>;
@@ -50,8 +50,8 @@ describe("before start-up", () => {
     expect(gRunMode()).toBe(RunMode.mixed);
     expect(gOpenHttpLog()).toBe(false);
     for (const read of [
-      gBaseUrl,
-      gUri,
+      baseUrlOf,
+      uriOf,
       themeConfig,
       projectOf,
       () => bundleImagePath(config().imagesBundleName, "a.png"),
@@ -74,7 +74,7 @@ describe("gConfig", () => {
     expect(host.calls.map((c) => c.method)).toEqual(["tryFlutterMixedMode", "getEnv"]);
     expect(gRunMode()).toBe(RunMode.mixed);
     expect(projectOf()).toBe(GProject.keSa);
-    expect(gBaseUrl()).toBe("http://127.0.0.1:9999");
+    expect(baseUrlOf()).toBe("http://127.0.0.1:9999");
     expect(log.mock.calls).toEqual([
       [
         "getEnv: {status: ok, data: {projectName: Voice, envName: Test 5, baseUrl: http://127.0.0.1:9999, project: 1}}",
@@ -94,7 +94,7 @@ describe("gConfig", () => {
     expect(host.calls.map((c) => c.method)).toEqual(["tryFlutterMixedMode"]);
     expect(projectOf()).toBe(GProject.taVo);
     expect(gOpenHttpLog()).toBe(true);
-    expect(gBaseUrl()).toBe(import.meta.env.VITE_DEV_BASE_URL);
+    expect(baseUrlOf()).toBe(import.meta.env.VITE_DEV_BASE_URL);
     expect(bundleImagePath(config().imagesBundleName, "Public/PlaceHolder_Head.webp")).toBe(
       "assets/images/TaVo/Public/PlaceHolder_Head.webp",
     );
@@ -105,7 +105,7 @@ describe("gConfig", () => {
     host.answer(CORE, "tryFlutterMixedMode", () => ({ status: "ok" }));
     host.answer(EXTERNAL, "getEnv", () => ({ status: "fail", errMsg: "no env" }));
     await expect(gConfig()).rejects.toThrow("getEnv 配置错误");
-    expect(gBaseUrl).toThrow(LateInitializationError);
+    expect(baseUrlOf).toThrow(LateInitializationError);
     expect(log.mock.calls).toEqual([["getEnv: {status: fail, errMsg: no env}"]]);
   });
 
@@ -124,7 +124,7 @@ describe("gConfig", () => {
     host.answer(EXTERNAL, "getEnv", () => ({ status: "ok", data: env({ project: 1, envName: undefined }) }));
     await expect(gConfig()).rejects.toThrow(TypeError);
     expect(projectOf()).toBe(GProject.keSa);
-    expect(gBaseUrl).toThrow(LateInitializationError);
+    expect(baseUrlOf).toThrow(LateInitializationError);
   });
 
   it("probes only once when started twice", async () => {
@@ -146,13 +146,13 @@ describe("configFromJson", () => {
       "assets/images/KeSa/RankList/a.png",
     );
     expect(themeConfig()).toBe(GlobalTheme.keSa);
-    const nonEmpty = Object.entries(gUri()).filter(([, path]) => path !== "");
+    const nonEmpty = Object.entries(uriOf()).filter(([, path]) => path !== "");
     expect(nonEmpty.map(([name]) => name)).toEqual([
       "leaderBoardUri",
       "leaderBoardRuleUri",
       "sendGiftRecordUri",
     ]);
-    expect(gUri().roomInfoUri).toBe("");
+    expect(uriOf().roomInfoUri).toBe("");
   });
 
   it.each([
@@ -165,7 +165,7 @@ describe("configFromJson", () => {
     cfg().configFromJson(env(extra));
     expect(projectOf()).toBe(project);
     expect(gOpenHttpLog()).toBe(openHttpLog);
-    expect(gUri()).toBe(project === GProject.keSa ? GlobalUri.keSa : GlobalUri.taVo);
+    expect(uriOf()).toBe(project === GProject.keSa ? GlobalUri.keSa : GlobalUri.taVo);
   });
 
   it.each([
@@ -179,10 +179,10 @@ describe("configFromJson", () => {
       expect(() => cfg().configFromJson(env(extra))).toThrow(new RegExp(`^getEnv "${key}"`));
       expect(() => cfg().configFromJson(env(extra))).toThrow(TypeError);
       expect(projectOf()).toBe(extra.project === 1 ? GProject.keSa : GProject.taVo);
-      if (baseUrlSet) expect(gBaseUrl()).toBe("http://127.0.0.1:9999");
-      else expect(gBaseUrl).toThrow(LateInitializationError);
+      if (baseUrlSet) expect(baseUrlOf()).toBe("http://127.0.0.1:9999");
+      else expect(baseUrlOf).toThrow(LateInitializationError);
       expect(gOpenHttpLog()).toBe(false);
-      expect(gUri).toThrow(LateInitializationError);
+      expect(uriOf).toThrow(LateInitializationError);
       expect(themeConfig).toThrow(LateInitializationError);
     },
   );

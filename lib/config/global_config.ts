@@ -262,8 +262,6 @@ function readyStateOf(config: _GlobalConfig): StartupState {
 
 export const gRunMode = (): RunMode => _GlobalConfig.instance.runMode;
 export const gOpenHttpLog = (): boolean => _GlobalConfig.instance.openHttpLog;
-export const gBaseUrl = (): string => _GlobalConfig.instance.baseUrl;
-export const gUri = (): GlobalUri => _GlobalConfig.instance.uriConfig;
 /** A flavour image's path in the flavour's image folder. */
 export const bundleImagePath = (imagesBundleName: string, name: string): string =>
   `assets/images/${imagesBundleName}/${name}`;

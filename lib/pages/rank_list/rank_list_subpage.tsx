@@ -27,6 +27,7 @@ import { kRankListItemHeight, QMRankListItem } from "./widget/rank_list_item";
 import { QMRankTopItem } from "./widget/rank_top_item";
 import "./rank_list_subpage.css";
 import "../../widgets/hit_area.css";
+import { useService } from "../../api/use_service";
 
 const kRankBackgroundHeight = 420;
 
@@ -54,6 +55,7 @@ interface QMRankListSubPageProps {
 export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProps) {
   const t = useTr();
   const background = useBundleImagePath(kBackgrounds[type]);
+  const rankApi = useService(RankListApi);
   const nav = useNavigator();
   const refresh = useRefreshHeaderController();
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -61,8 +63,8 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
     () =>
       new QMRankListSubPageLoader({
         type,
-        requestBoard: RankListApi.requestFindManagerBoard,
-        requestRule: RankListApi.requestManagerBoardRegulation,
+        requestBoard: rankApi.requestFindManagerBoard,
+        requestRule: rankApi.requestManagerBoardRegulation,
         toast: (text) => void NativeExternalInvoke.showToast(text),
         routes: QMRankListInteractor,
         showStealthDialog: () => showStealthDialog(nav),
