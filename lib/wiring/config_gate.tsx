@@ -18,7 +18,7 @@ export const kStartupLoadingDelayMs = 400;
 // should start-up come to load the active locale's message table, this gate is where pages wait
 // for it.
 export function ConfigGate({ children }: { children: ReactNode }) {
-  const state = useSyncExternalStore(gStartup.subscribe, gStartup.state, gStartup.state);
+  const state = useStartupState();
   const pending = state.kind === "pending";
   const [slow, setSlow] = useState(false);
   useEffect(() => {
@@ -29,6 +29,21 @@ export function ConfigGate({ children }: { children: ReactNode }) {
   if (pending) return slow ? <StartupLoading /> : null;
   if (state.kind === "failed") return <PageFailure />;
   return <ReadyConfigContext.Provider value={state.config}>{children}</ReadyConfigContext.Provider>;
+}
+
+/**
+ * Hands the ready configuration, once there is one, to a route that does not wait for it: an
+ * overlay a page behind the gate pushes (a dialog) renders in a route of its own, and it must see
+ * what the page saw. Before start-up has finished it hands nothing, as outside the gate.
+ */
+export function ReadyConfigScope({ children }: { children: ReactNode }) {
+  const state = useStartupState();
+  const config = state.kind === "ready" ? state.config : null;
+  return <ReadyConfigContext.Provider value={config}>{children}</ReadyConfigContext.Provider>;
+}
+
+function useStartupState() {
+  return useSyncExternalStore(gStartup.subscribe, gStartup.state, gStartup.state);
 }
 
 function StartupLoading() {
