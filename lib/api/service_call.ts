@@ -11,7 +11,7 @@ import { ReqErrorCode } from "./req_error_code";
 import { RequestApi } from "./request_api";
 import { ResponseData } from "./response_data";
 
-/** What a service call is handed of the ready configuration: the request client's part and the flavour's paths. */
+/** What a service call is handed of the ready configuration: the client's part and the flavour's paths. */
 export type ServiceConfig = Pick<ReadyConfig, "baseUrl" | "openHttpLog" | "uriConfig">;
 
 /** On code 200 `model` is the answer as the service contract describes it. */

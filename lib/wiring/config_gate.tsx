@@ -10,8 +10,9 @@ export const kStartupLoadingDelayMs = 400;
 
 /**
  * Renders its page only once start-up has set the configuration, so no render can meet an unset
- * field; its pages take the configuration from it (`useReadyConfig`). A quick start-up shows nothing before the page; one that takes longer than a moment (a
- * slow host) shows a neutral loading look, since no flavour colours are known yet. When start-up
+ * field; its pages take the configuration from it (`useReadyConfig`). A quick start-up shows
+ * nothing before the page; one that takes longer than a moment (a slow host) shows a neutral
+ * loading look, since no flavour colours are known yet. When start-up
  * failed, the page could never work and shows the failure placeholder with its way back.
  */
 // Anything else a page must not render without belongs here too, beside the start-up state:
