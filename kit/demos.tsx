@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { gBundleImagePath } from "../lib/config/global_config";
+import { useBundleImagePath } from "../lib/config/ready_config";
 import { useTr } from "../lib/lan/tr";
 import { BusinessUtil } from "../lib/utils/bussiness_util";
 import { NavigatorUtil } from "../lib/utils/navigator_util";
@@ -21,13 +21,14 @@ import { SvgaAnimationController } from "../platform/svga";
 /** The pull-down animation on its own, looping, as the header shows it mid-pull. */
 export function SvgaDemo() {
   const [controller] = useState(() => new SvgaAnimationController());
+  const path = useBundleImagePath(kPulldownRefreshAsset);
   useEffect(() => {
     controller.repeat();
     return () => controller.dispose();
   }, [controller]);
   return (
     <div style={{ height: 45, display: "flex", justifyContent: "center" }} data-kit="svga">
-      <AnimatedSVGAWidget path={gBundleImagePath(kPulldownRefreshAsset)} controller={controller} />
+      <AnimatedSVGAWidget path={path} controller={controller} />
     </div>
   );
 }
@@ -146,16 +147,13 @@ export function SheetDemo({ resize = false }: { resize?: boolean }) {
 
 export function NavPageDemo() {
   const t = useTr();
+  const backdrop = useBundleImagePath("RankList/NewHome_HomeRankFangJian.webp");
   return (
     <QMBaseNavigationPage
       titleView={<span style={{ color: "#fff", fontWeight: 600 }}>{t("localized_241")}</span>}
       body={
         <div style={{ position: "absolute", inset: 0 }}>
-          <img
-            src={gBundleImagePath("RankList/NewHome_HomeRankFangJian.webp")}
-            alt=""
-            style={{ width: "100%", height: 420, display: "block" }}
-          />
+          <img src={backdrop} alt="" style={{ width: "100%", height: 420, display: "block" }} />
         </div>
       }
     />

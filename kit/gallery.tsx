@@ -1,5 +1,5 @@
 import { type ComponentType, Fragment, type ReactNode, useEffect, useRef, useState } from "react";
-import { gBundleImagePath } from "../lib/config/global_config";
+import { useBundleImagePath, useReadyConfig } from "../lib/config/ready_config";
 import { useTr } from "../lib/lan/tr";
 import { BusinessUtil } from "../lib/utils/bussiness_util";
 import { kBrandGradientCss } from "../lib/utils/color";
@@ -103,9 +103,10 @@ function SwitchDemo() {
 }
 
 function Avatars() {
+  const loaded = useBundleImagePath("RankList/NewHome_HomeRankFangJian.webp");
   const cells: [string, string | null][] = [
     ["no URL", null],
-    ["loaded", `/${gBundleImagePath("RankList/NewHome_HomeRankFangJian.webp")}`],
+    ["loaded", `/${loaded}`],
     ["error", "/assets/images/missing.png"],
   ];
   return (
@@ -219,6 +220,7 @@ function Dialogs() {
 }
 
 function Typography() {
+  const theme = useReadyConfig().themeConfig;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
       <div style={{ fontFamily: kTextFontFamily, fontSize: 16, fontWeight: 500 }}>
@@ -229,7 +231,11 @@ function Typography() {
       </div>
       <div style={{ height: 12, borderRadius: 6, backgroundImage: kBrandGradientCss }} />
       <div
-        style={{ height: 12, borderRadius: 6, backgroundImage: ThemeGenerator.genThemeGradientColor().css }}
+        style={{
+          height: 12,
+          borderRadius: 6,
+          backgroundImage: ThemeGenerator.genThemeGradientColor(theme).css,
+        }}
       />
       <div className="kit__row">
         <LoadingIndicator size={24} color="#AD88FD" label="loading" />

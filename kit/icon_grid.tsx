@@ -1,4 +1,5 @@
-import { gBundleImagePath } from "../lib/config/global_config";
+import { bundleImagePath } from "../lib/config/global_config";
+import { useReadyConfig } from "../lib/config/ready_config";
 
 const shared = [
   "dark/bg.webp",
@@ -41,7 +42,11 @@ const flavoured = [
 
 /** Every drawn image at a readable size, the flavour's own ones through the flavour's folder. */
 export function IconGrid() {
-  const paths = [...shared.map((p) => `assets/images/${p}`), ...flavoured.map((p) => gBundleImagePath(p))];
+  const { imagesBundleName } = useReadyConfig();
+  const paths = [
+    ...shared.map((p) => `assets/images/${p}`),
+    ...flavoured.map((p) => bundleImagePath(imagesBundleName, p)),
+  ];
   return (
     <div style={{ display: "grid", gridTemplateColumns: "repeat(6, 1fr)", gap: 8 }}>
       {paths.map((src) => (

@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { ReadyConfigContext } from "../lib/config/ready_config";
 import { PageContainer, PageContainerApp, prefersMotion, readLaunchQuery } from "../platform/container";
 import { Gallery } from "./gallery";
 import { applyKitQuery, readKitQuery } from "./setup";
@@ -7,7 +8,7 @@ import "../lib/app.css";
 import "./kit.css";
 
 const query = readKitQuery(window.location.search);
-applyKitQuery(query);
+const config = applyKitQuery(query);
 
 const container = new PageContainer({
   routeFactory: (settings) => ({ settings, kind: "page", build: () => <Gallery query={query} /> }),
@@ -19,6 +20,8 @@ container.start(readLaunchQuery(""));
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <PageContainerApp container={container} />
+    <ReadyConfigContext.Provider value={config}>
+      <PageContainerApp container={container} />
+    </ReadyConfigContext.Provider>
   </StrictMode>,
 );

@@ -1,4 +1,4 @@
-import { _GlobalConfig, RunMode } from "../lib/config/global_config";
+import { _GlobalConfig, type ReadyConfig, RunMode } from "../lib/config/global_config";
 import { setActiveLocale } from "../lib/lan/tr";
 
 export interface KitQuery {
@@ -15,8 +15,11 @@ export function readKitQuery(search: string): KitQuery {
   return { flavour, lan, open: q.get("open") };
 }
 
-/** The gallery plays its own host: configuration set directly, channel calls answered by the mock. */
-export function applyKitQuery(query: KitQuery): void {
+/**
+ * The gallery plays its own host: configuration set directly, channel calls answered by the mock.
+ * Returns the configuration the gallery hands its widgets, as the start-up gate does for pages.
+ */
+export function applyKitQuery(query: KitQuery): ReadyConfig {
   _GlobalConfig.configFromJson({
     project: query.flavour === "keSa" ? 1 : 0,
     projectName: "kit",
@@ -28,4 +31,5 @@ export function applyKitQuery(query: KitQuery): void {
   const [languageCode, countryCode] = query.lan.split("-") as [string, string];
   setActiveLocale({ languageCode, countryCode });
   document.documentElement.lang = query.lan;
+  return _GlobalConfig.instance.readyConfig()!;
 }

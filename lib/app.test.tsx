@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
 import { installAppTestHost } from "../test/app_host";
 import type { TestHost } from "../test/test_host";
-import { MyApp } from "./app";
+import { MyApp, wrapRoute } from "./app";
 import { _GlobalConfig } from "./config/global_config";
+import { useReadyConfig } from "./config/ready_config";
 import { resetLocaleForTests } from "./lan/tr";
 
 let log: MockInstance<(...args: unknown[]) => void>;
@@ -30,6 +31,10 @@ async function start(search = "?uniqueId=home") {
   window.history.replaceState(null, "", `/${search}`);
   render(<MyApp />);
   await screen.findByText("Flutter 模块主页");
+}
+
+function FolderReader() {
+  return <p>{useReadyConfig().imagesBundleName}</p>;
 }
 
 function openedLayer(name: string): HTMLElement | null {
@@ -133,6 +138,17 @@ describe("MyApp", () => {
       method: "popPage",
       arguments: { uniqueId: "bad", result: {} },
     });
+  });
+
+  it("hands the ready configuration to a route it does not gate, as a dialog a page pushed", () => {
+    _GlobalConfig.configFromJson({
+      project: 1,
+      projectName: "k",
+      envName: "e",
+      baseUrl: "http://127.0.0.1:9",
+    });
+    render(wrapRoute(<FolderReader />, { name: "dialog" }));
+    expect(screen.getByText("KeSa")).toBeTruthy();
   });
 
   it("the home page prints dispose when the host removes its page", async () => {

@@ -2,15 +2,20 @@ import { type ReactNode, useEffect, useState } from "react";
 import { PageContainerApp, type WrapRoute } from "../platform/container";
 import { activeLocale, useTr } from "./lan/tr";
 import { PageErrorBoundary } from "./widgets/page_error_boundary";
-import { ConfigGate } from "./wiring/config_gate";
+import { ConfigGate, ReadyConfigScope } from "./wiring/config_gate";
 import { routeNeedsConfiguration } from "./wiring/const_route";
 import { takeStartedModule } from "./wiring/startup";
 
 // The one place where pages wait for start-up: a page that needs the configuration is not
-// rendered before start-up has set all of it.
-const wrapRoute: WrapRoute = (content, settings) => (
+// rendered before start-up has set all of it. Other routes (a dialog a page pushed) are handed
+// the configuration once there is one.
+export const wrapRoute: WrapRoute = (content, settings) => (
   <PageErrorBoundary name={settings.name}>
-    {routeNeedsConfiguration(settings.name) ? <ConfigGate>{content}</ConfigGate> : content}
+    {routeNeedsConfiguration(settings.name) ? (
+      <ConfigGate>{content}</ConfigGate>
+    ) : (
+      <ReadyConfigScope>{content}</ReadyConfigScope>
+    )}
   </PageErrorBoundary>
 );
 

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // Runs the project's own Biome configuration over small files laid out like the project, so the
 // boundaries are checked as `npm run lint` applies them, path scoping included.
 
-type Finding = "global" | "bare" | "deep";
+type Finding = "global" | "bare" | "deep" | "config";
 
 interface Case {
   readonly path: string;
@@ -77,6 +77,19 @@ const cases: readonly Case[] = [
     finding: "deep",
   },
   { path: "kit/probe.tsx", code: 'export { PinField } from "../platform/pin/pin_field";\n', finding: "deep" },
+  ...(
+    [
+      [lib, "import { _GlobalConfig }", "config"],
+      ["lib/widgets/probe.tsx", "import { RunMode, _GlobalConfig as Config }", "config"],
+      [lib, "import { type ReadyConfig, RunMode }", null],
+      ["lib/wiring/probe.ts", "import { _GlobalConfig }", null],
+      ["lib/pages/probe/probe.test.ts", "import { _GlobalConfig }", null],
+    ] as const
+  ).map(([path, head, finding]) => ({
+    path,
+    code: `${head} from "../../config/global_config";\n`,
+    finding,
+  })),
   { path: lib, code: 'export { Observable } from "../../../platform/observable";\n', finding: null },
   { path: lib, code: 'export { Observable } from "../../../platform/observable/index.ts";\n', finding: null },
   { path: lib, code: 'export { prefersMotion } from "../../../platform/motion";\n', finding: null },
@@ -104,6 +117,7 @@ function findingOf(diagnostic: Diagnostic): Finding | null {
   if (diagnostic.category !== "plugin") return null;
   if (diagnostic.message.includes("global object")) return "global";
   if (diagnostic.message.includes("file inside it")) return "deep";
+  if (diagnostic.message.includes("not _GlobalConfig")) return "config";
   return null;
 }
 

@@ -6,6 +6,7 @@ import {
   readLaunchQuery,
   useNavigator,
 } from "../platform/container";
+import { ReadyConfigWrapper } from "./ready_config";
 import type { TestHost } from "./test_host";
 
 const navs: { page?: Navigator } = {};
@@ -28,7 +29,7 @@ export async function openDialogTestPage(host: TestHost | null = null) {
     log: () => {},
   });
   container.start(readLaunchQuery("?route=page&uniqueId=p1"));
-  const view = render(<PageContainerApp container={container} />);
+  const view = render(<PageContainerApp container={container} />, { wrapper: ReadyConfigWrapper });
   await act(async () => {});
   return { container, view, nav: navs.page! };
 }

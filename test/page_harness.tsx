@@ -11,6 +11,7 @@ import {
   readLaunchQuery,
   type WrapRoute,
 } from "../platform/container";
+import { ReadyConfigWrapper } from "./ready_config";
 import type { TestHost } from "./test_host";
 
 export interface LaunchOptions {
@@ -54,7 +55,9 @@ export async function openPage(
   });
   const query = new URLSearchParams({ route, ...(uniqueId === null ? {} : { uniqueId }) });
   container.start(readLaunchQuery(`?${query}`));
-  const view = render(<PageContainerApp container={container} wrapRoute={wrapRoute} />);
+  const view = render(<PageContainerApp container={container} wrapRoute={wrapRoute} />, {
+    wrapper: ReadyConfigWrapper,
+  });
   await act(async () => {});
   const page = container.topPage;
   if (!page) throw new Error(`the container opened no page for "${route}"`);

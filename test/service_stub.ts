@@ -3,7 +3,7 @@ import fc from "fast-check";
 import { vi } from "vitest";
 import { RequestApi } from "../lib/api/request_api";
 import { ResponseData, type ResponseFields } from "../lib/api/response_data";
-import { _GlobalConfig } from "../lib/config/global_config";
+import { _GlobalConfig, type ReadyConfig } from "../lib/config/global_config";
 
 export type StubAnswer = Omit<ResponseFields<unknown>, "model">;
 
@@ -12,7 +12,7 @@ export function answer(fill: StubAnswer = {}): ResponseData<never> {
   return new ResponseData<never>({ serviceCode: 200, msg: "success", ...fill });
 }
 
-export function configureFlavour(project: 0 | 1 = 0): void {
+export function configureFlavour(project: 0 | 1 = 0): ReadyConfig {
   _GlobalConfig.resetForTests();
   _GlobalConfig.configFromJson({
     project,
@@ -20,6 +20,14 @@ export function configureFlavour(project: 0 | 1 = 0): void {
     envName: "test",
     baseUrl: "http://127.0.0.1:9",
   });
+  return serviceConfig();
+}
+
+/** The configuration the test set last, as the start-up gate would hand it to a page. */
+export function serviceConfig(): ReadyConfig {
+  const config = _GlobalConfig.instance.readyConfig();
+  if (!config) throw new Error("the test configured no flavour");
+  return config;
 }
 
 /** Both RequestApi calls answer `reply()`; returns the spies to read what was sent. */

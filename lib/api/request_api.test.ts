@@ -31,7 +31,7 @@ import {
 } from "../../wire/scramble";
 import { _GlobalConfig } from "../config/global_config";
 import { resetLocaleForTests, setActiveLocale } from "../lan/tr";
-import { RequestApi } from "./request_api";
+import { type HttpConfig, RequestApi } from "./request_api";
 
 const KEY_TEXT = String(import.meta.env.VITE_SCRAMBLE_KEY);
 const KEY = keyBytesOf(KEY_TEXT);
@@ -53,6 +53,9 @@ let consoleLog: MockInstance<typeof console.log>;
 
 const logged = () => consoleLog.mock.calls.map((args) => args.map(String).join(" ")).join("\n");
 
+/** The configuration the client is handed, as the test last set it. */
+let http: HttpConfig;
+
 function configure(env: Record<string, unknown> = {}) {
   _GlobalConfig.configFromJson({
     projectName: "voice",
@@ -61,6 +64,7 @@ function configure(env: Record<string, unknown> = {}) {
     openHttpLog: false,
     ...env,
   });
+  http = _GlobalConfig.instance.readyConfig()!;
 }
 
 beforeAll(async () => {
@@ -122,7 +126,11 @@ describe("what goes on the wire", () => {
   beforeEach(() => configure());
 
   it("sends GET parameters scrambled key by key, in order, as the query", async () => {
-    await RequestApi.get("/base/roomRank/queryLeaderBoard", { roomId: 5, name: "a b", gone: null, on: true });
+    await RequestApi.get(
+      "/base/roomRank/queryLeaderBoard",
+      { roomId: 5, name: "a b", gone: null, on: true },
+      http,
+    );
     const [req] = fixture.requests;
     expect(req?.method).toBe("GET");
     expect(req?.path).toBe("/base/roomRank/queryLeaderBoard");
@@ -139,7 +147,7 @@ describe("what goes on the wire", () => {
     ["without data", undefined, ""],
     ["with data", { roomId: "658442", n: 1 }, scr({ roomId: "658442", n: 1 })],
   ])("sends POST %s as the Base64 text itself, with the login header", async (_name, data, body) => {
-    await RequestApi.post("/base/baseRoom/roomInfo", data === undefined ? {} : { data });
+    await RequestApi.post("/base/baseRoom/roomInfo", data === undefined ? {} : { data }, http);
     const [req] = fixture.requests;
     expect(req?.method).toBe("POST");
     expect(req?.body).toBe(body);
@@ -150,8 +158,8 @@ describe("what goes on the wire", () => {
   it("fetches the login headers afresh for every request", async () => {
     let n = 0;
     host.answer(EXTERNAL_CHANNEL, "getRequestHeader", () => ({ status: "ok", data: { token: `t${++n}` } }));
-    await RequestApi.post("/a");
-    await RequestApi.post("/a");
+    await RequestApi.post("/a", {}, http);
+    await RequestApi.post("/a", {}, http);
     const tokens = fixture.requests.map((r) => JSON.parse(unscramble(String(r.headers.headers), KEY)).token);
     expect(tokens).toEqual(["t1", "t2"]);
   });
@@ -243,7 +251,7 @@ describe("outcomes", () => {
     ],
   ])("%s", async (_name, reply, expected) => {
     fixture.handler = () => reply;
-    const res = await RequestApi.post("/svc", { data: { a: 1 } });
+    const res = await RequestApi.post("/svc", { data: { a: 1 } }, http);
     expect({ ...res, code: res.code, errMsg: res.errMsg }).toMatchObject(expected);
   });
 
@@ -255,14 +263,14 @@ describe("outcomes", () => {
     async (languageCode, countryCode, raw, shown) => {
       setActiveLocale({ languageCode, countryCode });
       fixture.handler = () => ({ headers: { "content-type": "text/html" }, body: "<html></html>" });
-      const res = await RequestApi.get("/svc", {});
+      const res = await RequestApi.get("/svc", {}, http);
       expect([res.code, res.rawErrMsg, res.errMsg]).toEqual([-5000, raw, shown]);
     },
   );
 
   it("hides the transfer failure of a stack trace behind the generic text, with its console line", async () => {
     fixture.handler = () => ({ status: 502 });
-    const res = await RequestApi.post("/svc");
+    const res = await RequestApi.post("/svc", {}, http);
     expect(res.code).toBe(-1000);
     expect(res.rawErrMsg?.split("\n").length).toBeGreaterThan(1);
     expect(res.errMsg).toBe(SYSTEM_ERROR_ZH);
@@ -273,7 +281,7 @@ describe("outcomes", () => {
     RequestApi.resetForTests({ connectTimeoutMs: 100, receiveTimeoutMs: 100 });
     fixture.handler = () => ({ ...jsonReply({ code: 200, data: scr({}) }), headersDelayMs: 600 });
     const started = Date.now();
-    const res = await RequestApi.post("/slow");
+    const res = await RequestApi.post("/slow", {}, http);
     expect(res.code).toBe(-1000);
     expect(res.rawErrMsg).toContain("connect time limit of 100 ms");
     expect(Date.now() - started).toBeLessThan(500);
@@ -291,7 +299,7 @@ describe("outcomes", () => {
     it("takes a service answer that starts after 6 s", async () => {
       const body = JSON.stringify({ code: 200, msg: "ok", data: scr({ late: true }) });
       vi.stubGlobal("fetch", timedFetch({ startsAfterMs: 6000, body }));
-      const pending = RequestApi.post("/slow");
+      const pending = RequestApi.post("/slow", {}, http);
       await vi.advanceTimersByTimeAsync(6000);
       const res = await pending;
       expect([res.code, res.serviceCustomData]).toEqual([200, { late: true }]);
@@ -300,7 +308,7 @@ describe("outcomes", () => {
     it("fails an answer that never starts at 35 s with the time-out failure, not before", async () => {
       vi.stubGlobal("fetch", timedFetch({ startsAfterMs: Infinity }));
       let settled = false;
-      const pending = RequestApi.post("/dead").finally(() => {
+      const pending = RequestApi.post("/dead", {}, http).finally(() => {
         settled = true;
       });
       await vi.advanceTimersByTimeAsync(34_999);
@@ -318,7 +326,10 @@ describe("outcomes", () => {
       ...jsonReply({ code: 200, data: scr({ path: req.path }) }),
       headersDelayMs: req.path === "/first" ? 120 : 0,
     });
-    const [first, second] = await Promise.all([RequestApi.post("/first"), RequestApi.post("/second")]);
+    const [first, second] = await Promise.all([
+      RequestApi.post("/first", {}, http),
+      RequestApi.post("/second", {}, http),
+    ]);
     expect(first.serviceCustomData).toEqual({ path: "/first" });
     expect(second.serviceCustomData).toEqual({ path: "/second" });
   });
@@ -328,7 +339,7 @@ describe("outcomes", () => {
       fc.asyncProperty(fc.jsonValue(), async (payload) => {
         const text = JSON.stringify(payload);
         fixture.handler = () => jsonReply({ code: 200, msg: "ok", data: scramble(text, KEY) });
-        const res = await RequestApi.post("/any");
+        const res = await RequestApi.post("/any", {}, http);
         if (findUnsafeInteger(text) !== null) {
           expect(res.code).toBe(-5000);
         } else if (Array.isArray(payload)) {
@@ -353,7 +364,7 @@ describe("before anything is sent", () => {
   ])("no login headers (%s): -1001 and nothing sent", async (_name, answer) => {
     configure();
     host.answer(EXTERNAL_CHANNEL, "getRequestHeader", answer);
-    const res = await RequestApi.post("/svc", { data: { a: 1 } });
+    const res = await RequestApi.post("/svc", { data: { a: 1 } }, http);
     expect(res.code).toBe(-1001);
     expect(res.errMsg).toBe(SYSTEM_ERROR_ZH);
     expect(fixture.requests).toEqual([]);
@@ -361,25 +372,24 @@ describe("before anything is sent", () => {
     expect(logged()).not.toContain("dev-token-hall-admin");
   });
 
-  it("fails with -1000 while the base URL is unset, then builds the client once it is set", async () => {
-    const early = await RequestApi.get("/svc", { roomId: 1 });
-    expect([early.code, early.errMsg]).toEqual([-1000, SYSTEM_ERROR_ZH]);
-    expect(early.rawErrMsg).toContain("baseUrl");
-    expect(fixture.requests).toEqual([]);
-
+  it("sends where the configuration it is handed says, and logs as that configuration says", async () => {
     configure();
-    expect((await RequestApi.get("/svc", {})).code).toBe(200);
-    // Fixed at first use: a later configuration does not move the client.
-    _GlobalConfig.resetForTests();
-    configure({ baseUrl: "http://127.0.0.1:9", openHttpLog: true });
-    expect((await RequestApi.get("/svc", {})).code).toBe(200);
+    const quiet = http;
+    expect((await RequestApi.get("/svc", {}, quiet)).code).toBe(200);
+    expect(logged()).not.toContain("*** Request ***");
+    // Another configuration builds another client; the one handed before is still served as it says.
+    const dead = await RequestApi.get("/svc", {}, { baseUrl: "http://127.0.0.1:9", openHttpLog: true });
+    expect(dead.code).not.toBe(200);
+    expect(logged()).toContain("uri: http://127.0.0.1:9/svc");
+    consoleLog.mockClear();
+    expect((await RequestApi.get("/svc", {}, quiet)).code).toBe(200);
     expect(fixture.requests).toHaveLength(2);
     expect(logged()).not.toContain("*** Request ***");
   });
 
   it("answers -1000 instead of throwing for data JSON cannot encode", async () => {
     configure();
-    const res = await RequestApi.post("/svc", { data: { big: 1n } });
+    const res = await RequestApi.post("/svc", { data: { big: 1n } }, http);
     expect(res.code).toBe(-1000);
     expect(fixture.requests).toEqual([]);
   });
@@ -389,9 +399,9 @@ describe("HTTP log", () => {
   it("shows the traffic but never the login headers", async () => {
     configure({ openHttpLog: true });
     fixture.handler = () => jsonReply({ code: 200, msg: "hello 10003", data: scr({ ok: 1 }) });
-    await RequestApi.post("/base/baseRoom/roomInfo", { data: { roomId: "658442" } });
+    await RequestApi.post("/base/baseRoom/roomInfo", { data: { roomId: "658442" } }, http);
     fixture.handler = () => ({ status: 500, body: "dev-token-hall-admin rejected" });
-    await RequestApi.get("/base/baseRoom/roomInfo", { roomId: 658442 });
+    await RequestApi.get("/base/baseRoom/roomInfo", { roomId: 658442 }, http);
 
     const log = logged();
     const headerBlock = String(fixture.requests[0]?.headers.headers);

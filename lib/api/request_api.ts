@@ -10,7 +10,7 @@ import {
 } from "../../platform/http";
 import { isJsonMap, textForm } from "../../wire/json";
 import { bytesToBase64, keyBytesOf, unscramble, xorBytes } from "../../wire/scramble";
-import { gBaseUrl, gOpenHttpLog } from "../config/global_config";
+import type { ReadyConfig } from "../config/global_config";
 import { guardRequest } from "../config/service_origin_pin";
 import { tr } from "../lan/tr";
 import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
@@ -57,12 +57,16 @@ class CorruptPayloadError extends Error {
   override name = "CorruptPayloadError";
 }
 
+/** What the request client is handed of the ready configuration: where to send, and whether to log. */
+export type HttpConfig = Pick<ReadyConfig, "baseUrl" | "openHttpLog">;
+
 /** The module's only way to the backend; every call ends in one ResponseData, never a throw. */
 export class RequestApi {
   static _instance: RequestApi | null = null;
   private static testOptions: RequestApiTestOptions = {};
 
   client: HttpClient | undefined = undefined;
+  private clientConfig: HttpConfig | undefined = undefined;
   readonly keyBytes: Uint8Array;
 
   private constructor() {
@@ -83,12 +87,16 @@ export class RequestApi {
 
   // The raw path-and-map calls; pages go through `callOperation`, which types them from the service
   // contract. A raw result never carries a model: decoding one is the caller's step.
-  static get(path: string, params: Readonly<Record<string, unknown>>): Promise<ResponseData<never>> {
-    return RequestApi.guarded(() => RequestApi.instance.get(path, params));
+  static get(
+    path: string,
+    params: Readonly<Record<string, unknown>>,
+    config: HttpConfig,
+  ): Promise<ResponseData<never>> {
+    return RequestApi.guarded(() => RequestApi.instance.get(path, params, config));
   }
 
-  static post(path: string, opts: { data?: unknown } = {}): Promise<ResponseData<never>> {
-    return RequestApi.guarded(() => RequestApi.instance.post(path, opts));
+  static post(path: string, opts: { data?: unknown }, config: HttpConfig): Promise<ResponseData<never>> {
+    return RequestApi.guarded(() => RequestApi.instance.post(path, opts, config));
   }
 
   // Covers what lies outside _request's own handling (a missing key, a value JSON cannot encode).
@@ -101,11 +109,12 @@ export class RequestApi {
     }
   }
 
-  /** Built on first use; the base URL and the log switch are fixed at that moment. */
-  get httpClient(): HttpClient {
-    if (!this.client) {
-      const baseUrl = gBaseUrl();
-      const openLog = gOpenHttpLog();
+  /** Built on first use, and again only for another base URL or log switch than the last one's. */
+  httpClient(config: HttpConfig): HttpClient {
+    const { baseUrl, openHttpLog: openLog } = config;
+    const built = this.clientConfig;
+    if (!this.client || built?.baseUrl !== baseUrl || built.openHttpLog !== openLog) {
+      this.clientConfig = { baseUrl, openHttpLog: openLog };
       this.client = new HttpClient({
         baseUrl,
         connectTimeoutMs: RequestApi.testOptions.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
@@ -118,12 +127,16 @@ export class RequestApi {
     return this.client;
   }
 
-  get(path: string, params: Readonly<Record<string, unknown>>): Promise<ResponseData<never>> {
-    return this._request("GET", path, { queryParameters: this.encryptGetMap(params) });
+  get(
+    path: string,
+    params: Readonly<Record<string, unknown>>,
+    config: HttpConfig,
+  ): Promise<ResponseData<never>> {
+    return this._request(config, "GET", path, { queryParameters: this.encryptGetMap(params) });
   }
 
-  post(path: string, opts: { data?: unknown } = {}): Promise<ResponseData<never>> {
-    return this._request("POST", path, { data: this.encryptPostMap(opts.data) });
+  post(path: string, opts: { data?: unknown }, config: HttpConfig): Promise<ResponseData<never>> {
+    return this._request(config, "POST", path, { data: this.encryptPostMap(opts.data) });
   }
 
   _xorByteArray(bytes: Uint8Array, key: Uint8Array): Uint8Array {
@@ -176,6 +189,7 @@ export class RequestApi {
   }
 
   async _request(
+    config: HttpConfig,
     method: HttpMethod,
     path: string,
     opts: { data?: string; queryParameters?: Record<string, string> } = {},
@@ -190,7 +204,7 @@ export class RequestApi {
     // What the service said so far: kept when reading its payload fails after its code was read.
     let service: ServiceFields = {};
     try {
-      const client = this.httpClient;
+      const client = this.httpClient(config);
       guardRequest(joinAddress(client.options.baseUrl, path));
       const headerBlock = this.encryptHeaderMap(header.data);
       const secrets = [...Object.values(header.data).map(textForm), ...Object.values(headerBlock)];

@@ -4,14 +4,10 @@ import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
 import { gConfig } from "../wiring/startup";
 import {
   _GlobalConfig,
+  bundleImagePath,
   GProject,
-  gBaseUrl,
-  gBundleImagePath,
   gOpenHttpLog,
-  gProject,
   gRunMode,
-  gThemeConfig,
-  gUri,
   LateInitializationError,
   RunMode,
 } from "./global_config";
@@ -26,6 +22,13 @@ const env = (extra: Record<string, unknown> = {}) => ({
   baseUrl: "http://127.0.0.1:9999",
   ...extra,
 });
+
+// The instance's own fields, which throw while unset.
+const config = () => _GlobalConfig.instance;
+const projectOf = () => config().project;
+const themeConfig = () => config().themeConfig;
+const baseUrlOf = () => config().baseUrl;
+const uriOf = () => config().uriConfig;
 
 let host: TestHost;
 let log: ReturnType<typeof vi.spyOn>;
@@ -46,7 +49,13 @@ describe("before start-up", () => {
   it("only the run mode and the log switch can be read", () => {
     expect(gRunMode()).toBe(RunMode.mixed);
     expect(gOpenHttpLog()).toBe(false);
-    for (const read of [gBaseUrl, gUri, gThemeConfig, gProject, () => gBundleImagePath("a.png")]) {
+    for (const read of [
+      baseUrlOf,
+      uriOf,
+      themeConfig,
+      projectOf,
+      () => bundleImagePath(config().imagesBundleName, "a.png"),
+    ]) {
       expect(read).toThrow(LateInitializationError);
     }
   });
@@ -64,8 +73,8 @@ describe("gConfig", () => {
     await gConfig();
     expect(host.calls.map((c) => c.method)).toEqual(["tryFlutterMixedMode", "getEnv"]);
     expect(gRunMode()).toBe(RunMode.mixed);
-    expect(gProject()).toBe(GProject.keSa);
-    expect(gBaseUrl()).toBe("http://127.0.0.1:9999");
+    expect(projectOf()).toBe(GProject.keSa);
+    expect(baseUrlOf()).toBe("http://127.0.0.1:9999");
     expect(log.mock.calls).toEqual([
       [
         "getEnv: {status: ok, data: {projectName: Voice, envName: Test 5, baseUrl: http://127.0.0.1:9999, project: 1}}",
@@ -83,10 +92,10 @@ describe("gConfig", () => {
     await gConfig();
     expect(gRunMode()).toBe(RunMode.mock);
     expect(host.calls.map((c) => c.method)).toEqual(["tryFlutterMixedMode"]);
-    expect(gProject()).toBe(GProject.taVo);
+    expect(projectOf()).toBe(GProject.taVo);
     expect(gOpenHttpLog()).toBe(true);
-    expect(gBaseUrl()).toBe(import.meta.env.VITE_DEV_BASE_URL);
-    expect(gBundleImagePath("Public/PlaceHolder_Head.webp")).toBe(
+    expect(baseUrlOf()).toBe(import.meta.env.VITE_DEV_BASE_URL);
+    expect(bundleImagePath(config().imagesBundleName, "Public/PlaceHolder_Head.webp")).toBe(
       "assets/images/TaVo/Public/PlaceHolder_Head.webp",
     );
     expect(String(log.mock.calls.at(-1)?.[0])).toMatch(/^getEnv: \{data: \{project: 0, /);
@@ -96,7 +105,7 @@ describe("gConfig", () => {
     host.answer(CORE, "tryFlutterMixedMode", () => ({ status: "ok" }));
     host.answer(EXTERNAL, "getEnv", () => ({ status: "fail", errMsg: "no env" }));
     await expect(gConfig()).rejects.toThrow("getEnv 配置错误");
-    expect(gBaseUrl).toThrow(LateInitializationError);
+    expect(baseUrlOf).toThrow(LateInitializationError);
     expect(log.mock.calls).toEqual([["getEnv: {status: fail, errMsg: no env}"]]);
   });
 
@@ -110,12 +119,12 @@ describe("gConfig", () => {
     host.answer(CORE, "tryFlutterMixedMode", () => ({ status: "ok" }));
     host.answer(EXTERNAL, "getEnv", () => ({ status: "ok", data: env({ project: 2 }) }));
     await gConfig();
-    expect(gProject()).toBe(GProject.taVo);
+    expect(projectOf()).toBe(GProject.taVo);
     _GlobalConfig.resetForTests();
     host.answer(EXTERNAL, "getEnv", () => ({ status: "ok", data: env({ project: 1, envName: undefined }) }));
     await expect(gConfig()).rejects.toThrow(TypeError);
-    expect(gProject()).toBe(GProject.keSa);
-    expect(gBaseUrl).toThrow(LateInitializationError);
+    expect(projectOf()).toBe(GProject.keSa);
+    expect(baseUrlOf).toThrow(LateInitializationError);
   });
 
   it("probes only once when started twice", async () => {
@@ -131,17 +140,19 @@ describe("configFromJson", () => {
 
   it("project 1 without openHttpLog: keSa, logging on, KeSa images, empty room paths", () => {
     _GlobalConfig.configFromJson(env({ project: 1 }));
-    expect(gProject()).toBe(GProject.keSa);
+    expect(projectOf()).toBe(GProject.keSa);
     expect(gOpenHttpLog()).toBe(true);
-    expect(gBundleImagePath("RankList/a.png")).toBe("assets/images/KeSa/RankList/a.png");
-    expect(gThemeConfig()).toBe(GlobalTheme.keSa);
-    const nonEmpty = Object.entries(gUri()).filter(([, path]) => path !== "");
+    expect(bundleImagePath(config().imagesBundleName, "RankList/a.png")).toBe(
+      "assets/images/KeSa/RankList/a.png",
+    );
+    expect(themeConfig()).toBe(GlobalTheme.keSa);
+    const nonEmpty = Object.entries(uriOf()).filter(([, path]) => path !== "");
     expect(nonEmpty.map(([name]) => name)).toEqual([
       "leaderBoardUri",
       "leaderBoardRuleUri",
       "sendGiftRecordUri",
     ]);
-    expect(gUri().roomInfoUri).toBe("");
+    expect(uriOf().roomInfoUri).toBe("");
   });
 
   it.each([
@@ -152,9 +163,9 @@ describe("configFromJson", () => {
     [{ project: 1, openHttpLog: null }, GProject.keSa, true],
   ])("%j gives %s with log %s", (extra, project, openHttpLog) => {
     cfg().configFromJson(env(extra));
-    expect(gProject()).toBe(project);
+    expect(projectOf()).toBe(project);
     expect(gOpenHttpLog()).toBe(openHttpLog);
-    expect(gUri()).toBe(project === GProject.keSa ? GlobalUri.keSa : GlobalUri.taVo);
+    expect(uriOf()).toBe(project === GProject.keSa ? GlobalUri.keSa : GlobalUri.taVo);
   });
 
   it.each([
@@ -167,12 +178,12 @@ describe("configFromJson", () => {
     (_name, extra, key, baseUrlSet) => {
       expect(() => cfg().configFromJson(env(extra))).toThrow(new RegExp(`^getEnv "${key}"`));
       expect(() => cfg().configFromJson(env(extra))).toThrow(TypeError);
-      expect(gProject()).toBe(extra.project === 1 ? GProject.keSa : GProject.taVo);
-      if (baseUrlSet) expect(gBaseUrl()).toBe("http://127.0.0.1:9999");
-      else expect(gBaseUrl).toThrow(LateInitializationError);
+      expect(projectOf()).toBe(extra.project === 1 ? GProject.keSa : GProject.taVo);
+      if (baseUrlSet) expect(baseUrlOf()).toBe("http://127.0.0.1:9999");
+      else expect(baseUrlOf).toThrow(LateInitializationError);
       expect(gOpenHttpLog()).toBe(false);
-      expect(gUri).toThrow(LateInitializationError);
-      expect(gThemeConfig).toThrow(LateInitializationError);
+      expect(uriOf).toThrow(LateInitializationError);
+      expect(themeConfig).toThrow(LateInitializationError);
     },
   );
 });

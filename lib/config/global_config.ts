@@ -262,12 +262,6 @@ function readyStateOf(config: _GlobalConfig): StartupState {
 
 export const gRunMode = (): RunMode => _GlobalConfig.instance.runMode;
 export const gOpenHttpLog = (): boolean => _GlobalConfig.instance.openHttpLog;
-export const gProject = (): GProject => _GlobalConfig.instance.project;
-export const gBaseUrl = (): string => _GlobalConfig.instance.baseUrl;
-export const gUri = (): GlobalUri => _GlobalConfig.instance.uriConfig;
-export const gThemeConfig = (): GlobalTheme => _GlobalConfig.instance.themeConfig;
 /** A flavour image's path in the flavour's image folder. */
 export const bundleImagePath = (imagesBundleName: string, name: string): string =>
   `assets/images/${imagesBundleName}/${name}`;
-export const gBundleImagePath = (name: string): string =>
-  bundleImagePath(_GlobalConfig.instance.imagesBundleName, name);

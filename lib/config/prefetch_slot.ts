@@ -1,5 +1,5 @@
 import { watchDepartures } from "../../platform/http";
-import { gStartup } from "./global_config";
+import { gStartup, type ReadyConfig } from "./global_config";
 
 /** How long a first request started for a page waits to be taken before it is dropped. */
 const kMaxAgeMs = 15_000;
@@ -26,7 +26,7 @@ export class PrefetchSlot<V> {
    * (null when nothing is on its way); sent at the end of start-up, the views hear of start-up
    * only then.
    */
-  start(key: string, run: () => Promise<V>): Promise<void> | null {
+  start(key: string, run: (config: ReadyConfig) => Promise<V>): Promise<void> | null {
     this.dropOld();
     let startingNow = true;
     let awayNow: Promise<void> | null = null;
@@ -38,7 +38,7 @@ export class PrefetchSlot<V> {
         }
         const { away } = watchDepartures(() => {
           try {
-            run().then(resolve, reject);
+            run(config).then(resolve, reject);
           } catch (error) {
             reject(error);
           }
@@ -75,7 +75,7 @@ export class FirstRequest<P, V> {
 
   constructor(
     private readonly keyOf: (props: P) => string,
-    readonly send: (props: P) => Promise<V>,
+    readonly send: (props: P, config: ReadyConfig) => Promise<V>,
     now?: () => number,
   ) {
     this.slot = new PrefetchSlot<V>(now);
@@ -83,7 +83,7 @@ export class FirstRequest<P, V> {
 
   /** Sends the request; see `PrefetchSlot.start` for what the promise tells. */
   start(props: P): Promise<void> | null {
-    return this.slot.start(this.keyOf(props), () => this.send(props));
+    return this.slot.start(this.keyOf(props), (config) => this.send(props, config));
   }
 
   /** The request started for these props, once; undefined when there is none. */

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
+import { renderConfigured } from "../../test/ready_config";
 import { _GlobalConfig } from "../config/global_config";
 import { BusinessUtil, emojiTextSpans, graphemes } from "./bussiness_util";
 
@@ -22,7 +23,7 @@ describe("buildEmojiText", () => {
   });
 
   it("renders the letters at 14 as one run and each emoji at 16.8, in order", () => {
-    render(<div>{BusinessUtil.buildEmojiText("ab😀", { color: 0xffffffff })}</div>);
+    renderConfigured(<div>{BusinessUtil.buildEmojiText("ab😀", { color: 0xffffffff })}</div>);
     const spans = screen.getByTitle("ab😀").querySelectorAll("span");
     expect(Array.from(spans, (s) => [s.textContent, s.style.fontSize])).toEqual([
       ["ab", "14px"],
@@ -31,7 +32,7 @@ describe("buildEmojiText", () => {
   });
 
   it("leaves the spaces between words as bare text, so each word stays apart when read element by element", () => {
-    render(<div>{BusinessUtil.buildEmojiText("ab 😀 cd")}</div>);
+    renderConfigured(<div>{BusinessUtil.buildEmojiText("ab 😀 cd")}</div>);
     const text = screen.getByTitle("ab 😀 cd");
     expect(text.textContent).toBe("ab 😀 cd");
     expect(Array.from(text.querySelectorAll("span"), (s) => s.textContent)).toEqual(["ab", "😀", "cd"]);
@@ -58,7 +59,7 @@ describe("graphemes", () => {
 
 describe("buildUserIconWidget", () => {
   it("without a URL shows only the flavour's placeholder and loads nothing", () => {
-    const { container } = render(<div>{BusinessUtil.buildUserIconWidget("", 42, "Alice")}</div>);
+    const { container } = renderConfigured(<div>{BusinessUtil.buildUserIconWidget("", 42, "Alice")}</div>);
     const imgs = container.querySelectorAll("img");
     expect(imgs).toHaveLength(1);
     expect(imgs[0]!.getAttribute("src")).toBe("assets/images/KeSa/Public/PlaceHolder_Head.webp");
@@ -67,7 +68,7 @@ describe("buildUserIconWidget", () => {
   });
 
   it("keeps the placeholder while loading and after an error", () => {
-    const { container } = render(
+    const { container } = renderConfigured(
       <div>{BusinessUtil.buildUserIconWidget("http://127.0.0.1:1/a.png", 42, "Bob")}</div>,
     );
     expect(screen.getByRole("img", { name: "Bob" })).toBeTruthy();

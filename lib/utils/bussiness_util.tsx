@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from "react";
 import { CachedImage } from "../../platform/image";
-import { gBundleImagePath } from "../config/global_config";
+import { bundleImagePath } from "../config/global_config";
+import { useBundleImagePath } from "../config/ready_config";
 import { argb } from "./color";
 import { kTextFontFamily } from "./text_style";
 import { UI } from "./ui/ui";
@@ -114,9 +115,9 @@ export const BusinessUtil = {
     return topSafeInset();
   },
 
-  /** The flavour's head placeholder. */
-  defaultUserIcon(): string {
-    return gBundleImagePath("Public/PlaceHolder_Head.webp");
+  /** The head placeholder in a flavour's image folder. */
+  defaultUserIcon(imagesBundleName: string): string {
+    return bundleImagePath(imagesBundleName, kHeadPlaceholder);
   },
 
   /**
@@ -125,16 +126,7 @@ export const BusinessUtil = {
    */
   buildUserIconWidget(url: string | null | undefined, size: number, alt = ""): ReactNode {
     const cacheSize = 3 * size;
-    const placeholder = (
-      <img
-        className="user-icon__placeholder"
-        src={BusinessUtil.defaultUserIcon()}
-        alt={url ? "" : alt}
-        width={cacheSize}
-        height={cacheSize}
-        draggable={false}
-      />
-    );
+    const placeholder = <HeadPlaceholder alt={url ? "" : alt} size={cacheSize} />;
     if (!url) return placeholder;
     return (
       <CachedImage
@@ -180,3 +172,19 @@ export const BusinessUtil = {
     );
   },
 };
+
+const kHeadPlaceholder = "Public/PlaceHolder_Head.webp";
+
+// A component of its own so the image folder comes from the gate's configuration.
+function HeadPlaceholder({ alt, size }: { alt: string; size: number }) {
+  return (
+    <img
+      className="user-icon__placeholder"
+      src={useBundleImagePath(kHeadPlaceholder)}
+      alt={alt}
+      width={size}
+      height={size}
+      draggable={false}
+    />
+  );
+}

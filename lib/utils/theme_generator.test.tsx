@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { openDialogTestPage } from "../../test/dialog_test_page";
+import { renderConfigured } from "../../test/ready_config";
 import { _GlobalConfig } from "../config/global_config";
+import { GlobalTheme } from "../config/global_theme";
 import { RoomAlertView } from "../widgets/room_alert_view";
 import { ThemeGenerator } from "./theme_generator";
 
@@ -84,10 +86,10 @@ describe("showCustomDialog with RoomAlertView", () => {
 
 describe("genThemeGradientButton", () => {
   it("is a pill of radius 200 by default and disabled without an action", () => {
-    render(<div>{ThemeGenerator.genThemeGradientButton("Go", null)}</div>);
+    renderConfigured(<div>{ThemeGenerator.genThemeGradientButton("Go", null)}</div>);
     const button = screen.getByRole("button", { name: "Go" }) as HTMLButtonElement;
     expect(button.style.borderRadius).toBe("200px");
     expect(button.disabled).toBe(true);
-    expect(ThemeGenerator.genThemeGradientColor().colors).toEqual([0xffffcce6, 0xffffdb00]);
+    expect(ThemeGenerator.genThemeGradientColor(GlobalTheme.taVo).colors).toEqual([0xffffcce6, 0xffffdb00]);
   });
 });

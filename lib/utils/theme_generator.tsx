@@ -1,6 +1,7 @@
 import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
 import type { Navigator } from "../../platform/container";
-import { gThemeConfig } from "../config/global_config";
+import type { GlobalTheme } from "../config/global_theme";
+import { useReadyConfig } from "../config/ready_config";
 import { linearGradientCss } from "./color";
 import { type DialogController, type DialogOptions, presentDialog } from "./dialog_host";
 import "./theme_generator.css";
@@ -57,28 +58,43 @@ export const ThemeGenerator = {
     onPressed: (() => void) | null,
     opts: GradientButtonOptions = {},
   ): ReactNode {
-    const radius = opts.radius ?? 200;
     return (
-      <button
-        type="button"
-        className={`theme-gradient-button${opts.className ? ` ${opts.className}` : ""}`}
-        style={{
-          backgroundImage: ThemeGenerator.genThemeGradientColor().css,
-          borderRadius: radius,
-          ...opts.style,
-        }}
-        disabled={onPressed === null}
-        aria-label={opts.ariaLabel}
-        onClick={onPressed ?? undefined}
-      >
+      <GradientButton opts={opts} onPressed={onPressed}>
         {child}
-      </button>
+      </GradientButton>
     );
   },
 
   /** Horizontal gradient from a fixed pink to the flavour's gradient end colour. */
-  genThemeGradientColor(): ThemeGradient {
-    const colors = [0xffffcce6, gThemeConfig().gradientEndColor] as const;
+  genThemeGradientColor(theme: GlobalTheme): ThemeGradient {
+    const colors = [0xffffcce6, theme.gradientEndColor] as const;
     return { colors, css: linearGradientCss(colors) };
   },
 };
+
+interface GradientButtonProps {
+  opts: GradientButtonOptions;
+  onPressed: (() => void) | null;
+  children: ReactNode;
+}
+
+// A component of its own so the flavour's colours come from the gate's configuration.
+function GradientButton({ opts, onPressed, children }: GradientButtonProps) {
+  const theme = useReadyConfig().themeConfig;
+  return (
+    <button
+      type="button"
+      className={`theme-gradient-button${opts.className ? ` ${opts.className}` : ""}`}
+      style={{
+        backgroundImage: ThemeGenerator.genThemeGradientColor(theme).css,
+        borderRadius: opts.radius ?? 200,
+        ...opts.style,
+      }}
+      disabled={onPressed === null}
+      aria-label={opts.ariaLabel}
+      onClick={onPressed ?? undefined}
+    >
+      {children}
+    </button>
+  );
+}

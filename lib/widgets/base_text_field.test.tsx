@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { createRef, useState } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { renderConfigured } from "../../test/ready_config";
 import { _GlobalConfig } from "../config/global_config";
 import { BaseTextField } from "./base_text_field";
 import { graphemeLength, limitEdit, limitGraphemes } from "./text_limit";
@@ -14,7 +15,7 @@ const style = { color: 0xccffffff, fontSize: 14 };
 
 function setup(text: string, maxLength: number) {
   const onChanged = vi.fn();
-  render(
+  renderConfigured(
     <BaseTextField
       defaultValue={text}
       focusNode={createRef<HTMLTextAreaElement>()}
@@ -96,7 +97,7 @@ describe("BaseTextField", () => {
 
   it("with an owner's value: the field shows what the owner keeps, a new value replaces the text", () => {
     const onChanged = vi.fn();
-    render(<HeldField accepts={(text) => !text.includes("!")} onChanged={onChanged} />);
+    renderConfigured(<HeldField accepts={(text) => !text.includes("!")} onChanged={onChanged} />);
     const input = screen.getByRole("textbox") as HTMLTextAreaElement;
     fireEvent.input(input, { target: { value: "abc" } });
     expect(input.value).toBe("abc");

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { gThemeConfig } from "../config/global_config";
+import { useReadyConfig } from "../config/ready_config";
 import { useTr } from "../lan/tr";
 import { argb } from "../utils/color";
 import { type TextStyle, textStyleCss } from "../utils/text_style";
@@ -47,6 +47,7 @@ const kZoomlessFontSize = 16;
 /** Multi-line borderless field of up to five visible lines with a live counter below it. */
 export function BaseTextField(props: BaseTextFieldProps) {
   const t = useTr();
+  const { cursorColor } = useReadyConfig().themeConfig;
   const [value, change] = useControllable(props, "");
   const composing = useRef(false);
   const [initial] = useState(value);
@@ -132,7 +133,7 @@ export function BaseTextField(props: BaseTextFieldProps) {
             ...textStyleCss(props.style),
             fontSize: Math.max(fontSize, kZoomlessFontSize),
             lineHeight: `${lineHeight / scale}px`,
-            caretColor: argb(gThemeConfig().cursorColor),
+            caretColor: argb(cursorColor),
           }}
           onInput={onInput}
           onCompositionStart={() => {

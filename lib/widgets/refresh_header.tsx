@@ -5,7 +5,7 @@ import {
   useRefreshControllerContext,
 } from "../../platform/refresh";
 import { SvgaAnimationController } from "../../platform/svga";
-import { gBundleImagePath } from "../config/global_config";
+import { useBundleImagePath } from "../config/ready_config";
 import { AnimatedSVGAWidget } from "./animated_svga_widget";
 import "./refresh_header.css";
 
@@ -58,6 +58,7 @@ export function RefreshHeader() {
   const [logic] = useState(() => new RefreshHeaderLogic(animationController));
   const [live, setLive] = useState(() => (refresh?.offset ?? 0) > 0);
   const [ready, setReady] = useState(false);
+  const animationPath = useBundleImagePath(kPulldownRefreshAsset);
 
   useEffect(() => {
     if (!refresh) return;
@@ -73,7 +74,7 @@ export function RefreshHeader() {
     <div className="refresh-header">
       {live && (
         <AnimatedSVGAWidget
-          path={gBundleImagePath(kPulldownRefreshAsset)}
+          path={animationPath}
           controller={animationController}
           className={`refresh-header__svga${ready ? "" : " refresh-header__svga--pending"}`}
           onLoaded={() => setReady(true)}

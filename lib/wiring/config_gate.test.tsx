@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
 import { _GlobalConfig, gStartup, type ReadyConfig } from "../config/global_config";
+import { useReadyConfig } from "../config/ready_config";
 import { ConfigGate, kStartupLoadingDelayMs } from "./config_gate";
 import { gConfig } from "./startup";
 
@@ -26,8 +27,9 @@ afterEach(() => {
 
 const env = { project: 1, projectName: "keSa", envName: "dev", baseUrl: "http://127.0.0.1:9" };
 
+// Reads what the gate hands down, not a global: the page sees the configuration start-up set.
 function Reader() {
-  return <p>{`${gStartup.state().kind}`}</p>;
+  return <p>{`${gStartup.state().kind} ${useReadyConfig().imagesBundleName}`}</p>;
 }
 
 describe("ConfigGate", () => {
@@ -51,7 +53,7 @@ describe("ConfigGate", () => {
     });
     expect(gStartup.state().kind).toBe(kind);
     if (kind === "ready") {
-      expect(screen.getByText("ready")).toBeTruthy();
+      expect(screen.getByText("ready KeSa")).toBeTruthy();
       expect((await configured)?.imagesBundleName).toBe("KeSa");
     } else {
       expect(screen.getByRole("alert").textContent).toContain("系统错误，请稍后重试！");
@@ -67,7 +69,13 @@ describe("ConfigGate", () => {
         <Reader />
       </ConfigGate>,
     );
-    expect(screen.getByText("ready")).toBeTruthy();
+    expect(screen.getByText("ready KeSa")).toBeTruthy();
+  });
+
+  it("hands no configuration to a component rendered outside it", () => {
+    _GlobalConfig.configFromJson(env);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<Reader />)).toThrow("outside the start-up gate");
   });
 
   it("a slow start-up shows a neutral loading look after a moment, then the page", async () => {
@@ -88,7 +96,7 @@ describe("ConfigGate", () => {
         await started;
       });
       expect(screen.queryByRole("progressbar")).toBeNull();
-      expect(screen.getByText("ready")).toBeTruthy();
+      expect(screen.getByText("ready KeSa")).toBeTruthy();
     } finally {
       vi.useRealTimers();
     }

@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PageContainer, PageContainerApp, readLaunchQuery } from "../../platform/container";
 import { withPageSession } from "../../test/page_session";
+import { renderConfigured } from "../../test/ready_config";
 import { _GlobalConfig, gStartup } from "../config/global_config";
 import { PrefetchSlot } from "../config/prefetch_slot";
 import { TEST_ROOM_ID, testPermission } from "../pages/root/root_test_data";
@@ -113,7 +114,7 @@ describe("a route's first request", () => {
     });
     const query = `?route=${name}&uniqueId=p1&arguments=${encodeURIComponent(JSON.stringify(args))}`;
     container.start(readLaunchQuery(query));
-    render(<PageContainerApp container={container} />);
+    renderConfigured(<PageContainerApp container={container} />);
   }
 
   it("a page whose code is in before its request's code waits for it, so the request goes out once", async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HALL_ADMIN_LOGIN, withPageSession } from "../../../test/page_session";
+import { serviceConfig } from "../../../test/service_stub";
 import { GiftListApi } from "./gift_list_api";
 import { SendGiftListModel } from "./model/send_gift_list_model";
 
@@ -8,7 +9,7 @@ const session = withPageSession({ ...HALL_ADMIN_LOGIN, okMethods: ["track"] });
 
 describe("GiftListApi against the test backend", () => {
   it("sends roomId, guguDou, pageNumber, pageSize and returns records that decode", async () => {
-    const result = await GiftListApi.getSendGiftRecord(10000, 2, ROOM);
+    const result = await GiftListApi.getSendGiftRecord(serviceConfig(), 10000, 2, ROOM);
     expect(result.code).toBe(200);
     expect(result.model).toBe(result.dataList);
     const last = await session.backend.control.lastRequest("/base/giftRec/getSendRec");
@@ -26,7 +27,7 @@ describe("GiftListApi against the test backend", () => {
   it("pages through all records, each page at most 20, every record decoding", async () => {
     const sizes: number[] = [];
     for (let page = 1; page <= 20; page++) {
-      const result = await GiftListApi.getSendGiftRecord(0, page, ROOM);
+      const result = await GiftListApi.getSendGiftRecord(serviceConfig(), 0, page, ROOM);
       const records = (result.model ?? []).map((r) => SendGiftListModel.fromJson(r));
       sizes.push(records.length);
       if (records.length < 20) break;
@@ -37,7 +38,7 @@ describe("GiftListApi against the test backend", () => {
 
   it("hands a service error back unchanged", async () => {
     await session.backend.control.fault("/base/giftRec/getSendRec", { code: 503, msg: "维护中", times: 1 });
-    const result = await GiftListApi.getSendGiftRecord(0, 1, ROOM);
+    const result = await GiftListApi.getSendGiftRecord(serviceConfig(), 0, 1, ROOM);
     expect(result).toMatchObject({ code: 503, errMsg: "维护中", model: undefined });
   });
 });

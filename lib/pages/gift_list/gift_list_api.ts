@@ -1,4 +1,4 @@
-import { callOperation, type ServiceResult } from "../../api/service_call";
+import { callOperation, type ServiceConfig, type ServiceResult } from "../../api/service_call";
 import { callService } from "../../utils/json_model";
 import { GIFT_PAGE_SIZE } from "./gift_list_page_size";
 
@@ -9,12 +9,13 @@ export const GiftListApi = {
    * SendGiftListModel.fromJson); absent when the answer was no list.
    */
   getSendGiftRecord(
+    config: ServiceConfig,
     guguDou: number,
     pageNumber: number,
     roomId: number,
   ): Promise<ServiceResult<"sendGiftRecord">> {
     return callService("getSendGiftRecord", async () => {
-      const result = await callOperation("sendGiftRecord", {
+      const result = await callOperation(config, "sendGiftRecord", {
         roomId,
         guguDou,
         pageNumber,

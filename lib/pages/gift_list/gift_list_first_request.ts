@@ -1,3 +1,4 @@
+import { withServiceConfig } from "../../api/service_call";
 import { FirstRequest } from "../../config/prefetch_slot";
 import { GiftListApi } from "./gift_list_api";
 import { type GiftPageAnswer, requestGiftPage } from "./gift_list_loader";
@@ -6,5 +7,5 @@ import type { GiftListPageProps } from "./gift_list_page";
 /** The first page of all gifts: started by the route, taken by the page's loader. */
 export const kGiftListFirstRequest = new FirstRequest<GiftListPageProps, GiftPageAnswer>(
   ({ roomId }) => String(roomId),
-  ({ roomId }) => requestGiftPage(GiftListApi.getSendGiftRecord, roomId),
+  ({ roomId }, config) => requestGiftPage(withServiceConfig(GiftListApi, config).getSendGiftRecord, roomId),
 );

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RefreshController, refreshPortOf } from "../../../platform/refresh";
 import { withPageSession } from "../../../test/page_session";
+import { serviceConfig } from "../../../test/service_stub";
 import { _GlobalConfig } from "../../config/global_config";
 import { tr } from "../../lan/tr";
 import { QMLog } from "../../module/log/qm_log";
@@ -33,7 +34,7 @@ function pageLoader(roomId: number) {
   const controller = new RefreshController({ timers: { setTimeout: () => 0, clearTimeout: () => {} } });
   const loader = new GiftListLoader({
     roomId,
-    fetchPage: GiftListApi.getSendGiftRecord,
+    fetchPage: (...args) => GiftListApi.getSendGiftRecord(serviceConfig(), ...args),
     toast: (text) => void NativeExternalInvoke.showToast(text),
     hostLog: QMLog._baseLog,
     console: (line) => lines.push(line),

@@ -17,6 +17,7 @@ import { kGiftListFirstRequest } from "./gift_list_first_request";
 import { GiftListItem, kGiftListItemHeight } from "./gift_list_item";
 import { GiftListLoader, type GiftListState } from "./gift_list_loader";
 import "./gift_list_page.css";
+import { useService } from "../../api/use_service";
 
 const kGiftListSheetHeight = 532;
 
@@ -44,13 +45,14 @@ export interface GiftListPageProps {
 /** The gift records of a room: all gifts or only large ones, page by page, in a bottom sheet. */
 export function GiftListPage({ roomId, lan }: GiftListPageProps) {
   const t = useTr();
+  const giftApi = useService(GiftListApi);
   const refresh = useRefreshHeaderController();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [loader, state] = usePageLogic(
     () =>
       new GiftListLoader({
         roomId,
-        fetchPage: GiftListApi.getSendGiftRecord,
+        fetchPage: giftApi.getSendGiftRecord,
         toast: (text) => void NativeExternalInvoke.showToast(text),
         hostLog: QMLog._baseLog,
         console: (line) => console.log(line),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HALL_ADMIN_LOGIN, withPageSession } from "../../../test/page_session";
+import { serviceConfig } from "../../../test/service_stub";
 import {
   QMRankSubType,
   QMRankType,
@@ -15,7 +16,7 @@ describe("RankListApi against the test backend", () => {
   it.each(qmRankTypes.flatMap((type) => qmRankSubTypes.map((subType) => [type, subType] as const)))(
     "%s %s: sends type then subType and decodes the board",
     async (type, subType) => {
-      const result = await RankListApi.requestFindManagerBoard(subType, type);
+      const result = await RankListApi.requestFindManagerBoard(serviceConfig(), subType, type);
       expect(result.code).toBe(200);
       expect(result.model).toBeInstanceOf(RankListModel);
       expect(result.model?.list?.length).toBeGreaterThan(20);
@@ -28,7 +29,7 @@ describe("RankListApi against the test backend", () => {
   );
 
   it("reads the rule text", async () => {
-    const result = await RankListApi.requestManagerBoardRegulation();
+    const result = await RankListApi.requestManagerBoardRegulation(serviceConfig());
     expect(result.code).toBe(200);
     expect(result.model).toEqual(expect.stringMatching(/\S/));
     expect((await session.backend.control.lastRequest("/base/roomRank/leaderBoardRule"))?.params).toEqual({});
@@ -39,13 +40,13 @@ describe("RankListApi against the test backend", () => {
       "a text userId",
       "/base/roomRank/queryLeaderBoard",
       { list: [{ userId: "1" }] },
-      () => RankListApi.requestFindManagerBoard(QMRankSubType.week, QMRankType.charm),
+      () => RankListApi.requestFindManagerBoard(serviceConfig(), QMRankSubType.week, QMRankType.charm),
     ],
     [
       "a null rule",
       "/base/roomRank/leaderBoardRule",
       { rule: null },
-      () => RankListApi.requestManagerBoardRegulation(),
+      () => RankListApi.requestManagerBoardRegulation(serviceConfig()),
     ],
   ] as const)("%s ends in -5000", async (_name, path, payload, call) => {
     await session.backend.control.fault(path, { payload, times: 1 });

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { validJsonFor } from "../../../test/json_arbitrary";
-import { answer, anyAnswer, configureFlavour, stubRequests } from "../../../test/service_stub";
+import { answer, anyAnswer, configureFlavour, serviceConfig, stubRequests } from "../../../test/service_stub";
 import { RequestApi } from "../../api/request_api";
 import { ResponseData } from "../../api/response_data";
 import { resetLocaleForTests, setActiveLocale } from "../../lan/tr";
@@ -36,8 +36,8 @@ describe("RankListApi.requestFindManagerBoard", () => {
   ] as const)("flavour %i posts the wire values", async (project, subType, type, path, data) => {
     configureFlavour(project);
     const spies = stubRequests(() => answer({ serviceCustomData: { list: [{ userId: 1, rank: "1" }] } }));
-    const result = await RankListApi.requestFindManagerBoard(subType, type);
-    expect(spies.post).toHaveBeenCalledExactlyOnceWith(path, { data });
+    const result = await RankListApi.requestFindManagerBoard(serviceConfig(), subType, type);
+    expect(spies.post).toHaveBeenCalledExactlyOnceWith(path, { data }, serviceConfig());
     expect(Object.keys(spies.post.mock.calls[0]![1]!.data as object)).toEqual(["type", "subType"]);
     expect(result.model).toBeInstanceOf(RankListModel);
     expect(result.model?.list?.[0]?.userId).toBe(1);
@@ -48,7 +48,11 @@ describe("RankListApi.requestFindManagerBoard", () => {
     stubRequests(() =>
       answer({ serviceCode: 200, msg: "ok", serviceCustomData: { self: { userId: "10001" } } }),
     );
-    const result = await RankListApi.requestFindManagerBoard(QMRankSubType.week, QMRankType.contribution);
+    const result = await RankListApi.requestFindManagerBoard(
+      serviceConfig(),
+      QMRankSubType.week,
+      QMRankType.contribution,
+    );
     expect(result).toMatchObject({ code: -5000, rawErrMsg: "Server Returned Abnormal Data", msg: undefined });
     // 29 characters: the user gets the generic system text instead
     expect(result.errMsg).toBe("System Error, Please Try Again Later!");
@@ -61,7 +65,11 @@ describe("RankListApi.requestFindManagerBoard", () => {
   it("leaves a failed answer unchanged", async () => {
     const failed = answer({ serviceCode: 401, msg: "login", serviceCustomData: { list: "bad" } });
     stubRequests(() => failed);
-    const result = await RankListApi.requestFindManagerBoard(QMRankSubType.week, QMRankType.room);
+    const result = await RankListApi.requestFindManagerBoard(
+      serviceConfig(),
+      QMRankSubType.week,
+      QMRankType.room,
+    );
     expect(result).toBe(failed);
     expect(result).toMatchObject({ code: 401, model: undefined });
   });
@@ -76,8 +84,8 @@ describe("RankListApi.requestManagerBoardRegulation", () => {
     ["rule a number", { rule: 5 }, -5000, undefined],
   ])("with %s", async (_name, serviceCustomData, code, model) => {
     const spies = stubRequests(() => answer({ serviceCustomData }));
-    const result = await RankListApi.requestManagerBoardRegulation();
-    expect(spies.post).toHaveBeenCalledExactlyOnceWith("/base/roomRank/leaderBoardRule");
+    const result = await RankListApi.requestManagerBoardRegulation(serviceConfig());
+    expect(spies.post).toHaveBeenCalledExactlyOnceWith("/base/roomRank/leaderBoardRule", {}, serviceConfig());
     expect(result).toMatchObject({ code, model });
     if (code === -5000) {
       expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^requestManagerBoardRegulation: /));
@@ -89,9 +97,9 @@ describe("RankListApi on any payload", () => {
   const calls = [
     [
       "requestFindManagerBoard",
-      () => RankListApi.requestFindManagerBoard(QMRankSubType.month, QMRankType.charm),
+      () => RankListApi.requestFindManagerBoard(serviceConfig(), QMRankSubType.month, QMRankType.charm),
     ],
-    ["requestManagerBoardRegulation", () => RankListApi.requestManagerBoardRegulation()],
+    ["requestManagerBoardRegulation", () => RankListApi.requestManagerBoardRegulation(serviceConfig())],
   ] as const;
   it.each(calls)("%s always resolves, with 200 or -5000", async (_name, call) => {
     await fc.assert(

@@ -1,14 +1,18 @@
 import type { ResponseData } from "../../api/response_data";
-import { callOperation } from "../../api/service_call";
+import { callOperation, type ServiceConfig } from "../../api/service_call";
 import { callService, fillModel } from "../../utils/json_model";
 import { type QMRankSubType, type QMRankType, RankListModel } from "./model/rank_list_model";
 
 export const RankListApi = {
   /** One board page; on code 200 `model` is its RankListModel. */
-  requestFindManagerBoard(subType: QMRankSubType, type: QMRankType): Promise<ResponseData<RankListModel>> {
+  requestFindManagerBoard(
+    config: ServiceConfig,
+    subType: QMRankSubType,
+    type: QMRankType,
+  ): Promise<ResponseData<RankListModel>> {
     return callService("requestFindManagerBoard", async () =>
       fillModel(
-        await callOperation("leaderBoard", { type, subType }),
+        await callOperation(config, "leaderBoard", { type, subType }),
         (r) => RankListModel.fromJson(r.model),
         (error) => console.log(`requestFindManagerBoard: ${String(error)}`),
       ),
@@ -16,10 +20,10 @@ export const RankListApi = {
   },
 
   /** The rule text shared by all boards; on code 200 `model` is the text. */
-  requestManagerBoardRegulation(): Promise<ResponseData<string>> {
+  requestManagerBoardRegulation(config: ServiceConfig): Promise<ResponseData<string>> {
     return callService("requestManagerBoardRegulation", async () =>
       fillModel(
-        await callOperation("leaderBoardRule", null, (error) =>
+        await callOperation(config, "leaderBoardRule", null, (error) =>
           console.log(`requestManagerBoardRegulation: ${String(error)}`),
         ),
         (r) => r.model?.rule,

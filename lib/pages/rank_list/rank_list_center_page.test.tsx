@@ -46,7 +46,7 @@ async function showBoard(index: number) {
 }
 
 const requested = (requests: { mock: { calls: unknown[][] } }) =>
-  requests.mock.calls.map(([subType, type]) => `${type} ${subType}`);
+  requests.mock.calls.map(([, subType, type]) => `${type} ${subType}`);
 
 describe("RankListPage", () => {
   it("builds and loads a board when it is first shown, switches by tab and by swipe, and never reloads", async () => {

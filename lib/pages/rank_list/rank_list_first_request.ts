@@ -8,5 +8,5 @@ import { kOpeningPeriod } from "./rank_list_subpage_loader";
 /** The board the leaderboard opens on (rooms, this week): started by the route, taken by that board. */
 export const kRankListFirstRequest = new FirstRequest<RankListPageProps, ResponseData<RankListModel>>(
   () => "",
-  () => RankListApi.requestFindManagerBoard(kOpeningPeriod, QMRankType.room),
+  (_props, config) => RankListApi.requestFindManagerBoard(config, kOpeningPeriod, QMRankType.room),
 );

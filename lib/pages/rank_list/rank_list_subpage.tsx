@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
 import { type Navigator, useNavigator, useRouteAction } from "../../../platform/container";
 import type { RefreshController } from "../../../platform/refresh";
-import { gBundleImagePath } from "../../config/global_config";
+import { useBundleImagePath } from "../../config/ready_config";
 import { tr, useTr } from "../../lan/tr";
 import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
 import { a11yLabel } from "../../utils/a11y_labels";
@@ -27,6 +27,7 @@ import { kRankListItemHeight, QMRankListItem } from "./widget/rank_list_item";
 import { QMRankTopItem } from "./widget/rank_top_item";
 import "./rank_list_subpage.css";
 import "../../widgets/hit_area.css";
+import { useService } from "../../api/use_service";
 
 const kRankBackgroundHeight = 420;
 
@@ -53,6 +54,8 @@ interface QMRankListSubPageProps {
 /** One board: week/month switch, last period's podium, the ranking and the user's own row. */
 export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProps) {
   const t = useTr();
+  const background = useBundleImagePath(kBackgrounds[type]);
+  const rankApi = useService(RankListApi);
   const nav = useNavigator();
   // Rows, podium and own row open host pages: one at a time, until the host has answered.
   const act = useRouteAction();
@@ -62,8 +65,8 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
     () =>
       new QMRankListSubPageLoader({
         type,
-        requestBoard: RankListApi.requestFindManagerBoard,
-        requestRule: RankListApi.requestManagerBoardRegulation,
+        requestBoard: rankApi.requestFindManagerBoard,
+        requestRule: rankApi.requestManagerBoardRegulation,
         toast: (text) => void NativeExternalInvoke.showToast(text),
         routes: QMRankListInteractor,
         showStealthDialog: () => showStealthDialog(nav),
@@ -94,7 +97,7 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
     <section className="rank-sub" aria-hidden={active ? undefined : true}>
       <img
         className="rank-sub__bg"
-        src={gBundleImagePath(kBackgrounds[type])}
+        src={background}
         alt=""
         height={kRankBackgroundHeight}
         draggable={false}

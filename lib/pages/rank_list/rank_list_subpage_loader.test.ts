@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { HALL_ADMIN_LOGIN, withPageSession } from "../../../test/page_session";
+import { serviceConfig } from "../../../test/service_stub";
 import { ResponseData } from "../../api/response_data";
 import { QMRankSubType, QMRankType, RankListModel } from "./model/rank_list_model";
 import { RankModel } from "./model/rank_model";
@@ -15,8 +16,8 @@ function board(type: QMRankType, over: Partial<RankBoardDeps> = {}) {
   const toasts: string[] = [];
   const deps: RankBoardDeps = {
     type,
-    requestBoard: RankListApi.requestFindManagerBoard,
-    requestRule: RankListApi.requestManagerBoardRegulation,
+    requestBoard: (...args) => RankListApi.requestFindManagerBoard(serviceConfig(), ...args),
+    requestRule: (...args) => RankListApi.requestManagerBoardRegulation(serviceConfig(), ...args),
     toast: (text) => toasts.push(text),
     routes: { enterVoiceRoom: vi.fn(), pushToNativePage: vi.fn() },
     showStealthDialog: vi.fn(),

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { HALL_ADMIN_LOGIN, withPageSession } from "../../../test/page_session";
+import { serviceConfig } from "../../../test/service_stub";
 import type { ResponseData } from "../../api/response_data";
 import { RoomBgInfo } from "./models/room_bg_info";
 import { RoomGiftWallModel } from "./models/room_gift_wall_model";
@@ -23,7 +24,7 @@ const session = withPageSession({
 });
 
 async function managers(): Promise<RoomManagerModel[]> {
-  const result = await RoomApi.getRoomManagers(ROOM);
+  const result = await RoomApi.getRoomManagers(serviceConfig(), ROOM);
   expect(result.code).toBe(200);
   return result.model?.roomMangers ?? [];
 }
@@ -36,62 +37,68 @@ describe("RoomApi against the test backend", () => {
   it.each<[string, () => Promise<ResponseData>, string, Record<string, unknown>]>([
     [
       "getRoomInfo",
-      () => RoomApi.getRoomInfo({ roomId: String(ROOM) }),
+      () => RoomApi.getRoomInfo(serviceConfig(), { roomId: String(ROOM) }),
       "/base/baseRoom/roomInfo",
       { roomId: "658442" },
     ],
     [
       "getRoomManagers",
-      () => RoomApi.getRoomManagers(ROOM),
+      () => RoomApi.getRoomManagers(serviceConfig(), ROOM),
       "/base/roomMgr/queryRoomManger",
       asQuery({ roomId: ROOM }),
     ],
     [
       "queryRoomUser",
-      () => RoomApi.queryRoomUser(ROOM, "Nora"),
+      () => RoomApi.queryRoomUser(serviceConfig(), ROOM, "Nora"),
       "/base/roomMgr/queryUser",
       asQuery({ roomId: ROOM, key: "Nora" }),
     ],
     [
       "getRoomBanUser",
-      () => RoomApi.getRoomBanUser(2, 2, ROOM),
+      () => RoomApi.getRoomBanUser(serviceConfig(), 2, 2, ROOM),
       "/base/roomOpr/getRoomBanUser",
       asQuery({ roomId: ROOM, operateType: 2, pageNumber: 2, pageSize: 20 }),
     ],
     [
       "cancelRoomBanUser",
-      () => RoomApi.cancelRoomBanUser(1, ROOM, 10013),
+      () => RoomApi.cancelRoomBanUser(serviceConfig(), 1, ROOM, 10013),
       "/base/roomOpr/cancelRoomOperation",
       { roomId: ROOM, operateType: 1, userId: 10013 },
     ],
     [
       "setRoomPassword",
-      () => RoomApi.setRoomPassword({ roomId: String(ROOM), privateRoom: 1, password: "2468" }),
+      () =>
+        RoomApi.setRoomPassword(serviceConfig(), { roomId: String(ROOM), privateRoom: 1, password: "2468" }),
       "/base/baseRoom/setPassword",
       { roomId: "658442", privateRoom: 1, password: "2468" },
     ],
     [
       "applyUpdateRoomInfo",
-      () => RoomApi.applyUpdateRoomInfo({ roomId: ROOM, roomName: "New name" }),
+      () => RoomApi.applyUpdateRoomInfo(serviceConfig(), { roomId: ROOM, roomName: "New name" }),
       "/base/applyRoom/applyUpdateRoomInfo",
       { roomId: ROOM, roomName: "New name" },
     ],
-    ["roomBgList", () => RoomApi.roomBgList({ roomId: ROOM }), "/base/roomBg/list", { roomId: ROOM }],
+    [
+      "roomBgList",
+      () => RoomApi.roomBgList(serviceConfig(), { roomId: ROOM }),
+      "/base/roomBg/list",
+      { roomId: ROOM },
+    ],
     [
       "roomBgUse",
-      () => RoomApi.roomBgUse({ roomId: ROOM, bgId: 2 }),
+      () => RoomApi.roomBgUse(serviceConfig(), { roomId: ROOM, bgId: 2 }),
       "/base/roomBg/use",
       { roomId: ROOM, bgId: 2 },
     ],
     [
       "roomGiftWallList",
-      () => RoomApi.roomGiftWallList({ roomId: ROOM }),
+      () => RoomApi.roomGiftWallList(serviceConfig(), { roomId: ROOM }),
       "/live/room-function/gift-wall/get",
       asQuery({ roomId: ROOM }),
     ],
     [
       "collectRoom",
-      () => RoomApi.collectRoom(ROOM, true),
+      () => RoomApi.collectRoom(serviceConfig(), ROOM, true),
       "/base/baseRoom/keep",
       { roomId: ROOM, keep: true },
     ],
@@ -108,7 +115,7 @@ describe("RoomApi against the test backend", () => {
 
   it("removes and appoints role holders with their parameters in order", async () => {
     const host = (await managers()).find((m) => m.role === 2001)!;
-    const removed = await RoomApi.removeRoomManager(host.managerId!, 2001, ROOM);
+    const removed = await RoomApi.removeRoomManager(serviceConfig(), host.managerId!, 2001, ROOM);
     expect(removed.code).toBe(200);
     const removal = await session.backend.control.lastRequest("/base/roomMgr/removeRoomManger");
     expect(Object.entries(removal!.params)).toEqual([
@@ -118,7 +125,7 @@ describe("RoomApi against the test backend", () => {
     ]);
     expect((await managers()).some((m) => m.managerId === host.managerId)).toBe(false);
 
-    const added = await RoomApi.addRoomManager(2002, ROOM, host.userId!);
+    const added = await RoomApi.addRoomManager(serviceConfig(), 2002, ROOM, host.userId!);
     expect(added.code).toBe(200);
     const addition = await session.backend.control.lastRequest("/base/roomMgr/addRoomManger");
     expect(Object.keys(addition!.params)).toEqual(["roomId", "role", "userId"]);
@@ -126,17 +133,17 @@ describe("RoomApi against the test backend", () => {
   });
 
   it("fills the decoded models", async () => {
-    const info = await RoomApi.getRoomInfo({ roomId: String(ROOM) });
+    const info = await RoomApi.getRoomInfo(serviceConfig(), { roomId: String(ROOM) });
     expect(info.model).toBeInstanceOf(RoomStatus);
     expect(info.model?.roomInfo?.roomId).toBe(ROOM);
     expect(info.model?.managers?.length).toBeGreaterThan(0);
 
-    const backgrounds = await RoomApi.roomBgList({ roomId: ROOM });
+    const backgrounds = await RoomApi.roomBgList(serviceConfig(), { roomId: ROOM });
     expect(backgrounds.model).toHaveLength(12);
     expect(backgrounds.model?.every((bg) => bg instanceof RoomBgInfo)).toBe(true);
     expect(backgrounds.model?.filter((bg) => bg.dynamicUrl?.endsWith(".mp4"))).toHaveLength(4);
 
-    const wall = await RoomApi.roomGiftWallList({ roomId: ROOM });
+    const wall = await RoomApi.roomGiftWallList(serviceConfig(), { roomId: ROOM });
     expect(wall.model).toHaveLength(10);
     expect(wall.model?.[0]).toBeInstanceOf(RoomGiftWallModel);
   });
@@ -144,7 +151,7 @@ describe("RoomApi against the test backend", () => {
   it("pages the mute list by 20 and decodes its entries", async () => {
     const sizes: number[] = [];
     for (const page of [1, 2, 3]) {
-      const result = await RoomApi.getRoomBanUser(1, page, ROOM);
+      const result = await RoomApi.getRoomBanUser(serviceConfig(), 1, page, ROOM);
       expect(result.model?.entries.every((e) => e instanceof RoomOperateRsp)).toBe(true);
       sizes.push(result.model?.entries.length ?? -1);
     }
@@ -152,23 +159,28 @@ describe("RoomApi against the test backend", () => {
   });
 
   it("sees its own changes on the next request", async () => {
-    await RoomApi.collectRoom(ROOM, true);
-    expect((await RoomApi.getRoomInfo({ roomId: String(ROOM) })).model?.keep).toBe(true);
-    await RoomApi.collectRoom(ROOM, false);
-    expect((await RoomApi.getRoomInfo({ roomId: String(ROOM) })).model?.keep).toBe(false);
+    await RoomApi.collectRoom(serviceConfig(), ROOM, true);
+    expect((await RoomApi.getRoomInfo(serviceConfig(), { roomId: String(ROOM) })).model?.keep).toBe(true);
+    await RoomApi.collectRoom(serviceConfig(), ROOM, false);
+    expect((await RoomApi.getRoomInfo(serviceConfig(), { roomId: String(ROOM) })).model?.keep).toBe(false);
   });
 
   it.each<[string, () => Promise<ResponseData>, string, unknown]>([
     [
       "getRoomInfo",
-      () => RoomApi.getRoomInfo({ roomId: String(ROOM) }),
+      () => RoomApi.getRoomInfo(serviceConfig(), { roomId: String(ROOM) }),
       "/base/baseRoom/roomInfo",
       { roomInfo: { roomId: "12" } },
     ],
-    ["roomBgList", () => RoomApi.roomBgList({ roomId: ROOM }), "/base/roomBg/list", [{ bgId: "1" }]],
+    [
+      "roomBgList",
+      () => RoomApi.roomBgList(serviceConfig(), { roomId: ROOM }),
+      "/base/roomBg/list",
+      [{ bgId: "1" }],
+    ],
     [
       "roomGiftWallList",
-      () => RoomApi.roomGiftWallList({ roomId: ROOM }),
+      () => RoomApi.roomGiftWallList(serviceConfig(), { roomId: ROOM }),
       "/live/room-function/gift-wall/get",
       { gifts: "x" },
     ],
@@ -186,7 +198,7 @@ describe("RoomApi against the test backend", () => {
   it("passes a refusal through unchanged, without a model", async () => {
     user = { token: "dev-token-user", userId: "10004" };
     const host = (await managers()).find((m) => m.role === 2001)!;
-    const result = await RoomApi.removeRoomManager(host.managerId!, 2001, ROOM);
+    const result = await RoomApi.removeRoomManager(serviceConfig(), host.managerId!, 2001, ROOM);
     expect(result.code).not.toBe(200);
     expect(result.code).toBe(result.serviceCode);
     expect(result.errMsg.length).toBeGreaterThan(0);

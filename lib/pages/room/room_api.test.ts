@@ -6,11 +6,11 @@ import {
   anyAnswer,
   configureFlavour,
   type StubAnswer,
+  serviceConfig,
   stubRequests,
 } from "../../../test/service_stub";
 import { RequestApi } from "../../api/request_api";
 import { ResponseData } from "../../api/response_data";
-import { _GlobalConfig } from "../../config/global_config";
 import { resetLocaleForTests } from "../../lan/tr";
 import { QMTrack } from "../../module/track/qm_track";
 import { RoomBgInfo } from "./models/room_bg_info";
@@ -36,85 +36,91 @@ type Call = () => Promise<ResponseData>;
 const operations: [string, Call, "GET" | "POST", string, Record<string, unknown>][] = [
   [
     "getRoomInfo",
-    () => RoomApi.getRoomInfo({ roomId: "658442" }),
+    () => RoomApi.getRoomInfo(serviceConfig(), { roomId: "658442" }),
     "POST",
     "/base/baseRoom/roomInfo",
     { roomId: "658442" },
   ],
   [
     "getRoomManagers",
-    () => RoomApi.getRoomManagers(5),
+    () => RoomApi.getRoomManagers(serviceConfig(), 5),
     "GET",
     "/base/roomMgr/queryRoomManger",
     { roomId: 5 },
   ],
   [
     "removeRoomManager",
-    () => RoomApi.removeRoomManager(11, 2001, 5),
+    () => RoomApi.removeRoomManager(serviceConfig(), 11, 2001, 5),
     "POST",
     "/base/roomMgr/removeRoomManger",
     { roomId: 5, managerId: 11, role: 2001 },
   ],
   [
     "queryRoomUser",
-    () => RoomApi.queryRoomUser(5, "ab"),
+    () => RoomApi.queryRoomUser(serviceConfig(), 5, "ab"),
     "GET",
     "/base/roomMgr/queryUser",
     { roomId: 5, key: "ab" },
   ],
   [
     "addRoomManager",
-    () => RoomApi.addRoomManager(2002, 5, 77),
+    () => RoomApi.addRoomManager(serviceConfig(), 2002, 5, 77),
     "POST",
     "/base/roomMgr/addRoomManger",
     { roomId: 5, role: 2002, userId: 77 },
   ],
   [
     "getRoomBanUser",
-    () => RoomApi.getRoomBanUser(1, 3, 5),
+    () => RoomApi.getRoomBanUser(serviceConfig(), 1, 3, 5),
     "GET",
     "/base/roomOpr/getRoomBanUser",
     { roomId: 5, operateType: 1, pageNumber: 3, pageSize: 20 },
   ],
   [
     "cancelRoomBanUser",
-    () => RoomApi.cancelRoomBanUser(2, 5, 77),
+    () => RoomApi.cancelRoomBanUser(serviceConfig(), 2, 5, 77),
     "POST",
     "/base/roomOpr/cancelRoomOperation",
     { roomId: 5, operateType: 2, userId: 77 },
   ],
   [
     "setRoomPassword",
-    () => RoomApi.setRoomPassword({ roomId: "5", privateRoom: 1, password: "1234" }),
+    () => RoomApi.setRoomPassword(serviceConfig(), { roomId: "5", privateRoom: 1, password: "1234" }),
     "POST",
     "/base/baseRoom/setPassword",
     { roomId: "5", privateRoom: 1, password: "1234" },
   ],
   [
     "applyUpdateRoomInfo",
-    () => RoomApi.applyUpdateRoomInfo({ roomId: 5, tagId: 1, roomName: "x" }),
+    () => RoomApi.applyUpdateRoomInfo(serviceConfig(), { roomId: 5, tagId: 1, roomName: "x" }),
     "POST",
     "/base/applyRoom/applyUpdateRoomInfo",
     { roomId: 5, tagId: 1, roomName: "x" },
   ],
-  ["roomBgList", () => RoomApi.roomBgList({ roomId: 5 }), "POST", "/base/roomBg/list", { roomId: 5 }],
+  [
+    "roomBgList",
+    () => RoomApi.roomBgList(serviceConfig(), { roomId: 5 }),
+    "POST",
+    "/base/roomBg/list",
+    { roomId: 5 },
+  ],
   [
     "roomBgUse",
-    () => RoomApi.roomBgUse({ roomId: 5, bgId: 3 }),
+    () => RoomApi.roomBgUse(serviceConfig(), { roomId: 5, bgId: 3 }),
     "POST",
     "/base/roomBg/use",
     { roomId: 5, bgId: 3 },
   ],
   [
     "roomGiftWallList",
-    () => RoomApi.roomGiftWallList({ roomId: 5 }),
+    () => RoomApi.roomGiftWallList(serviceConfig(), { roomId: 5 }),
     "GET",
     "/live/room-function/gift-wall/get",
     { roomId: 5 },
   ],
   [
     "collectRoom",
-    () => RoomApi.collectRoom(5, false),
+    () => RoomApi.collectRoom(serviceConfig(), 5, false),
     "POST",
     "/base/baseRoom/keep",
     { roomId: 5, keep: false },
@@ -153,34 +159,21 @@ describe("RoomApi requests", () => {
     expect(result.model).toBeUndefined();
     expect(result.errMsg).toBe("busy");
   });
-
-  it.each(operations)(
-    "%s ends in code -1000 without sending when the configuration is unset",
-    async (_name, call) => {
-      _GlobalConfig.resetForTests();
-      const spies = stubRequests();
-      const result = await call();
-      expect(result).toBeInstanceOf(ResponseData);
-      expect(result.code).toBe(-1000);
-      expect(spies.get).not.toHaveBeenCalled();
-      expect(spies.post).not.toHaveBeenCalled();
-    },
-  );
 });
 
 describe("RoomApi models", () => {
   it("hands the data map over as the model of the plain operations", async () => {
     const data = { roomMangers: [{ managerId: 1 }] };
     stubRequests(() => answer({ serviceCustomData: data }));
-    expect((await RoomApi.removeRoomManager(1, 2001, 5)).model).toBe(data);
-    expect((await RoomApi.collectRoom(5, true)).model).toBe(data);
+    expect((await RoomApi.removeRoomManager(serviceConfig(), 1, 2001, 5)).model).toBe(data);
+    expect((await RoomApi.collectRoom(serviceConfig(), 5, true)).model).toBe(data);
   });
 
   it("decodes the room status", async () => {
     stubRequests(() =>
       answer({ serviceCustomData: { keep: true, roomInfo: { roomId: 658442, roomName: 7 } } }),
     );
-    const result = await RoomApi.getRoomInfo({ roomId: "658442" });
+    const result = await RoomApi.getRoomInfo(serviceConfig(), { roomId: "658442" });
     expect(result.code).toBe(200);
     expect(result.model).toBeInstanceOf(RoomStatus);
     expect(result.model?.roomInfo?.roomName).toBe("7");
@@ -188,7 +181,7 @@ describe("RoomApi models", () => {
 
   it("turns an undecodable room status into -5000 with its console line", async () => {
     stubRequests(() => answer({ serviceCustomData: { roomInfo: { roomId: "12" } } }));
-    const result = await RoomApi.getRoomInfo({ roomId: "12" });
+    const result = await RoomApi.getRoomInfo(serviceConfig(), { roomId: "12" });
     expect(result).toMatchObject({
       code: -5000,
       errMsg: DECODE_FAILURE_TEXT,
@@ -210,7 +203,7 @@ describe("RoomApi models", () => {
     ["an entry that is no map", [3], -5000, undefined],
   ])("roomBgList with %s", async (_name, dataList, code, bgIds) => {
     stubRequests(() => answer({ dataList }));
-    const result = await RoomApi.roomBgList({});
+    const result = await RoomApi.roomBgList(serviceConfig(), {});
     expect(result.code).toBe(code);
     expect(result.model?.map((bg) => (bg instanceof RoomBgInfo ? bg.bgId : "not decoded"))).toEqual(bgIds);
   });
@@ -224,7 +217,7 @@ describe("RoomApi models", () => {
     ["a gift with a text count", { gifts: [{ giftCount: "3" }] }, -5000, undefined],
   ])("roomGiftWallList with %s", async (_name, serviceCustomData, code, giftIds) => {
     stubRequests(() => answer({ serviceCustomData }));
-    const result = await RoomApi.roomGiftWallList({ roomId: 5 });
+    const result = await RoomApi.roomGiftWallList(serviceConfig(), { roomId: 5 });
     expect(result.code).toBe(code);
     expect(result.model?.map((g) => (g instanceof RoomGiftWallModel ? g.giftId : "not decoded"))).toEqual(
       giftIds,
@@ -243,40 +236,64 @@ describe("RoomApi models", () => {
   it.each<[string, () => Promise<ResponseData<unknown>>, StubAnswer, number, unknown]>([
     [
       "managers",
-      () => RoomApi.getRoomManagers(5),
+      () => RoomApi.getRoomManagers(serviceConfig(), 5),
       { serviceCustomData: { roomMangers: [user(1)] } },
       200,
       [1],
     ],
-    ["no managers key", () => RoomApi.getRoomManagers(5), { serviceCustomData: {} }, 200, []],
+    [
+      "no managers key",
+      () => RoomApi.getRoomManagers(serviceConfig(), 5),
+      { serviceCustomData: {} },
+      200,
+      [],
+    ],
     [
       "managers not a list",
-      () => RoomApi.getRoomManagers(5),
+      () => RoomApi.getRoomManagers(serviceConfig(), 5),
       { serviceCustomData: { roomMangers: "x" } },
       -5000,
       undefined,
     ],
     [
       "a manager of wrong types",
-      () => RoomApi.getRoomManagers(5),
+      () => RoomApi.getRoomManagers(serviceConfig(), 5),
       { serviceCustomData: { roomMangers: [user("1")] } },
       -5000,
       undefined,
     ],
-    ["found users", () => RoomApi.queryRoomUser(5, "a"), { dataList: [user(2), user(3)] }, 200, [2, 3]],
-    ["no found list", () => RoomApi.queryRoomUser(5, "a"), {}, 200, []],
-    ["a found user that is no map", () => RoomApi.queryRoomUser(5, "a"), { dataList: [3] }, -5000, undefined],
+    [
+      "found users",
+      () => RoomApi.queryRoomUser(serviceConfig(), 5, "a"),
+      { dataList: [user(2), user(3)] },
+      200,
+      [2, 3],
+    ],
+    ["no found list", () => RoomApi.queryRoomUser(serviceConfig(), 5, "a"), {}, 200, []],
+    [
+      "a found user that is no map",
+      () => RoomApi.queryRoomUser(serviceConfig(), 5, "a"),
+      { dataList: [3] },
+      -5000,
+      undefined,
+    ],
     [
       "an operate page",
-      () => RoomApi.getRoomBanUser(1, 1, 5),
+      () => RoomApi.getRoomBanUser(serviceConfig(), 1, 1, 5),
       { serviceCustomData: { result: [user(4)] } },
       200,
       [4],
     ],
-    ["no result key", () => RoomApi.getRoomBanUser(1, 1, 5), { serviceCustomData: {} }, 200, []],
+    [
+      "no result key",
+      () => RoomApi.getRoomBanUser(serviceConfig(), 1, 1, 5),
+      { serviceCustomData: {} },
+      200,
+      [],
+    ],
     [
       "a result that is not a list",
-      () => RoomApi.getRoomBanUser(1, 1, 5),
+      () => RoomApi.getRoomBanUser(serviceConfig(), 1, 1, 5),
       { serviceCustomData: { result: "x" } },
       -5000,
       undefined,
@@ -300,7 +317,7 @@ describe("RoomApi models", () => {
   it("leaves an operate entry that does not decode out, noted, and still counts it as served", async () => {
     const result = [{ operateTimeMinute: 5 }, { operateTimeMinute: 1, ...user(7) }];
     stubRequests(() => answer({ serviceCustomData: { result } }));
-    const page = (await RoomApi.getRoomBanUser(2, 1, 5)).model;
+    const page = (await RoomApi.getRoomBanUser(serviceConfig(), 2, 1, 5)).model;
     expect(page?.entries.map((e) => e.user.userId)).toEqual([7]);
     expect(page?.served).toBe(2);
     expect(page?.unreadable).toEqual([
@@ -310,7 +327,7 @@ describe("RoomApi models", () => {
 
   it("tracks a change request before sending it, also when it fails", async () => {
     const spies = stubRequests(() => new ResponseData({ transportCode: -1000 }));
-    const result = await RoomApi.applyUpdateRoomInfo({ roomId: 658442, roomNotice: "hi" });
+    const result = await RoomApi.applyUpdateRoomInfo(serviceConfig(), { roomId: 658442, roomNotice: "hi" });
     expect(result.code).toBe(-1000);
     expect(QMTrack._baseTrack).toHaveBeenCalledExactlyOnceWith("roomPage/roomManage/roomInfo", {
       roomId: 658442,
@@ -350,7 +367,7 @@ describe("RoomApi on any payload", () => {
     await fc.assert(
       fc.asyncProperty(validJsonFor(RoomStatus.fields), async (data) => {
         vi.spyOn(RequestApi, "post").mockResolvedValue(answer({ serviceCustomData: data }));
-        const result = await RoomApi.getRoomInfo({ roomId: "1" });
+        const result = await RoomApi.getRoomInfo(serviceConfig(), { roomId: "1" });
         expect(result.code).toBe(200);
         expect(result.model).toBeInstanceOf(RoomStatus);
       }),

@@ -1,6 +1,6 @@
 import type { ServiceParams } from "../../../wire/service";
 import type { ResponseData } from "../../api/response_data";
-import { callOperation, type ServiceResult } from "../../api/service_call";
+import { callOperation, type ServiceConfig, type ServiceResult } from "../../api/service_call";
 import { QMTrack } from "../../module/track/qm_track";
 import { callService, fillModel } from "../../utils/json_model";
 import { RoomBgInfo } from "./models/room_bg_info";
@@ -25,10 +25,10 @@ function printDecodeError(operation: string, params: Params) {
  */
 export const RoomApi = {
   /** The sheet sends {"roomId": room id as decimal text}; `model` is the RoomStatus. */
-  getRoomInfo(params: ServiceParams<"roomInfo">): Promise<ResponseData<RoomStatus>> {
+  getRoomInfo(config: ServiceConfig, params: ServiceParams<"roomInfo">): Promise<ResponseData<RoomStatus>> {
     return callService("getRoomInfo", async () =>
       fillModel(
-        await callOperation("roomInfo", params),
+        await callOperation(config, "roomInfo", params),
         (r) => RoomStatus.fromJson(r.model),
         printDecodeError("getRoomInfo", params),
       ),
@@ -36,37 +36,52 @@ export const RoomApi = {
   },
 
   /** `model` holds every role holder of the room. */
-  getRoomManagers(roomId: number): Promise<ResponseData<RoomManagerList>> {
+  getRoomManagers(config: ServiceConfig, roomId: number): Promise<ResponseData<RoomManagerList>> {
     return callService("getRoomManagers", async () =>
-      fillModel(await callOperation("roomManagerList", { roomId }), (r) => RoomManagerList.fromJson(r.model)),
+      fillModel(await callOperation(config, "roomManagerList", { roomId }), (r) =>
+        RoomManagerList.fromJson(r.model),
+      ),
     );
   },
 
   removeRoomManager(
+    config: ServiceConfig,
     managerId: number,
     role: number,
     roomId: number,
   ): Promise<ServiceResult<"removeRoomManager">> {
     return callService("removeRoomManager", () =>
-      callOperation("removeRoomManager", { roomId, managerId, role }),
+      callOperation(config, "removeRoomManager", { roomId, managerId, role }),
     );
   },
 
   /** `model` is the users found for `key`, from `dataList`; none when the answer has no list. */
-  queryRoomUser(roomId: number, key: string): Promise<ResponseData<RoomManagerModel[]>> {
+  queryRoomUser(
+    config: ServiceConfig,
+    roomId: number,
+    key: string,
+  ): Promise<ResponseData<RoomManagerModel[]>> {
     return callService("queryRoomUser", async () =>
-      fillModel(await callOperation("queryUser", { roomId, key }), (r) =>
+      fillModel(await callOperation(config, "queryUser", { roomId, key }), (r) =>
         (r.model ?? []).map((item, i) => RoomManagerModel.decodeAt(item, `[${i}]`)),
       ),
     );
   },
 
-  addRoomManager(role: number, roomId: number, userId: number): Promise<ServiceResult<"addRoomManager">> {
-    return callService("addRoomManager", () => callOperation("addRoomManager", { roomId, role, userId }));
+  addRoomManager(
+    config: ServiceConfig,
+    role: number,
+    roomId: number,
+    userId: number,
+  ): Promise<ServiceResult<"addRoomManager">> {
+    return callService("addRoomManager", () =>
+      callOperation(config, "addRoomManager", { roomId, role, userId }),
+    );
   },
 
   /** `operateType` 1 is the mute list, 2 the blacklist; `model` is the page, 20 entries a page. */
   getRoomBanUser(
+    config: ServiceConfig,
     operateType: number,
     pageNumber: number,
     roomId: number,
@@ -74,7 +89,7 @@ export const RoomApi = {
     const params = { roomId, operateType, pageNumber, pageSize: kOperatePageSize };
     return callService("getRoomBanUser", async () =>
       fillModel(
-        await callOperation("roomBanUser", params),
+        await callOperation(config, "roomBanUser", params),
         (r) => RoomOperatePage.fromJson(r.model),
         printDecodeError("getRoomBanUser", params),
       ),
@@ -82,51 +97,62 @@ export const RoomApi = {
   },
 
   cancelRoomBanUser(
+    config: ServiceConfig,
     operateType: number,
     roomId: number,
     userId: number,
   ): Promise<ServiceResult<"cancelRoomOperation">> {
     return callService("cancelRoomBanUser", () =>
-      callOperation("cancelRoomOperation", { roomId, operateType, userId }),
+      callOperation(config, "cancelRoomOperation", { roomId, operateType, userId }),
     );
   },
 
   /** {"roomId": decimal text, "privateRoom": 1 or 0, "password": text}. */
-  setRoomPassword(params: ServiceParams<"setPassword">): Promise<ServiceResult<"setPassword">> {
-    return callService("setRoomPassword", () => callOperation("setPassword", params));
+  setRoomPassword(
+    config: ServiceConfig,
+    params: ServiceParams<"setPassword">,
+  ): Promise<ServiceResult<"setPassword">> {
+    return callService("setRoomPassword", () => callOperation(config, "setPassword", params));
   },
 
   /** A change request that the service reviews; tracked whether or not it gets through. */
   applyUpdateRoomInfo(
+    config: ServiceConfig,
     params: ServiceParams<"applyUpdateRoomInfo">,
   ): Promise<ServiceResult<"applyUpdateRoomInfo">> {
     return callService("applyUpdateRoomInfo", () => {
       QMTrack._baseTrack("roomPage/roomManage/roomInfo", { roomId: params.roomId });
-      return callOperation("applyUpdateRoomInfo", params);
+      return callOperation(config, "applyUpdateRoomInfo", params);
     });
   },
 
   /** `model` is the backgrounds in service order; absent when "data" was not a list. */
-  roomBgList(params: ServiceParams<"roomBgList">): Promise<ResponseData<RoomBgInfo[]>> {
+  roomBgList(
+    config: ServiceConfig,
+    params: ServiceParams<"roomBgList">,
+  ): Promise<ResponseData<RoomBgInfo[]>> {
     return callService("roomBgList", async () =>
       fillModel(
-        await callOperation("roomBgList", params),
+        await callOperation(config, "roomBgList", params),
         (r) => r.model?.map((item, i) => RoomBgInfo.decodeAt(item, `[${i}]`)),
         printDecodeError("roomBgList", params),
       ),
     );
   },
 
-  roomBgUse(params: ServiceParams<"roomBgUse">): Promise<ServiceResult<"roomBgUse">> {
-    return callService("roomBgUse", () => callOperation("roomBgUse", params));
+  roomBgUse(config: ServiceConfig, params: ServiceParams<"roomBgUse">): Promise<ServiceResult<"roomBgUse">> {
+    return callService("roomBgUse", () => callOperation(config, "roomBgUse", params));
   },
 
   /** `model` is the gifts under "gifts", in service order; absent when the key is absent or null. */
-  roomGiftWallList(params: ServiceParams<"giftWall">): Promise<ResponseData<RoomGiftWallModel[]>> {
+  roomGiftWallList(
+    config: ServiceConfig,
+    params: ServiceParams<"giftWall">,
+  ): Promise<ResponseData<RoomGiftWallModel[]>> {
     const printError = printDecodeError("roomGiftWallList", params);
     return callService("roomGiftWallList", async () =>
       fillModel(
-        await callOperation("giftWall", params, printError),
+        await callOperation(config, "giftWall", params, printError),
         (r) => r.model?.gifts?.map((item, i) => RoomGiftWallModel.decodeAt(item, `gifts[${i}]`)),
         printError,
       ),
@@ -134,7 +160,7 @@ export const RoomApi = {
   },
 
   /** `keep` true adds the room to the favourites, false removes it. */
-  collectRoom(roomId: number, keep: boolean): Promise<ServiceResult<"keepRoom">> {
-    return callService("collectRoom", () => callOperation("keepRoom", { roomId, keep }));
+  collectRoom(config: ServiceConfig, roomId: number, keep: boolean): Promise<ServiceResult<"keepRoom">> {
+    return callService("collectRoom", () => callOperation(config, "keepRoom", { roomId, keep }));
   },
 };

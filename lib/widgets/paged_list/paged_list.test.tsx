@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { createRef, useState } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RefreshController } from "../../../platform/refresh";
+import { renderConfigured } from "../../../test/ready_config";
 import { _GlobalConfig } from "../../config/global_config";
 import { setSvgaLoaderForTests } from "../animated_svga_widget";
 import type { FooterKeys } from "../load_more_footer";
@@ -40,7 +41,7 @@ function scrollTo(el: HTMLElement, top: number) {
 
 /** A hundred rows of 50 px in a 200 px view, each a counting `Row` unless told otherwise. */
 function renderThings(props: Partial<PagedListProps<string>> = {}) {
-  return render(
+  return renderConfigured(
     <PagedList
       items={items}
       renderItem={(text) => <Row text={text} />}
@@ -200,7 +201,7 @@ describe("PagedList grid", () => {
   it("lays out cells in columns with their place in the whole set, and scrolls an item into view", () => {
     const handle = createRef<PagedListHandle>();
     const ranges: Array<[number, number]> = [];
-    render(
+    renderConfigured(
       <PagedList
         items={items}
         renderItem={(text) => <span>{text}</span>}
@@ -228,7 +229,7 @@ describe("PagedList grid", () => {
   });
 
   it("group semantics: plain boxes in a named group, with no tab stop of its own", () => {
-    render(
+    renderConfigured(
       <PagedList
         items={items.slice(0, 4)}
         renderItem={(text) => <button type="button">{text}</button>}
@@ -253,7 +254,7 @@ describe("PagedList paging and pull-down", () => {
     if (footer === "noMore") refresh.loadNoData();
     const onLoading = vi.fn();
     const onRefresh = vi.fn();
-    render(
+    renderConfigured(
       <PagedList
         items={items.slice(0, 20)}
         renderItem={(text) => <span>{text}</span>}

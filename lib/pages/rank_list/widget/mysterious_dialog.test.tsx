@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { renderConfigured } from "../../../../test/ready_config";
 import { _GlobalConfig } from "../../../config/global_config";
 import { resetLocaleForTests, setActiveLocale } from "../../../lan/tr";
 import { MysteriousDialog } from "./mysterious_dialog";
@@ -24,7 +25,7 @@ describe("MysteriousDialog", () => {
       });
       setActiveLocale({ languageCode: "en", countryCode: "US" });
       const onTap = vi.fn();
-      render(<MysteriousDialog onTap={onTap} />);
+      renderConfigured(<MysteriousDialog onTap={onTap} />);
       expect(screen.getByText("I am the mysterious person, guess who I am")).toBeTruthy();
       expect(screen.getByText("Chart隐身·Noble exclusive privilege")).toBeTruthy();
       const button = screen.getByRole("button", { name: "View noble privileges" });

@@ -1,4 +1,4 @@
-import { gThemeConfig } from "../../../config/global_config";
+import { useReadyConfig } from "../../../config/ready_config";
 import { useTr } from "../../../lan/tr";
 import { argb } from "../../../utils/color";
 import { kTextFontFamily } from "../../../utils/text_style";
@@ -14,6 +14,7 @@ interface MysteriousDialogProps {
 /** The content of the dialog shown for a user who hides on the boards. */
 export function MysteriousDialog({ onTap }: MysteriousDialogProps) {
   const t = useTr();
+  const theme = useReadyConfig().themeConfig;
   return (
     <div
       className="mysterious-dialog"
@@ -28,7 +29,7 @@ export function MysteriousDialog({ onTap }: MysteriousDialogProps) {
         onTap,
         {
           className: "mysterious-dialog__button hit-area",
-          style: { color: argb(gThemeConfig().gradientTextColor) },
+          style: { color: argb(theme.gradientTextColor) },
         },
       )}
     </div>

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderConfigured } from "../../../../test/ready_config";
 import { _GlobalConfig } from "../../../config/global_config";
 import { resetLocaleForTests, setActiveLocale } from "../../../lan/tr";
 import { QMRankType } from "../model/rank_list_model";
@@ -16,7 +17,7 @@ beforeEach(() => {
 afterEach(() => resetLocaleForTests());
 
 function row(props: Partial<QMRankListItemProps> & { rankModel: RankModel }) {
-  const view = render(<QMRankListItem type={QMRankType.room} rank={5} isSelf={false} {...props} />);
+  const view = renderConfigured(<QMRankListItem type={QMRankType.room} rank={5} isSelf={false} {...props} />);
   return view.container.querySelector<HTMLElement>("[data-testid=rank-list-item]")!;
 }
 

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from "react";
 import { textForm } from "../../../../wire/json";
-import { gBundleImagePath, gThemeConfig } from "../../../config/global_config";
+import { bundleImagePath } from "../../../config/global_config";
+import { useReadyConfig } from "../../../config/ready_config";
 import { useTr } from "../../../lan/tr";
 import { BusinessUtil } from "../../../utils/bussiness_util";
 import { argb } from "../../../utils/color";
@@ -37,9 +38,9 @@ function shownText(value: unknown): string {
   return value === undefined || value === null ? "-" : textForm(value);
 }
 
-function wealthLabelPath(richLevelType: number | undefined): string {
+function wealthLabelPath(imagesBundleName: string, richLevelType: number | undefined): string {
   const n = Math.min(richLevelType ?? 1, 6);
-  return gBundleImagePath(`RankList/WealthLabel/wealthLabel_${Math.max(n, 1)}.png`);
+  return bundleImagePath(imagesBundleName, `RankList/WealthLabel/wealthLabel_${Math.max(n, 1)}.png`);
 }
 
 /** The badge background of a charm level (absent counts as 1). */
@@ -71,6 +72,7 @@ function rankValue(type: QMRankType, model: RankModel, isSelf: boolean): number 
 export const QMRankListItem = memo(function QMRankListItem(props: QMRankListItemProps) {
   const { type, rankModel: model, rank, isSelf, onApplyRoom, onTap } = props;
   const t = useTr();
+  const { imagesBundleName, themeConfig } = useReadyConfig();
   const isRoom = type === QMRankType.room;
   const title = QMRankListPresenter.title(model, type);
   const live = QMRankListPresenter.isLive(model, type);
@@ -100,7 +102,7 @@ export const QMRankListItem = memo(function QMRankListItem(props: QMRankListItem
     subtitle = (
       <img
         className="rank-row__wealth"
-        src={wealthLabelPath(model.richLevelType)}
+        src={wealthLabelPath(imagesBundleName, model.richLevelType)}
         alt=""
         width={44}
         height={16}
@@ -179,7 +181,7 @@ export const QMRankListItem = memo(function QMRankListItem(props: QMRankListItem
             () => onApplyRoom?.(),
             {
               className: "rank-row__apply-button hit-area",
-              style: { color: argb(gThemeConfig().gradientTextColor) },
+              style: { color: argb(themeConfig.gradientTextColor) },
             },
           )}
         </span>

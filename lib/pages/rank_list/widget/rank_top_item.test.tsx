@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { renderConfigured } from "../../../../test/ready_config";
 import { _GlobalConfig } from "../../../config/global_config";
 import { resetLocaleForTests, setActiveLocale } from "../../../lan/tr";
 import { QMRankType } from "../model/rank_list_model";
@@ -15,7 +16,7 @@ beforeEach(() => {
 });
 
 function place(props: Partial<QMRankTopItemProps> & { rankModel: RankModel }) {
-  const view = render(
+  const view = renderConfigured(
     <QMRankTopItem type={QMRankType.charm} rank={2} isFirst={false} isSelf={false} {...props} />,
   );
   const el = view.container.querySelector<HTMLElement>("[data-testid=rank-top-item]")!;

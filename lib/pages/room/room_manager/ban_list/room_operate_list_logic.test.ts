@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { RefreshController, refreshPortOf } from "../../../../../platform/refresh";
 import { withPageSession } from "../../../../../test/page_session";
+import { serviceConfig } from "../../../../../test/service_stub";
 import { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { RoomOperatePage } from "../../models/room_operate_rsp";
@@ -33,7 +34,7 @@ beforeEach(() => {
 /** The logic wired as the pages wire it, with the real refresh controller behind its port. */
 function pageLogic(
   operateType: number,
-  fetchPage: RoomOperateListDeps["fetchPage"] = RoomApi.getRoomBanUser,
+  fetchPage: RoomOperateListDeps["fetchPage"] = (...args) => RoomApi.getRoomBanUser(serviceConfig(), ...args),
 ) {
   const controller = new RefreshController({ timers: { setTimeout: () => 0, clearTimeout: () => {} } });
   controller.bind({});
@@ -41,7 +42,7 @@ function pageLogic(
     roomId: ROOM,
     operateType,
     fetchPage,
-    cancel: RoomApi.cancelRoomBanUser,
+    cancel: (...args) => RoomApi.cancelRoomBanUser(serviceConfig(), ...args),
     afterRelease: operateType === MUTE ? clearDuration : removeEntry,
     ...hostDeps(operateType === MUTE ? "localized_82" : "localized_74"),
     refresh: refreshPortOf(controller),
@@ -165,7 +166,7 @@ describe("failed loads", () => {
     const { logic } = pageLogic(MUTE, (type, page, roomId) =>
       page === 2
         ? new Promise((resolve) => (answerPage2 = resolve))
-        : RoomApi.getRoomBanUser(type, page, roomId),
+        : RoomApi.getRoomBanUser(serviceConfig(), type, page, roomId),
     );
     await logic.refresh();
     const more = logic.loadMore();

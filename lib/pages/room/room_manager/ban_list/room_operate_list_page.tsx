@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import { refreshPortOf } from "../../../../../platform/refresh";
+import { useService } from "../../../../api/use_service";
 import { type MessageKey, type Translate, useTr } from "../../../../lan/tr";
 import { QMTrack } from "../../../../module/track/qm_track";
 import { usePageLogic } from "../../../../utils/use_page_logic";
@@ -41,6 +42,7 @@ export interface OperateRowProps {
 /** One operate list of a room, page by page; an entry can be released after a confirmation. */
 export function RoomOperateListPage({ roomId, kind }: { roomId: number; kind: OperateListKind }) {
   const t = useTr();
+  const roomApi = useService(RoomApi);
   const nav = useNavigator();
   const refresh = useRefreshHeaderController();
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -49,8 +51,8 @@ export function RoomOperateListPage({ roomId, kind }: { roomId: number; kind: Op
       new RoomOperateListLogic({
         roomId,
         operateType: kind.operateType,
-        fetchPage: RoomApi.getRoomBanUser,
-        cancel: RoomApi.cancelRoomBanUser,
+        fetchPage: roomApi.getRoomBanUser,
+        cancel: roomApi.cancelRoomBanUser,
         afterRelease: kind.afterRelease,
         ...hostDeps(kind.releaseFailedKey),
         refresh: refreshPortOf(refresh),

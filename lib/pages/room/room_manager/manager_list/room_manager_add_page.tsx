@@ -23,6 +23,7 @@ import { kAddRowHeight, RoomManagerAddItem } from "./room_manager_add_item";
 import { RoomManagerAddLogic, type RoomManagerAddState } from "./room_manager_add_logic";
 import "./room_manager_add_page.css";
 import "../../../../widgets/hit_area.css";
+import { useService } from "../../../../api/use_service";
 
 export const kAddSheetHeight = 532;
 
@@ -35,6 +36,7 @@ export interface RoomManagerAddPageProps {
 /** Search the room's users by name and give one of them a role; pops with whether any was given. */
 export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManagerAddPageProps) {
   const t = useTr();
+  const roomApi = useService(RoomApi);
   const nav = useNavigator();
   const inputRef = useRef<HTMLInputElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -43,8 +45,8 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
       new RoomManagerAddLogic({
         roomId,
         permission,
-        queryRoomUser: RoomApi.queryRoomUser,
-        addRoomManager: RoomApi.addRoomManager,
+        queryRoomUser: roomApi.queryRoomUser,
+        addRoomManager: roomApi.addRoomManager,
         showLoading: () => void UI.showRoomLoading(),
         hideLoading: () => void NativeExternalInvoke.hideLoading(),
         toast: (text) => void NativeExternalInvoke.showToast(text),

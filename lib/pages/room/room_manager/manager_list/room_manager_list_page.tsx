@@ -26,6 +26,7 @@ import { RoomManagerAddPage } from "./room_manager_add_page";
 import { kManagerRowHeight, RoomManagerListItem } from "./room_manager_list_item";
 import { RoomManagerListLogic, type RoomManagerListState } from "./room_manager_list_logic";
 import "./room_manager_list_page.css";
+import { useService } from "../../../../api/use_service";
 
 export const kManagerSheetHeight = 532;
 
@@ -38,6 +39,7 @@ export interface RoomManagerListPageProps {
 /** Everyone who holds a role in the room; permitted users remove them or open the add page. */
 export function RoomManagerListPage({ roomId, roomName, permission }: RoomManagerListPageProps) {
   const t = useTr();
+  const roomApi = useService(RoomApi);
   const nav = useNavigator();
   const refresh = useRefreshHeaderController();
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -47,8 +49,8 @@ export function RoomManagerListPage({ roomId, roomName, permission }: RoomManage
         roomId,
         permission,
         getUserInfo: () => NativeExternalInvoke.getUserInfo(),
-        getRoomManagers: RoomApi.getRoomManagers,
-        removeRoomManager: RoomApi.removeRoomManager,
+        getRoomManagers: roomApi.getRoomManagers,
+        removeRoomManager: roomApi.removeRoomManager,
         showLoading: () => void UI.showRoomLoading(),
         hideLoading: () => void NativeExternalInvoke.hideLoading(),
         toast: (text) => void NativeExternalInvoke.showToast(text),

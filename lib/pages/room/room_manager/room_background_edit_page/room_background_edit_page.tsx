@@ -27,6 +27,7 @@ import {
 } from "./room_bg_geometry";
 import { RoomBgPreviewLayer } from "./room_bg_preview_layer";
 import "./room_background_edit_page.css";
+import { useReadyConfig } from "../../../../config/ready_config";
 
 export const kRoomBgSheetHeight = 562;
 export const kRoomBgNavBarHeight = 64;
@@ -38,6 +39,7 @@ export interface RoomBackgroundEditPageProps {
 /** The room's backgrounds in a three-column grid: pick one (videos preview in place) and apply it. */
 export function RoomBackgroundEditPage({ status }: RoomBackgroundEditPageProps) {
   const t = useTr();
+  const config = useReadyConfig();
   const nav = useNavigator();
   const mounted = useRef(false);
   const [state, snapshot] = usePageLogic(
@@ -45,8 +47,8 @@ export function RoomBackgroundEditPage({ status }: RoomBackgroundEditPageProps) 
       new RoomBackgroundEditState({
         roomId: status.roomInfo?.roomId ?? null,
         previews: new QMRoomBgPreviewTaskManager(),
-        roomBgList: RoomBgEditPresenter.roomBgList,
-        roomBgUse: RoomBgEditPresenter.roomBgUse,
+        roomBgList: (params) => RoomBgEditPresenter.roomBgList(config, params),
+        roomBgUse: (context, params) => RoomBgEditPresenter.roomBgUse(config, context, params),
         track: QMTrack._baseTrack,
         autoPreview: () => !prefersReducedMotion(),
       }),

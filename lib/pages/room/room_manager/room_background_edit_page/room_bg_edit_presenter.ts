@@ -1,4 +1,5 @@
 import type { ResponseData } from "../../../../api/response_data";
+import type { ServiceConfig } from "../../../../api/service_call";
 import { tr } from "../../../../lan/tr";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { type ClosableNavigator, NavigatorUtil } from "../../../../utils/navigator_util";
@@ -19,8 +20,11 @@ export interface RoomBgEditContext {
 // biome-ignore lint/complexity/noStaticOnlyClass: addressed as RoomBgEditPresenter.roomBgList / roomBgUse.
 export class RoomBgEditPresenter {
   /** The backgrounds on offer; a failure is toasted here. Shows no loading indicator. */
-  static async roomBgList(params: Record<string, unknown>): Promise<ResponseData<RoomBgInfo[]>> {
-    const result = await RoomApi.roomBgList(params);
+  static async roomBgList(
+    config: ServiceConfig,
+    params: Record<string, unknown>,
+  ): Promise<ResponseData<RoomBgInfo[]>> {
+    const result = await RoomApi.roomBgList(config, params);
     if (result.code !== 200) void NativeExternalInvoke.showToast(result.errMsg);
     return result;
   }
@@ -30,11 +34,15 @@ export class RoomBgEditPresenter {
    * the page without a result; otherwise shows the service's text and the page stays. Resolves with
    * whether the service accepted it.
    */
-  static async roomBgUse(context: RoomBgEditContext, params: Record<string, string>): Promise<boolean> {
+  static async roomBgUse(
+    config: ServiceConfig,
+    context: RoomBgEditContext,
+    params: Record<string, string>,
+  ): Promise<boolean> {
     void UI.showRoomLoading();
     let result: ResponseData;
     try {
-      result = await RoomApi.roomBgUse(params);
+      result = await RoomApi.roomBgUse(config, params);
     } finally {
       void NativeExternalInvoke.hideLoading();
     }

@@ -95,7 +95,7 @@ describe("RoomGiftWallDialg", () => {
     const call = vi.spyOn(RoomApi, "roomGiftWallList");
     await openDialog(new RoomStatus());
     await waitFor(() => expect(externalCalls()).toContain("hideLoading"));
-    expect(call.mock.calls).toEqual([[{ roomId: null }]]);
+    expect(call.mock.calls.map(([, params]) => params)).toEqual([{ roomId: null }]);
   });
 
   it("the back arrow closes without a result; an answer after closing changes nothing", async () => {

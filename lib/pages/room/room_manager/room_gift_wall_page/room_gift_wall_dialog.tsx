@@ -15,6 +15,7 @@ import type { RoomStatus } from "../../models/room_status";
 import { kGiftWallCellAspect, RoomGiftWallListItem } from "./room_gift_wall_list_item";
 import { type GiftWallState, RoomGiftWallPresenter } from "./room_gift_wall_presenter";
 import "./room_gift_wall_dialog.css";
+import { useReadyConfig } from "../../../../config/ready_config";
 
 export const kGiftWallSheetHeight = 500;
 export const kGiftWallHeaderHeight = 44;
@@ -50,6 +51,7 @@ export function giftWallGridHeight(screenHeight: number, statusBarHeight: number
 /** The room's full gift wall: a four-column grid of every gift received, in a bottom sheet. */
 export function RoomGiftWallDialg({ status }: RoomGiftWallDialgProps) {
   const t = useTr();
+  const config = useReadyConfig();
   const nav = useNavigator();
   const [state, setState] = useState<GiftWallState>({ status: EmptyStatus.loading, gifts: [] });
   // Only the newest load may set the wall, and none after the sheet has closed.
@@ -58,10 +60,10 @@ export function RoomGiftWallDialg({ status }: RoomGiftWallDialgProps) {
 
   const load = useCallback(async () => {
     const seq = ++loadSeq.current;
-    const result = await RoomGiftWallPresenter.roomGiftWallList(params);
+    const result = await RoomGiftWallPresenter.roomGiftWallList(config, params);
     if (seq !== loadSeq.current) return;
     setState((current) => RoomGiftWallPresenter.stateAfterLoad(current, result));
-  }, [params]);
+  }, [params, config]);
 
   useEffect(() => {
     console.log("RoomGiftWallDialg - initState");

@@ -1,5 +1,6 @@
 import type { ServiceParams } from "../../../../../wire/service";
 import type { ResponseData } from "../../../../api/response_data";
+import type { ServiceConfig } from "../../../../api/service_call";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { UI } from "../../../../utils/ui/ui";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
@@ -17,9 +18,12 @@ export const RoomGiftWallPresenter = {
    * The room's gift wall, behind the host's loading indicator; a failure is toasted here. Resolves
    * with the answer in every case.
    */
-  async roomGiftWallList(params: ServiceParams<"giftWall">): Promise<ResponseData<RoomGiftWallModel[]>> {
+  async roomGiftWallList(
+    config: ServiceConfig,
+    params: ServiceParams<"giftWall">,
+  ): Promise<ResponseData<RoomGiftWallModel[]>> {
     void UI.showRoomLoading();
-    const result = await RoomApi.roomGiftWallList(params);
+    const result = await RoomApi.roomGiftWallList(config, params);
     void NativeExternalInvoke.hideLoading();
     if (result.code !== 200) void NativeExternalInvoke.showToast(result.errMsg);
     return result;

@@ -1,5 +1,5 @@
-import { render } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { renderConfigured } from "../../../../../test/ready_config";
 import { _GlobalConfig } from "../../../../config/global_config";
 import { RoomGiftWallModel } from "../../models/room_gift_wall_model";
 import { RoomGiftWallWidget } from "./room_gift_wall_widget";
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 function mount() {
-  const view = render(<RoomGiftWallWidget />);
+  const view = renderConfigured(<RoomGiftWallWidget />);
   const update = (gifts: RoomGiftWallModel[] | undefined) =>
     view.rerender(<RoomGiftWallWidget gifts={gifts} />);
   return { view, update };

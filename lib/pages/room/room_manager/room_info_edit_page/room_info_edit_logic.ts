@@ -1,4 +1,5 @@
 import { SnapshotStore } from "../../../../../platform/observable";
+import type { ServiceParams } from "../../../../../wire/service";
 import type { ResponseData } from "../../../../api/response_data";
 import type { MessageKey } from "../../../../lan/tr";
 import type { QMPermission } from "../../models/permission";
@@ -22,7 +23,7 @@ export interface RoomInfoEditDeps {
   permission?: QMPermission;
   /** How the rows open their sub-pages. */
   push: SheetPush;
-  getRoomInfo(params: Record<string, unknown>): Promise<ResponseData<RoomStatus>>;
+  getRoomInfo(params: ServiceParams<"roomInfo">): Promise<ResponseData<RoomStatus>>;
   collectRoom(roomId: number, keep: boolean): Promise<ResponseData>;
   showLoading(): void;
   hideLoading(): void;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { withPageSession } from "../../../../../test/page_session";
+import { serviceConfig } from "../../../../../test/service_stub";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
-import { gUri } from "../../../../config/global_config";
 import { tr } from "../../../../lan/tr";
 import { QMRoomPermissionManager } from "../../../../module/common_business/room_permission_manager";
 import { RoomInfoEditPage, type RoomInfoEditPageProps } from "./room_info_edit_page";
@@ -52,7 +52,9 @@ describe("RoomInfoEditPage", () => {
   it("loads the room behind the host's indicator and shows header, rows and both buttons", async () => {
     await openSheet({ roomId: 658442, permission: MANAGER, lan: "en-US" });
     await waitFor(() => expect(screen.getByText("周末夜聊 🌙")).toBeTruthy());
-    expect((await session.backend.control.lastRequest(gUri().roomInfoUri))?.params).toEqual({
+    expect(
+      (await session.backend.control.lastRequest(serviceConfig().uriConfig.roomInfoUri))?.params,
+    ).toEqual({
       roomId: "658442",
     });
     expect(callsOf("showLoading")).toHaveLength(1);
@@ -103,7 +105,9 @@ describe("RoomInfoEditPage", () => {
     expect(toasts()).toHaveLength(1);
     fireEvent.click(screen.getByRole("button", { name: "收藏房间" }));
     await waitFor(() => expect(toasts()).toHaveLength(2));
-    expect((await session.backend.control.lastRequest(gUri().keepRoomUri))?.params).toMatchObject({
+    expect(
+      (await session.backend.control.lastRequest(serviceConfig().uriConfig.keepRoomUri))?.params,
+    ).toMatchObject({
       roomId: 1,
       keep: true,
     });
@@ -128,7 +132,7 @@ describe("RoomInfoEditPage", () => {
   it("a refused favourite keeps the state and shows the service's text", async () => {
     await openSheet({ roomId: 658442 });
     await loaded();
-    await session.backend.control.fault(gUri().keepRoomUri, { code: 500, msg: "busy" });
+    await session.backend.control.fault(serviceConfig().uriConfig.keepRoomUri, { code: 500, msg: "busy" });
     fireEvent.click(screen.getByRole("button", { name: "收藏房间" }));
     await waitFor(() => expect(toasts()).toEqual(["busy"]));
     expect(screen.getByRole("button", { name: "收藏房间" })).toBeTruthy();
@@ -168,7 +172,7 @@ describe("RoomInfoEditPage", () => {
   });
 
   it("a pending notice shows the review label instead of the text", async () => {
-    await session.backend.control.fault(gUri().roomInfoUri, {
+    await session.backend.control.fault(serviceConfig().uriConfig.roomInfoUri, {
       payload: {
         roomInfo: { roomId: 5, roomName: "Live", roomNotice: "old", roomNumber: "5" },
         applyRecord: { roomId: 5, roomName: "Pending", roomNotice: "new" },
@@ -196,7 +200,9 @@ describe("RoomInfoEditPage", () => {
     await waitFor(() =>
       expect(cover.querySelector(`img[src="${session.backend.url}/img/new.png"]`)).toBeTruthy(),
     );
-    expect((await session.backend.control.lastRequest(gUri().applyUpdateRoomInfoUri))?.params).toMatchObject({
+    expect(
+      (await session.backend.control.lastRequest(serviceConfig().uriConfig.applyUpdateRoomInfoUri))?.params,
+    ).toMatchObject({
       roomId: 658442,
       coverUrl: `${session.backend.url}/img/new.png`,
       roomName: "周末夜聊 🌙",
@@ -207,7 +213,7 @@ describe("RoomInfoEditPage", () => {
 
 describe("RoomInfoEditPage row list", () => {
   it("rows are inert while the room is loading", async () => {
-    await session.backend.control.fault(gUri().roomInfoUri, { delayMs: 300 });
+    await session.backend.control.fault(serviceConfig().uriConfig.roomInfoUri, { delayMs: 300 });
     await openSheet({ roomId: 700102, permission: MANAGER });
     const password = screen.getByRole("button", { name: /房间密码/ });
     expect(password.getAttribute("aria-disabled")).toBe("true");

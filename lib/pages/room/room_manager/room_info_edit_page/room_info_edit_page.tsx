@@ -23,6 +23,7 @@ import { kRoomInfoFirstRequest } from "./room_info_first_request";
 import { RoomInfoHeader } from "./room_info_header";
 import { RoomInfoList } from "./room_info_list";
 import "./room_info_edit_page.css";
+import { useReadyConfig } from "../../../../config/ready_config";
 
 /** What the route table hands the sheet, read from the host's arguments. */
 export interface RoomInfoEditPageProps {
@@ -52,6 +53,7 @@ const kTopAreaMinHeight = 44;
 /** The room management sheet: header, management rows, favourite and the room type hand-over. */
 export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
   const t = useTr();
+  const config = useReadyConfig();
   const nav = useNavigator();
   const roomId = props.roomId ?? 0;
   const [permission] = useState(() => decodePermission(props.permission));
@@ -62,8 +64,8 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
         micrNumber: props.micrNumber,
         permission,
         push: RoomManagerCenterInteract.push(nav),
-        getRoomInfo: RoomInfoEditPresenter.getRoomInfo,
-        collectRoom: RoomInfoEditPresenter.collectRoom,
+        getRoomInfo: (params) => RoomInfoEditPresenter.getRoomInfo(config, params),
+        collectRoom: (roomId, keep) => RoomInfoEditPresenter.collectRoom(config, roomId, keep),
         showLoading: () => void UI.showRoomLoading(),
         hideLoading: () => void NativeExternalInvoke.hideLoading(),
         toast: (text) => void NativeExternalInvoke.showToast(text),

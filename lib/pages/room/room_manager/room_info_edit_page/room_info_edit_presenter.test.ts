@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { withPageSession } from "../../../../../test/page_session";
+import { serviceConfig } from "../../../../../test/service_stub";
 import { EXTERNAL_CHANNEL } from "../../../../../wire/bridge";
-import { gUri } from "../../../../config/global_config";
 import { RoomInfo, RoomStatus } from "../../models/room_status";
 import { RoomInfoEditPresenter } from "./room_info_edit_presenter";
 
@@ -89,7 +89,7 @@ describe("RoomInfoEditPresenter.editRoomCover", () => {
   });
 
   beforeEach(() => {
-    path = gUri().applyUpdateRoomInfoUri;
+    path = serviceConfig().uriConfig.applyUpdateRoomInfoUri;
   });
 
   const picked = { status: "ok", data: { tempFiles: [{ tempFilePath: "cache/picked/pic.png" }] } };
@@ -115,7 +115,7 @@ describe("RoomInfoEditPresenter.editRoomCover", () => {
       expect(args).toEqual({ filePath: "cache/picked/pic.png" });
       return uploaded;
     });
-    const result = await RoomInfoEditPresenter.editRoomCover(editMap());
+    const result = await RoomInfoEditPresenter.editRoomCover(serviceConfig(), editMap());
     expect(result).toMatchObject({ coverUrl: "http://cdn.example/new.png", roomName: "周末夜聊 🌙" });
     expect((await session.backend.control.lastRequest(path))?.params).toMatchObject({
       coverUrl: "http://cdn.example/new.png",
@@ -137,7 +137,7 @@ describe("RoomInfoEditPresenter.editRoomCover", () => {
   ])("nothing is sent and the indicator is hidden when %s", async (_name, pick, upload, expectedToasts) => {
     session.host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => pick);
     if (upload) session.host.answer(EXTERNAL_CHANNEL, "uploadFile", () => upload);
-    expect(await RoomInfoEditPresenter.editRoomCover(editMap())).toBeUndefined();
+    expect(await RoomInfoEditPresenter.editRoomCover(serviceConfig(), editMap())).toBeUndefined();
     expect(await session.backend.control.lastRequest(path)).toBeNull();
     loadingBalanced();
     // A cancel is silent: no toast at all, not even an empty one.
@@ -148,7 +148,7 @@ describe("RoomInfoEditPresenter.editRoomCover", () => {
     session.host.answer(EXTERNAL_CHANNEL, "chooseMedia", () => picked);
     session.host.answer(EXTERNAL_CHANNEL, "uploadFile", () => uploaded);
     await session.backend.control.fault(path, { code: 403, msg: "not allowed" });
-    expect(await RoomInfoEditPresenter.editRoomCover(editMap())).toBeUndefined();
+    expect(await RoomInfoEditPresenter.editRoomCover(serviceConfig(), editMap())).toBeUndefined();
     expect(toasts()).toEqual(["not allowed"]);
     loadingBalanced();
   });

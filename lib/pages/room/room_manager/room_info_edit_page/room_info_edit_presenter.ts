@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import type { ServiceParams } from "../../../../../wire/service";
 import type { ResponseData } from "../../../../api/response_data";
+import type { ServiceConfig } from "../../../../api/service_call";
 import { replyMapOf } from "../../../../native/native_server/native_base_invoke";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { copyRecord } from "../../../../utils/json_model";
@@ -45,12 +46,12 @@ function pendingRecordAfter(record: RoomInfo | undefined, map: RoomEditMap): Roo
 }
 
 export const RoomInfoEditPresenter = {
-  getRoomInfo(params: ServiceParams<"roomInfo">): Promise<ResponseData<RoomStatus>> {
-    return RoomApi.getRoomInfo(params);
+  getRoomInfo(config: ServiceConfig, params: ServiceParams<"roomInfo">): Promise<ResponseData<RoomStatus>> {
+    return RoomApi.getRoomInfo(config, params);
   },
 
-  collectRoom(roomId: number, keep: boolean): Promise<ResponseData> {
-    return RoomApi.collectRoom(roomId, keep);
+  collectRoom(config: ServiceConfig, roomId: number, keep: boolean): Promise<ResponseData> {
+    return RoomApi.collectRoom(config, roomId, keep);
   },
 
   /** The pending copy wins over the live room, so a second request builds on the first. */
@@ -88,7 +89,7 @@ export const RoomInfoEditPresenter = {
    * Picks a picture, uploads it and sends the change request with the new cover. Completes with
    * the sent map on success, otherwise with undefined; the loading indicator is hidden on every path.
    */
-  async editRoomCover(map: RoomEditMap): Promise<RoomEditMap | undefined> {
+  async editRoomCover(config: ServiceConfig, map: RoomEditMap): Promise<RoomEditMap | undefined> {
     const picked = await NativeExternalInvoke.chooseMedia();
     if (!picked.ok || picked.answer.status !== "ok") {
       const reply = replyMapOf(picked);
@@ -116,7 +117,7 @@ export const RoomInfoEditPresenter = {
       }
       const url = uploaded.answer.data.url;
       map.coverUrl = url;
-      const result = await RoomApi.applyUpdateRoomInfo(map);
+      const result = await RoomApi.applyUpdateRoomInfo(config, map);
       hide();
       if (result.code === 200) return map;
       toastError(result.errMsg);

@@ -7,5 +7,5 @@ import { loadRoomInfo } from "./room_info_load";
 /** The sheet's room behind the host's loading indicator: started by the route, taken by the sheet. */
 export const kRoomInfoFirstRequest = new FirstRequest<RoomInfoEditPageProps, ResponseData<RoomStatus>>(
   ({ roomId }) => String(roomId ?? 0),
-  ({ roomId }) => loadRoomInfo(roomId ?? 0),
+  ({ roomId }, config) => loadRoomInfo(config, roomId ?? 0),
 );

@@ -14,6 +14,7 @@ import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
 import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
 import "../../../../widgets/hit_area.css";
+import { useReadyConfig } from "../../../../config/ready_config";
 
 export const kRoomInfoHeaderHeight = 88;
 
@@ -38,6 +39,7 @@ export interface RoomInfoHeaderProps {
 /** The room's cover, name and number, with the edit and copy actions. */
 export function RoomInfoHeader({ roomId, permission, status, room, onEditAccepted }: RoomInfoHeaderProps) {
   const t = useTr();
+  const config = useReadyConfig();
   const nav = useNavigator();
   const busy = useRef(false);
 
@@ -61,7 +63,7 @@ export function RoomInfoHeader({ roomId, permission, status, room, onEditAccepte
     if (!status) return;
     void runOnce(async () => {
       const map = RoomInfoEditPresenter.roomApplyRecordTextInfo(status);
-      const accepted = await RoomInfoEditPresenter.editRoomCover(map);
+      const accepted = await RoomInfoEditPresenter.editRoomCover(config, map);
       if (accepted) onEditAccepted(accepted);
     });
   };

@@ -1,4 +1,5 @@
 import type { ResponseData } from "../../../../api/response_data";
+import type { ServiceConfig } from "../../../../api/service_call";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { UI } from "../../../../utils/ui/ui";
 import type { RoomStatus } from "../../models/room_status";
@@ -8,10 +9,10 @@ import { RoomApi } from "../../room_api";
  * The sheet's one load of its room behind the host's loading indicator, as the route starts it
  * ahead of the sheet: the indicator is hidden on every path, whether the sheet came or not.
  */
-export async function loadRoomInfo(roomId: number): Promise<ResponseData<RoomStatus>> {
+export async function loadRoomInfo(config: ServiceConfig, roomId: number): Promise<ResponseData<RoomStatus>> {
   void UI.showRoomLoading();
   try {
-    return await RoomApi.getRoomInfo({ roomId: String(roomId) });
+    return await RoomApi.getRoomInfo(config, { roomId: String(roomId) });
   } finally {
     void NativeExternalInvoke.hideLoading();
   }

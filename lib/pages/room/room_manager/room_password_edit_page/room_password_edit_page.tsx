@@ -27,6 +27,7 @@ import {
   switchChanged,
 } from "./room_password_edit_state";
 import "./room_password_edit_page.css";
+import { useReadyConfig } from "../../../../config/ready_config";
 
 /** What the route table (or the room sheet) hands the page. */
 export interface RoomPasswordEditPageProps {
@@ -45,6 +46,7 @@ export interface RoomPasswordEditPageProps {
  */
 export function RoomPasswordEditPage({ roomId, privateRoom, password, lan }: RoomPasswordEditPageProps) {
   const t = useTr();
+  const config = useReadyConfig();
   const nav = useNavigator();
   const [state, setState] = useState(() => initialPasswordState(privateRoom, password));
   const [submitting, setSubmitting] = useState(false);
@@ -93,6 +95,7 @@ export function RoomPasswordEditPage({ roomId, privateRoom, password, lan }: Roo
     setSubmitting(true);
     try {
       await RoomPasswordEditPresenter.requestSetRoomPassword(
+        config,
         { navigator: nav, isMounted: () => mounted.current },
         submission.password,
         submission.privateRoom,

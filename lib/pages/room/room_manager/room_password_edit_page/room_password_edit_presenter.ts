@@ -1,3 +1,4 @@
+import type { ServiceConfig } from "../../../../api/service_call";
 import { tr } from "../../../../lan/tr";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { type ClosableNavigator, NavigatorUtil } from "../../../../utils/navigator_util";
@@ -22,6 +23,7 @@ export class RoomPasswordEditPresenter {
    * shown and the page stays as it is. Resolves with whether the service accepted it.
    */
   static async requestSetRoomPassword(
+    config: ServiceConfig,
     context: RoomPasswordEditContext,
     password: string,
     privateRoom: 1 | 0,
@@ -32,7 +34,7 @@ export class RoomPasswordEditPresenter {
     let code: number;
     let errMsg: string;
     try {
-      const result = await RoomApi.setRoomPassword(params);
+      const result = await RoomApi.setRoomPassword(config, params);
       code = result.code;
       errMsg = result.errMsg;
     } finally {

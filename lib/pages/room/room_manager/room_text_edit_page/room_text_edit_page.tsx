@@ -13,6 +13,7 @@ import { RoomInfoEditBasePage } from "../room_info_edit_base_page/room_info_edit
 import { SheetNavBar } from "../room_info_edit_base_page/sheet_navbar";
 import { RoomTextEditPresenter } from "./room_text_edit_presenter";
 import "./room_text_edit_page.css";
+import { useReadyConfig } from "../../../../config/ready_config";
 
 export const kTextEditAreaHeight = 410;
 export const kTextEditNavBarHeight = 56;
@@ -36,6 +37,7 @@ export function keyboardSpacerHeight(keyboardHeight: number, type: RoomTextEditT
  */
 export function RoomTextEditPage({ status, type }: RoomTextEditPageProps) {
   const t = useTr();
+  const config = useReadyConfig();
   const nav = useNavigator();
   const { visibleHeight, fullHeight } = useViewportBox();
   const [initial] = useState(() => RoomTextEditPresenter.initialText(status, type));
@@ -73,7 +75,7 @@ export function RoomTextEditPage({ status, type }: RoomTextEditPageProps) {
     inFlight.current = true;
     setSubmitting(true);
     const map = RoomTextEditPresenter.submitMap(status, type, typed);
-    const result = await RoomTextEditPresenter.applyUpdateRoomInfo(map);
+    const result = await RoomTextEditPresenter.applyUpdateRoomInfo(config, map);
     inFlight.current = false;
     if (!mounted.current) return;
     setSubmitting(false);

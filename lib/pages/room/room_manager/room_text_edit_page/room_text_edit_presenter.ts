@@ -1,4 +1,5 @@
 import type { ResponseData } from "../../../../api/response_data";
+import type { ServiceConfig } from "../../../../api/service_call";
 import { type MessageKey, type Translate, tr } from "../../../../lan/tr";
 import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
 import { UI } from "../../../../utils/ui/ui";
@@ -63,9 +64,9 @@ export const RoomTextEditPresenter = {
   },
 
   /** Sends the change request behind the room loading indicator. */
-  async applyUpdateRoomInfo(map: RoomEditMap): Promise<ResponseData> {
+  async applyUpdateRoomInfo(config: ServiceConfig, map: RoomEditMap): Promise<ResponseData> {
     void UI.showRoomLoading();
-    const result = await RoomApi.applyUpdateRoomInfo(map);
+    const result = await RoomApi.applyUpdateRoomInfo(config, map);
     void NativeExternalInvoke.hideLoading();
     return result;
   },
