@@ -36,8 +36,9 @@ async function openPages(page: Page, backend: TestBackend, first: string, second
   await expect.poll(() => hostStack(page)).toEqual(expected);
   const module = frame(page);
   if ((second ?? first) === "roomInfoEditPage") {
-    // The rows answer once the room is in.
+    // The rows answer once the room is in, in English once its table has loaded.
     await expect(module.locator(".room-info-header").getByText("周末夜聊 🌙")).toBeVisible();
+    await expect(module.getByText("Room Management")).toBeVisible({ timeout: 15_000 });
   } else {
     await expect(module.locator(".rank-pager__page:not([inert]) li.rank-sub__row").first()).toBeVisible();
   }
