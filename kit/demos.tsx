@@ -1,19 +1,19 @@
 import { useEffect, useState } from "react";
-import { useBundleImagePath } from "../lib/config/ready_config";
-import { useTr } from "../lib/lan/tr";
-import { BusinessUtil } from "../lib/utils/bussiness_util";
-import { NavigatorUtil } from "../lib/utils/navigator_util";
-import { AnimatedSVGAWidget } from "../lib/widgets/animated_svga_widget";
-import { QMBaseNavigationPage } from "../lib/widgets/base_nav_page";
-import { kDarkSheetDecoration } from "../lib/widgets/box_decoration";
-import { EmptyStatus, LibEmptyView } from "../lib/widgets/lib_empty_view";
-import { LoadMoreFooter } from "../lib/widgets/load_more_footer";
+import { useBundleImagePath } from "../lib/config";
+import { useTr } from "../lib/lan";
+import { BusinessUtil, NavigatorUtil } from "../lib/utils";
 import {
+  AnimatedSVGAWidget,
+  EmptyStatus,
+  kDarkSheetDecoration,
   kPulldownRefreshAsset,
+  LibEmptyView,
+  LoadMoreFooter,
+  QMBaseNavigationPage,
   RefreshHeader,
+  SheetScaffold,
   useRefreshHeaderController,
-} from "../lib/widgets/refresh_header";
-import { SheetScaffold } from "../lib/widgets/sheet_scaffold";
+} from "../lib/widgets";
 import { useNavigator } from "../platform/container";
 import { PullToRefresh } from "../platform/refresh";
 import { SvgaAnimationController } from "../platform/svga";

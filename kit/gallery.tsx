@@ -1,16 +1,23 @@
 import { type ComponentType, Fragment, type ReactNode, useEffect, useRef, useState } from "react";
-import { useBundleImagePath, useReadyConfig } from "../lib/config/ready_config";
-import { useTr } from "../lib/lan/tr";
-import { BusinessUtil } from "../lib/utils/bussiness_util";
-import { kBrandGradientCss } from "../lib/utils/color";
-import { kNumberFontFamily, kTextFontFamily } from "../lib/utils/text_style";
-import { ThemeGenerator } from "../lib/utils/theme_generator";
-import { BaseTextField } from "../lib/widgets/base_text_field";
-import { EmptyStatus, LibEmptyView } from "../lib/widgets/lib_empty_view";
-import { LoadMoreFooter } from "../lib/widgets/load_more_footer";
-import { kAlertHighlight, RoomAlertView } from "../lib/widgets/room_alert_view";
-import { RoomSwitchPage } from "../lib/widgets/room_switch/view";
-import { TextSegmentedControl } from "../lib/widgets/text_segmented_control";
+import { useBundleImagePath, useReadyConfig } from "../lib/config";
+import { useTr } from "../lib/lan";
+import {
+  BusinessUtil,
+  kBrandGradientCss,
+  kNumberFontFamily,
+  kTextFontFamily,
+  ThemeGenerator,
+} from "../lib/utils";
+import {
+  BaseTextField,
+  EmptyStatus,
+  kAlertHighlight,
+  LibEmptyView,
+  LoadMoreFooter,
+  RoomAlertView,
+  RoomSwitchPage,
+  TextSegmentedControl,
+} from "../lib/widgets";
 import { useNavigator } from "../platform/container";
 import { LoadingIndicator } from "../platform/loading";
 import { PinField } from "../platform/pin";

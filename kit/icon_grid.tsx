@@ -1,5 +1,4 @@
-import { bundleImagePath } from "../lib/config/global_config";
-import { useReadyConfig } from "../lib/config/ready_config";
+import { bundleImagePath, useReadyConfig } from "../lib/config";
 
 const shared = [
   "dark/bg.webp",

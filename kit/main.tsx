@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { ReadyConfigContext } from "../lib/config/ready_config";
+import { ReadyConfigContext } from "../lib/config";
 import { PageContainer, PageContainerApp, prefersMotion, readLaunchQuery } from "../platform/container";
 import { Gallery } from "./gallery";
 import { applyKitQuery, readKitQuery } from "./setup";

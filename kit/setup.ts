@@ -1,5 +1,5 @@
-import { _GlobalConfig, type ReadyConfig, RunMode } from "../lib/config/global_config";
-import { setActiveLocale } from "../lib/lan/tr";
+import { _GlobalConfig, type ReadyConfig, RunMode } from "../lib/config";
+import { setActiveLocale } from "../lib/lan";
 
 export interface KitQuery {
   flavour: "taVo" | "keSa";

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { PageContainerApp, type WrapRoute } from "../platform/container";
-import { activeLocale, useTr } from "./lan/tr";
-import { PageErrorBoundary } from "./widgets/page_error_boundary";
+import { activeLocale, useTr } from "./lan";
+import { PageErrorBoundary } from "./widgets";
 import { ConfigGate, ReadyConfigScope } from "./wiring/config_gate";
 import { routeNeedsConfiguration } from "./wiring/const_route";
 import { takeStartedModule } from "./wiring/startup";

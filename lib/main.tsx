@@ -1,9 +1,8 @@
 import { createRoot } from "react-dom/client";
 import { applySafeAreaQuery } from "../platform/safe_area";
 import { MyApp } from "./app";
-import { QMLog } from "./module/log/qm_log";
-import { errorLine } from "./widgets/page_error_boundary";
-import { RootErrorBoundary } from "./widgets/root_error_boundary";
+import { QMLog } from "./module";
+import { errorLine, RootErrorBoundary } from "./widgets";
 import { startModule, whenStartupHeard } from "./wiring/startup";
 import "./app.css";
 

@@ -87,7 +87,7 @@ const cases: readonly Case[] = [
     ] as const
   ).map(([path, head, finding]) => ({
     path,
-    code: `${head} from "../../config/global_config";\n`,
+    code: `${head} from "../../config";\n`,
     finding,
   })),
   { path: lib, code: 'export { Observable } from "../../../platform/observable";\n', finding: null },
@@ -96,7 +96,33 @@ const cases: readonly Case[] = [
   { path: lib, code: 'export { isJsonMap } from "../../../wire/json";\n', finding: null },
   {
     path: "lib/pages/probe/probe.test.ts",
-    code: 'export { createTestHost } from "../../../platform/bridge/test_host";\n',
+    code: 'export { HostBridge } from "../../../platform/bridge/host_bridge";\n',
+    finding: null,
+  },
+
+  // lib/ folders below pages/ show one face too.
+  { path: lib, code: 'export { LibEmptyView } from "../../widgets/lib_empty_view";\n', finding: "deep" },
+  { path: lib, code: 'export type { LazyPage } from "../../routing/lazy_page.ts";\n', finding: "deep" },
+  { path: lib, code: 'export const load = () => import("../../utils/theme_generator");\n', finding: "deep" },
+  {
+    path: "lib/pages/room/room_manager/probe/probe.ts",
+    code: 'export { NativeCoreInvoke } from "../../../../native/native_server/native_core_invoke";\n',
+    finding: "deep",
+  },
+  { path: "lib/probe.tsx", code: 'export { RequestApi } from "./api/request_api";\n', finding: "deep" },
+  { path: "kit/probe.tsx", code: 'export { QMLog } from "../lib/module/log/qm_log";\n', finding: "deep" },
+  { path: lib, code: 'export { LibEmptyView } from "../../widgets";\n', finding: null },
+  { path: lib, code: 'export { QMLog } from "../../module/index.ts";\n', finding: null },
+  { path: lib, code: 'import "../../widgets/hit_area.css";\n', finding: null },
+  { path: "kit/probe.tsx", code: 'export { tr } from "../lib/lan";\n', finding: null },
+  {
+    path: "lib/pages/probe/probe.test.ts",
+    code: 'export { LibEmptyView } from "../../widgets/lib_empty_view";\n',
+    finding: null,
+  },
+  {
+    path: "lib/widgets/paged_list/probe.ts",
+    code: 'export { RefreshHeader } from "../refresh_header";\n',
     finding: null,
   },
   {

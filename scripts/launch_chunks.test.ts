@@ -2,11 +2,14 @@ import { describe, expect, it } from "vitest";
 import { planLaunchChunks } from "./launch_chunks";
 
 /** A module graph as the bundler hands it to a group's name function: each id's static imports. */
-function graph(imports: Record<string, string[]>) {
-  return {
-    getModuleInfo: (id: string) =>
-      id in imports ? ({ id, importedIds: imports[id]!, dynamicallyImportedIds: [] } as never) : null,
-  };
+function graph(imports: Record<string, string[]>, code: Record<string, string> = {}) {
+  const infos = new Map(
+    Object.entries(imports).map(([id, importedIds]) => [
+      id,
+      { id, importedIds, dynamicallyImportedIds: [], code: code[id] ?? null },
+    ]),
+  );
+  return { getModuleInfo: (id: string) => (infos.get(id) ?? null) as never };
 }
 
 describe("the launch path's chunks", () => {
@@ -45,6 +48,48 @@ describe("the launch path's chunks", () => {
       "/gift_page.tsx": "gift_page",
       "/password_page.tsx": "password_page",
       // A page no launch route loads is left to the bundler.
+    });
+  });
+
+  it("follows a folder's face only to the files whose names the importer takes", () => {
+    const face = "/lib/widgets/index.ts";
+    const ctx = graph(
+      {
+        "/main.tsx": ["/lib/app.tsx"],
+        "/lib/app.tsx": [face],
+        [face]: ["/lib/widgets/boundary.tsx", "/lib/widgets/list.tsx", "/lib/widgets/field.tsx"],
+        "/lib/widgets/boundary.tsx": [],
+        "/lib/widgets/list.tsx": [],
+        "/lib/widgets/field.tsx": [],
+        "/lib/pages/rank_page.tsx": [face],
+        "/lib/pages/gift_page.tsx": [face],
+      },
+      {
+        "/lib/app.tsx": 'import { Boundary } from "./widgets";\nexport const App = Boundary;\n',
+        [face]: [
+          'export { Boundary } from "./boundary";',
+          'export { List, Row as ListRow } from "./list";',
+          'export { Field } from "./field";',
+        ].join("\n"),
+        "/lib/pages/rank_page.tsx":
+          'import { ListRow } from "../widgets/index";\nexport const Page = ListRow;\n',
+        "/lib/pages/gift_page.tsx":
+          'import { List, Field } from "../widgets";\nexport const Page = [List, Field];\n',
+      },
+    );
+    const plan = planLaunchChunks(ctx, "/main.tsx", [
+      { page: "/lib/pages/rank_page.tsx" },
+      { page: "/lib/pages/gift_page.tsx" },
+    ]);
+    expect(Object.fromEntries([...plan].map(([id, { name }]) => [id, name]))).toEqual({
+      "/lib/app.tsx": "app",
+      [face]: "app",
+      "/lib/widgets/boundary.tsx": "app",
+      // Without seeing through the face, the entry would take the whole folder.
+      "/lib/widgets/list.tsx": "launch-shared",
+      "/lib/widgets/field.tsx": "gift_page",
+      "/lib/pages/rank_page.tsx": "rank_page",
+      "/lib/pages/gift_page.tsx": "gift_page",
     });
   });
 });

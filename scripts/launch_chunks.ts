@@ -8,7 +8,8 @@
 //   "<route>"       the rest of that route's page.
 // Everything else (pushed pages, other locales' tables, media players) keeps the bundler's own
 // chunks and loads when asked for.
-import { basename, resolve } from "node:path";
+import { basename, dirname, resolve } from "node:path";
+import ts from "typescript";
 import type { Rolldown } from "vite";
 import type { RouteFiles } from "./route_files.ts";
 
@@ -26,6 +27,90 @@ export interface LaunchRoute {
   firstRequest?: string;
 }
 
+type Info = NonNullable<ReturnType<ChunkingContext["getModuleInfo"]>>;
+
+/** The module among `ids` that a relative specifier written in `from` names. */
+function targetOf(from: string, specifier: string, ids: readonly string[]): string | undefined {
+  if (!specifier.startsWith(".")) return undefined;
+  const base = resolve(dirname(from), specifier);
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
+  return ids.find((id) => candidates.includes(id));
+}
+
+/** Each import or re-export of a module: its specifier and the names it takes ("*" for all). */
+function takenNames(code: string): { specifier: string; names: readonly string[] | "*" }[] {
+  const file = ts.createSourceFile("module.js", code, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+  const out: { specifier: string; names: readonly string[] | "*" }[] = [];
+  for (const st of file.statements) {
+    if (!(ts.isImportDeclaration(st) || ts.isExportDeclaration(st))) continue;
+    if (!st.moduleSpecifier || !ts.isStringLiteral(st.moduleSpecifier)) continue;
+    const bindings = ts.isImportDeclaration(st) ? st.importClause?.namedBindings : st.exportClause;
+    const named = bindings && (ts.isNamedImports(bindings) || ts.isNamedExports(bindings));
+    const onlyNamed = named && !(ts.isImportDeclaration(st) && st.importClause?.name);
+    out.push({
+      specifier: st.moduleSpecifier.text,
+      names: onlyNamed ? bindings.elements.map((el) => (el.propertyName ?? el.name).text) : "*",
+    });
+  }
+  return out;
+}
+
+const faces = new WeakMap<Info, ReadonlyMap<string, string> | null>();
+
+/**
+ * A folder's face (an index.ts made only of `export { ... } from "./file"`) as a map from each
+ * name it shows to the module that holds it; null for any other module. An importer of a face
+ * loads only the files whose names it takes, so the launch path follows those alone, as the
+ * bundler's tree-shaking does, and a face does not drag its whole folder before a page's content.
+ */
+function faceOf(info: Info): ReadonlyMap<string, string> | null {
+  const known = faces.get(info);
+  if (known !== undefined) return known;
+  let face: Map<string, string> | null = null;
+  if (info.code && /\/index\.tsx?$/.test(info.id)) {
+    face = new Map();
+    const file = ts.createSourceFile("face.js", info.code, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+    for (const st of file.statements) {
+      const target =
+        ts.isExportDeclaration(st) && st.moduleSpecifier && ts.isStringLiteral(st.moduleSpecifier)
+          ? targetOf(info.id, st.moduleSpecifier.text, info.importedIds)
+          : undefined;
+      if (!ts.isExportDeclaration(st) || !st.exportClause || !ts.isNamedExports(st.exportClause) || !target) {
+        face = null;
+        break;
+      }
+      for (const el of st.exportClause.elements) face.set(el.name.text, target);
+    }
+  }
+  faces.set(info, face);
+  return face;
+}
+
+/** What `info` loads statically; of a face, only the modules holding the names taken from it. */
+function staticImports(ctx: ChunkingContext, info: Info): { through: string[]; next: string[] } {
+  const through: string[] = [];
+  const next: string[] = [];
+  let taken: ReturnType<typeof takenNames> | undefined;
+  for (const id of info.importedIds) {
+    const childInfo = ctx.getModuleInfo(id);
+    const face = childInfo === null ? null : faceOf(childInfo);
+    if (face === null || !info.code) {
+      next.push(id);
+      continue;
+    }
+    through.push(id);
+    taken ??= takenNames(info.code);
+    for (const { specifier, names } of taken) {
+      if (targetOf(info.id, specifier, [id]) === undefined) continue;
+      // A name the face does not show (or a namespace import) takes the whole folder.
+      const holders = names === "*" ? [...face.values()] : names.map((name) => face.get(name));
+      if (holders.some((holder) => holder === undefined)) next.push(...face.values());
+      else next.push(...(holders as string[]));
+    }
+  }
+  return { through, next };
+}
+
 function staticClosure(
   ctx: ChunkingContext,
   roots: readonly string[],
@@ -38,7 +123,9 @@ function staticClosure(
     const info = ctx.getModuleInfo(id);
     if (info === null) continue;
     into.add(id);
-    stack.push(...info.importedIds);
+    const { through, next } = staticImports(ctx, info);
+    for (const face of through) into.add(face);
+    stack.push(...next);
   }
   return into;
 }

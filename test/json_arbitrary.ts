@@ -1,7 +1,6 @@
 // Test data only: service maps that a field table accepts, for property tests.
 import fc from "fast-check";
-import type { Kind } from "../lib/utils/json_model/json_kind";
-import type { FieldTable } from "../lib/utils/json_model/json_record";
+import type { FieldTable, Kind } from "../platform/json_model";
 
 const absentOr = <T>(arb: fc.Arbitrary<T>): fc.Arbitrary<T | null> => fc.option(arb, { nil: null, freq: 4 });
 

@@ -2,10 +2,11 @@
 // host that logs the user in. Registers its hooks where it is called (file level or inside a describe).
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { RequestApi } from "../lib/api/request_api";
-import { _GlobalConfig } from "../lib/config/global_config";
-import { type Locale, resetLocaleForTests, setActiveLocale } from "../lib/lan/tr";
+import { RequestApi } from "../lib/api";
+import { _GlobalConfig } from "../lib/config";
+import { resetLocaleForTests, setActiveLocale } from "../lib/lan";
 import { setHostBridgeForTests } from "../platform/bridge";
+import type { Locale } from "../platform/locale";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../wire/bridge";
 import { startTestBackend, type TestBackend } from "./backend";
 import { type LaunchOptions, type OpenedOver, type OpenedPage, openOver, openPage } from "./page_harness";

@@ -1,8 +1,7 @@
 // Test support: what the start-up gate hands the pages, for a test that configured the engine itself.
 import { type RenderOptions, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { _GlobalConfig } from "../lib/config/global_config";
-import { ReadyConfigContext } from "../lib/config/ready_config";
+import { _GlobalConfig, ReadyConfigContext } from "../lib/config";
 
 /** Provides the configuration the test set (none while it is unset, as outside the gate). */
 export function ReadyConfigWrapper({ children }: { children: ReactNode }) {

@@ -1,9 +1,8 @@
 // Test support for the *Api classes: a configured flavour and a RequestApi that answers from memory.
 import fc from "fast-check";
 import { vi } from "vitest";
-import { RequestApi } from "../lib/api/request_api";
-import { ResponseData, type ResponseFields } from "../lib/api/response_data";
-import { _GlobalConfig, type ReadyConfig } from "../lib/config/global_config";
+import { RequestApi, ResponseData, type ResponseFields } from "../lib/api";
+import { _GlobalConfig, type ReadyConfig } from "../lib/config";
 
 export type StubAnswer = Omit<ResponseFields<unknown>, "model">;
 

@@ -1,6 +1,6 @@
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
-import { loadAllTablesForTests } from "../lib/lan/tr";
+import { loadAllTablesForTests } from "../lib/lan";
 import { holdConsoleLines } from "./console_hold";
 
 // Tests switch locales synchronously and render at once, as start-up allows once its table is in.

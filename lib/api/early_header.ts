@@ -1,4 +1,4 @@
-import type { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
+import type { NativeExternalInvoke } from "../native";
 
 /**
  * The host's answer to "getRequestHeader" for one request, asked for ahead of it: start-up asks

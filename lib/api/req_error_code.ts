@@ -1,4 +1,4 @@
-import { type MessageKey, tr } from "../lan/tr";
+import { type MessageKey, tr } from "../lan";
 
 const KEY_OF_CODE: ReadonlyMap<number, MessageKey> = new Map([
   [200, "localized_185"],

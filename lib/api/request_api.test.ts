@@ -11,7 +11,6 @@ import {
   vi,
 } from "vitest";
 import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
 import { findUnsafeInteger } from "../../platform/http/exact_json";
 import {
   type FixtureReply,
@@ -20,6 +19,7 @@ import {
   startHttpFixture,
   timedFetch,
 } from "../../test/http_fixture";
+import { createTestHost, type TestHost } from "../../test/test_host";
 import { EXTERNAL_CHANNEL } from "../../wire/bridge";
 import {
   base64ToBytes,

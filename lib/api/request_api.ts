@@ -10,10 +10,10 @@ import {
 } from "../../platform/http";
 import { isJsonMap, textForm } from "../../wire/json";
 import { bytesToBase64, keyBytesOf, unscramble, xorBytes } from "../../wire/scramble";
-import type { ReadyConfig } from "../config/global_config";
-import { guardRequest } from "../config/service_origin_pin";
-import { tr } from "../lan/tr";
-import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
+import type { ReadyConfig } from "../config";
+import { guardRequest } from "../config";
+import { tr } from "../lan";
+import { NativeExternalInvoke } from "../native";
 import { type HeaderAnswer as EarlyHeader, takeEarlyHeader } from "./early_header";
 import { ReqErrorCode } from "./req_error_code";
 import { ResponseData, type ResponseFields } from "./response_data";

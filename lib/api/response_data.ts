@@ -1,5 +1,5 @@
 import { stackText } from "../../platform/diagnostics";
-import { tr } from "../lan/tr";
+import { tr } from "../lan";
 import { ReqErrorCode } from "./req_error_code";
 
 // Texts this long are technical (stack traces, raw server phrases); the user gets a generic line.

@@ -6,7 +6,7 @@ import {
   type ServiceParams,
 } from "../../wire/service";
 import { fitsShape, shapeErrors } from "../../wire/shape";
-import type { ReadyConfig } from "../config/global_config";
+import type { ReadyConfig } from "../config";
 import { ReqErrorCode } from "./req_error_code";
 import { RequestApi } from "./request_api";
 import { ResponseData } from "./response_data";

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { useReadyConfig } from "../config/ready_config";
+import { useReadyConfig } from "../config";
 import { type BoundService, type ServiceConfig, withServiceConfig } from "./service_call";
 
 /** A service's calls bound to the configuration the start-up gate handed the calling page. */

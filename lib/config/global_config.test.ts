@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
+import { createTestHost, type TestHost } from "../../test/test_host";
 import { gConfig } from "../wiring/startup";
 import {
   _GlobalConfig,

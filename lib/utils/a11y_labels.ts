@@ -1,4 +1,4 @@
-import { activeLocale } from "../lan/tr";
+import { activeLocale } from "../lan";
 
 /**
  * Names for image-only controls (screen readers need a name; the catalogue has no such texts).

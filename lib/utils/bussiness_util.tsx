@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode } from "react";
 import { CachedImage } from "../../platform/image";
-import { bundleImagePath } from "../config/global_config";
-import { useBundleImagePath } from "../config/ready_config";
+import { bundleImagePath, useBundleImagePath } from "../config";
 import { argb } from "./color";
 import { kTextFontFamily } from "./text_style";
 import { UI } from "./ui/ui";

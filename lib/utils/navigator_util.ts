@@ -1,4 +1,4 @@
-import { NativeCoreInvoke } from "../native/native_server/native_core_invoke";
+import { NativeCoreInvoke } from "../native";
 
 /** The operations of a navigation stack that closing a page needs. */
 export interface ClosableNavigator {

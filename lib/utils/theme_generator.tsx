@@ -1,7 +1,7 @@
 import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
 import type { Navigator } from "../../platform/container";
-import type { GlobalTheme } from "../config/global_theme";
-import { useReadyConfig } from "../config/ready_config";
+import type { GlobalTheme } from "../config";
+import { useReadyConfig } from "../config";
 import { linearGradientCss } from "./color";
 import { type DialogController, type DialogOptions, presentDialog } from "./dialog_host";
 import "./theme_generator.css";

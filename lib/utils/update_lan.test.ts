@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
-import { createTestHost } from "../../platform/bridge/test_host";
+import { createTestHost } from "../../test/test_host";
 import { _GlobalConfig } from "../config/global_config";
 import { activeLocale, type MessageKey, resetLocaleForTests, tr } from "../lan/tr";
 import { UpdateLanUtils } from "./update_lan";

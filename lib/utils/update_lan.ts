@@ -7,8 +7,8 @@ import {
   START_LOCALE,
   setActiveLocale,
   tableLocales,
-} from "../lan/tr";
-import { QMLog } from "../module/log/qm_log";
+} from "../lan";
+import { QMLog } from "../module";
 
 /** "th-TH" as a locale; anything not of the form language-country is none. */
 function parseLan(lan: string | null | undefined): Locale | null {

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../platform/container";
-import { useTr } from "../lan/tr";
-import { a11yLabel } from "../utils/a11y_labels";
-import { NavigatorUtil } from "../utils/navigator_util";
+import { useTr } from "../lan";
+import { a11yLabel, NavigatorUtil } from "../utils";
 import "./base_nav_page.css";
 
 export interface QMBaseNavigationPageProps {

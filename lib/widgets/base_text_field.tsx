@@ -8,10 +8,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { useReadyConfig } from "../config/ready_config";
-import { useTr } from "../lan/tr";
-import { argb } from "../utils/color";
-import { type TextStyle, textStyleCss } from "../utils/text_style";
+import { useReadyConfig } from "../config";
+import { useTr } from "../lan";
+import { argb, type TextStyle, textStyleCss } from "../utils";
 import { limitEdit } from "./text_limit";
 import { type Controllable, useControllable } from "./use_controllable";
 import "./base_text_field.css";

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { argb } from "../utils/color";
+import { argb } from "../utils";
 
 /** What a sheet or box paints behind its content. */
 export interface BoxDecoration {

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { type Translate, useTr } from "../lan/tr";
+import { type Translate, useTr } from "../lan";
 import "./lib_empty_view.css";
 import "./hit_area.css";
 

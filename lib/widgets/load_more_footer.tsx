@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import type { LoadState } from "../../platform/refresh";
-import { type MessageKey, useTr } from "../lan/tr";
+import { type MessageKey, useTr } from "../lan";
 import "./load_more_footer.css";
 
 /** Catalogue keys of the footer texts: idle, loading, failed, and the end of the list. */

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { useOptionalNavigator } from "../../platform/container";
-import { useTr } from "../lan/tr";
-import { QMLog } from "../module/log/qm_log";
-import { NavigatorUtil } from "../utils/navigator_util";
+import { useTr } from "../lan";
+import { QMLog } from "../module";
+import { NavigatorUtil } from "../utils";
 
 /** The error's text, ", " and its stack: the line the host log receives for every module error. */
 export function errorLine(error: unknown): string {

@@ -5,7 +5,7 @@ import {
   useRefreshControllerContext,
 } from "../../platform/refresh";
 import { SvgaAnimationController } from "../../platform/svga";
-import { useBundleImagePath } from "../config/ready_config";
+import { useBundleImagePath } from "../config";
 import { AnimatedSVGAWidget } from "./animated_svga_widget";
 import "./refresh_header.css";
 

@@ -1,7 +1,5 @@
-import { useTr } from "../lan/tr";
-import { argb, kBrandGradientCss } from "../utils/color";
-import { type TextStyle, textStyleCss } from "../utils/text_style";
-import { useDialog } from "../utils/theme_generator";
+import { useTr } from "../lan";
+import { argb, kBrandGradientCss, type TextStyle, textStyleCss, useDialog } from "../utils";
 import "./room_alert_view.css";
 
 export interface AlertPiece {

@@ -1,9 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useNavigator } from "../../platform/container";
-import { useTr } from "../lan/tr";
-import { a11yLabel } from "../utils/a11y_labels";
-import { NavigatorUtil } from "../utils/navigator_util";
-import { kSheetTextStyle, type TextStyle, textStyleCss } from "../utils/text_style";
+import { useTr } from "../lan";
+import { a11yLabel, kSheetTextStyle, NavigatorUtil, type TextStyle, textStyleCss } from "../utils";
 import { type BoxDecoration, boxDecorationCss } from "./box_decoration";
 import { useViewportBox } from "./use_viewport";
 import "./sheet_scaffold.css";

@@ -1,7 +1,6 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { prefersReducedMotion } from "../../platform/motion";
-import { argb, linearGradientCss } from "../utils/color";
-import { type TextStyle, textStyleCss } from "../utils/text_style";
+import { argb, linearGradientCss, type TextStyle, textStyleCss } from "../utils";
 import { type Controllable, useControllable } from "./use_controllable";
 import "./text_segmented_control.css";
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
+import { createTestHost, type TestHost } from "../../test/test_host";
 import { _GlobalConfig, gStartup, type ReadyConfig } from "../config/global_config";
 import { useReadyConfig } from "../config/ready_config";
 import { ConfigGate, kStartupLoadingDelayMs } from "./config_gate";

@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import { gStartup } from "../config/global_config";
-import { ReadyConfigContext } from "../config/ready_config";
-import { tr } from "../lan/tr";
-import { PageFailure } from "../widgets/page_error_boundary";
+import { gStartup, ReadyConfigContext } from "../config";
+import { tr } from "../lan";
+import { PageFailure } from "../widgets";
 import "./config_gate.css";
 
 /** How long start-up may take before the page shows that it is on its way. */

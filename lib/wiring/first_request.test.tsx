@@ -4,8 +4,8 @@ import { PageContainer, PageContainerApp, readLaunchQuery } from "../../platform
 import { withPageSession } from "../../test/page_session";
 import { renderConfigured } from "../../test/ready_config";
 import { _GlobalConfig, gStartup } from "../config/global_config";
-import { PrefetchSlot } from "../config/prefetch_slot";
 import { TEST_ROOM_ID, testPermission } from "../pages/root/root_test_data";
+import { PrefetchSlot } from "../routing/prefetch_slot";
 import { ConstRoute, routeFactory } from "./const_route";
 import { kRouteList } from "./routes";
 import { gConfig } from "./startup";

@@ -1,5 +1,5 @@
-import { askHeaderEarly } from "../api/early_header";
-import { NativeExternalInvoke } from "../native/native_server/native_external_invoke";
+import { askHeaderEarly } from "../api";
+import { NativeExternalInvoke } from "../native";
 
 /**
  * Asks the host now for the login headers of the first request about to start, so the request

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHostBridgeForTests } from "../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../platform/bridge/test_host";
+import { createTestHost, type TestHost } from "../../test/test_host";
 import { _GlobalConfig } from "../config/global_config";
 import { fetchLaunchPicture } from "./launch_picture";
 import { gConfig } from "./startup";

@@ -1,4 +1,4 @@
-import { bundleImagePath, gStartup } from "../config/global_config";
+import { bundleImagePath, gStartup } from "../config";
 
 /** The largest picture of a page's first view: a shared image by its path, or a flavour image by its name. */
 export type LaunchPicture = { readonly image: string } | { readonly bundleImage: string };

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { ensureLocaleLoaded } from "../lan/tr";
+import { ensureLocaleLoaded } from "../lan";
 import { kRouteList } from "./routes";
 import {
   fetchIntoCache,

@@ -1,8 +1,7 @@
 import { createElement, type ReactNode } from "react";
+import { loadOnce } from "../../platform/load_once";
 import type { RouteArgs, RouteName } from "../../wire/routes";
-import type { LazyPage } from "../config/lazy_page";
-import { loadOnce } from "../config/load_once";
-import type { FirstRequest } from "../config/prefetch_slot";
+import type { FirstRequest, LazyPage } from "../routing";
 import { fetchLaunchPicture, type LaunchPicture } from "./launch_picture";
 
 /** What the preload route loads for a page ahead of its first "pushPage", besides its code. */

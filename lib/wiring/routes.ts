@@ -1,10 +1,10 @@
 import type { RouteName } from "../../wire/routes";
-import { lazyPage } from "../config/lazy_page";
 import {
   kSheetSubPages,
   RoomInfoEditPageLazy,
   RoomPasswordEditPageLazy,
 } from "../pages/room/room_manager/room_info_edit_page/room_sub_pages";
+import { lazyPage } from "../routing";
 import { type RouteRecord, route } from "./route_record";
 
 type NoProps = Record<string, never>;

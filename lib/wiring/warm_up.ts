@@ -1,6 +1,6 @@
 import type { Locale } from "../../platform/locale";
-import { bundleImagePath, gStartup } from "../config/global_config";
-import { kTextFontFamily } from "../utils/text_style";
+import { bundleImagePath, gStartup } from "../config";
+import { kTextFontFamily } from "../utils";
 import type { RouteRecord, WarmUpList } from "./route_record";
 
 /** The locales whose message tables a pushed page may ask for through its "lan". */

@@ -1,4 +1,4 @@
-import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
+import { NativeExternalInvoke } from "../../native";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: addressed as QMLog._baseLog by the error hooks.
 export class QMLog {

@@ -1,6 +1,6 @@
 import type { AnswerOf, ExternalMethod } from "../../../wire/contract";
 import { isJsonMap } from "../../../wire/json";
-import { activeLocale, ensureLocaleLoaded, tr } from "../../lan/tr";
+import { activeLocale, ensureLocaleLoaded, tr } from "../../lan";
 import { FileUtil } from "./file_util";
 import { FlutterMockBase, type MockAnswer } from "./flutter_mock_base";
 

@@ -1,5 +1,5 @@
 import type { ArgumentsOf, CoreMethod } from "../../../wire/contract";
-import { gRunMode, RunMode } from "../../config/global_config";
+import { gRunMode, RunMode } from "../../config";
 import { FlutterMockServer } from "../flutter_mock_server/flutter_mock_server";
 import { FlutterChannelManager } from "./flutter_channel_manager";
 import { type ChannelResult, NativeBaseInvoke } from "./native_base_invoke";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHostBridgeForTests, WebHostBridge } from "../../../platform/bridge/host_bridge";
-import { createTestHost, type TestHost } from "../../../platform/bridge/test_host";
+import { createTestHost, type TestHost } from "../../../test/test_host";
 import type { MethodName } from "../../../wire/contract";
 import { _GlobalConfig, RunMode } from "../../config/global_config";
 import { type ChannelResult, replyMapOf } from "./native_base_invoke";

@@ -1,5 +1,4 @@
-import { callOperation, type ServiceConfig, type ServiceResult } from "../../api/service_call";
-import { callService } from "../../utils/json_model";
+import { callOperation, callService, type ServiceConfig, type ServiceResult } from "../../api";
 import { GIFT_PAGE_SIZE } from "./gift_list_page_size";
 
 export const GiftListApi = {

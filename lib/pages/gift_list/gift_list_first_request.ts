@@ -1,5 +1,5 @@
-import { withServiceConfig } from "../../api/service_call";
-import { FirstRequest } from "../../config/prefetch_slot";
+import { withServiceConfig } from "../../api";
+import { FirstRequest } from "../../routing";
 import { GiftListApi } from "./gift_list_api";
 import { type GiftPageAnswer, requestGiftPage } from "./gift_list_loader";
 import type { GiftListPageProps } from "./gift_list_page";

@@ -1,7 +1,6 @@
 import { memo } from "react";
-import type { Translate } from "../../lan/tr";
-import { BusinessUtil } from "../../utils/bussiness_util";
-import { StringUtil } from "../../utils/string_util";
+import type { Translate } from "../../lan";
+import { BusinessUtil, StringUtil } from "../../utils";
 import type { SendGiftListShowingModel } from "./model/send_gift_list_model";
 import "./gift_list_item.css";
 

@@ -1,11 +1,10 @@
 import { SnapshotStore } from "../../../platform/observable";
+import { AnswerGate } from "../../../platform/page_logic";
 import { endRefresh, type RefreshPort } from "../../../platform/refresh";
-import { ResponseData } from "../../api/response_data";
-import type { ServiceResult } from "../../api/service_call";
-import type { MessageKey } from "../../lan/tr";
-import { AnswerGate } from "../../utils/answer_gate";
-import { fillModel } from "../../utils/json_model";
-import { EmptyStatus } from "../../widgets/lib_empty_view";
+import type { ServiceResult } from "../../api";
+import { fillModel, ResponseData } from "../../api";
+import type { MessageKey } from "../../lan";
+import { EmptyStatus } from "../../widgets";
 import { GIFT_PAGE_SIZE } from "./gift_list_page_size";
 import { SendGiftListModel, type SendGiftListShowingModel } from "./model/send_gift_list_model";
 

@@ -1,23 +1,25 @@
 import { type RefObject, useRef } from "react";
+import { usePageLogic } from "../../../platform/page_logic";
 import { type RefreshController, refreshPortOf } from "../../../platform/refresh";
-import { type Translate, tr, useTr } from "../../lan/tr";
-import { QMLog } from "../../module/log/qm_log";
-import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
-import { kSheetTextStyle, kTextFontFamily, type TextStyle } from "../../utils/text_style";
-import { UpdateLanUtils } from "../../utils/update_lan";
-import { usePageLogic } from "../../utils/use_page_logic";
-import { kDarkSheetDecoration } from "../../widgets/box_decoration";
-import { LibEmptyView } from "../../widgets/lib_empty_view";
-import { PagedList } from "../../widgets/paged_list/paged_list";
-import { useRefreshHeaderController } from "../../widgets/refresh_header";
-import { SheetScaffold } from "../../widgets/sheet_scaffold";
-import { type LinearGradient, TextSegmentedControl } from "../../widgets/text_segmented_control";
+import { type Translate, tr, useTr } from "../../lan";
+import { QMLog } from "../../module";
+import { NativeExternalInvoke } from "../../native";
+import { kSheetTextStyle, kTextFontFamily, type TextStyle, UpdateLanUtils } from "../../utils";
+import {
+  kDarkSheetDecoration,
+  LibEmptyView,
+  type LinearGradient,
+  PagedList,
+  SheetScaffold,
+  TextSegmentedControl,
+  useRefreshHeaderController,
+} from "../../widgets";
 import { GiftListApi } from "./gift_list_api";
 import { kGiftListFirstRequest } from "./gift_list_first_request";
 import { GiftListItem, kGiftListItemHeight } from "./gift_list_item";
 import { GiftListLoader, type GiftListState } from "./gift_list_loader";
 import "./gift_list_page.css";
-import { useService } from "../../api/use_service";
+import { useService } from "../../api";
 
 const kGiftListSheetHeight = 532;
 

@@ -1,6 +1,5 @@
-import type { ResponseData } from "../../api/response_data";
-import { callOperation, type ServiceConfig } from "../../api/service_call";
-import { callService, fillModel } from "../../utils/json_model";
+import type { ResponseData } from "../../api";
+import { callOperation, callService, fillModel, type ServiceConfig } from "../../api";
 import { type QMRankSubType, type QMRankType, RankListModel } from "./model/rank_list_model";
 
 export const RankListApi = {

@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { prefersMotion, useNavigator } from "../../../platform/container";
-import { type MessageKey, useTr } from "../../lan/tr";
-import { NavigatorUtil } from "../../utils/navigator_util";
-import { kTextFontFamily, type TextStyle } from "../../utils/text_style";
-import { UpdateLanUtils } from "../../utils/update_lan";
-import { QMBaseNavigationPage } from "../../widgets/base_nav_page";
-import { TextSegmentedControl } from "../../widgets/text_segmented_control";
+import { type MessageKey, useTr } from "../../lan";
+import { kTextFontFamily, NavigatorUtil, type TextStyle, UpdateLanUtils } from "../../utils";
+import { QMBaseNavigationPage, TextSegmentedControl } from "../../widgets";
 import { QMRankType, qmRankTypes } from "./model/rank_list_model";
 import { QMRankListSubPage } from "./rank_list_subpage";
 import "./rank_list_center_page.css";

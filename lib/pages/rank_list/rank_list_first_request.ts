@@ -1,5 +1,5 @@
-import type { ResponseData } from "../../api/response_data";
-import { FirstRequest } from "../../config/prefetch_slot";
+import type { ResponseData } from "../../api";
+import { FirstRequest } from "../../routing";
 import { QMRankType, type RankListModel } from "./model/rank_list_model";
 import { RankListApi } from "./rank_list_api";
 import type { RankListPageProps } from "./rank_list_center_page";

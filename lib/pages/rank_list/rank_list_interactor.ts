@@ -1,6 +1,6 @@
 import { textForm } from "../../../wire/json";
-import { tr } from "../../lan/tr";
-import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
+import { tr } from "../../lan";
+import { NativeExternalInvoke } from "../../native";
 import type { RankModel } from "./model/rank_model";
 
 /** Taps on board entries open host pages; each settles with the host's answer, so a tap guard can wait for it. */

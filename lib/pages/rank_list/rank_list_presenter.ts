@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { createElement } from "react";
-import { BusinessUtil } from "../../utils/bussiness_util";
-import { kPlaceholderText } from "../../utils/string_util";
+import { BusinessUtil, kPlaceholderText } from "../../utils";
 import { QMRankType } from "./model/rank_list_model";
 import type { RankModel } from "./model/rank_model";
 

@@ -1,16 +1,12 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
 import { type Navigator, useNavigator, useRouteAction } from "../../../platform/container";
+import { usePageLogic } from "../../../platform/page_logic";
 import type { RefreshController } from "../../../platform/refresh";
-import { useBundleImagePath } from "../../config/ready_config";
-import { tr, useTr } from "../../lan/tr";
-import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
-import { a11yLabel } from "../../utils/a11y_labels";
-import { argb } from "../../utils/color";
-import { kTextFontFamily } from "../../utils/text_style";
-import { ThemeGenerator } from "../../utils/theme_generator";
-import { usePageLogic } from "../../utils/use_page_logic";
-import { PagedList } from "../../widgets/paged_list/paged_list";
-import { useRefreshHeaderController } from "../../widgets/refresh_header";
+import { useBundleImagePath } from "../../config";
+import { tr, useTr } from "../../lan";
+import { NativeExternalInvoke } from "../../native";
+import { a11yLabel, argb, kTextFontFamily, ThemeGenerator } from "../../utils";
+import { PagedList, useRefreshHeaderController } from "../../widgets";
 import { QMRankSubType, QMRankType } from "./model/rank_list_model";
 import type { RankModel } from "./model/rank_model";
 import { RankListApi } from "./rank_list_api";
@@ -27,7 +23,7 @@ import { kRankListItemHeight, QMRankListItem } from "./widget/rank_list_item";
 import { QMRankTopItem } from "./widget/rank_top_item";
 import "./rank_list_subpage.css";
 import "../../widgets/hit_area.css";
-import { useService } from "../../api/use_service";
+import { useService } from "../../api";
 
 const kRankBackgroundHeight = 420;
 

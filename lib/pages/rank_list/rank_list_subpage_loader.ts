@@ -1,7 +1,7 @@
 import { SnapshotStore } from "../../../platform/observable";
-import { ResponseData } from "../../api/response_data";
-import { AnswerGate } from "../../utils/answer_gate";
-import { kPlaceholderText } from "../../utils/string_util";
+import { AnswerGate } from "../../../platform/page_logic";
+import { ResponseData } from "../../api";
+import { kPlaceholderText } from "../../utils";
 import { QMRankSubType, QMRankType, type RankListModel } from "./model/rank_list_model";
 import { RankModel } from "./model/rank_model";
 

@@ -1,8 +1,7 @@
 import type { ServiceParams } from "../../../wire/service";
-import type { ResponseData } from "../../api/response_data";
-import { callOperation, type ServiceConfig, type ServiceResult } from "../../api/service_call";
-import { QMTrack } from "../../module/track/qm_track";
-import { callService, fillModel } from "../../utils/json_model";
+import type { ResponseData } from "../../api";
+import { callOperation, callService, fillModel, type ServiceConfig, type ServiceResult } from "../../api";
+import { QMTrack } from "../../module";
 import { RoomBgInfo } from "./models/room_bg_info";
 import { RoomGiftWallModel } from "./models/room_gift_wall_model";
 import { RoomManagerList, RoomManagerModel } from "./models/room_manager_model";

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useState } from "react";
 import { type Navigator, useNavigator, useRouteAction } from "../../../platform/container";
-import { pushRoute } from "../../config/route_push";
+import { pushRoute } from "../../routing";
 import { RoomInfoEditPageLazy } from "../room/room_manager/room_info_edit_page/room_sub_pages";
 import "./flutter_module_root_route.css";
 import { GiftCardIcon, InsectIcon, LeaderboardIcon, LockIcon, PhoneIcon, SettingsIcon } from "./root_icons";

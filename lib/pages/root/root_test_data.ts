@@ -1,5 +1,5 @@
 import { DEFAULT_TEST_ROOM_PASSWORD } from "../../../wire/test_data";
-import { tr } from "../../lan/tr";
+import { tr } from "../../lan";
 
 export {
   DEFAULT_TEST_ROOM_PASSWORD,

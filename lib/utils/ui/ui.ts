@@ -1,5 +1,5 @@
-import type { ChannelResult } from "../../native/native_server/native_base_invoke";
-import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
+import type { ChannelResult } from "../../native";
+import { NativeExternalInvoke } from "../../native";
 
 let metrics: { devicePixelRatio: number; windowWidth: number; windowHeight: number } | null = null;
 

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { JsonDecodeError } from "../../../../platform/json_model";
 import { validJsonFor } from "../../../../test/json_arbitrary";
-import { JsonDecodeError } from "../../../utils/json_model";
 import { GiftAcceptors, GiftInfo, SendGiftListModel } from "./send_gift_list_model";
 
 const sender = { avatarUrl: "a.png", userName: "Sender", sendTime: "2024-05-01 10:00" };

@@ -8,7 +8,7 @@ import {
   record,
   text,
   textConverted,
-} from "../../../utils/json_model";
+} from "../../../../platform/json_model";
 
 export class GiftInfo extends jsonRecord({
   giftId: int,

@@ -1,4 +1,4 @@
-import { jsonRecord, list, omitWhenAbsent, record } from "../../../utils/json_model";
+import { jsonRecord, list, omitWhenAbsent, record } from "../../../../platform/json_model";
 import { RankModel } from "./rank_model";
 
 /** The board; values are the wire values of "type". */

@@ -1,4 +1,4 @@
-import { any, bool, int, jsonRecord, text } from "../../../utils/json_model";
+import { any, bool, int, jsonRecord, text } from "../../../../platform/json_model";
 
 /** One board entry; `new RankModel()` is the placeholder entry of the pages. */
 export class RankModel extends jsonRecord({

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { JsonDecodeError } from "../../../../platform/json_model";
 import { validJsonFor } from "../../../../test/json_arbitrary";
-import { JsonDecodeError } from "../../../utils/json_model";
 import { RankListModel } from "./rank_list_model";
 import { RankModel } from "./rank_model";
 

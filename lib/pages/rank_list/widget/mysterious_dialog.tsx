@@ -1,8 +1,6 @@
-import { useReadyConfig } from "../../../config/ready_config";
-import { useTr } from "../../../lan/tr";
-import { argb } from "../../../utils/color";
-import { kTextFontFamily } from "../../../utils/text_style";
-import { ThemeGenerator } from "../../../utils/theme_generator";
+import { useReadyConfig } from "../../../config";
+import { useTr } from "../../../lan";
+import { argb, kTextFontFamily, ThemeGenerator } from "../../../utils";
 import "./mysterious_dialog.css";
 import "../../../widgets/hit_area.css";
 

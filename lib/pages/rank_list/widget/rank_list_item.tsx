@@ -1,12 +1,8 @@
 import { memo, type ReactNode } from "react";
 import { textForm } from "../../../../wire/json";
-import { bundleImagePath } from "../../../config/global_config";
-import { useReadyConfig } from "../../../config/ready_config";
-import { useTr } from "../../../lan/tr";
-import { BusinessUtil } from "../../../utils/bussiness_util";
-import { argb } from "../../../utils/color";
-import { kTextFontFamily } from "../../../utils/text_style";
-import { ThemeGenerator } from "../../../utils/theme_generator";
+import { bundleImagePath, useReadyConfig } from "../../../config";
+import { useTr } from "../../../lan";
+import { argb, BusinessUtil, kTextFontFamily, ThemeGenerator } from "../../../utils";
 import { QMRankType } from "../model/rank_list_model";
 import type { RankModel } from "../model/rank_model";
 import { QMRankListPresenter } from "../rank_list_presenter";

@@ -1,7 +1,6 @@
 import { memo } from "react";
-import { useTr } from "../../../lan/tr";
-import { BusinessUtil } from "../../../utils/bussiness_util";
-import { kNumberFontFamily } from "../../../utils/text_style";
+import { useTr } from "../../../lan";
+import { BusinessUtil, kNumberFontFamily } from "../../../utils";
 import { QMRankType } from "../model/rank_list_model";
 import type { RankModel } from "../model/rank_model";
 import { QMRankListPresenter } from "../rank_list_presenter";

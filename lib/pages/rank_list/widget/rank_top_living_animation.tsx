@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { prefersMotion } from "../../../../platform/container";
-import { argb } from "../../../utils/color";
+import { argb } from "../../../utils";
 import "./rank_top_living_animation.css";
 
 interface CircleScaleAnimationProps {

@@ -1,8 +1,5 @@
-import {
-  QMRoomPermission,
-  QMRoomPermissionManager,
-} from "../../../module/common_business/room_permission_manager";
-import { int, jsonRecord, listOrEmpty, text } from "../../../utils/json_model";
+import { int, jsonRecord, listOrEmpty, text } from "../../../../platform/json_model";
+import { QMRoomPermission, QMRoomPermissionManager } from "../../../module";
 import { RoomRole } from "../room_macros/room_macros";
 
 /** Each role and the permission that lets a user give or take it, in the order roles are offered. */

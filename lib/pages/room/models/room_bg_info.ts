@@ -1,4 +1,4 @@
-import { bool, int, jsonRecord, text } from "../../../utils/json_model";
+import { bool, int, jsonRecord, text } from "../../../../platform/json_model";
 
 /** One background offered for the room. */
 export class RoomBgInfo extends jsonRecord({

@@ -1,4 +1,4 @@
-import { int, jsonRecord, text } from "../../../utils/json_model";
+import { int, jsonRecord, text } from "../../../../platform/json_model";
 
 /** One gift on the room's gift wall. */
 export class RoomGiftWallModel extends jsonRecord({

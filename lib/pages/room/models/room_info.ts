@@ -1,4 +1,13 @@
-import { any, bool, checked, ignored, int, jsonRecord, text, textConverted } from "../../../utils/json_model";
+import {
+  any,
+  bool,
+  checked,
+  ignored,
+  int,
+  jsonRecord,
+  text,
+  textConverted,
+} from "../../../../platform/json_model";
 
 /**
  * One room as the room service sends it. `labelIds` and `roomModelTypes` are

@@ -1,4 +1,4 @@
-import { bool, int, jsonRecord, listOrEmpty, omitWhenAbsent, record } from "../../../utils/json_model";
+import { bool, int, jsonRecord, listOrEmpty, omitWhenAbsent, record } from "../../../../platform/json_model";
 import { RoomOperateUser } from "./room_operate_rsp";
 
 /** One role holder of the room, or one user found by the search (then without `role`). */

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { JsonDecodeError } from "../../../../platform/json_model";
 import { validJsonFor } from "../../../../test/json_arbitrary";
 import { resetLocaleForTests, setActiveLocale } from "../../../lan/tr";
-import { JsonDecodeError } from "../../../utils/json_model";
 import { QMPermission } from "./permission";
 import { RoomBgInfo } from "./room_bg_info";
 import { RoomGiftWallModel } from "./room_gift_wall_model";

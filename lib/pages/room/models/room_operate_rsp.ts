@@ -1,13 +1,6 @@
-import { tr } from "../../../lan/tr";
-import {
-  int,
-  isJsonMap,
-  JsonDecodeError,
-  jsonRecord,
-  record,
-  required,
-  text,
-} from "../../../utils/json_model";
+import { int, JsonDecodeError, jsonRecord, record, required, text } from "../../../../platform/json_model";
+import { isJsonMap } from "../../../../wire/json";
+import { tr } from "../../../lan";
 
 /** The user of a mute-list or blacklist entry, or of a role holder. */
 export class RoomOperateUser extends jsonRecord({

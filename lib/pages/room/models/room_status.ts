@@ -9,7 +9,7 @@ import {
   record,
   text,
   textConverted,
-} from "../../../utils/json_model";
+} from "../../../../platform/json_model";
 import { RoomGiftWallModel } from "./room_gift_wall_model";
 import { RoomInfo } from "./room_info";
 import { RoomManagerModel } from "./room_manager_model";

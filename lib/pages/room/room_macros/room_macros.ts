@@ -1,4 +1,4 @@
-import { type MessageKey, tr } from "../../../lan/tr";
+import { type MessageKey, tr } from "../../../lan";
 
 const roleDescKeys: ReadonlyMap<number, MessageKey> = new Map([
   [1001, "localized_42"],

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import type { Translate } from "../../../../lan/tr";
+import type { Translate } from "../../../../lan";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import { RoomOperateRemoveButton, RoomOperateUserCell } from "./room_operate_user_cell";
 

@@ -1,8 +1,8 @@
 import { SnapshotStore } from "../../../../../platform/observable";
+import { AnswerGate } from "../../../../../platform/page_logic";
 import { endRefresh, type RefreshPort } from "../../../../../platform/refresh";
-import type { ResponseData } from "../../../../api/response_data";
-import { AnswerGate } from "../../../../utils/answer_gate";
-import { EmptyStatus } from "../../../../widgets/lib_empty_view";
+import type { ResponseData } from "../../../../api";
+import { EmptyStatus } from "../../../../widgets";
 import { type RoomOperatePage, RoomOperateRsp } from "../../models/room_operate_rsp";
 import { kOperatePageSize } from "../../room_api";
 

@@ -1,11 +1,11 @@
 import { type ReactNode, useRef } from "react";
 import { useNavigator } from "../../../../../platform/container";
+import { usePageLogic } from "../../../../../platform/page_logic";
 import { refreshPortOf } from "../../../../../platform/refresh";
-import { useService } from "../../../../api/use_service";
-import { type MessageKey, type Translate, useTr } from "../../../../lan/tr";
-import { QMTrack } from "../../../../module/track/qm_track";
-import { usePageLogic } from "../../../../utils/use_page_logic";
-import { useRefreshHeaderController } from "../../../../widgets/refresh_header";
+import { useService } from "../../../../api";
+import { type MessageKey, type Translate, useTr } from "../../../../lan";
+import { QMTrack } from "../../../../module";
+import { useRefreshHeaderController } from "../../../../widgets";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import { RoomApi } from "../../room_api";
 import { type RoomOperateListDeps, RoomOperateListLogic } from "./room_operate_list_logic";

@@ -1,12 +1,9 @@
 import { type ReactNode, type RefObject, useSyncExternalStore } from "react";
 import type { RefreshController } from "../../../../../platform/refresh";
-import { type MessageKey, useTr } from "../../../../lan/tr";
-import { kSheetTextStyle } from "../../../../utils/text_style";
-import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
-import { LibEmptyView } from "../../../../widgets/lib_empty_view";
-import type { FooterKeys } from "../../../../widgets/load_more_footer";
-import { PagedList } from "../../../../widgets/paged_list/paged_list";
-import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
+import { type MessageKey, useTr } from "../../../../lan";
+import { kSheetTextStyle } from "../../../../utils";
+import type { FooterKeys } from "../../../../widgets";
+import { kDarkSheetDecoration, LibEmptyView, PagedList, SheetScaffold } from "../../../../widgets";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import { SheetNavBar } from "../room_info_edit_base_page/sheet_navbar";
 import type { RoomOperateListLogic } from "./room_operate_list_logic";

@@ -1,10 +1,9 @@
 import type { Navigator } from "../../../../../platform/container";
-import { type MessageKey, tr } from "../../../../lan/tr";
-import { QMLog } from "../../../../module/log/qm_log";
-import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
-import { ThemeGenerator } from "../../../../utils/theme_generator";
-import { UI } from "../../../../utils/ui/ui";
-import { kAlertHighlight, RoomAlertView } from "../../../../widgets/room_alert_view";
+import { type MessageKey, tr } from "../../../../lan";
+import { QMLog } from "../../../../module";
+import { NativeExternalInvoke } from "../../../../native";
+import { ThemeGenerator, UI } from "../../../../utils";
+import { kAlertHighlight, RoomAlertView } from "../../../../widgets";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import type { RoomOperateListDeps, RoomOperateListLogic } from "./room_operate_list_logic";
 import { focusRowAt } from "./room_operate_list_view";

@@ -1,6 +1,5 @@
-import { useTr } from "../../../../lan/tr";
-import { BusinessUtil } from "../../../../utils/bussiness_util";
-import { kBrandGradientCss } from "../../../../utils/color";
+import { useTr } from "../../../../lan";
+import { BusinessUtil, kBrandGradientCss } from "../../../../utils";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import "./room_operate_item.css";
 import "../../../../widgets/hit_area.css";

@@ -1,4 +1,4 @@
-import { activeLocale } from "../../../../lan/tr";
+import { activeLocale } from "../../../../lan";
 
 /** Name of the icon-only search button (the catalogue has no such text). Read at render time. */
 export function searchButtonLabel(): string {

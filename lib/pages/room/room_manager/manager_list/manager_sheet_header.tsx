@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { a11yLabel } from "../../../../utils/a11y_labels";
-import { kNavBackArrow } from "../../../../widgets/base_nav_page";
+import { a11yLabel } from "../../../../utils";
+import { kNavBackArrow } from "../../../../widgets";
 import "./manager_sheet_header.css";
 
 export interface ManagerSheetHeaderProps {

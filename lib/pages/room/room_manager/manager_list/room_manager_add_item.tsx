@@ -1,7 +1,6 @@
 import { memo, useState } from "react";
 import { useNavigator } from "../../../../../platform/container";
-import { a11yLabel } from "../../../../utils/a11y_labels";
-import { BusinessUtil } from "../../../../utils/bussiness_util";
+import { a11yLabel, BusinessUtil } from "../../../../utils";
 import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomRole } from "../../room_macros/room_macros";
 import { PlusIcon } from "./manager_sheet_header";

@@ -1,7 +1,7 @@
 import { SnapshotStore } from "../../../../../platform/observable";
-import type { ResponseData } from "../../../../api/response_data";
-import { AnswerGate } from "../../../../utils/answer_gate";
-import { EmptyStatus } from "../../../../widgets/lib_empty_view";
+import { AnswerGate } from "../../../../../platform/page_logic";
+import type { ResponseData } from "../../../../api";
+import { EmptyStatus } from "../../../../widgets";
 import type { QMPermission } from "../../models/permission";
 import type { RoomManagerModel } from "../../models/room_manager_model";
 

@@ -1,17 +1,16 @@
 import { type RefObject, useEffect, useRef } from "react";
 import { useNavigator } from "../../../../../platform/container";
-import { useTr, wordSeparator } from "../../../../lan/tr";
-import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
-import { NavigatorUtil } from "../../../../utils/navigator_util";
-import { kSheetTextStyle } from "../../../../utils/text_style";
-import { ThemeGenerator } from "../../../../utils/theme_generator";
-import { UI } from "../../../../utils/ui/ui";
-import { usePageLogic } from "../../../../utils/use_page_logic";
-import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
-import { LibEmptyView } from "../../../../widgets/lib_empty_view";
-import { PagedList } from "../../../../widgets/paged_list/paged_list";
-import { RoomAlertView } from "../../../../widgets/room_alert_view";
-import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
+import { usePageLogic } from "../../../../../platform/page_logic";
+import { useTr, wordSeparator } from "../../../../lan";
+import { NativeExternalInvoke } from "../../../../native";
+import { kSheetTextStyle, NavigatorUtil, ThemeGenerator, UI } from "../../../../utils";
+import {
+  kDarkSheetDecoration,
+  LibEmptyView,
+  PagedList,
+  RoomAlertView,
+  SheetScaffold,
+} from "../../../../widgets";
 import type { QMPermission } from "../../models/permission";
 import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomApi } from "../../room_api";
@@ -23,7 +22,7 @@ import { kAddRowHeight, RoomManagerAddItem } from "./room_manager_add_item";
 import { RoomManagerAddLogic, type RoomManagerAddState } from "./room_manager_add_logic";
 import "./room_manager_add_page.css";
 import "../../../../widgets/hit_area.css";
-import { useService } from "../../../../api/use_service";
+import { useService } from "../../../../api";
 
 export const kAddSheetHeight = 532;
 

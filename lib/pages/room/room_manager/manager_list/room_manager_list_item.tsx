@@ -1,8 +1,6 @@
 import { memo } from "react";
-import type { Translate } from "../../../../lan/tr";
-import { a11yLabel } from "../../../../utils/a11y_labels";
-import { BusinessUtil } from "../../../../utils/bussiness_util";
-import { StringUtil } from "../../../../utils/string_util";
+import type { Translate } from "../../../../lan";
+import { a11yLabel, BusinessUtil, StringUtil } from "../../../../utils";
 import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomRole } from "../../room_macros/room_macros";
 import { roomRoleImage } from "./room_role_image";

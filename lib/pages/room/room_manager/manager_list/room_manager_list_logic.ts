@@ -1,9 +1,9 @@
 import { SnapshotStore } from "../../../../../platform/observable";
-import type { ResponseData } from "../../../../api/response_data";
-import type { MessageKey } from "../../../../lan/tr";
-import type { ChannelResult } from "../../../../native/native_server/native_base_invoke";
-import { AnswerGate } from "../../../../utils/answer_gate";
-import { EmptyStatus } from "../../../../widgets/lib_empty_view";
+import { AnswerGate } from "../../../../../platform/page_logic";
+import type { ResponseData } from "../../../../api";
+import type { MessageKey } from "../../../../lan";
+import type { ChannelResult } from "../../../../native";
+import { EmptyStatus } from "../../../../widgets";
 import type { QMPermission } from "../../models/permission";
 import type { RoomManagerList, RoomManagerModel } from "../../models/room_manager_model";
 

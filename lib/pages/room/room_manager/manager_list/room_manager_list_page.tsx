@@ -1,21 +1,19 @@
 import { type RefObject, useRef } from "react";
 import { useNavigator } from "../../../../../platform/container";
+import { usePageLogic } from "../../../../../platform/page_logic";
 import type { RefreshController } from "../../../../../platform/refresh";
-import { type Translate, tr, useTr, wordSeparator } from "../../../../lan/tr";
-import { QMTrack } from "../../../../module/track/qm_track";
-import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
-import { a11yLabel } from "../../../../utils/a11y_labels";
-import { NavigatorUtil } from "../../../../utils/navigator_util";
-import { kSheetTextStyle } from "../../../../utils/text_style";
-import { ThemeGenerator } from "../../../../utils/theme_generator";
-import { UI } from "../../../../utils/ui/ui";
-import { usePageLogic } from "../../../../utils/use_page_logic";
-import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
-import { LibEmptyView } from "../../../../widgets/lib_empty_view";
-import { PagedList } from "../../../../widgets/paged_list/paged_list";
-import { useRefreshHeaderController } from "../../../../widgets/refresh_header";
-import { RoomAlertView } from "../../../../widgets/room_alert_view";
-import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
+import { type Translate, tr, useTr, wordSeparator } from "../../../../lan";
+import { QMTrack } from "../../../../module";
+import { NativeExternalInvoke } from "../../../../native";
+import { a11yLabel, kSheetTextStyle, NavigatorUtil, ThemeGenerator, UI } from "../../../../utils";
+import {
+  kDarkSheetDecoration,
+  LibEmptyView,
+  PagedList,
+  RoomAlertView,
+  SheetScaffold,
+  useRefreshHeaderController,
+} from "../../../../widgets";
 import type { QMPermission } from "../../models/permission";
 import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomApi } from "../../room_api";
@@ -26,7 +24,7 @@ import { RoomManagerAddPage } from "./room_manager_add_page";
 import { kManagerRowHeight, RoomManagerListItem } from "./room_manager_list_item";
 import { RoomManagerListLogic, type RoomManagerListState } from "./room_manager_list_logic";
 import "./room_manager_list_page.css";
-import { useService } from "../../../../api/use_service";
+import { useService } from "../../../../api";
 
 export const kManagerSheetHeight = 532;
 

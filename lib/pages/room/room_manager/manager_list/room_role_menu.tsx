@@ -1,7 +1,6 @@
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from "react";
 import { type Navigator, useCloseRoute } from "../../../../../platform/container";
-import { a11yLabel } from "../../../../utils/a11y_labels";
-import { kTextFontFamily } from "../../../../utils/text_style";
+import { a11yLabel, kTextFontFamily } from "../../../../utils";
 import { RoomRole } from "../../room_macros/room_macros";
 import "./room_role_menu.css";
 

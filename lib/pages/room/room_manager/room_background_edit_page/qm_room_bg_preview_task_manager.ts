@@ -1,6 +1,6 @@
 import type { CachedFile, FileInfo } from "../../../../../platform/file_cache";
 import { VideoPlayerController } from "../../../../../platform/video";
-import { tr } from "../../../../lan/tr";
+import { tr } from "../../../../lan";
 import { QMCacheManager } from "./qm_cache_manager";
 
 /** One prepared preview: a video URL and the player of it. */

@@ -1,14 +1,11 @@
 import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import { prefersReducedMotion } from "../../../../../platform/motion";
-import { type Translate, useTr } from "../../../../lan/tr";
-import { QMTrack } from "../../../../module/track/qm_track";
-import { BusinessUtil } from "../../../../utils/bussiness_util";
-import { kBrandGradientCss } from "../../../../utils/color";
-import { usePageLogic } from "../../../../utils/use_page_logic";
-import { LibEmptyView } from "../../../../widgets/lib_empty_view";
-import { type ListLayout, rowTop } from "../../../../widgets/paged_list/list_window";
-import { PagedList, type PagedListHandle } from "../../../../widgets/paged_list/paged_list";
+import { usePageLogic } from "../../../../../platform/page_logic";
+import { type Translate, useTr } from "../../../../lan";
+import { QMTrack } from "../../../../module";
+import { BusinessUtil, kBrandGradientCss } from "../../../../utils";
+import { LibEmptyView, type ListLayout, PagedList, type PagedListHandle, rowTop } from "../../../../widgets";
 import type { RoomBgInfo } from "../../models/room_bg_info";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomInfoEditBasePage } from "../room_info_edit_base_page/room_info_edit_base_page";
@@ -27,7 +24,7 @@ import {
 } from "./room_bg_geometry";
 import { RoomBgPreviewLayer } from "./room_bg_preview_layer";
 import "./room_background_edit_page.css";
-import { useReadyConfig } from "../../../../config/ready_config";
+import { useReadyConfig } from "../../../../config";
 
 export const kRoomBgSheetHeight = 562;
 export const kRoomBgNavBarHeight = 64;

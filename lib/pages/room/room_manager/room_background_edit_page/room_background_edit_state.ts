@@ -1,7 +1,7 @@
 import { SnapshotStore } from "../../../../../platform/observable";
 import type { VideoPlayerController } from "../../../../../platform/video";
-import type { ResponseData } from "../../../../api/response_data";
-import { EmptyStatus } from "../../../../widgets/lib_empty_view";
+import type { ResponseData } from "../../../../api";
+import { EmptyStatus } from "../../../../widgets";
 import { RoomBgInfo } from "../../models/room_bg_info";
 import {
   kMaxPreviewTasks,

@@ -2,7 +2,7 @@ import { memo } from "react";
 import { CachedImage } from "../../../../../platform/image";
 import { LoadingIndicator } from "../../../../../platform/loading";
 import type { VideoPlayerController } from "../../../../../platform/video";
-import { activeLocale, type Translate } from "../../../../lan/tr";
+import { activeLocale, type Translate } from "../../../../lan";
 import type { RoomBgInfo } from "../../models/room_bg_info";
 import { isDynamicBg } from "./room_background_edit_state";
 import { useVideoPlaying } from "./room_bg_preview_layer";

@@ -1,9 +1,7 @@
-import type { ResponseData } from "../../../../api/response_data";
-import type { ServiceConfig } from "../../../../api/service_call";
-import { tr } from "../../../../lan/tr";
-import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
-import { type ClosableNavigator, NavigatorUtil } from "../../../../utils/navigator_util";
-import { UI } from "../../../../utils/ui/ui";
+import type { ResponseData, ServiceConfig } from "../../../../api";
+import { tr } from "../../../../lan";
+import { NativeExternalInvoke } from "../../../../native";
+import { type ClosableNavigator, NavigatorUtil, UI } from "../../../../utils";
 import type { RoomBgInfo } from "../../models/room_bg_info";
 import { RoomApi } from "../../room_api";
 

@@ -1,21 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../../../platform/container";
-import { useTr } from "../../../../lan/tr";
-import { a11yLabel } from "../../../../utils/a11y_labels";
-import { BusinessUtil } from "../../../../utils/bussiness_util";
-import { NavigatorUtil } from "../../../../utils/navigator_util";
-import { kSheetTextStyle } from "../../../../utils/text_style";
-import type { BoxDecoration } from "../../../../widgets/box_decoration";
-import { EmptyStatus, LibEmptyView } from "../../../../widgets/lib_empty_view";
-import { PagedList } from "../../../../widgets/paged_list/paged_list";
-import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
-import { useViewportBox } from "../../../../widgets/use_viewport";
+import { useTr } from "../../../../lan";
+import { a11yLabel, BusinessUtil, kSheetTextStyle, NavigatorUtil } from "../../../../utils";
+import type { BoxDecoration } from "../../../../widgets";
+import { EmptyStatus, LibEmptyView, PagedList, SheetScaffold, useViewportBox } from "../../../../widgets";
 import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
 import type { RoomStatus } from "../../models/room_status";
 import { kGiftWallCellAspect, RoomGiftWallListItem } from "./room_gift_wall_list_item";
 import { type GiftWallState, RoomGiftWallPresenter } from "./room_gift_wall_presenter";
 import "./room_gift_wall_dialog.css";
-import { useReadyConfig } from "../../../../config/ready_config";
+import { useReadyConfig } from "../../../../config";
 
 export const kGiftWallSheetHeight = 500;
 export const kGiftWallHeaderHeight = 44;

@@ -1,9 +1,8 @@
 import type { ServiceParams } from "../../../../../wire/service";
-import type { ResponseData } from "../../../../api/response_data";
-import type { ServiceConfig } from "../../../../api/service_call";
-import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
-import { UI } from "../../../../utils/ui/ui";
-import { EmptyStatus } from "../../../../widgets/lib_empty_view";
+import type { ResponseData, ServiceConfig } from "../../../../api";
+import { NativeExternalInvoke } from "../../../../native";
+import { UI } from "../../../../utils";
+import { EmptyStatus } from "../../../../widgets";
 import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomApi } from "../../room_api";

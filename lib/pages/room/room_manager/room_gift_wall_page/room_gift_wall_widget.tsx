@@ -1,4 +1,4 @@
-import { BusinessUtil } from "../../../../utils/bussiness_util";
+import { BusinessUtil } from "../../../../utils";
 import type { QMPermission } from "../../models/permission";
 import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
 import "./room_gift_wall_widget.css";

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
-import { kSheetTextStyle } from "../../../../utils/text_style";
-import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
-import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
+import { kSheetTextStyle } from "../../../../utils";
+import { kDarkSheetDecoration, SheetScaffold } from "../../../../widgets";
 import type { RoomStatus } from "../../models/room_status";
 
 /**

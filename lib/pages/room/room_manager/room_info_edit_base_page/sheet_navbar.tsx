@@ -1,9 +1,7 @@
 import { useNavigator } from "../../../../../platform/container";
-import { useTr } from "../../../../lan/tr";
-import { a11yLabel } from "../../../../utils/a11y_labels";
-import { NavigatorUtil } from "../../../../utils/navigator_util";
-import { kNavBackArrow } from "../../../../widgets/base_nav_page";
-import { RoomSwitchPage } from "../../../../widgets/room_switch/view";
+import { useTr } from "../../../../lan";
+import { a11yLabel, NavigatorUtil } from "../../../../utils";
+import { kNavBackArrow, RoomSwitchPage } from "../../../../widgets";
 import "./sheet_navbar.css";
 import "../../../../widgets/hit_area.css";
 

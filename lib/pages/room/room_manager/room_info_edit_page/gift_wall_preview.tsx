@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from "react";
-import { loadSubPage } from "../../../../config/sub_page";
+import { loadSubPage } from "../../../../routing";
 import type { QMPermission } from "../../models/permission";
 import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
 import type { RoomGiftWallWidgetProps } from "../room_gift_wall_page/room_gift_wall_widget";

@@ -1,8 +1,8 @@
 import { copyText } from "../../../../../platform/clipboard";
 import type { Navigator } from "../../../../../platform/container";
-import { pushSubPage } from "../../../../config/sub_page";
-import { tr } from "../../../../lan/tr";
-import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
+import { tr } from "../../../../lan";
+import { NativeExternalInvoke } from "../../../../native";
+import { pushSubPage } from "../../../../routing";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomTextEditType } from "../../room_macros/room_macros";
 import type { RoomEditMap } from "./room_info_edit_presenter";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ResponseData } from "../../../../api/response_data";
-import type { SubPageRecord } from "../../../../config/sub_page";
 import { QMRoomPermissionManager } from "../../../../module/common_business/room_permission_manager";
+import type { SubPageRecord } from "../../../../routing/sub_page";
 import { QMPermission } from "../../models/permission";
 import { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomStatus } from "../../models/room_status";

@@ -1,7 +1,7 @@
 import { SnapshotStore } from "../../../../../platform/observable";
 import type { ServiceParams } from "../../../../../wire/service";
-import type { ResponseData } from "../../../../api/response_data";
-import type { MessageKey } from "../../../../lan/tr";
+import type { ResponseData } from "../../../../api";
+import type { MessageKey } from "../../../../lan";
 import type { QMPermission } from "../../models/permission";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";

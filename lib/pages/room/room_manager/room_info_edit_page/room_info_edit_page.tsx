@@ -1,20 +1,11 @@
 import { useState } from "react";
 import { useNavigator, useRouteAction } from "../../../../../platform/container";
-import { tr, useTr } from "../../../../lan/tr";
-import {
-  QMRoomPermission,
-  QMRoomPermissionManager,
-} from "../../../../module/common_business/room_permission_manager";
-import { NativeCoreInvoke } from "../../../../native/native_server/native_core_invoke";
-import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
-import { NavigatorUtil } from "../../../../utils/navigator_util";
-import { kSheetTextStyle } from "../../../../utils/text_style";
-import { UI } from "../../../../utils/ui/ui";
-import { UpdateLanUtils } from "../../../../utils/update_lan";
-import { usePageLogic } from "../../../../utils/use_page_logic";
-import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
-import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
-import { useViewportBox } from "../../../../widgets/use_viewport";
+import { usePageLogic } from "../../../../../platform/page_logic";
+import { tr, useTr } from "../../../../lan";
+import { QMRoomPermission, QMRoomPermissionManager } from "../../../../module";
+import { NativeCoreInvoke, NativeExternalInvoke } from "../../../../native";
+import { kSheetTextStyle, NavigatorUtil, UI, UpdateLanUtils } from "../../../../utils";
+import { kDarkSheetDecoration, SheetScaffold, useViewportBox } from "../../../../widgets";
 import { QMPermission } from "../../models/permission";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
 import { RoomInfoEditLogic } from "./room_info_edit_logic";
@@ -23,7 +14,7 @@ import { kRoomInfoFirstRequest } from "./room_info_first_request";
 import { RoomInfoHeader } from "./room_info_header";
 import { RoomInfoList } from "./room_info_list";
 import "./room_info_edit_page.css";
-import { useReadyConfig } from "../../../../config/ready_config";
+import { useReadyConfig } from "../../../../config";
 
 /** What the route table hands the sheet, read from the host's arguments. */
 export interface RoomInfoEditPageProps {

@@ -1,11 +1,9 @@
 import { createElement, type ReactNode } from "react";
+import { copyRecord } from "../../../../../platform/json_model";
 import type { ServiceParams } from "../../../../../wire/service";
-import type { ResponseData } from "../../../../api/response_data";
-import type { ServiceConfig } from "../../../../api/service_call";
-import { replyMapOf } from "../../../../native/native_server/native_base_invoke";
-import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
-import { copyRecord } from "../../../../utils/json_model";
-import { UI } from "../../../../utils/ui/ui";
+import type { ResponseData, ServiceConfig } from "../../../../api";
+import { NativeExternalInvoke, replyMapOf } from "../../../../native";
+import { UI } from "../../../../utils";
 import { RoomInfo } from "../../models/room_info";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomApi } from "../../room_api";

@@ -1,5 +1,5 @@
-import type { ResponseData } from "../../../../api/response_data";
-import { FirstRequest } from "../../../../config/prefetch_slot";
+import type { ResponseData } from "../../../../api";
+import { FirstRequest } from "../../../../routing";
 import type { RoomStatus } from "../../models/room_status";
 import type { RoomInfoEditPageProps } from "./room_info_edit_page";
 import { loadRoomInfo } from "./room_info_load";

@@ -1,20 +1,14 @@
 import { useRef } from "react";
 import { useNavigator } from "../../../../../platform/container";
-import { tr, useTr } from "../../../../lan/tr";
-import {
-  QMRoomPermission,
-  QMRoomPermissionManager,
-} from "../../../../module/common_business/room_permission_manager";
-import { QMTrack } from "../../../../module/track/qm_track";
-import { a11yLabel } from "../../../../utils/a11y_labels";
-import { BusinessUtil } from "../../../../utils/bussiness_util";
-import { kPlaceholderText } from "../../../../utils/string_util";
+import { tr, useTr } from "../../../../lan";
+import { QMRoomPermission, QMRoomPermissionManager, QMTrack } from "../../../../module";
+import { a11yLabel, BusinessUtil, kPlaceholderText } from "../../../../utils";
 import type { QMPermission } from "../../models/permission";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
 import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
 import "../../../../widgets/hit_area.css";
-import { useReadyConfig } from "../../../../config/ready_config";
+import { useReadyConfig } from "../../../../config";
 
 export const kRoomInfoHeaderHeight = 88;
 

@@ -1,4 +1,4 @@
-import { useTr } from "../../../../lan/tr";
+import { useTr } from "../../../../lan";
 import type { QMPermission } from "../../models/permission";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { kSheetRows, RoomManagerListItemManager, type RoomManagerListItemType } from "./room_sheet_rows";

@@ -1,7 +1,6 @@
-import type { ResponseData } from "../../../../api/response_data";
-import type { ServiceConfig } from "../../../../api/service_call";
-import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
-import { UI } from "../../../../utils/ui/ui";
+import type { ResponseData, ServiceConfig } from "../../../../api";
+import { NativeExternalInvoke } from "../../../../native";
+import { UI } from "../../../../utils";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomApi } from "../../room_api";
 

@@ -1,4 +1,4 @@
-import { BusinessUtil } from "../../../../utils/bussiness_util";
+import { BusinessUtil } from "../../../../utils";
 import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomRole } from "../../room_macros/room_macros";
 

@@ -1,10 +1,7 @@
 import type { ReactNode } from "react";
-import { tr } from "../../../../lan/tr";
-import {
-  QMRoomPermission,
-  QMRoomPermissionManager,
-} from "../../../../module/common_business/room_permission_manager";
-import { copyRecord } from "../../../../utils/json_model";
+import { copyRecord } from "../../../../../platform/json_model";
+import { tr } from "../../../../lan";
+import { QMRoomPermission, QMRoomPermissionManager } from "../../../../module";
 import type { QMPermission } from "../../models/permission";
 import type { RoomInfo } from "../../models/room_status";
 import { RoomTextEditType } from "../../room_macros/room_macros";

@@ -1,5 +1,4 @@
-import { lazyPage } from "../../../../config/lazy_page";
-import { subPage } from "../../../../config/sub_page";
+import { lazyPage, subPage } from "../../../../routing";
 import type { RoomManagerModel } from "../../models/room_manager_model";
 import type { RoomManagerListPageProps } from "../manager_list/room_manager_list_page";
 import type { RoomPasswordEditPageProps } from "../room_password_edit_page/room_password_edit_page";

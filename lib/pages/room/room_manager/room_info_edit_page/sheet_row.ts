@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import type { SubPageRecord } from "../../../../config/sub_page";
-import type { MessageKey } from "../../../../lan/tr";
-import type { QMRoomPermission } from "../../../../module/common_business/room_permission_manager";
+import type { MessageKey } from "../../../../lan";
+import type { QMRoomPermission } from "../../../../module";
+import type { SubPageRecord } from "../../../../routing";
 import type { QMPermission } from "../../models/permission";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 

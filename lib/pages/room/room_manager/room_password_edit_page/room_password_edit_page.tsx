@@ -9,13 +9,10 @@ import {
 } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import { PinField } from "../../../../../platform/pin";
-import { useTr } from "../../../../lan/tr";
-import { QMTrack } from "../../../../module/track/qm_track";
-import { kSheetTextStyle } from "../../../../utils/text_style";
-import { UpdateLanUtils } from "../../../../utils/update_lan";
-import { kDarkSheetDecoration } from "../../../../widgets/box_decoration";
-import { SheetScaffold } from "../../../../widgets/sheet_scaffold";
-import { useViewportBox } from "../../../../widgets/use_viewport";
+import { useTr } from "../../../../lan";
+import { QMTrack } from "../../../../module";
+import { kSheetTextStyle, UpdateLanUtils } from "../../../../utils";
+import { kDarkSheetDecoration, SheetScaffold, useViewportBox } from "../../../../widgets";
 import { SheetNavBar } from "../room_info_edit_base_page/sheet_navbar";
 import { RoomPasswordEditPresenter } from "./room_password_edit_presenter";
 import {
@@ -27,7 +24,7 @@ import {
   switchChanged,
 } from "./room_password_edit_state";
 import "./room_password_edit_page.css";
-import { useReadyConfig } from "../../../../config/ready_config";
+import { useReadyConfig } from "../../../../config";
 
 /** What the route table (or the room sheet) hands the page. */
 export interface RoomPasswordEditPageProps {

@@ -1,8 +1,7 @@
-import type { ServiceConfig } from "../../../../api/service_call";
-import { tr } from "../../../../lan/tr";
-import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
-import { type ClosableNavigator, NavigatorUtil } from "../../../../utils/navigator_util";
-import { UI } from "../../../../utils/ui/ui";
+import type { ServiceConfig } from "../../../../api";
+import { tr } from "../../../../lan";
+import { NativeExternalInvoke } from "../../../../native";
+import { type ClosableNavigator, NavigatorUtil, UI } from "../../../../utils";
 import { RoomApi } from "../../room_api";
 
 /** Where the password page stands when its request answers. */

@@ -1,19 +1,17 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../../../platform/container";
-import { useTr } from "../../../../lan/tr";
-import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
-import { NavigatorUtil } from "../../../../utils/navigator_util";
-import type { TextStyle } from "../../../../utils/text_style";
-import { kTextFontFamily } from "../../../../utils/text_style";
-import { BaseTextField } from "../../../../widgets/base_text_field";
-import { useViewportBox } from "../../../../widgets/use_viewport";
+import { useTr } from "../../../../lan";
+import { NativeExternalInvoke } from "../../../../native";
+import type { TextStyle } from "../../../../utils";
+import { kTextFontFamily, NavigatorUtil } from "../../../../utils";
+import { BaseTextField, useViewportBox } from "../../../../widgets";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomTextEditType } from "../../room_macros/room_macros";
 import { RoomInfoEditBasePage } from "../room_info_edit_base_page/room_info_edit_base_page";
 import { SheetNavBar } from "../room_info_edit_base_page/sheet_navbar";
 import { RoomTextEditPresenter } from "./room_text_edit_presenter";
 import "./room_text_edit_page.css";
-import { useReadyConfig } from "../../../../config/ready_config";
+import { useReadyConfig } from "../../../../config";
 
 export const kTextEditAreaHeight = 410;
 export const kTextEditNavBarHeight = 56;

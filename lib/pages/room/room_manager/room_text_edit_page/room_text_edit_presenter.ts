@@ -1,8 +1,7 @@
-import type { ResponseData } from "../../../../api/response_data";
-import type { ServiceConfig } from "../../../../api/service_call";
-import { type MessageKey, type Translate, tr } from "../../../../lan/tr";
-import { NativeExternalInvoke } from "../../../../native/native_server/native_external_invoke";
-import { UI } from "../../../../utils/ui/ui";
+import type { ResponseData, ServiceConfig } from "../../../../api";
+import { type MessageKey, type Translate, tr } from "../../../../lan";
+import { NativeExternalInvoke } from "../../../../native";
+import { UI } from "../../../../utils";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomApi } from "../../room_api";
 import { RoomTextEditType } from "../../room_macros/room_macros";

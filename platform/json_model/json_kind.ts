@@ -4,7 +4,7 @@
  * table from JSON key to kind (see json_record.ts).
  */
 
-import { textForm } from "../../../wire/json";
+import { textForm } from "../../wire/json";
 
 /** Thrown by every decoding step; the service calls turn it into code -5000. */
 export class JsonDecodeError extends TypeError {
@@ -180,4 +180,4 @@ export function omitWhenAbsent<T>(kind: Kind<T>): Kind<T> {
   return { ...kind, omitWhenAbsent: true };
 }
 
-export { isJsonMap, textForm } from "../../../wire/json";
+export { isJsonMap, textForm } from "../../wire/json";

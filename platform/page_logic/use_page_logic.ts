@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from "react";
-import type { SnapshotStore } from "../../platform/observable";
+import type { SnapshotStore } from "../observable";
 
 interface PageLogic<S extends object> extends Pick<SnapshotStore<S>, "subscribe" | "getSnapshot"> {
   dispose(): void;

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { SnapshotStore } from "../../platform/observable/observable";
+import { SnapshotStore } from "../observable/observable";
 import { usePageLogic } from "./use_page_logic";
 
 class Counter extends SnapshotStore<{ n: number }> {

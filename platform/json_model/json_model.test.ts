@@ -6,16 +6,15 @@ import {
   checked,
   int,
   JsonDecodeError,
-  jsonRecord,
   type Kind,
   list,
   listOrEmpty,
   omitWhenAbsent,
-  record,
   required,
   text,
   textConverted,
-} from ".";
+} from "./json_kind";
+import { jsonRecord, record } from "./json_record";
 
 const ok = Symbol("decode error");
 function decodeOr(kind: Kind<unknown>, raw: unknown): unknown {

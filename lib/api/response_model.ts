@@ -1,6 +1,6 @@
-import { failureLine } from "../../../platform/diagnostics";
-import { ReqErrorCode } from "../../api/req_error_code";
-import { ResponseData } from "../../api/response_data";
+import { failureLine } from "../../platform/diagnostics";
+import { ReqErrorCode } from "./req_error_code";
+import { ResponseData } from "./response_data";
 
 /**
  * On code 200, stores `decode(result)` as the result's model. A payload that

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type FunctionComponent, lazy, useEffect, useState } from "react";
-import { loadOnce } from "./load_once";
+import { loadOnce } from "../../platform/load_once";
 
 /**
  * A page kept in its own chunk. `load()` fetches it once and caches the component; rendering the

@@ -1,5 +1,5 @@
 import { watchDepartures } from "../../platform/http";
-import { gStartup, type ReadyConfig } from "./global_config";
+import { gStartup, type ReadyConfig } from "../config";
 
 /** How long a first request started for a page waits to be taken before it is dropped. */
 const kMaxAgeMs = 15_000;
