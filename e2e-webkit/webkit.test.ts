@@ -69,8 +69,8 @@ function keepForReview(name: string, reads: unknown): void {
 
 const preset = (route: RouteName) => ROUTE_PRESETS[route][0]!.build("en-US");
 
-/** What shows that each route's page has its content. */
-const kRouteContent: Record<RouteName, string> = {
+/** What shows that a route's page has its content; a route not named here shows its scaffold. */
+const kRouteContent: Partial<Record<RouteName, string>> = {
   "/": ".pc-layer h1",
   flutterModulePreloadRoute: '.pc-layer[data-route="flutterModulePreloadRoute"]',
   flutterPage404: '.pc-layer[data-route="flutterPage404"]',
@@ -99,7 +99,7 @@ describe("the module in WebKit, beside Chromium", () => {
     await inBoth(async (driver, shot) => {
       for (const route of MODULE_ROUTES) {
         await launchRoute(driver, route, preset(route));
-        await waitForShown(driver, kRouteContent[route]);
+        await waitForShown(driver, kRouteContent[route] ?? `.pc-layer[data-route="${route}"] main`);
         await shot(route);
       }
     });

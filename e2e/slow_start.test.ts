@@ -1,4 +1,4 @@
-import { MODULE_ROUTES, type NOT_FOUND_ROUTE, type PRELOAD_ROUTE, type RouteName } from "../wire/routes";
+import { MODULE_ROUTES, NOT_FOUND_ROUTE, PRELOAD_ROUTE, type RouteName } from "../wire/routes";
 import { consoleLines, frame, openSimulator } from "./sim";
 import { expect, test } from "./worker_backend";
 
@@ -7,16 +7,19 @@ test.use({ viewport: { width: 1440, height: 1100 } });
 
 // A host that takes its time over "getEnv": each page waits for start-up instead of reading the
 // configuration before it is there (the room sheet's placeholder cover once did, during render).
-// What each feature page shows once it is up: every route of the table but the three that read no
-// configuration, so a new route does not compile until it is here.
-const SHOWN = {
+// What a feature page shows once it is up, for every route of the table but the three that read no
+// configuration: the content named here, or for a route not named here its scaffold (every page is
+// drawn in one), which the gate does not draw before start-up.
+type FeatureRoute = Exclude<RouteName, "/" | typeof PRELOAD_ROUTE | typeof NOT_FOUND_ROUTE>;
+const SHOWN: Partial<Record<FeatureRoute, string>> = {
   roomInfoEditPage: ".room-info-list__item",
   roomGiftListPage: ".gift-list__tabs",
   rankListPage: ".rank-pager",
   roomPasswordEditPage: "input",
-} satisfies Record<Exclude<RouteName, "/" | typeof PRELOAD_ROUTE | typeof NOT_FOUND_ROUTE>, string>;
-const ROUTES = MODULE_ROUTES.flatMap((route) =>
-  Object.hasOwn(SHOWN, route) ? [[route, SHOWN[route as keyof typeof SHOWN]] as const] : [],
+};
+const kConfigFreeRoutes: readonly RouteName[] = ["/", PRELOAD_ROUTE, NOT_FOUND_ROUTE];
+const ROUTES = MODULE_ROUTES.filter((route) => !kConfigFreeRoutes.includes(route)).map(
+  (route) => [route, SHOWN[route as FeatureRoute] ?? "main"] as const,
 );
 
 test("with a slow getEnv every feature page opens without reading the configuration early", async ({

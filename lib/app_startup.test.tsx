@@ -1,5 +1,6 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { ROUTE_PRESETS } from "../host-sim/core/presets";
 import { setHostBridgeForTests } from "../platform/bridge/host_bridge";
 import { createTestHost, type TestHost } from "../test/test_host";
 import { PAGE_CONTAINER_CHANNEL } from "../wire/bridge";
@@ -9,8 +10,9 @@ import { _GlobalConfig } from "./config/global_config";
 import { resetLocaleForTests } from "./lan/tr";
 import { TEST_MIC_NUMBER, TEST_ROOM_ID, testPermission, testRoomEdit } from "./pages/root/root_test_data";
 
-// Every route the host may open first, with the arguments the developer home page opens it with.
-const ROUTES: [RouteName, unknown][] = [
+// Every route the host may open first: with the arguments the developer home page opens it with
+// where it has a card, else with the simulator's first preset for it.
+const HOME_PAGE_ARGUMENTS = new Map<RouteName, unknown>([
   ["/", null],
   ["flutterModulePreloadRoute", null],
   ["flutterPage404", null],
@@ -29,7 +31,11 @@ const ROUTES: [RouteName, unknown][] = [
     },
   ],
   ["roomPasswordEditPage", { arguments: { roomId: TEST_ROOM_ID, privateRoom: 1, password: "246810" } }],
-];
+]);
+const ROUTES: [RouteName, unknown][] = MODULE_ROUTES.map((name) => [
+  name,
+  HOME_PAGE_ARGUMENTS.has(name) ? HOME_PAGE_ARGUMENTS.get(name) : ROUTE_PRESETS[name][0]?.build("zh-CN"),
+]);
 
 const ENV = {
   status: "ok",
@@ -113,10 +119,6 @@ function lateInitLines(): string[] {
   const hostLog = host.calls.filter((c) => c.method === "log").map((c) => JSON.stringify(c.arguments));
   return [...printed, ...hostLog].filter((line) => line.includes("LateInitializationError"));
 }
-
-it("opens every route the module answers to", () => {
-  expect(ROUTES.map(([name]) => name)).toEqual(MODULE_ROUTES);
-});
 
 describe.each(["late", "at once"] as const)("a host that answers getEnv %s", (when) => {
   it.each(ROUTES)("%s renders without reading the configuration early", async (name, argumentObject) => {

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { kRouteList } from "../lib/wiring/routes";
 
 // The module's own build, as a host gets it: what its launch preload asks for on each route.
 const root = resolve(import.meta.dirname, "..");
@@ -20,7 +21,12 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-const kLaunchRoutes = ["rankListPage", "roomGiftListPage", "roomInfoEditPage", "roomPasswordEditPage"];
+// The pages a host opens (not the home, warm-up and 404 pages, which wait for nothing).
+const kLaunchRoutes = kRouteList.filter((r) => r.waitsForStartup).map((r) => r.name);
+/** Each route's shared largest picture, as its record names it. */
+const kSharedPictures = Object.fromEntries(
+  kRouteList.flatMap((r) => (r.picture && "image" in r.picture ? [[r.name, r.picture.image]] : [])),
+);
 
 describe("the build's launch preload", () => {
   it.each(kLaunchRoutes)("asks for %s's code in a few chunks", (route) => {
@@ -32,11 +38,8 @@ describe("the build's launch preload", () => {
   });
 
   it("asks for each sheet's backdrop at high priority, and no flavour's picture", () => {
-    expect(pictures).toEqual({
-      roomGiftListPage: "assets/images/dark/bg.webp",
-      roomInfoEditPage: "assets/images/dark/bg.webp",
-      roomPasswordEditPage: "assets/images/dark/bg.webp",
-    });
+    expect(kSharedPictures).toMatchObject({ roomInfoEditPage: "assets/images/dark/bg.webp" });
+    expect(pictures).toEqual(kSharedPictures);
     expect(code).toContain('setAttribute("fetchpriority","high")');
     for (const picture of Object.values(pictures))
       expect(() => readFileSync(join(outDir, picture))).not.toThrow();

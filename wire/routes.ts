@@ -1,6 +1,7 @@
 // The route names the module answers to and the page arguments each one reads (the map under
 // "arguments" in a "pushPage" argument object). The module's route records are typed from this
-// table and the host simulator's presets are checked against it, so the three cannot drift apart.
+// table, and the host simulator's presets are checked against it (a route without presets of its
+// own gets one made from its arguments), so the three cannot drift apart.
 
 /** How one page argument is read: a wrong type is a type error, an absent or null one reads as absent. */
 export type RouteArgumentKind = "int" | "text" | "map" | "any";

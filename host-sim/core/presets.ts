@@ -2,7 +2,13 @@
 // developer home page's test data, so every page can be opened in one click.
 
 import { isJsonMap } from "../../wire/json";
-import { MODULE_ROUTES, PRELOAD_ROUTE, type RouteName } from "../../wire/routes";
+import {
+  MODULE_ROUTES,
+  PRELOAD_ROUTE,
+  ROUTE_ARGUMENTS,
+  type RouteArgumentKind,
+  type RouteName,
+} from "../../wire/routes";
 import { DEFAULT_TEST_ROOM_PASSWORD, TEST_ROOM_ID, testPermission } from "../../wire/test_data";
 
 export { TEST_PERMISSION_NAMES, TEST_ROOM_ID, testPermission } from "../../wire/test_data";
@@ -40,10 +46,33 @@ const none: ArgumentPreset[] = [
   { label: "No argument object", build: () => null },
 ];
 
-export const ROUTE_PRESETS: Readonly<Record<RouteName, readonly ArgumentPreset[]>> = {
-  "/": none,
-  [PRELOAD_ROUTE]: none,
-  flutterPage404: none,
+/** What an argument gets in a route's made-up preset: by its name where the test data has one, else by its kind. */
+const kNamedValues: Readonly<Record<string, (lan: LocaleTag) => unknown>> = {
+  roomId: () => TEST_ROOM_ID,
+  lan: (lan) => lan,
+  permission: () => testPermission(1003),
+  roomEdit: testRoomEdit,
+};
+const kKindValues: Readonly<Record<RouteArgumentKind, unknown>> = { int: 0, text: "", map: {}, any: null };
+
+/**
+ * A route without presets of its own opens with every argument it reads, filled from the test data
+ * (the seeded room, the app's locale), so a new route can be opened in one click without a line here.
+ */
+function madeUpPresets(route: RouteName): readonly ArgumentPreset[] {
+  const kinds: Readonly<Record<string, RouteArgumentKind>> = ROUTE_ARGUMENTS[route];
+  const names = Object.keys(kinds);
+  if (names.length === 0) return none;
+  const build = (lan: LocaleTag) => ({
+    arguments: Object.fromEntries(
+      names.map((name) => [name, kNamedValues[name]?.(lan) ?? kKindValues[kinds[name] as RouteArgumentKind]]),
+    ),
+  });
+  return [{ label: "Every argument, from the test data", build }, ...none.slice(0, 1)];
+}
+
+/** The routes whose presets are picked by hand (the rest are made up from their arguments). */
+const kHandPresets: Partial<Record<RouteName, readonly ArgumentPreset[]>> = {
   rankListPage: [
     { label: "In the app's locale", build: (lan) => ({ arguments: { lan } }) },
     { label: "Keep locale", build: () => ({}) },
@@ -106,6 +135,10 @@ export const ROUTE_PRESETS: Readonly<Record<RouteName, readonly ArgumentPreset[]
     },
   ],
 };
+
+export const ROUTE_PRESETS: Readonly<Record<RouteName, readonly ArgumentPreset[]>> = Object.fromEntries(
+  MODULE_ROUTES.map((route) => [route, kHandPresets[route] ?? madeUpPresets(route)]),
+) as Record<RouteName, readonly ArgumentPreset[]>;
 
 const customPresets: readonly ArgumentPreset[] = [
   { label: "Empty argument object", build: () => ({}) },

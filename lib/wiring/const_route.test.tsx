@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { isValidElement, type ReactElement, Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { MODULE_ROUTES } from "../../wire/routes";
 import { ConstRoute, routeFactory } from "./const_route";
 import { kRouteRecords } from "./routes";
 
@@ -26,16 +27,9 @@ function built(name: string | null | undefined, argumentObject?: unknown, unique
 }
 
 describe("route table", () => {
-  it("answers to the seven names in order", () => {
-    expect([...ConstRoute.routerMap.keys()]).toEqual([
-      "/",
-      "flutterModulePreloadRoute",
-      "flutterPage404",
-      "rankListPage",
-      "roomGiftListPage",
-      "roomInfoEditPage",
-      "roomPasswordEditPage",
-    ]);
+  it("answers to the shared table's names in order", () => {
+    expect([...ConstRoute.routerMap.keys()]).toEqual(MODULE_ROUTES);
+    expect(MODULE_ROUTES.slice(0, 3)).toEqual(["/", "flutterModulePreloadRoute", "flutterPage404"]);
   });
 
   it.each([

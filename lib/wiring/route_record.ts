@@ -57,6 +57,7 @@ export interface RouteRecord<N extends RouteName = RouteName> {
   readonly warmFirstRequest?: () => Promise<unknown>;
   readonly loadFirstRequest?: () => Promise<unknown>;
   readonly warm?: WarmUpList;
+  readonly picture?: LaunchPicture;
   open(args: RouteArgs<N>): OpenedRoute;
 }
 
@@ -72,6 +73,7 @@ export function route<N extends RouteName, P extends object>(
     page,
     waitsForStartup,
     warm,
+    picture,
     hasFirstRequest: request !== undefined,
     warmFirstRequest: request?.warm,
     loadFirstRequest: request?.load,
