@@ -1,4 +1,4 @@
-import { frame, logRows, moduleFrame, openSimulator, pushName, systemBack } from "./sim";
+import { filterLog, frame, logRows, moduleFrame, openSimulator, pushName, systemBack } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 // Wide enough for the simulator's three columns around the 390 × 844 phone.
@@ -95,7 +95,7 @@ test.describe("module inside the host simulator", () => {
     await expect(page.getByTestId("module-frame")).not.toHaveAttribute("src", /bridge=frame/);
     await expect(frame(page).getByText("Flutter 模块主页")).toBeVisible();
     // A bare module has no bridge: the log holds the load mark and nothing from this module.
-    await page.getByTestId("call-log-filter").fill("mock mode");
+    await filterLog(page, "mock mode");
     await expect(page.getByTestId("call-log-entry")).toHaveCount(1);
     await expect(await logRows(page, "tryFlutterMixedMode", "in", "call")).toHaveCount(1);
   });

@@ -161,7 +161,9 @@ test.describe("the simulated phone", () => {
     await expect(page.locator(".hs-statusbar-time")).toHaveCSS("color", "rgb(17, 17, 17)");
     await launchPreset(page, "roomGiftListPage", { lan: "en-US" });
     await expect(statusBar).toHaveAttribute("data-ink", "light");
-    // The host's own white screen once its last module page is closed.
+    // The host's own white screen once its last module page is closed. A back before the new
+    // document listens would wait out the call's time limit.
+    await moduleReady(page);
     await systemBack(page);
     await expect(page.getByTestId("host-home")).toBeVisible();
     await expect(statusBar).toHaveAttribute("data-ink", "dark");

@@ -87,6 +87,18 @@ export const systemBack = (page: Page): Promise<void> => page.getByTestId("syste
 export const hostStack = (page: Page): Promise<(string | null)[]> =>
   page.getByTestId("host-stack-entry").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-name")));
 
+/**
+ * Narrows the call log to `text`. Under load the simulator's log field has been seen to come back
+ * empty right after a fill (no navigation, no reload); the fill is repeated until the text holds.
+ */
+export async function filterLog(page: Page, text: string): Promise<void> {
+  const filter = page.getByTestId("call-log-filter");
+  await expect(async () => {
+    await filter.fill(text);
+    await expect(filter).toHaveValue(text, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 /** Call-log rows of one method (the log is virtualised, so it is narrowed by its filter first). */
 export async function logRows(
   page: Page,
@@ -94,7 +106,7 @@ export async function logRows(
   direction: "in" | "out",
   kind: string,
 ): Promise<Locator> {
-  await page.getByTestId("call-log-filter").fill(method);
+  await filterLog(page, method);
   return page.locator(
     `[data-testid="call-log-entry"][data-method="${method}"][data-direction="${direction}"][data-kind="${kind}"]`,
   );

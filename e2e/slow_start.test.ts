@@ -1,5 +1,5 @@
 import { MODULE_ROUTES, NOT_FOUND_ROUTE, PRELOAD_ROUTE, type RouteName } from "../wire/routes";
-import { consoleLines, frame, openSimulator } from "./sim";
+import { consoleLines, filterLog, frame, openSimulator } from "./sim";
 import { expect, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
@@ -42,7 +42,7 @@ test("with a slow getEnv every feature page opens without reading the configurat
     await expect(module.getByTestId("page-failure")).toHaveCount(0);
   }
 
-  await page.getByTestId("call-log-filter").fill("getEnv");
+  await filterLog(page, "getEnv");
   const replies = page.locator('[data-testid="call-log-entry"][data-method="getEnv"]');
   await expect(replies.first()).toBeVisible();
   const hostLog = await page.locator('[data-testid="host-log-entry"]').allTextContents();
