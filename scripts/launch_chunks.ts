@@ -19,10 +19,10 @@ type Group = Rolldown.CodeSplittingGroup;
 type Kind = "app" | "launch-shared" | "first-request" | "launch-page";
 
 /** The chunk each module of the launch path goes to: its name and which group makes it. */
-export type LaunchPlan = ReadonlyMap<string, { name: string; kind: Kind }>;
+type LaunchPlan = ReadonlyMap<string, { name: string; kind: Kind }>;
 
 /** A launch route's files, as module ids. */
-export interface LaunchRoute {
+interface LaunchRoute {
   page: string;
   firstRequest?: string;
 }

@@ -155,8 +155,3 @@ export function routeFiles(root: string, recordsFile = ROUTE_RECORDS_FILE): Reco
   }
   return out;
 }
-
-/** The page file of each route record. */
-export function routePageFiles(root: string): Record<string, string> {
-  return Object.fromEntries(Object.entries(routeFiles(root)).map(([name, files]) => [name, files.page]));
-}

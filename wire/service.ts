@@ -13,9 +13,9 @@ import { anyJson, anyMap, nullValue, obj, type Shape, type ShapeType, text } fro
 export const FLAVOURS = ["taVo", "keSa"] as const;
 export type Flavour = (typeof FLAVOURS)[number];
 
-export type ServiceMethod = "GET" | "POST";
+type ServiceMethod = "GET" | "POST";
 
-export interface ServiceOperationContract {
+interface ServiceOperationContract {
   readonly method: ServiceMethod;
   /** Appended to the base URL; "" sends the request to the base URL itself. */
   readonly path: Readonly<Record<Flavour, string>>;

@@ -33,7 +33,7 @@ interface HeaderAnswer {
   errMsg?: string;
 }
 
-export interface RequestApiTestOptions {
+interface RequestApiTestOptions {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
 }

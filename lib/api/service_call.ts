@@ -18,7 +18,7 @@ export type ServiceConfig = Pick<ReadyConfig, "baseUrl" | "openHttpLog" | "uriCo
 export type ServiceResult<O extends ServiceOperation> = ResponseData<ServiceAnswer<O>>;
 
 /** A successful answer whose "data" is not what the contract says the operation answers. */
-export class ServiceAnswerError extends Error {
+class ServiceAnswerError extends Error {
   override name = "ServiceAnswerError";
   constructor(operation: ServiceOperation, errors: readonly string[]) {
     super(`${operation}: ${errors.join("; ")}`);

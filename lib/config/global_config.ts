@@ -152,7 +152,7 @@ export interface ReadyConfig {
   readonly uriConfig: GlobalUri;
 }
 
-export type StartupState = { kind: "pending" } | { kind: "ready"; config: ReadyConfig } | { kind: "failed" };
+type StartupState = { kind: "pending" } | { kind: "ready"; config: ReadyConfig } | { kind: "failed" };
 
 /** Work waiting for start-up; what it returns (a request on its way) holds the views back. */
 type SettledTask = (config: ReadyConfig | null) => Promise<void> | null | undefined | void;

@@ -1,7 +1,7 @@
 import { HttpError, OriginPin } from "../../platform/http";
 
 /** The build's pinned service origins, if any; the dev server's policy also allows loopback. */
-export const kOriginPin = new OriginPin(import.meta.env.VITE_SERVICE_ORIGINS as string | undefined, {
+const kOriginPin = new OriginPin(import.meta.env.VITE_SERVICE_ORIGINS as string | undefined, {
   loopback: import.meta.env.DEV,
 });
 

@@ -7,7 +7,7 @@ const kMaxAgeMs = 15_000;
  * How long a page's first render waits at most for its first request to leave: a host answers
  * the header call in a moment, and one that does not must not keep the page from showing.
  */
-export const kMaxDepartureWaitMs = 100;
+const kMaxDepartureWaitMs = 100;
 
 /**
  * A page's first request, started when its route is opened (next to the page's code loading)

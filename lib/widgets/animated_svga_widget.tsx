@@ -8,7 +8,7 @@ export function setSvgaLoaderForTests(next: MovieLoader | null): void {
   loader = next ?? loadSvgaMovie;
 }
 
-export interface AnimatedSVGAWidgetProps {
+interface AnimatedSVGAWidgetProps {
   /** Asset path of the SVGA file. */
   path: string;
   /** Owned by the caller, who plays, stops and loops it. */

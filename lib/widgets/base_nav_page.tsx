@@ -4,7 +4,7 @@ import { useTr } from "../lan";
 import { a11yLabel, NavigatorUtil } from "../utils";
 import "./base_nav_page.css";
 
-export interface QMBaseNavigationPageProps {
+interface QMBaseNavigationPageProps {
   /** Centred in the navigation bar. */
   titleView: ReactNode;
   /** Fills the whole screen, also under the bar; it paints its own header. */

@@ -15,13 +15,13 @@ import { limitEdit } from "./text_limit";
 import { type Controllable, useControllable } from "./use_controllable";
 import "./base_text_field.css";
 
-export interface TextCounterProps {
+interface TextCounterProps {
   length: number;
   maxLength: number;
 }
 
 /** "typed/limit" under the field. */
-export function TextCounter({ length, maxLength }: TextCounterProps) {
+function TextCounter({ length, maxLength }: TextCounterProps) {
   return (
     <div className="text-counter" aria-live="polite">
       {length}/{maxLength}
@@ -30,7 +30,7 @@ export function TextCounter({ length, maxLength }: TextCounterProps) {
 }
 
 /** The field's text: `onValueChange` hears every accepted change, after the limit. */
-export interface BaseTextFieldProps extends Controllable<string> {
+interface BaseTextFieldProps extends Controllable<string> {
   /** The page's handle on the field, for focusing it. */
   focusNode: RefObject<HTMLTextAreaElement | null>;
   /** Most user-perceived characters accepted; also the number after "/". */

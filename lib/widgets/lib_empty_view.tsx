@@ -12,12 +12,12 @@ export enum EmptyStatus {
 }
 
 /** What a status page calls back into: the view that currently shows it. */
-export interface LibEmptyViewLink {
+interface LibEmptyViewLink {
   pressedReload(): Promise<void>;
 }
 
 /** Base of the status pages. */
-export abstract class IEmpty {
+abstract class IEmpty {
   emptyView: LibEmptyViewLink | null = null;
   image: ReactNode | null;
 
@@ -29,13 +29,13 @@ export abstract class IEmpty {
 }
 
 /** A status page with a button row. */
-export interface IEmptyRefresh {
+interface IEmptyRefresh {
   refresh(t: Translate): ReactNode;
 }
 
-export const kDefaultEmptyImage = "assets/images/Public/common/img_empty_nothing.webp";
+const kDefaultEmptyImage = "assets/images/Public/common/img_empty_nothing.webp";
 
-export class DefaultEmptyPage extends IEmpty {
+class DefaultEmptyPage extends IEmpty {
   copy(): DefaultEmptyPage {
     const page = new DefaultEmptyPage(this.image);
     page.emptyView = this.emptyView;
@@ -54,7 +54,7 @@ export class DefaultEmptyPage extends IEmpty {
   }
 }
 
-export class DefaultLodingPage extends IEmpty {
+class DefaultLodingPage extends IEmpty {
   build(t: Translate): ReactNode {
     return (
       <p className="lib-empty__text lib-empty__text--dim" role="status">
@@ -64,7 +64,7 @@ export class DefaultLodingPage extends IEmpty {
   }
 }
 
-export class DefaultNetWorkError extends IEmpty implements IEmptyRefresh {
+class DefaultNetWorkError extends IEmpty implements IEmptyRefresh {
   copy(): DefaultNetWorkError {
     const page = new DefaultNetWorkError(this.image);
     page.emptyView = this.emptyView;
@@ -96,7 +96,7 @@ export class DefaultNetWorkError extends IEmpty implements IEmptyRefresh {
 }
 
 /** Holds the default status pages, one of each, for the whole process. */
-export class LibEmptyManager {
+class LibEmptyManager {
   static _instance: LibEmptyManager | undefined;
 
   static get instance(): LibEmptyManager {
@@ -110,11 +110,11 @@ export class LibEmptyManager {
 }
 
 /** The one place where a connectivity check belongs; the module has none and assumes a network. */
-export async function isConnected(): Promise<boolean> {
+async function isConnected(): Promise<boolean> {
   return true;
 }
 
-export interface LibEmptyViewProps {
+interface LibEmptyViewProps {
   /** The list; stays mounted (hidden) under a status page so its scroll and refresh state survive. */
   child: ReactNode;
   status: EmptyStatus;

@@ -11,16 +11,11 @@ export type FooterKeys = readonly [
   end: MessageKey,
 ];
 
-export const kDefaultFooterKeys: FooterKeys = [
-  "localized_126",
-  "localized_127",
-  "localized_128",
-  "localized_129",
-];
+const kDefaultFooterKeys: FooterKeys = ["localized_126", "localized_127", "localized_128", "localized_129"];
 
 const kStateIndex: Record<LoadState, 0 | 1 | 2 | 3> = { idle: 0, loading: 1, failed: 2, noMore: 3 };
 
-export interface LoadMoreFooterProps {
+interface LoadMoreFooterProps {
   state: LoadState;
   keys?: FooterKeys;
   /** Loads the next page from the idle footer (keyboard and screen-reader users cannot pull up). */

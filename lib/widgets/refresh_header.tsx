@@ -10,7 +10,7 @@ import { AnimatedSVGAWidget } from "./animated_svga_widget";
 import "./refresh_header.css";
 
 /** Header settings of every pull-to-refresh list: 45 high, completion shown for 600 ms. */
-export const kRefreshHeaderOptions: Readonly<RefreshControllerOptions> = {
+const kRefreshHeaderOptions: Readonly<RefreshControllerOptions> = {
   headerHeight: 45,
   completeDuration: 600,
 };

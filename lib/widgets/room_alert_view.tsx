@@ -2,13 +2,13 @@ import { useTr } from "../lan";
 import { argb, kBrandGradientCss, type TextStyle, textStyleCss, useDialog } from "../utils";
 import "./room_alert_view.css";
 
-export interface AlertPiece {
+interface AlertPiece {
   text: string;
   /** Without a style the piece takes the paragraph's white base style. */
   style?: TextStyle;
 }
 
-export interface RoomAlertViewProps {
+interface RoomAlertViewProps {
   /** The question, joined with nothing in between: the texts carry the spaces their locale needs. */
   pieces: readonly AlertPiece[];
   /** Runs on confirm; it closes the dialog itself before starting its request. */

@@ -6,7 +6,7 @@ import { type BoxDecoration, boxDecorationCss } from "./box_decoration";
 import { useViewportBox } from "./use_viewport";
 import "./sheet_scaffold.css";
 
-export interface SheetScaffoldProps {
+interface SheetScaffoldProps {
   /** The sheet body; its own height decides the sheet's height. */
   content: ReactNode;
   /** Replaces the default close on a tap above the sheet. */

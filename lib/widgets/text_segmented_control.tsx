@@ -14,7 +14,7 @@ export interface LinearGradient {
  * it as `value`; a new value selects that tab without a report, the bar slides from where it was.
  * `onValueChange` hears a tap that selects another tab.
  */
-export interface TextSegmentedControlProps extends Controllable<number> {
+interface TextSegmentedControlProps extends Controllable<number> {
   titles: readonly string[];
   /** Run on every tap on a tab, also on the selected one (then both indices are equal). */
   onSelected?: (previous: number, next: number) => void;
@@ -32,7 +32,7 @@ export interface TextSegmentedControlProps extends Controllable<number> {
   fitTitles?: boolean;
 }
 
-export const kIndicatorSlideMs = 200;
+const kIndicatorSlideMs = 200;
 
 /**
  * Where the indicator's left edge travels. It starts with its centre at half the bar width (so the
@@ -58,7 +58,7 @@ export class IndicatorMotion {
 }
 
 /** Centre of the selected tab, measured from tab 0's left edge (independent of where the control sits). */
-export function selectedCenter(rects: ReadonlyMap<number, DOMRectReadOnly>, selected: number): number {
+function selectedCenter(rects: ReadonlyMap<number, DOMRectReadOnly>, selected: number): number {
   const first = rects.get(0);
   const current = rects.get(selected);
   const left0 = first?.left ?? 0;
@@ -77,7 +77,7 @@ export function fitScale(natural: number, available: number): number {
 }
 
 /** What one read pass takes from a tab, before anything is written. */
-export interface TabReading {
+interface TabReading {
   /** The title's full width at its current size (px). */
   textWidth: number;
   /** The title's current font size (px). */

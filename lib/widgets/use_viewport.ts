@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 
-export interface ViewportBox {
+interface ViewportBox {
   /** Height of the visible area, above an on-screen keyboard when one is open. */
   visibleHeight: number;
   /** Tallest layout height seen at the current width: the page's height without a keyboard. */

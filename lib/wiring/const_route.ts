@@ -10,9 +10,9 @@ import type { RouteRecord } from "./route_record";
 import { kRouteList, kRouteRecords } from "./routes";
 
 /** Builds the page route of one route name; throws a TypeError on an argument of the wrong type. */
-export type RouteBuilder = (settings: RouteSettings, uniqueId?: string) => PageRoute;
+type RouteBuilder = (settings: RouteSettings, uniqueId?: string) => PageRoute;
 
-export function settingsText(settings: RouteSettings): string {
+function settingsText(settings: RouteSettings): string {
   return `RouteSettings("${settings.name ?? "null"}", ${textForm(settings.arguments)})`;
 }
 

@@ -4,7 +4,7 @@ import { bundleImagePath, gStartup } from "../config";
 export type LaunchPicture = { readonly image: string } | { readonly bundleImage: string };
 
 /** Asks for a picture ahead of the page that shows it, at high priority: it is the page's largest paint. */
-export function preloadPicture(href: string, doc: Document = document): void {
+function preloadPicture(href: string, doc: Document = document): void {
   const link = doc.createElement("link");
   link.rel = "preload";
   link.setAttribute("as", "image");

@@ -17,7 +17,7 @@ export interface WarmUpList {
 }
 
 /** A route as its record declares it, typed by the page's own props. */
-export interface RouteDefinition<N extends RouteName, P extends object> {
+interface RouteDefinition<N extends RouteName, P extends object> {
   /** The page; its code is its own chunk. Keep it the record's first field: the build reads it. */
   readonly page: LazyPage<P>;
   /** The page's props from the route's declared arguments. */
@@ -32,7 +32,7 @@ export interface RouteDefinition<N extends RouteName, P extends object> {
 }
 
 /** A route opened with its arguments: the page to render and its first request. */
-export interface OpenedRoute {
+interface OpenedRoute {
   element(): ReactNode;
   /**
    * Sends the page's first request (once start-up has finished); nothing for a page without one.

@@ -68,7 +68,7 @@ function environmentOf(env: ChannelResult<"getEnv">): Record<string, unknown> | 
 let launchSendsRequest = false;
 
 /** The running module: its page container, opened on the launch route. */
-export interface StartedModule {
+interface StartedModule {
   readonly container: PageContainer;
 }
 

@@ -26,7 +26,7 @@ export function startupAssets(records: readonly RouteRecord[]): {
   };
 }
 
-export interface WarmUpDeps {
+interface WarmUpDeps {
   /** Runs `task` when the page is idle; returns a cancel. */
   whenIdle(task: () => void): () => void;
   /** Each page's and sub-page's code (with its styles); each call starts one load. */

@@ -4,7 +4,7 @@
 // first render) waits for the requests it should not delay.
 
 /** A request's handle: `left()` once its fetch has been handed to the browser, or it ended. */
-export interface Departure {
+interface Departure {
   left(): void;
 }
 
@@ -31,7 +31,7 @@ export function beginDeparture(): Departure {
   };
 }
 
-export interface DepartureTimers {
+interface DepartureTimers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }

@@ -4,15 +4,15 @@ import { isJsonMap, JsonDecodeError, type Kind } from "./json_kind";
 export type FieldTable = Record<string, Kind<any>>;
 
 /** The fields a table keeps on the record (checked-and-dropped and ignored keys have none). */
-export type StoredFields<F extends FieldTable> = {
+type StoredFields<F extends FieldTable> = {
   -readonly [K in keyof F as F[K] extends Kind<never> ? never : K]: F[K] extends Kind<infer T> ? T : never;
 };
 
-export interface JsonRecord {
+interface JsonRecord {
   toJson(): Record<string, unknown>;
 }
 
-export interface JsonRecordClass<F extends FieldTable> {
+interface JsonRecordClass<F extends FieldTable> {
   new (): StoredFields<F> & JsonRecord;
   readonly fields: F;
   /**

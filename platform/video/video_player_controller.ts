@@ -18,7 +18,7 @@ export interface VideoPlayerOptions {
 }
 
 /** Timer functions; the defaults call the page's own (unbound ones throw in browsers). */
-export interface VideoTimers {
+interface VideoTimers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }

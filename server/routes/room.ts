@@ -39,7 +39,7 @@ export function getRoomInfo(call: Call) {
   return roomStatusOf(call.store, roomOf(call), call.caller.user_id);
 }
 
-export function queryRoomManagers(call: Call) {
+function queryRoomManagers(call: Call) {
   return { roomMangers: managersOf(call.store, roomOf(call).room_id, call.caller.user_id) };
 }
 

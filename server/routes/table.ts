@@ -7,7 +7,7 @@ import { giftHandlers } from "./gift";
 import { rankHandlers } from "./rank";
 import { roomHandlers } from "./room";
 
-export interface Endpoint {
+interface Endpoint {
   method: "GET" | "POST";
   handler: Handler;
 }

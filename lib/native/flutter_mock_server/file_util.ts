@@ -1,6 +1,6 @@
 import { loadAssetText } from "../../../platform/assets";
 
-export const REQUEST_HEADER_ASSET = "assets/files/requestHeader.json";
+const REQUEST_HEADER_ASSET = "assets/files/requestHeader.json";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the mock server addresses it as FileUtil.loadContentsOfFile.
 export class FileUtil {

@@ -2,7 +2,7 @@ import { getHostBridge } from "../../../platform/bridge";
 import { CORE_CHANNEL, EXTERNAL_CHANNEL } from "../../../wire/bridge";
 
 /** One named method channel to the host. */
-export class MethodChannel {
+class MethodChannel {
   constructor(readonly name: string) {}
 
   /** The host's raw answer; rejects when the host has no handler, reports an error or stays silent. */

@@ -4,13 +4,13 @@ import { isJsonMap } from "../../../wire/json";
 import { shapeErrors } from "../../../wire/shape";
 
 /** Anything that answers a channel call: the host's channel or the mock server. */
-export type ChannelInvoker = (method: string, args?: unknown) => Promise<unknown>;
+type ChannelInvoker = (method: string, args?: unknown) => Promise<unknown>;
 
 /**
  * A reply the caller cannot rely on: a map that misses the contract's answer (kept as it came, so
  * a caller may still log it or read a "cancel" from it) or no usable reply at all.
  */
-export interface ChannelFailure {
+interface ChannelFailure {
   /** The host's map as it came; null when no usable reply came (no handler, an error, no map). */
   readonly reply: Readonly<Record<string, unknown>> | null;
   /** The failure's text: the reply's own "errMsg", or the error's stack when no map came. */

@@ -20,7 +20,7 @@ import "./paged_list.css";
 export type { ListLayout } from "./list_window";
 
 /** Cells side by side in each row (a grid), each `cellWidth` wide. */
-export interface GridColumns {
+interface GridColumns {
   columns: number;
   cellWidth: number;
   columnGap?: number;

@@ -9,7 +9,7 @@ import {
   sameRange,
 } from "./list_window";
 
-export interface ListWindowOptions {
+interface ListWindowOptions {
   scrollRef: RefObject<HTMLElement | null>;
   layout: ListLayout;
   rows: number;
@@ -21,7 +21,7 @@ export interface ListWindowOptions {
   initialHeight: number;
 }
 
-export interface ListWindow {
+interface ListWindow {
   /** Empty until the box has been measured: the rows render once, at the real height. */
   range: RowRange;
   viewport: number;

@@ -2,7 +2,7 @@ import { type Controllable, useControllable } from "../use_controllable";
 import "./room_switch.css";
 import "../hit_area.css";
 
-export interface RoomSwitchPageProps extends Controllable<boolean> {
+interface RoomSwitchPageProps extends Controllable<boolean> {
   ariaLabel?: string;
 }
 

@@ -3,7 +3,7 @@ import type { Translate } from "../../../../lan";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import { RoomOperateRemoveButton, RoomOperateUserCell } from "./room_operate_user_cell";
 
-export interface RoomBanListItemProps {
+interface RoomBanListItemProps {
   entry: RoomOperateRsp;
   /** Lifts the mute (after asking). */
   onLift: () => void;

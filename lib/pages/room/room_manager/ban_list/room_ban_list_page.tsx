@@ -3,7 +3,7 @@ import { clearDuration } from "./room_operate_list_logic";
 import { type OperateListKind, RoomOperateListPage } from "./room_operate_list_page";
 
 /** 1 is the mute list on the room service. */
-export const kMuteOperateType = 1;
+const kMuteOperateType = 1;
 
 const kMuteList: OperateListKind = {
   operateType: kMuteOperateType,
@@ -20,7 +20,7 @@ const kMuteList: OperateListKind = {
   ),
 };
 
-export interface RoomBanListPageProps {
+interface RoomBanListPageProps {
   roomId: number;
 }
 

@@ -25,7 +25,7 @@ export interface RoomOperateListDeps {
   refresh: RefreshPort;
 }
 
-export interface RoomOperateListState {
+interface RoomOperateListState {
   readonly entries: readonly RoomOperateRsp[];
   readonly pageNumber: number;
   readonly status: EmptyStatus;

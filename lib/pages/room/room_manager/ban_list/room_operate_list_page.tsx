@@ -30,7 +30,7 @@ export interface OperateListKind {
   readonly row: (props: OperateRowProps) => ReactNode;
 }
 
-export interface OperateRowProps {
+interface OperateRowProps {
   readonly entry: RoomOperateRsp;
   /** Releases the entry (after asking). */
   readonly onRelease: () => void;

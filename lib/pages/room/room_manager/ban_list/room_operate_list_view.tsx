@@ -10,14 +10,14 @@ import type { RoomOperateListLogic } from "./room_operate_list_logic";
 import { kOperateItemHeight } from "./room_operate_user_cell";
 import "./room_operate_list.css";
 
-export const kOperateSheetHeight = 532;
+const kOperateSheetHeight = 532;
 const kNavBarHeight = 56;
 
 export type { FooterKeys };
 
 const kRowLayout = { rowHeight: kOperateItemHeight };
 
-export interface RoomOperateListViewProps {
+interface RoomOperateListViewProps {
   /** Catalogue key of the title. */
   titleKey: MessageKey;
   footerKeys: FooterKeys;

@@ -8,7 +8,7 @@ import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import type { RoomOperateListDeps, RoomOperateListLogic } from "./room_operate_list_logic";
 import { focusRowAt } from "./room_operate_list_view";
 
-export interface ReleaseQuestion {
+interface ReleaseQuestion {
   /** Catalogue keys of the text before and after the user's name. */
   beforeKey: MessageKey;
   afterKey: MessageKey;

@@ -25,7 +25,7 @@ export function RoomOperateUserCell({ entry }: { entry: RoomOperateRsp }) {
   );
 }
 
-export interface RoomOperateRemoveButtonProps {
+interface RoomOperateRemoveButtonProps {
   entry: RoomOperateRsp;
   onPressed: () => void;
   /** While the release is on its way the button does nothing. */

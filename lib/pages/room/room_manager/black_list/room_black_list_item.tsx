@@ -2,7 +2,7 @@ import { memo } from "react";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import { RoomOperateRemoveButton, RoomOperateUserCell } from "../ban_list/room_operate_user_cell";
 
-export interface RoomBlackListItemProps {
+interface RoomBlackListItemProps {
   entry: RoomOperateRsp;
   /** Takes the user off the blacklist (after asking). */
   onRelease: () => void;

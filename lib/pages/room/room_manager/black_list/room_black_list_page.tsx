@@ -3,7 +3,7 @@ import { type OperateListKind, RoomOperateListPage } from "../ban_list/room_oper
 import { RoomBlackListItem } from "./room_black_list_item";
 
 /** 2 is the blacklist on the room service. */
-export const kBlackOperateType = 2;
+const kBlackOperateType = 2;
 
 const kBlackList: OperateListKind = {
   operateType: kBlackOperateType,
@@ -18,7 +18,7 @@ const kBlackList: OperateListKind = {
   row: ({ entry, onRelease, busy }) => <RoomBlackListItem entry={entry} onRelease={onRelease} busy={busy} />,
 };
 
-export interface RoomBlackListPageProps {
+interface RoomBlackListPageProps {
   roomId: number;
 }
 

@@ -3,7 +3,7 @@ import { a11yLabel } from "../../../../utils";
 import { kNavBackArrow } from "../../../../widgets";
 import "./manager_sheet_header.css";
 
-export interface ManagerSheetHeaderProps {
+interface ManagerSheetHeaderProps {
   title: string;
   /** The back button hands the opener a result, so it is the page's own action. */
   onBack: () => void;

@@ -11,9 +11,9 @@ import "./room_manager_add_item.css";
 import "../../../../widgets/hit_area.css";
 
 export const kAddRowHeight = 66;
-export const kAddManagerGreyImage = "assets/images/Public/room/room_add_manager_grey.png";
+const kAddManagerGreyImage = "assets/images/Public/room/room_add_manager_grey.png";
 
-export interface RoomManagerAddItemProps {
+interface RoomManagerAddItemProps {
   model: RoomManagerModel;
   roomName: string;
   roles: readonly number[];

@@ -5,7 +5,7 @@ import { EmptyStatus } from "../../../../widgets";
 import type { QMPermission } from "../../models/permission";
 import type { RoomManagerModel } from "../../models/room_manager_model";
 
-export interface RoomManagerAddDeps {
+interface RoomManagerAddDeps {
   roomId: number;
   permission?: QMPermission | null;
   queryRoomUser(roomId: number, key: string): Promise<ResponseData<RoomManagerModel[]>>;

@@ -24,9 +24,9 @@ import "./room_manager_add_page.css";
 import "../../../../widgets/hit_area.css";
 import { useService } from "../../../../api";
 
-export const kAddSheetHeight = 532;
+const kAddSheetHeight = 532;
 
-export interface RoomManagerAddPageProps {
+interface RoomManagerAddPageProps {
   roomId: number;
   roomName: string;
   permission?: QMPermission;

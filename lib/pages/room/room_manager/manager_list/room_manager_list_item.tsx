@@ -7,9 +7,9 @@ import { roomRoleImage } from "./room_role_image";
 import "./room_manager_list_item.css";
 
 export const kManagerRowHeight = 66;
-export const kTrashImage = "assets/images/dark/trash.png";
+const kTrashImage = "assets/images/dark/trash.png";
 
-export interface RoomManagerListItemProps {
+interface RoomManagerListItemProps {
   model: RoomManagerModel;
   mayRemove: boolean;
   isMyself: boolean;

@@ -8,17 +8,17 @@ import type { QMPermission } from "../../models/permission";
 import type { RoomManagerList, RoomManagerModel } from "../../models/room_manager_model";
 
 /** How many role holders the management sheet shows as avatars. */
-export const kSheetManagerAvatars = 3;
+const kSheetManagerAvatars = 3;
 
 /** What the logic needs of the pull-to-refresh control. */
-export interface ManagerListRefreshPort {
+interface ManagerListRefreshPort {
   /** The pull-down is complete and the footer is back at rest. */
   refreshCompleted(): void;
   /** Shows the header refreshing and runs the list's refresh handler, as if the user had pulled. */
   requestRefresh(): void;
 }
 
-export interface RoomManagerListDeps {
+interface RoomManagerListDeps {
   roomId: number;
   permission?: QMPermission | null;
   getUserInfo(): Promise<ChannelResult<"getUserInfo">>;

@@ -26,7 +26,7 @@ import { RoomManagerListLogic, type RoomManagerListState } from "./room_manager_
 import "./room_manager_list_page.css";
 import { useService } from "../../../../api";
 
-export const kManagerSheetHeight = 532;
+const kManagerSheetHeight = 532;
 
 export interface RoomManagerListPageProps {
   roomId: number;

@@ -5,15 +5,15 @@ import { RoomRole } from "../../room_macros/room_macros";
 import "./room_role_menu.css";
 
 // A fingertip-high entry (44 × 44 at least): the entries sit edge to edge, so no extension can help.
-export const kRoleMenuEntryHeight = 44;
+const kRoleMenuEntryHeight = 44;
 /** The menu opens this far below the top of its button, plus one entry per selected index. */
-export const kRoleMenuBaseOffset = 48;
+const kRoleMenuBaseOffset = 48;
 
-export function roleMenuOffset(selectedIndex: number): number {
+function roleMenuOffset(selectedIndex: number): number {
   return kRoleMenuBaseOffset + kRoleMenuEntryHeight * selectedIndex;
 }
 
-export interface RoomRoleMenuProps {
+interface RoomRoleMenuProps {
   roles: readonly number[];
   selectedIndex: number;
   /** The button the menu belongs to; the menu is placed relative to it. */
@@ -33,7 +33,7 @@ export function openRoomRoleMenu(nav: Navigator, props: RoomRoleMenuProps): Prom
 }
 
 /** Popup list of the roles on offer, below the row's plus button. */
-export function RoomRoleMenu({ roles, selectedIndex, anchor }: RoomRoleMenuProps) {
+function RoomRoleMenu({ roles, selectedIndex, anchor }: RoomRoleMenuProps) {
   const closeRoute = useCloseRoute();
   const menuRef = useRef<HTMLDivElement | null>(null);
   const [position, setPosition] = useState<{ top: number; right: number } | null>(null);

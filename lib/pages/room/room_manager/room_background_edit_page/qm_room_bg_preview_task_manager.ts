@@ -4,7 +4,7 @@ import { tr } from "../../../../lan";
 import { QMCacheManager } from "./qm_cache_manager";
 
 /** One prepared preview: a video URL and the player of it. */
-export class QMRoomBgPreviewTask {
+class QMRoomBgPreviewTask {
   constructor(
     readonly url: string,
     readonly player: VideoPlayerController,
@@ -12,7 +12,7 @@ export class QMRoomBgPreviewTask {
 }
 
 /** The two operations of a file cache that the previews use. */
-export interface QMPreviewFileCache {
+interface QMPreviewFileCache {
   getFileFromCache(url: string): Promise<FileInfo | null>;
   downloadFile(url: string): Promise<FileInfo>;
 }
@@ -30,7 +30,7 @@ interface Building {
   giveWay: () => void;
 }
 
-export interface QMRoomBgPreviewTaskManagerDeps {
+interface QMRoomBgPreviewTaskManagerDeps {
   cache?: () => QMPreviewFileCache;
   createPlayer?: (file: CachedFile) => VideoPlayerController;
   console?: (line: string) => void;

@@ -26,10 +26,10 @@ import { RoomBgPreviewLayer } from "./room_bg_preview_layer";
 import "./room_background_edit_page.css";
 import { useReadyConfig } from "../../../../config";
 
-export const kRoomBgSheetHeight = 562;
-export const kRoomBgNavBarHeight = 64;
+const kRoomBgSheetHeight = 562;
+const kRoomBgNavBarHeight = 64;
 
-export interface RoomBackgroundEditPageProps {
+interface RoomBackgroundEditPageProps {
   status: RoomStatus;
 }
 

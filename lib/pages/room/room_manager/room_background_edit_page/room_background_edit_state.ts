@@ -12,7 +12,7 @@ import type { RoomBgEditContext } from "./room_bg_edit_presenter";
 
 export const kBgSubmitEvent = "roomPage/roomManage/background/submit";
 /** The first preview waits this long after the list arrives, so the grid paints first. */
-export const kFirstPreviewDelayMs = 500;
+const kFirstPreviewDelayMs = 500;
 
 /** Only MP4 files animate; any other address (or extension case) shows its thumbnail only. */
 export function isDynamicBg(bg: RoomBgInfo | null | undefined): bg is RoomBgInfo & { dynamicUrl: string } {
@@ -55,7 +55,7 @@ export interface RoomBgEditSnapshot {
 }
 
 /** Timer functions; the defaults call the page's own (unbound ones throw in browsers). */
-export interface RoomBgEditTimers {
+interface RoomBgEditTimers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
@@ -65,7 +65,7 @@ const kDefaultTimers: RoomBgEditTimers = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export interface RoomBackgroundEditDeps {
+interface RoomBackgroundEditDeps {
   /** The room of the page; null when the status has no room. */
   roomId: number | null;
   previews: QMRoomBgPreviewTaskManager;

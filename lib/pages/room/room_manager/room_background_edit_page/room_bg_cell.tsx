@@ -7,11 +7,11 @@ import type { RoomBgInfo } from "../../models/room_bg_info";
 import { isDynamicBg } from "./room_background_edit_state";
 import { useVideoPlaying } from "./room_bg_preview_layer";
 
-export const kBgCheckImage = "assets/images/icon_cb.png";
+const kBgCheckImage = "assets/images/icon_cb.png";
 /** Fixed path: this mark does not change with the flavour. */
-export const kBgInUseImage = "assets/images/TaVo/Public/item_selected.png";
+const kBgInUseImage = "assets/images/TaVo/Public/item_selected.png";
 
-export interface RoomBgCellProps {
+interface RoomBgCellProps {
   bg: RoomBgInfo;
   index: number;
   width: number;

@@ -12,9 +12,9 @@ export const kBgGridColumnGap = 8;
 export const kBgGridRowGap = 16;
 export const kBgGridPadding = { left: 24, top: 8, right: 24, bottom: 15 } as const;
 /** Thumbnails are 104 x 150 pictures. */
-export const kBgThumbAspect = 150 / 104;
+const kBgThumbAspect = 150 / 104;
 /** Room for the name under the thumbnail. */
-export const kBgNameHeight = 28;
+const kBgNameHeight = 28;
 
 export function roomBgGridGeometry(width: number): RoomBgGridGeometry {
   const cellWidth = Math.max(0, (width - 16 - 48) / kBgGridColumns);

@@ -7,7 +7,7 @@ import {
   type RoomBgGridGeometry,
 } from "./room_bg_geometry";
 
-export interface RoomBgPreviewLayerProps {
+interface RoomBgPreviewLayerProps {
   /** The kept players by their places (`RoomBackgroundEditState.previewSlots`). */
   slots: readonly (VideoPlayerController | null)[];
   /** The selection's player and its cell; the only one ever seen. */

@@ -11,14 +11,14 @@ import { type GiftWallState, RoomGiftWallPresenter } from "./room_gift_wall_pres
 import "./room_gift_wall_dialog.css";
 import { useReadyConfig } from "../../../../config";
 
-export const kGiftWallSheetHeight = 500;
-export const kGiftWallHeaderHeight = 44;
+const kGiftWallSheetHeight = 500;
+const kGiftWallHeaderHeight = 44;
 const kColumns = 4;
 const kColumnSpacing = 8;
 const kRowSpacing = 16;
 const kSideInset = 16;
 
-export const kGiftWallEmptyImage = "assets/images/TaVo/Public/noData_placeholderImage.webp";
+const kGiftWallEmptyImage = "assets/images/TaVo/Public/noData_placeholderImage.webp";
 const kBackArrow = "assets/images/Public/navback_white_arrow.png";
 
 const kGiftWallDecoration: BoxDecoration = {
@@ -26,19 +26,19 @@ const kGiftWallDecoration: BoxDecoration = {
   image: { src: "assets/images/dark/bg.webp", fit: "cover" },
 };
 
-export interface RoomGiftWallDialgProps {
+interface RoomGiftWallDialgProps {
   /** Only the room id is read; without a room the request goes out with "roomId" null. */
   status?: RoomStatus | null;
 }
 
 /** Cell width and height of the grid on a screen `screenWidth` wide. */
-export function giftWallCellSize(screenWidth: number): { width: number; height: number } {
+function giftWallCellSize(screenWidth: number): { width: number; height: number } {
   const width = Math.max(0, (screenWidth - kColumnSpacing * (kColumns - 1) - kSideInset * 2) / kColumns);
   return { width, height: width * kGiftWallCellAspect };
 }
 
 /** The height the grid asks for; the sheet's space under the header caps it. */
-export function giftWallGridHeight(screenHeight: number, statusBarHeight: number): number {
+function giftWallGridHeight(screenHeight: number, statusBarHeight: number): number {
   return Math.max(0, screenHeight - statusBarHeight - 44 - 18 - 88 - 49);
 }
 

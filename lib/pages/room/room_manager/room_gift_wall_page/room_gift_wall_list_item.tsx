@@ -6,7 +6,7 @@ import "./room_gift_wall_list_item.css";
 /** Cell height over cell width. */
 export const kGiftWallCellAspect = 115 / 78;
 
-export interface RoomGiftWallListItemProps {
+interface RoomGiftWallListItemProps {
   model: RoomGiftWallModel;
 }
 

@@ -4,9 +4,9 @@ import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
 import "./room_gift_wall_widget.css";
 
 /** The preview shows at most this many gifts. */
-export const kGiftWallPreviewCount = 3;
-export const kGiftWallPreviewIconSize = 32;
-export const kGiftWallPreviewSpacing = 6;
+const kGiftWallPreviewCount = 3;
+const kGiftWallPreviewIconSize = 32;
+const kGiftWallPreviewSpacing = 6;
 
 export interface RoomGiftWallWidgetProps {
   /** Kept for the row's rules; the preview itself shows the same to everyone. */
@@ -16,7 +16,7 @@ export interface RoomGiftWallWidgetProps {
 }
 
 /** The gifts the preview shows: the list itself up to three entries, else its first three. */
-export function giftWallPreviewGifts(
+function giftWallPreviewGifts(
   gifts: readonly RoomGiftWallModel[] | null | undefined,
 ): readonly RoomGiftWallModel[] | undefined {
   if (!gifts) return undefined;
@@ -24,7 +24,7 @@ export function giftWallPreviewGifts(
 }
 
 /** Width of a preview row of `count` icons. */
-export function giftWallPreviewWidth(count: number): number {
+function giftWallPreviewWidth(count: number): number {
   return count <= 0 ? 0 : count * kGiftWallPreviewIconSize + (count - 1) * kGiftWallPreviewSpacing;
 }
 

@@ -5,7 +5,7 @@ import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
 import type { RoomGiftWallWidgetProps } from "../room_gift_wall_page/room_gift_wall_widget";
 import { kSheetOpener, kSheetSubPages } from "./room_sub_pages";
 
-export interface GiftWallPreviewProps {
+interface GiftWallPreviewProps {
   permission?: QMPermission;
   /** The loaded room's gifts; absent until the sheet has loaded it. */
   gifts?: readonly RoomGiftWallModel[];

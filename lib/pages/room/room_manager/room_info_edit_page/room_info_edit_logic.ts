@@ -8,7 +8,7 @@ import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presen
 import { buildRoomManagerRows, kSheetRows, type RoomManagerListItemType } from "./room_sheet_rows";
 import type { SheetFold, SheetPush, SheetRow } from "./sheet_row";
 
-export interface RoomInfoEditState {
+interface RoomInfoEditState {
   /** The sheet's copy of the room; every change replaces it with a new status. */
   readonly status?: RoomStatus;
   /** Always the current status's `roomInfo`. */
@@ -16,7 +16,7 @@ export interface RoomInfoEditState {
   readonly collected: boolean;
 }
 
-export interface RoomInfoEditDeps {
+interface RoomInfoEditDeps {
   roomId: number;
   micrNumber?: number;
   /** Taken once, with the sheet; a row sees this one. */

@@ -28,7 +28,7 @@ export interface RoomInfoEditPageProps {
 }
 
 /** The host's permission map; a map that does not decode grants nothing rather than breaking the sheet. */
-export function decodePermission(input: unknown): QMPermission | undefined {
+function decodePermission(input: unknown): QMPermission | undefined {
   if (input === undefined || input === null) return undefined;
   try {
     return QMPermission.fromJson(input);

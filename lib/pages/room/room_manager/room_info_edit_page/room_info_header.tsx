@@ -10,10 +10,10 @@ import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presen
 import "../../../../widgets/hit_area.css";
 import { useReadyConfig } from "../../../../config";
 
-export const kRoomInfoHeaderHeight = 88;
+const kRoomInfoHeaderHeight = 88;
 
 /** The text a copy puts on the clipboard: the pretty number when the room has a ranked one. */
-export function roomNumberToCopy(room: RoomInfo | undefined): string | undefined {
+function roomNumberToCopy(room: RoomInfo | undefined): string | undefined {
   if (!room) return undefined;
   const niceId = room.roomNiceId;
   const level = room.roomNiceIdLevel;
@@ -21,7 +21,7 @@ export function roomNumberToCopy(room: RoomInfo | undefined): string | undefined
   return room.roomNumber || undefined;
 }
 
-export interface RoomInfoHeaderProps {
+interface RoomInfoHeaderProps {
   roomId: number;
   permission?: QMPermission;
   status?: RoomStatus;

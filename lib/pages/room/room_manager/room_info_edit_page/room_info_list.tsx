@@ -4,9 +4,9 @@ import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { kSheetRows, RoomManagerListItemManager, type RoomManagerListItemType } from "./room_sheet_rows";
 import type { SheetRow } from "./sheet_row";
 
-export const kRoomInfoRowHeight = 45;
+const kRoomInfoRowHeight = 45;
 
-export interface RoomInfoListProps {
+interface RoomInfoListProps {
   /** The rows the user sees, fixed with the sheet. */
   rows: readonly RoomManagerListItemType[];
   permission?: QMPermission;

@@ -2,9 +2,9 @@ import { BusinessUtil } from "../../../../utils";
 import type { RoomManagerModel } from "../../models/room_manager_model";
 import { RoomRole } from "../../room_macros/room_macros";
 
-export const kManagerAvatarSize = 32;
-export const kManagerAvatarSpacing = 6;
-export const kManagerPreviewCount = 3;
+const kManagerAvatarSize = 32;
+const kManagerAvatarSpacing = 6;
+const kManagerPreviewCount = 3;
 
 const roleBadges: ReadonlyMap<number, string> = new Map([
   [RoomRole.owner, "assets/images/Public/room/room_role_ow.png"],
@@ -14,23 +14,23 @@ const roleBadges: ReadonlyMap<number, string> = new Map([
   [RoomRole.admin, "assets/images/Public/room/room_role_manager.png"],
 ]);
 
-export function roleBadgeImage(role: number | null | undefined): string | undefined {
+function roleBadgeImage(role: number | null | undefined): string | undefined {
   return role == null ? undefined : roleBadges.get(role);
 }
 
 /** The managers the row shows: at most the first three; absent stays absent. */
-export function managersToShow(
+function managersToShow(
   managers: readonly RoomManagerModel[] | null | undefined,
 ): readonly RoomManagerModel[] | undefined {
   if (!managers) return undefined;
   return managers.length > kManagerPreviewCount ? managers.slice(0, kManagerPreviewCount) : managers;
 }
 
-export function managerRowWidth(count: number): number {
+function managerRowWidth(count: number): number {
   return count <= 0 ? 0 : count * kManagerAvatarSize + (count - 1) * kManagerAvatarSpacing;
 }
 
-export interface RoomManagerInfoListWidgetProps {
+interface RoomManagerInfoListWidgetProps {
   managers?: readonly RoomManagerModel[] | null;
 }
 

@@ -7,7 +7,7 @@ import type { RoomEditMap } from "./room_info_edit_presenter";
 
 // A type literal, not an interface: the host receives it as a plain map.
 /** What the password page closes with, to the sheet and to the host alike. */
-export type RoomPasswordResult = { privateRoom: number; password: string };
+type RoomPasswordResult = { privateRoom: number; password: string };
 
 // The sheet itself, for the developer menu to open over itself; its route record uses it too.
 export const RoomInfoEditPageLazy = lazyPage("RoomInfoEditPage", () =>

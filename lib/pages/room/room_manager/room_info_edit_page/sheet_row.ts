@@ -6,14 +6,14 @@ import type { QMPermission } from "../../models/permission";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 
 /** What a row sees of the sheet when it is drawn; the status is absent until the load. */
-export interface SheetRowView {
+interface SheetRowView {
   readonly status?: RoomStatus;
   readonly room?: RoomInfo;
   readonly permission?: QMPermission;
 }
 
 /** What a row sees when it is tapped: the room is loaded. */
-export interface SheetRowTap extends SheetRowView {
+interface SheetRowTap extends SheetRowView {
   readonly status: RoomStatus;
 }
 
@@ -24,12 +24,12 @@ export type SheetPush = <P extends object, R>(page: SubPageRecord<P, R>, props: 
 export type SheetFold = (status: RoomStatus) => RoomStatus | undefined;
 
 /** What a tap on a row does: explain why not, or push a sub-page and fold in what it closes with. */
-export type SheetRowPlan =
+type SheetRowPlan =
   | { readonly kind: "refuse"; readonly text: MessageKey }
   | { readonly kind: "push"; run(push: SheetPush): Promise<SheetFold | undefined> };
 
 /** How a row opens its sub-page, with the sub-page's own props and result types. */
-export interface SheetRowOpening<P extends object, R> {
+interface SheetRowOpening<P extends object, R> {
   readonly page: SubPageRecord<P, R>;
   /** The sub-page's props from the room; undefined: the tap does nothing. */
   props(at: SheetRowTap): P | undefined;

@@ -5,7 +5,7 @@ import { type ClosableNavigator, NavigatorUtil, UI } from "../../../../utils";
 import { RoomApi } from "../../room_api";
 
 /** Where the password page stands when its request answers. */
-export interface RoomPasswordEditContext {
+interface RoomPasswordEditContext {
   readonly navigator: ClosableNavigator;
   /**
    * False once the page has gone (the host closed it meanwhile): closing then would close whatever

@@ -32,7 +32,7 @@ export function initialPasswordState(privateRoom: number, password: string): Roo
  * An open room needs four digits; a locked room may always be opened up (switch off), and takes a
  * new password only when it differs from the one it has.
  */
-export function checkCanSubmit(state: Omit<RoomPasswordEditState, "canSubmit">): boolean {
+function checkCanSubmit(state: Omit<RoomPasswordEditState, "canSubmit">): boolean {
   const complete = state.code.length === kRoomPasswordLength;
   if (!state.wasLocked) return complete;
   if (!state.switchOn) return true;
@@ -54,7 +54,7 @@ export function isFieldEnabled(state: RoomPasswordEditState): boolean {
   return !state.wasLocked || state.switchOn;
 }
 
-export interface PasswordSubmission {
+interface PasswordSubmission {
   /** 1 locks the room with `password`, 0 removes the password. */
   privateRoom: 1 | 0;
   password: string;

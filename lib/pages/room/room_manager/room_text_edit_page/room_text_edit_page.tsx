@@ -13,8 +13,8 @@ import { RoomTextEditPresenter } from "./room_text_edit_presenter";
 import "./room_text_edit_page.css";
 import { useReadyConfig } from "../../../../config";
 
-export const kTextEditAreaHeight = 410;
-export const kTextEditNavBarHeight = 56;
+const kTextEditAreaHeight = 410;
+const kTextEditNavBarHeight = 56;
 
 const kFieldStyle: TextStyle = { color: 0xccffffff, fontSize: 14, fontFamily: kTextFontFamily };
 
