@@ -162,7 +162,7 @@ describe("the first request", () => {
     const renderedAtFetch = noteFetches("rankListPage", "/findManagerBoard");
     // The request's code is in (the launch preload's doing), so it waits for start-up in its slot.
     const { rankListPage } = await import("./wiring/routes").then((m) => m.kRouteRecords);
-    await rankListPage.warmFirstRequest?.();
+    await rankListPage.firstRequest?.warm();
     openFirst("rankListPage", {});
     await waitFor(() => expect(hostMethods()).toContain("getEnv"));
     await settle();
@@ -180,7 +180,7 @@ describe("the first request", () => {
     openFirst("flutterModulePreloadRoute", null);
     const { roomGiftListPage } = await import("./wiring/routes").then((m) => m.kRouteRecords);
     // What the preload route warms: the page's code and its first request's.
-    await Promise.all([roomGiftListPage.page.load(), roomGiftListPage.warmFirstRequest?.()]);
+    await Promise.all([roomGiftListPage.page.load(), roomGiftListPage.firstRequest?.warm()]);
     await settle();
     const renderedAtFetch = noteFetches("roomGiftListPage", "/getSendGiftRecord");
     const pushed = host.callModule(PAGE_CONTAINER_CHANNEL, "pushPage", {

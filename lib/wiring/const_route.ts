@@ -28,7 +28,7 @@ function build<N extends RouteName>(
   const args = RouteArguments.read(record.name, settings);
   // After start-up the request's headers are asked for first: the host answers them while the
   // rest of the open runs, and the request leaves as soon as it starts.
-  if (record.hasFirstRequest && _GlobalConfig.instance.readyConfig()) askFirstRequestHeaders();
+  if (record.firstRequest && _GlobalConfig.instance.readyConfig()) askFirstRequestHeaders();
   const opened = record.open(args);
   const lan = "lan" in args && typeof args.lan === "string" ? args.lan : null;
   const { page } = record;
@@ -88,7 +88,7 @@ export function routeNeedsConfiguration(name: string | null | undefined): boolea
  */
 export function sendAheadOfOpen(settings: RouteSettings): boolean {
   const { name } = settings;
-  if (typeof name !== "string" || !isRouteName(name) || !kRouteRecords[name].hasFirstRequest) return false;
+  if (typeof name !== "string" || !isRouteName(name) || !kRouteRecords[name].firstRequest) return false;
   if (!_GlobalConfig.instance.readyConfig()) return false;
   try {
     RouteArguments.read(name, settings);

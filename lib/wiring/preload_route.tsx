@@ -22,7 +22,7 @@ function pageLoads(): (() => Promise<unknown>)[] {
     // Head starts only: a page whose code failed to load is fetched again by its own open, not
     // by the warm-up while its failure page is up.
     ...[...pages].map((page) => () => page.warm()),
-    ...kRouteList.flatMap((r) => (r.warmFirstRequest ? [r.warmFirstRequest] : [])),
+    ...kRouteList.flatMap((r) => (r.firstRequest ? [r.firstRequest.warm] : [])),
     ...kWarmLocales.map((locale) => () => ensureLocaleLoaded(locale)),
   ];
 }

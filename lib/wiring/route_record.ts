@@ -51,11 +51,11 @@ export interface RouteRecord<N extends RouteName = RouteName> {
   readonly name: N;
   readonly page: { load(): Promise<unknown>; warm(): Promise<unknown>; loaded(): unknown };
   readonly waitsForStartup: boolean;
-  /** Whether the page has a first request the route sends for it. */
-  readonly hasFirstRequest: boolean;
-  /** A head start on the module of the page's first request, if any (see `LoadOnce.warm`). */
-  readonly warmFirstRequest?: () => Promise<unknown>;
-  readonly loadFirstRequest?: () => Promise<unknown>;
+  /**
+   * The module of the page's first request, if it has one: `warm` gives it a head start (see
+   * `LoadOnce.warm`).
+   */
+  readonly firstRequest?: { load(): Promise<unknown>; warm(): Promise<unknown> };
   readonly warm?: WarmUpList;
   readonly picture?: LaunchPicture;
   open(args: RouteArgs<N>): OpenedRoute;
@@ -74,9 +74,7 @@ export function route<N extends RouteName, P extends object>(
     waitsForStartup,
     warm,
     picture,
-    hasFirstRequest: request !== undefined,
-    warmFirstRequest: request?.warm,
-    loadFirstRequest: request?.load,
+    firstRequest: request,
     open(args) {
       const props = propsOf(args);
       if (picture) fetchLaunchPicture(picture);

@@ -66,9 +66,9 @@ describe("the route records", () => {
     for (const record of kRouteList) {
       const { page, firstRequest } = files[record.name]!;
       expect(await exportsOf(page)).toContain(await record.page.load());
-      expect(firstRequest !== undefined).toBe(record.loadFirstRequest !== undefined);
-      if (firstRequest && record.loadFirstRequest)
-        expect(await exportsOf(firstRequest)).toContain(await record.loadFirstRequest());
+      expect(firstRequest !== undefined).toBe(record.firstRequest !== undefined);
+      if (firstRequest && record.firstRequest)
+        expect(await exportsOf(firstRequest)).toContain(await record.firstRequest.load());
     }
   });
 

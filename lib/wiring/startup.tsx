@@ -84,7 +84,9 @@ export function startModule(search: string): StartedModule {
   // need no configuration keep working. A second start joins the start-up under way.
   const launch = readLaunchQuery(search);
   launchSendsRequest =
-    !launch.argumentError && isRouteName(launch.name) && kRouteRecords[launch.name].hasFirstRequest;
+    !launch.argumentError &&
+    isRouteName(launch.name) &&
+    kRouteRecords[launch.name].firstRequest !== undefined;
   void gConfig();
   const container = new PageContainer({
     routeFactory,
