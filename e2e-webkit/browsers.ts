@@ -32,6 +32,7 @@ export interface Driver {
 const kModuleFrame = '[data-testid="module-frame"]';
 // Wide and tall enough for the simulator's columns around the phone at full size.
 const kWindow = { width: 1440, height: 1100 };
+const kPageLoadMs = 30_000;
 
 /** WebKitGTK's MiniBrowser, started by the WebDriver on `driverPort`. */
 export async function openWebKit(driverPort: number, miniBrowser: string): Promise<Driver> {
@@ -44,6 +45,9 @@ export async function openWebKit(driverPort: number, miniBrowser: string): Promi
     capabilities: {
       // WebKitGTK's WebDriver speaks the classic protocol only.
       "wdio:enforceWebDriverClassic": true,
+      // Well under the connection's own timeout, so that a stuck load comes back as an error that
+      // `goto` can recover from instead of a request that never answers.
+      timeouts: { implicit: 0, pageLoad: kPageLoadMs, script: kPageLoadMs },
       "webkitgtk:browserOptions": { binary: miniBrowser, args: ["--automation"] },
     } as WebdriverIO.Capabilities,
   });
@@ -58,8 +62,19 @@ export async function openWebKit(driverPort: number, miniBrowser: string): Promi
   return {
     name: "webkit",
     goto: async (url) => {
-      await browser.switchToFrame(null);
-      await browser.url(url);
+      await releaseMedia(browser);
+      try {
+        await browser.switchToFrame(null);
+        await browser.url(url);
+      } catch (error) {
+        // Now and then, on a busy machine, WebKitGTK's new web process never finishes a load that
+        // follows a page with playing video. The browser is what is stuck, not the module: start
+        // a fresh one and load the page again, once.
+        console.warn(`webkit: ${url} did not load (${String(error)}); retrying in a new browser`);
+        await browser.reloadSession();
+        await browser.setWindowSize(kWindow.width, kWindow.height);
+        await browser.url(url);
+      }
     },
     run: async (side, fn, ...args) => {
       await enter(side);
@@ -95,6 +110,30 @@ export async function openWebKit(driverPort: number, miniBrowser: string): Promi
     },
     close: () => browser.deleteSession(),
   };
+}
+
+/**
+ * Stops every video of the module's frame and lets go of its source, as a host tearing the
+ * WebView down would, so that leaving the page does not wait on a media pipeline winding down.
+ */
+async function releaseMedia(browser: WebdriverIO.Browser): Promise<void> {
+  try {
+    await browser.switchToFrame(null);
+    const frames = await browser.findElements("css selector", kModuleFrame);
+    if (frames.length === 0) return;
+    await browser.switchToFrame(frames[0]!);
+    await browser.execute(() => {
+      for (const video of document.querySelectorAll("video")) {
+        video.pause();
+        video.removeAttribute("src");
+        video.load();
+      }
+    });
+  } catch {
+    // Nothing loaded yet, or the page is going: nothing to release.
+  } finally {
+    await browser.switchToFrame(null).catch(() => {});
+  }
 }
 
 /** Debian's Chromium with the same window and the same simulator. */
