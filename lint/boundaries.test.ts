@@ -81,13 +81,42 @@ const cases: readonly Case[] = [
     [
       [lib, "import { _GlobalConfig }", "config"],
       ["lib/widgets/probe.tsx", "import { RunMode, _GlobalConfig as Config }", "config"],
+      // The whole module, which holds _GlobalConfig, or the name passed on.
+      [lib, "import * as config", "config"],
+      [lib, "import config", "config"],
+      [lib, "import config, { RunMode }", "config"],
+      [lib, "import config, * as all", "config"],
+      [lib, "export { _GlobalConfig }", "config"],
+      ["lib/widgets/probe.tsx", "export { RunMode, _GlobalConfig as Config }", "config"],
+      [lib, "export *", "config"],
+      [lib, "export * as config", "config"],
       [lib, "import { type ReadyConfig, RunMode }", null],
+      [lib, "export { useReadyConfig, type ReadyConfig }", null],
       ["lib/wiring/probe.ts", "import { _GlobalConfig }", null],
+      ["lib/wiring/probe.ts", "import * as config", null],
+      ["lib/wiring/probe.ts", "export *", null],
       ["lib/pages/probe/probe.test.ts", "import { _GlobalConfig }", null],
+      ["lib/pages/probe/probe.test.ts", "import * as config", null],
     ] as const
   ).map(([path, head, finding]) => ({
     path,
     code: `${head} from "../../config";\n`,
+    finding,
+  })),
+  ...(
+    [
+      [lib, '"../../config"', "config"],
+      [lib, "'../../config/index.ts'", "config"],
+      ["lib/probe.tsx", '"./config"', "config"],
+      [lib, "`../../config`", "config"],
+      ["lib/wiring/probe.ts", '"../config"', null],
+      ["lib/pages/probe/probe.test.ts", '"../../config"', null],
+      [lib, '"../../lan"', null],
+      [lib, '"./probe_config"', null],
+    ] as const
+  ).map(([path, source, finding]) => ({
+    path,
+    code: `export const load = () => import(${source}).then((m) => m);\n`,
     finding,
   })),
   { path: lib, code: 'export { Observable } from "../../../platform/observable";\n', finding: null },

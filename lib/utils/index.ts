@@ -12,5 +12,6 @@ export {
   textStyleCss,
 } from "./text_style";
 export { ThemeGenerator, useDialog } from "./theme_generator";
+export { type HostServices, hostServicesOf, kHostServices } from "./ui/host_services";
 export { UI } from "./ui/ui";
 export { UpdateLanUtils } from "./update_lan";

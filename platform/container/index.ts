@@ -1,16 +1,10 @@
 export { prefersMotion } from "../motion";
 export { type LaunchRequest, readLaunchQuery } from "./launch_query";
 export { NavStack, RouteEntry } from "./nav_stack";
-export {
-  type ContainerPage,
-  PAGE_CONTAINER_CHANNEL,
-  PageContainer,
-  type PageContainerOptions,
-} from "./page_container";
+export { type ContainerPage, PAGE_CONTAINER_CHANNEL, PageContainer } from "./page_container";
 export {
   NestedNavigator,
   PageContainerApp,
-  type PageContainerAppProps,
   useCloseRoute,
   useIsRouteActive,
   useNavigator,

@@ -17,7 +17,7 @@ export interface ContainerPage {
   readonly stack: NavStack;
 }
 
-export interface PageContainerOptions {
+interface PageContainerOptions {
   routeFactory: RouteFactory;
   /** Names the route factory answers to; any other pushed name belongs to the host. */
   routeNames: Iterable<string>;

@@ -20,7 +20,7 @@ import type { Navigator } from "./types";
 
 const identityWrap: WrapRoute = (content) => content;
 
-export interface PageContainerAppProps {
+interface PageContainerAppProps {
   container: PageContainer;
   /** Receives what the container shows and returns the app around it. */
   appBuilder?: (home: ReactNode) => ReactNode;

@@ -26,7 +26,7 @@ export interface FileCacheStorage {
   }>;
 }
 
-export interface FileCacheManagerOptions {
+interface FileCacheManagerOptions {
   /** Name of the Cache Storage cache. */
   cacheKey?: string;
   /** Cache Storage, or null to keep files in memory only. Default: the page's `caches` when present. */

@@ -1,7 +1,6 @@
 export {
   type CachedFile,
   FileCacheManager,
-  type FileCacheManagerOptions,
   type FileCacheStorage,
   FileDownloadError,
   type FileInfo,

@@ -32,7 +32,7 @@ export function useRefreshController(options?: RefreshControllerOptions): Refres
   return controller;
 }
 
-export function useRefreshSnapshot(controller: RefreshController) {
+function useRefreshSnapshot(controller: RefreshController) {
   return useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.snapshot,
@@ -40,7 +40,7 @@ export function useRefreshSnapshot(controller: RefreshController) {
   );
 }
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   controller: RefreshController;
   /** Shown above the content; slides in with it ("follow" style), `controller.headerHeight` high. */
   header?: ReactNode;

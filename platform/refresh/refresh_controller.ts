@@ -4,17 +4,17 @@
  * timers and fake touches; the React view only forwards gestures and paints the snapshot.
  */
 
-export type RefreshHeaderState = "idle" | "dragging" | "armed" | "refreshing" | "completed" | "failed";
+type RefreshHeaderState = "idle" | "dragging" | "armed" | "refreshing" | "completed" | "failed";
 export type LoadState = "idle" | "loading" | "failed" | "noMore";
 
-export interface RefreshSnapshot {
+interface RefreshSnapshot {
   readonly header: RefreshHeaderState;
   /** Distance the content has slid down, 0 at rest. */
   readonly offset: number;
   readonly footer: LoadState;
 }
 
-export interface RefreshTimers {
+interface RefreshTimers {
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
@@ -33,7 +33,7 @@ export interface RefreshControllerOptions {
   timers?: RefreshTimers;
 }
 
-export interface RefreshHandlers {
+interface RefreshHandlers {
   onRefresh?: () => void;
   onLoading?: () => void;
 }

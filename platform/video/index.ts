@@ -1,7 +1,2 @@
-export {
-  VideoPlayerController,
-  type VideoPlayerOptions,
-  type VideoPlayerValue,
-  type VideoSize,
-} from "./video_player_controller";
-export { useVideoPlayerValue, VideoPlayer, type VideoPlayerProps } from "./video_player_view";
+export { VideoPlayerController, type VideoPlayerValue } from "./video_player_controller";
+export { VideoPlayer } from "./video_player_view";

@@ -3,7 +3,7 @@
 // here and only attached to the page by the view, so a player can be prepared before it is shown
 // and survive being moved between views.
 
-export interface VideoPlayerOptions {
+interface VideoPlayerOptions {
   /**
    * Play alongside other audio of the app. A muted web video never takes the audio focus, so this
    * only documents the caller's wish; an audible one mixes as the browser does.
@@ -28,7 +28,7 @@ const kDefaultTimers: VideoTimers = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export interface VideoSize {
+interface VideoSize {
   width: number;
   height: number;
 }

@@ -1,7 +1,7 @@
-import { type CSSProperties, useLayoutEffect, useRef, useSyncExternalStore } from "react";
-import type { VideoPlayerController, VideoPlayerValue } from "./video_player_controller";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import type { VideoPlayerController } from "./video_player_controller";
 
-export interface VideoPlayerProps {
+interface VideoPlayerProps {
   controller: VideoPlayerController;
   /** How the video fills the box: "cover" scales and crops, "contain" letterboxes. */
   fit?: "cover" | "contain";
@@ -26,9 +26,4 @@ export function VideoPlayer({ controller, fit = "cover", className, style }: Vid
     };
   }, [controller, fit]);
   return <div ref={box} className={className} style={{ overflow: "hidden", ...style }} />;
-}
-
-/** The controller's state (playing, size, ...), re-rendering when it changes. */
-export function useVideoPlayerValue(controller: VideoPlayerController): VideoPlayerValue {
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 }

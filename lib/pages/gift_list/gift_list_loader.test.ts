@@ -5,7 +5,7 @@ import { serviceConfig } from "../../../test/service_stub";
 import { _GlobalConfig } from "../../config/global_config";
 import { tr } from "../../lan/tr";
 import { QMLog } from "../../module/log/qm_log";
-import { NativeExternalInvoke } from "../../native/native_server/native_external_invoke";
+import { kHostServices } from "../../utils/ui/host_services";
 import { EmptyStatus } from "../../widgets/lib_empty_view";
 import { GiftListApi } from "./gift_list_api";
 import { GiftListLoader } from "./gift_list_loader";
@@ -35,7 +35,7 @@ function pageLoader(roomId: number) {
   const loader = new GiftListLoader({
     roomId,
     fetchPage: (...args) => GiftListApi.getSendGiftRecord(serviceConfig(), ...args),
-    toast: (text) => void NativeExternalInvoke.showToast(text),
+    host: kHostServices,
     hostLog: QMLog._baseLog,
     console: (line) => lines.push(line),
     tr,

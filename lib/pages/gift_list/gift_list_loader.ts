@@ -4,6 +4,7 @@ import { endRefresh, type RefreshPort } from "../../../platform/refresh";
 import type { ServiceResult } from "../../api";
 import { fillModel, ResponseData } from "../../api";
 import type { MessageKey } from "../../lan";
+import type { HostServices } from "../../utils";
 import { EmptyStatus } from "../../widgets";
 import { GIFT_PAGE_SIZE } from "./gift_list_page_size";
 import { SendGiftListModel, type SendGiftListShowingModel } from "./model/send_gift_list_model";
@@ -17,7 +18,7 @@ export type GiftPageAnswer = ServiceResult<"sendGiftRecord">;
 interface GiftListLoaderDeps {
   roomId: number;
   fetchPage(guguDou: number, pageNumber: number, roomId: number): Promise<GiftPageAnswer>;
-  toast(text: string): void;
+  host: HostServices;
   /** Errors the page cannot show sensibly go to the host's log. */
   hostLog(text: string): void;
   console(line: string): void;
@@ -148,7 +149,7 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
   }
 
   private fail(errMsg: string): void {
-    if (this.state.status === EmptyStatus.none) this.deps.toast(errMsg);
+    if (this.state.status === EmptyStatus.none) this.deps.host.toast(errMsg);
     else this.update({ status: EmptyStatus.fail });
     endRefresh(this.deps.refresh, false);
   }

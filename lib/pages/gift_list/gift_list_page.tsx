@@ -3,8 +3,7 @@ import { usePageLogic } from "../../../platform/page_logic";
 import { type RefreshController, refreshPortOf } from "../../../platform/refresh";
 import { type Translate, tr, useTr } from "../../lan";
 import { QMLog } from "../../module";
-import { NativeExternalInvoke } from "../../native";
-import { kSheetTextStyle, kTextFontFamily, type TextStyle, UpdateLanUtils } from "../../utils";
+import { kHostServices, kSheetTextStyle, kTextFontFamily, type TextStyle, UpdateLanUtils } from "../../utils";
 import {
   kDarkSheetDecoration,
   LibEmptyView,
@@ -55,7 +54,7 @@ export function GiftListPage({ roomId, lan }: GiftListPageProps) {
       new GiftListLoader({
         roomId,
         fetchPage: giftApi.getSendGiftRecord,
-        toast: (text) => void NativeExternalInvoke.showToast(text),
+        host: kHostServices,
         hostLog: QMLog._baseLog,
         console: (line) => console.log(line),
         tr,

@@ -5,7 +5,7 @@ import type { RefreshController } from "../../../platform/refresh";
 import { useBundleImagePath } from "../../config";
 import { tr, useTr } from "../../lan";
 import { NativeExternalInvoke } from "../../native";
-import { a11yLabel, argb, kTextFontFamily, ThemeGenerator } from "../../utils";
+import { a11yLabel, argb, kHostServices, kTextFontFamily, ThemeGenerator } from "../../utils";
 import { PagedList, useRefreshHeaderController } from "../../widgets";
 import { QMRankSubType, QMRankType } from "./model/rank_list_model";
 import type { RankModel } from "./model/rank_model";
@@ -63,7 +63,7 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
         type,
         requestBoard: rankApi.requestFindManagerBoard,
         requestRule: rankApi.requestManagerBoardRegulation,
-        toast: (text) => void NativeExternalInvoke.showToast(text),
+        host: kHostServices,
         routes: QMRankListInteractor,
         showStealthDialog: () => showStealthDialog(nav),
         showRuleDialog: (ruleText) => showRuleDialog(nav, ruleText),

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { fakeHostServices } from "../../../test/fake_host_services";
 import { HALL_ADMIN_LOGIN, withPageSession } from "../../../test/page_session";
 import { serviceConfig } from "../../../test/service_stub";
 import { ResponseData } from "../../api/response_data";
@@ -13,18 +14,18 @@ const RULE_PATH = "/base/roomRank/leaderBoardRule";
 const session = withPageSession({ ...HALL_ADMIN_LOGIN, okMethods: ["track"] });
 
 function board(type: QMRankType, over: Partial<RankBoardDeps> = {}) {
-  const toasts: string[] = [];
+  const host = fakeHostServices();
   const deps: RankBoardDeps = {
     type,
     requestBoard: (...args) => RankListApi.requestFindManagerBoard(serviceConfig(), ...args),
     requestRule: (...args) => RankListApi.requestManagerBoardRegulation(serviceConfig(), ...args),
-    toast: (text) => toasts.push(text),
+    host,
     routes: { enterVoiceRoom: vi.fn(), pushToNativePage: vi.fn() },
     showStealthDialog: vi.fn(),
     showRuleDialog: vi.fn(),
     ...over,
   };
-  return { loader: new QMRankListSubPageLoader(deps), deps, toasts };
+  return { loader: new QMRankListSubPageLoader(deps), deps, toasts: host.toasts };
 }
 
 function entry(fields: Partial<RankModel>): RankModel {
@@ -57,7 +58,7 @@ describe("QMRankListSubPageLoader against the test backend", () => {
       const { loader, toasts } = board(type);
       await loader.onSegmentValueChanged(period);
       const { state } = loader;
-      expect(toasts).toEqual([]);
+      expect(toasts()).toEqual([]);
       expect(state.subType).toBe(period === 0 ? QMRankSubType.week : QMRankSubType.month);
       expect(state.rankModels.length).toBeGreaterThan(20);
       expect(state.topModels).toHaveLength(3);
@@ -82,7 +83,7 @@ describe("QMRankListSubPageLoader against the test backend", () => {
     const week = loader.state;
     await session.backend.control.fault(BOARD_PATH, { code: 500, msg: "busy", times: 1 });
     await loader.onSegmentValueChanged(1);
-    expect(toasts).toEqual(["busy"]);
+    expect(toasts()).toEqual(["busy"]);
     expect(loader.state).toBe(week);
     const done = vi.fn();
     await loader.onRefresh(done);
@@ -102,7 +103,7 @@ describe("QMRankListSubPageLoader against the test backend", () => {
     const done = vi.fn();
     await loader.onRefresh(done);
     expect(done).toHaveBeenCalledOnce();
-    expect(toasts).toHaveLength(1);
+    expect(toasts()).toHaveLength(1);
     expect(loader.state.rankModels).toBe(rows);
   });
 
@@ -110,7 +111,7 @@ describe("QMRankListSubPageLoader against the test backend", () => {
     const { loader, deps, toasts } = board(QMRankType.room);
     await session.backend.control.fault(RULE_PATH, { code: 503, msg: "no rule", times: 1 });
     await loader.onTapRuleIcon();
-    expect(toasts).toEqual(["no rule"]);
+    expect(toasts()).toEqual(["no rule"]);
     expect(deps.showRuleDialog).not.toHaveBeenCalled();
     await Promise.all([loader.onTapRuleIcon(), loader.onTapRuleIcon()]);
     expect(deps.showRuleDialog).toHaveBeenCalledOnce();
@@ -148,10 +149,10 @@ describe("QMRankListSubPageLoader answers and taps", () => {
     const listener = vi.fn();
     loader.subscribe(listener);
     await loader.loadData();
-    expect(toasts).toEqual(["boom"]);
+    expect(toasts()).toEqual(["boom"]);
     loader.dispose();
     await loader.loadData();
-    expect(toasts).toHaveLength(1);
+    expect(toasts()).toHaveLength(1);
     expect(listener).not.toHaveBeenCalled();
   });
 

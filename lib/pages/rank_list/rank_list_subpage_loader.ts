@@ -1,7 +1,7 @@
 import { SnapshotStore } from "../../../platform/observable";
 import { AnswerGate } from "../../../platform/page_logic";
 import { ResponseData } from "../../api";
-import { kPlaceholderText } from "../../utils";
+import { type HostServices, kPlaceholderText } from "../../utils";
 import { QMRankSubType, QMRankType, type RankListModel } from "./model/rank_list_model";
 import { RankModel } from "./model/rank_model";
 
@@ -28,7 +28,7 @@ export interface RankBoardDeps {
   type: QMRankType;
   requestBoard(subType: QMRankSubType, type: QMRankType): Promise<ResponseData<RankListModel>>;
   requestRule(): Promise<ResponseData<string>>;
-  toast(text: string): void;
+  host: HostServices;
   routes: RankBoardRoutes;
   showStealthDialog(): void;
   showRuleDialog(ruleText: string): void;
@@ -144,7 +144,7 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
       return;
     }
     // The previous period stays on screen; the period asked for stays asked, so a pull-down retries it.
-    this.deps.toast(result.errMsg);
+    this.deps.host.toast(result.errMsg);
   }
 
   /** Pull-down: `done` ends the refresh whatever the outcome. */
@@ -197,7 +197,7 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
       if (this._answers.isClosed) return;
       this.update({ ruleLoading: false });
       if (result.code !== 200 || result.model === undefined) {
-        this.deps.toast(result.errMsg);
+        this.deps.host.toast(result.errMsg);
         return;
       }
       this._ruleText = result.model;

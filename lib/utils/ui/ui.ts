@@ -1,6 +1,3 @@
-import type { ChannelResult } from "../../native";
-import { NativeExternalInvoke } from "../../native";
-
 let metrics: { devicePixelRatio: number; windowWidth: number; windowHeight: number } | null = null;
 
 function windowMetrics() {
@@ -16,7 +13,7 @@ function windowMetrics() {
   return metrics;
 }
 
-/** Window metrics computed once per process, and the host's room loading indicator. */
+/** Window metrics computed once per process. */
 export const UI = {
   get devicePixelRatio(): number {
     return windowMetrics().devicePixelRatio;
@@ -26,10 +23,6 @@ export const UI = {
   },
   get windowHeight(): number {
     return windowMetrics().windowHeight;
-  },
-  /** The host's loading indicator for room operations; hidden again with "hideLoading". */
-  showRoomLoading(opts: { title?: string } = {}): Promise<ChannelResult<"showLoading">> {
-    return NativeExternalInvoke.showLoading(opts.title ?? "");
   },
   resetForTests(): void {
     metrics = null;

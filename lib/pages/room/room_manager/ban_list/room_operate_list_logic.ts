@@ -2,6 +2,7 @@ import { SnapshotStore } from "../../../../../platform/observable";
 import { AnswerGate } from "../../../../../platform/page_logic";
 import { endRefresh, type RefreshPort } from "../../../../../platform/refresh";
 import type { ResponseData } from "../../../../api";
+import type { HostServices } from "../../../../utils";
 import { EmptyStatus } from "../../../../widgets";
 import { type RoomOperatePage, RoomOperateRsp } from "../../models/room_operate_rsp";
 import { kOperatePageSize } from "../../room_api";
@@ -17,9 +18,9 @@ export interface RoomOperateListDeps {
    * cleared, the blacklist drops it. `index` is the entry's place in `entries`.
    */
   afterRelease(entries: readonly RoomOperateRsp[], index: number): RoomOperateRsp[];
-  showLoading(): void;
-  hideLoading(): void;
-  toast(text: string): void;
+  host: HostServices;
+  /** The loading indicator's title while a release is on its way, in the active locale. */
+  releaseTitle(): string;
   /** Records the service sent that the page cannot show go to the host's log. */
   hostLog(text: string): void;
   refresh: RefreshPort;
@@ -132,18 +133,16 @@ export class RoomOperateListLogic extends SnapshotStore<RoomOperateListState> {
     const userId = entry.user?.userId ?? 0;
     if (this.state.releasing.includes(userId)) return false;
     this.update({ releasing: [...this.state.releasing, userId] });
-    this.deps.showLoading();
     let answer: ResponseData;
     try {
-      answer = await this.deps.cancel(this.deps.operateType, this.deps.roomId, userId);
+      answer = await this.deps.host.behindLoading(
+        () => this.deps.cancel(this.deps.operateType, this.deps.roomId, userId),
+        { title: this.deps.releaseTitle() },
+      );
     } finally {
-      this.deps.hideLoading();
       this.update({ releasing: this.state.releasing.filter((id) => id !== userId) });
     }
-    if (answer.code !== 200) {
-      this.deps.toast(answer.errMsg);
-      return false;
-    }
+    if (answer.code !== 200) return false;
     const entries = this.state.entries;
     // A refresh may have replaced the rows while the request was on its way.
     let index = entries.indexOf(entry);
@@ -157,7 +156,7 @@ export class RoomOperateListLogic extends SnapshotStore<RoomOperateListState> {
 
   private fail(errMsg: string): void {
     endRefresh(this.deps.refresh, false);
-    if (this.state.status === EmptyStatus.none) this.deps.toast(errMsg);
+    if (this.state.status === EmptyStatus.none) this.deps.host.toast(errMsg);
     else this.update({ status: EmptyStatus.fail });
   }
 }

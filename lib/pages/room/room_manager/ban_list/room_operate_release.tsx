@@ -1,8 +1,7 @@
 import type { Navigator } from "../../../../../platform/container";
 import { type MessageKey, tr } from "../../../../lan";
 import { QMLog } from "../../../../module";
-import { NativeExternalInvoke } from "../../../../native";
-import { ThemeGenerator, UI } from "../../../../utils";
+import { kHostServices, ThemeGenerator } from "../../../../utils";
 import { kAlertHighlight, RoomAlertView } from "../../../../widgets";
 import type { RoomOperateRsp } from "../../models/room_operate_rsp";
 import type { RoomOperateListDeps, RoomOperateListLogic } from "./room_operate_list_logic";
@@ -48,11 +47,10 @@ export async function dealItemClicked(
 /** The host's side of a list page: its loading indicator, toasts and log. */
 export function hostDeps(
   loadingKey: MessageKey,
-): Pick<RoomOperateListDeps, "showLoading" | "hideLoading" | "toast" | "hostLog"> {
+): Pick<RoomOperateListDeps, "host" | "releaseTitle" | "hostLog"> {
   return {
-    showLoading: () => void UI.showRoomLoading({ title: tr(loadingKey) }),
-    hideLoading: () => void NativeExternalInvoke.hideLoading(),
-    toast: (text) => void NativeExternalInvoke.showToast(text),
+    host: kHostServices,
+    releaseTitle: () => tr(loadingKey),
     hostLog: QMLog._baseLog,
   };
 }

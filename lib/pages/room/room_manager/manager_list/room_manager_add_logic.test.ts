@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { fakeHostServices } from "../../../../../test/fake_host_services";
 import { ResponseData } from "../../../../api/response_data";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
 import { QMPermission } from "../../models/permission";
@@ -19,9 +20,7 @@ function setup(permission: QMPermission | null = QMPermission.fromJson({ permiss
     permission,
     queryRoomUser: vi.fn(async (_roomId: number, _key: string) => found([])),
     addRoomManager: vi.fn(async () => found([])),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    toast: vi.fn(),
+    host: fakeHostServices(),
   };
   const logic = new RoomManagerAddLogic(deps);
   logic.setSearchText("a");
@@ -40,7 +39,7 @@ describe("RoomManagerAddLogic", () => {
     answers[0]!(found([user(1)]));
     await first;
     expect(logic.state.results.map((m) => m.userId)).toEqual([2]);
-    expect(deps.hideLoading).toHaveBeenCalledTimes(2);
+    expect(deps.host.count("hideLoading")).toBe(2);
   });
 
   it.each([
@@ -61,7 +60,7 @@ describe("RoomManagerAddLogic", () => {
     await logic.search();
     expect(logic.state.status).toBe(status);
     expect(logic.state.results.map((m) => m.userId)).toEqual(ids);
-    expect(deps.toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(deps.host.toasts()).toEqual(toasts);
   });
 
   it("offers nothing without a permission record, and never offers a role holder again", async () => {

@@ -1,6 +1,7 @@
 import { SnapshotStore } from "../../../../../platform/observable";
 import { AnswerGate } from "../../../../../platform/page_logic";
 import type { ResponseData } from "../../../../api";
+import type { HostServices } from "../../../../utils";
 import { EmptyStatus } from "../../../../widgets";
 import type { QMPermission } from "../../models/permission";
 import type { RoomManagerModel } from "../../models/room_manager_model";
@@ -10,9 +11,7 @@ interface RoomManagerAddDeps {
   permission?: QMPermission | null;
   queryRoomUser(roomId: number, key: string): Promise<ResponseData<RoomManagerModel[]>>;
   addRoomManager(role: number, roomId: number, userId: number): Promise<ResponseData>;
-  showLoading(): void;
-  hideLoading(): void;
-  toast(text: string): void;
+  host: HostServices;
 }
 
 export interface RoomManagerAddState {
@@ -78,17 +77,14 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
     const key = this.state.searchText;
     if (key === "" || this.answers.isClosed) return;
     const ticket = this.answers.replace();
-    this.deps.showLoading();
-    const answer = await this.deps.queryRoomUser(this.deps.roomId, key);
-    this.deps.hideLoading();
-    // Only the latest search may change the results: answers can arrive in any order.
-    if (!this.answers.wants(ticket)) return;
-    // A result that does not decode comes as code -5000: reported, not shown as "nobody found".
-    const found = answer.code === 200 ? answer.model : undefined;
-    if (!found) {
-      this.deps.toast(answer.errMsg);
-      return;
-    }
+    // Only the latest search may change the results: answers can arrive in any order. A result
+    // that does not decode comes as code -5000: reported, not shown as "nobody found".
+    const wanted = () => this.answers.wants(ticket);
+    const answer = await this.deps.host.behindLoading(() => this.deps.queryRoomUser(this.deps.roomId, key), {
+      toastFailure: wanted,
+    });
+    if (!wanted() || answer.code !== 200) return;
+    const found = answer.model ?? [];
     if (found.length === 0) this.update({ status: EmptyStatus.noData, results: [] });
     else this.update({ status: EmptyStatus.none, results: found });
   }
@@ -97,16 +93,13 @@ export class RoomManagerAddLogic extends SnapshotStore<RoomManagerAddState> {
   async appoint(model: RoomManagerModel, role: number): Promise<void> {
     if (this.appointing.has(model) || holdsRole(model)) return;
     this.appointing.add(model);
-    this.deps.showLoading();
-    const answer = await this.deps.addRoomManager(role, this.deps.roomId, model.user?.userId ?? 0);
-    this.deps.hideLoading();
+    const answer = await this.deps.host.behindLoading(
+      () => this.deps.addRoomManager(role, this.deps.roomId, model.user?.userId ?? 0),
+      { toastFailure: () => !this.answers.isClosed },
+    );
     this.appointing.delete(model);
-    if (this.answers.isClosed) return;
-    if (answer.code === 200) {
-      model.role = role;
-      this.update({ changed: true, revision: this.state.revision + 1 });
-    } else {
-      this.deps.toast(answer.errMsg);
-    }
+    if (this.answers.isClosed || answer.code !== 200) return;
+    model.role = role;
+    this.update({ changed: true, revision: this.state.revision + 1 });
   }
 }

@@ -2,8 +2,7 @@ import { type RefObject, useEffect, useRef } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import { usePageLogic } from "../../../../../platform/page_logic";
 import { useTr, wordSeparator } from "../../../../lan";
-import { NativeExternalInvoke } from "../../../../native";
-import { kSheetTextStyle, NavigatorUtil, ThemeGenerator, UI } from "../../../../utils";
+import { kHostServices, kSheetTextStyle, NavigatorUtil, ThemeGenerator } from "../../../../utils";
 import {
   kDarkSheetDecoration,
   LibEmptyView,
@@ -46,9 +45,7 @@ export function RoomManagerAddPage({ roomId, roomName, permission }: RoomManager
         permission,
         queryRoomUser: roomApi.queryRoomUser,
         addRoomManager: roomApi.addRoomManager,
-        showLoading: () => void UI.showRoomLoading(),
-        hideLoading: () => void NativeExternalInvoke.hideLoading(),
-        toast: (text) => void NativeExternalInvoke.showToast(text),
+        host: kHostServices,
       }),
     (started) => {
       console.log("RoomManagerAddPage - initState");

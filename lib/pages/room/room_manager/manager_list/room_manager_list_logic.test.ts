@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { fakeHostServices } from "../../../../../test/fake_host_services";
 import { ResponseData } from "../../../../api/response_data";
 import type { ChannelResult } from "../../../../native/native_server/native_base_invoke";
 import { EmptyStatus } from "../../../../widgets/lib_empty_view";
@@ -26,9 +27,7 @@ function setup(answers: Answer[], userInfo: UserInfo = kNoUser) {
     getUserInfo: vi.fn(async () => userInfo),
     getRoomManagers: vi.fn(async () => response(answers.shift() ?? { code: 200, list: [] })),
     removeRoomManager: vi.fn(async () => response({ code: 200 })),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    toast: vi.fn(),
+    host: fakeHostServices(),
     track: vi.fn(),
     console: vi.fn(),
     tr: (key: string) => key,
@@ -68,7 +67,7 @@ describe("RoomManagerListLogic", () => {
     for (let i = 0; i < count; i++) await logic.load();
     expect(logic.state.status).toBe(status);
     expect(logic.state.managers).toHaveLength(rows);
-    expect(deps.toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(deps.host.toasts()).toEqual(toasts);
     // Every load ends the pull-down, whatever its outcome.
     expect(deps.refresh.refreshCompleted).toHaveBeenCalledTimes(count);
   });
@@ -137,7 +136,7 @@ describe("RoomManagerListLogic", () => {
     logic.dispose();
     answer(response({ code: 200 }));
     await removal;
-    expect(deps.hideLoading).toHaveBeenCalledOnce();
+    expect(deps.host.count("hideLoading")).toBe(1);
     expect(logic.state.managers).toHaveLength(1);
   });
 });

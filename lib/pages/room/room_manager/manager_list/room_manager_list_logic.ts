@@ -3,6 +3,7 @@ import { AnswerGate } from "../../../../../platform/page_logic";
 import type { ResponseData } from "../../../../api";
 import type { MessageKey } from "../../../../lan";
 import type { ChannelResult } from "../../../../native";
+import type { HostServices } from "../../../../utils";
 import { EmptyStatus } from "../../../../widgets";
 import type { QMPermission } from "../../models/permission";
 import type { RoomManagerList, RoomManagerModel } from "../../models/room_manager_model";
@@ -24,9 +25,7 @@ interface RoomManagerListDeps {
   getUserInfo(): Promise<ChannelResult<"getUserInfo">>;
   getRoomManagers(roomId: number): Promise<ResponseData<RoomManagerList>>;
   removeRoomManager(managerId: number, role: number, roomId: number): Promise<ResponseData>;
-  showLoading(): void;
-  hideLoading(): void;
-  toast(text: string): void;
+  host: HostServices;
   track(event: string, param: Record<string, unknown>): void;
   console(line: string): void;
   tr(key: MessageKey): string;
@@ -99,7 +98,7 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
     const decoded = answer.code === 200 ? answer.model?.roomMangers : undefined;
     this.deps.refresh.refreshCompleted();
     if (!decoded) {
-      if (this.state.status === EmptyStatus.none) this.deps.toast(this.deps.tr("localized_215"));
+      if (this.state.status === EmptyStatus.none) this.deps.host.toast(this.deps.tr("localized_215"));
       else this.update({ status: EmptyStatus.fail });
       return;
     }
@@ -114,16 +113,13 @@ export class RoomManagerListLogic extends SnapshotStore<RoomManagerListState> {
   async remove(model: RoomManagerModel): Promise<void> {
     if (this.removing.has(model)) return;
     this.removing.add(model);
-    this.deps.showLoading();
-    const answer = await this.deps.removeRoomManager(model.managerId ?? 0, model.role ?? 0, this.deps.roomId);
-    this.deps.hideLoading();
+    const answer = await this.deps.host.behindLoading(
+      () => this.deps.removeRoomManager(model.managerId ?? 0, model.role ?? 0, this.deps.roomId),
+      { toastFailure: () => !this.answers.isClosed },
+    );
     this.removing.delete(model);
-    if (this.answers.isClosed) return;
-    if (answer.code === 200) {
-      this.update({ managers: this.state.managers.filter((m) => m !== model) });
-    } else {
-      this.deps.toast(answer.errMsg);
-    }
+    if (this.answers.isClosed || answer.code !== 200) return;
+    this.update({ managers: this.state.managers.filter((m) => m !== model) });
   }
 
   /** The add page was popped: only a true result (someone was appointed) reloads the list. */

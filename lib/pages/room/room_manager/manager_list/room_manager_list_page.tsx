@@ -5,7 +5,7 @@ import type { RefreshController } from "../../../../../platform/refresh";
 import { type Translate, tr, useTr, wordSeparator } from "../../../../lan";
 import { QMTrack } from "../../../../module";
 import { NativeExternalInvoke } from "../../../../native";
-import { a11yLabel, kSheetTextStyle, NavigatorUtil, ThemeGenerator, UI } from "../../../../utils";
+import { a11yLabel, kHostServices, kSheetTextStyle, NavigatorUtil, ThemeGenerator } from "../../../../utils";
 import {
   kDarkSheetDecoration,
   LibEmptyView,
@@ -49,9 +49,7 @@ export function RoomManagerListPage({ roomId, roomName, permission }: RoomManage
         getUserInfo: () => NativeExternalInvoke.getUserInfo(),
         getRoomManagers: roomApi.getRoomManagers,
         removeRoomManager: roomApi.removeRoomManager,
-        showLoading: () => void UI.showRoomLoading(),
-        hideLoading: () => void NativeExternalInvoke.hideLoading(),
-        toast: (text) => void NativeExternalInvoke.showToast(text),
+        host: kHostServices,
         track: QMTrack._baseTrack,
         console: (line) => console.log(line),
         tr,

@@ -1,7 +1,6 @@
 import type { ResponseData, ServiceConfig } from "../../../../api";
 import { tr } from "../../../../lan";
-import { NativeExternalInvoke } from "../../../../native";
-import { type ClosableNavigator, NavigatorUtil, UI } from "../../../../utils";
+import { type ClosableNavigator, kHostServices, NavigatorUtil } from "../../../../utils";
 import type { RoomBgInfo } from "../../models/room_bg_info";
 import { RoomApi } from "../../room_api";
 
@@ -23,7 +22,7 @@ export class RoomBgEditPresenter {
     params: Record<string, unknown>,
   ): Promise<ResponseData<RoomBgInfo[]>> {
     const result = await RoomApi.roomBgList(config, params);
-    if (result.code !== 200) void NativeExternalInvoke.showToast(result.errMsg);
+    if (result.code !== 200) kHostServices.toast(result.errMsg);
     return result;
   }
 
@@ -37,18 +36,9 @@ export class RoomBgEditPresenter {
     context: RoomBgEditContext,
     params: Record<string, string>,
   ): Promise<boolean> {
-    void UI.showRoomLoading();
-    let result: ResponseData;
-    try {
-      result = await RoomApi.roomBgUse(config, params);
-    } finally {
-      void NativeExternalInvoke.hideLoading();
-    }
-    if (result.code !== 200) {
-      void NativeExternalInvoke.showToast(result.errMsg);
-      return false;
-    }
-    void NativeExternalInvoke.showToast(tr("localized_205"));
+    const result = await kHostServices.behindLoading(() => RoomApi.roomBgUse(config, params));
+    if (result.code !== 200) return false;
+    kHostServices.toast(tr("localized_205"));
     if (context.isMounted()) NavigatorUtil.close(context.navigator);
     return true;
   }

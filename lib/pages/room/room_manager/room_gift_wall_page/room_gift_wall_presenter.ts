@@ -1,7 +1,6 @@
 import type { ServiceParams } from "../../../../../wire/service";
 import type { ResponseData, ServiceConfig } from "../../../../api";
-import { NativeExternalInvoke } from "../../../../native";
-import { UI } from "../../../../utils";
+import { kHostServices } from "../../../../utils";
 import { EmptyStatus } from "../../../../widgets";
 import type { RoomGiftWallModel } from "../../models/room_gift_wall_model";
 import type { RoomStatus } from "../../models/room_status";
@@ -17,15 +16,11 @@ export const RoomGiftWallPresenter = {
    * The room's gift wall, behind the host's loading indicator; a failure is toasted here. Resolves
    * with the answer in every case.
    */
-  async roomGiftWallList(
+  roomGiftWallList(
     config: ServiceConfig,
     params: ServiceParams<"giftWall">,
   ): Promise<ResponseData<RoomGiftWallModel[]>> {
-    void UI.showRoomLoading();
-    const result = await RoomApi.roomGiftWallList(config, params);
-    void NativeExternalInvoke.hideLoading();
-    if (result.code !== 200) void NativeExternalInvoke.showToast(result.errMsg);
-    return result;
+    return kHostServices.behindLoading(() => RoomApi.roomGiftWallList(config, params));
   },
 
   /** The request map of a room: "roomId" is always there, null when the room is unknown. */

@@ -3,6 +3,7 @@ import type { Navigator } from "../../../../../platform/container";
 import { tr } from "../../../../lan";
 import { NativeExternalInvoke } from "../../../../native";
 import { pushSubPage } from "../../../../routing";
+import { kHostServices } from "../../../../utils";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomTextEditType } from "../../room_macros/room_macros";
 import type { RoomEditMap } from "./room_info_edit_presenter";
@@ -34,7 +35,7 @@ export const RoomManagerCenterInteract = {
   /** Copies, then toasts `label` + "copied successfully"; a refused copy says nothing false. */
   async setClipboardData(text: string, label: string): Promise<void> {
     const copied = await copyText(text);
-    if (copied) void NativeExternalInvoke.showToast(`${label}${tr("localized_216")}`);
+    if (copied) kHostServices.toast(`${label}${tr("localized_216")}`);
     else console.log(`RoomManagerCenterInteract setClipboardData: copy refused`);
   },
 };

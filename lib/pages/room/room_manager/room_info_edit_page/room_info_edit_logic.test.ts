@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { fakeHostServices } from "../../../../../test/fake_host_services";
 import { ResponseData } from "../../../../api/response_data";
 import { QMRoomPermissionManager } from "../../../../module/common_business/room_permission_manager";
 import type { SubPageRecord } from "../../../../routing/sub_page";
@@ -61,9 +62,7 @@ function setup(getRoomInfo = async () => answer(RoomStatus.fromJson(kLoaded))) {
     push: pages.push,
     getRoomInfo: vi.fn(getRoomInfo),
     collectRoom: vi.fn(async () => answer()),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    toast: vi.fn(),
+    host: fakeHostServices(),
     openCollectRoomPage: vi.fn(),
     tr: (key: string) => key,
   };
@@ -214,7 +213,7 @@ describe("RoomInfoEditLogic status changes", () => {
   it("changes before the room is there, or for a status without a room, are dropped", async () => {
     const failed = setup(async () => answer(undefined, "no such room"));
     await failed.logic.load();
-    expect(failed.deps.toast).toHaveBeenCalledWith("no such room");
+    expect(failed.deps.host.toasts()).toEqual(["no such room"]);
     failed.logic.editAccepted({ roomId: 1, roomName: "A" });
     for (const row of kSheetRowTypes) await failed.logic.openRow(row);
     expect(failed.pages.pushed).toEqual([]);
@@ -266,7 +265,7 @@ describe("RoomInfoEditLogic row taps", () => {
     );
     await logic.load();
     await logic.openRow("password");
-    expect(deps.toast).toHaveBeenCalledWith("localized_236");
+    expect(deps.host.toasts()).toEqual(["localized_236"]);
     expect(pages.pushed).toEqual([]);
   });
 
@@ -293,7 +292,7 @@ describe("RoomInfoEditLogic load and favourite", () => {
     await Promise.all([logic.load(), logic.load()]);
     expect(deps.getRoomInfo).toHaveBeenCalledTimes(1);
     expect(deps.getRoomInfo).toHaveBeenCalledWith({ roomId: "5" });
-    expect(deps.hideLoading).toHaveBeenCalledTimes(1);
+    expect(deps.host.count("hideLoading")).toBe(1);
     expect(notified).toHaveBeenCalledTimes(1);
     const { status, room, collected } = logic.getSnapshot();
     expect(room).toBe(status?.roomInfo);
@@ -308,7 +307,7 @@ describe("RoomInfoEditLogic load and favourite", () => {
     logic.dispose();
     release(answer(RoomStatus.fromJson(kLoaded)));
     await loading;
-    expect(deps.hideLoading).toHaveBeenCalledTimes(1);
+    expect(deps.host.count("hideLoading")).toBe(1);
     expect(logic.getSnapshot().status).toBeUndefined();
     expect(notified).not.toHaveBeenCalled();
   });
@@ -318,7 +317,7 @@ describe("RoomInfoEditLogic load and favourite", () => {
     const { status } = logic.getSnapshot();
     await logic.toggleCollect();
     expect(deps.collectRoom).toHaveBeenCalledWith(5, false);
-    expect(deps.toast).toHaveBeenCalledWith("localized_231");
+    expect(deps.host.toasts()).toEqual(["localized_231"]);
     expect(deps.openCollectRoomPage).toHaveBeenCalledWith(false);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(logic.getSnapshot().collected).toBe(false);

@@ -2,6 +2,7 @@ import { SnapshotStore } from "../../../../../platform/observable";
 import type { ServiceParams } from "../../../../../wire/service";
 import type { ResponseData } from "../../../../api";
 import type { MessageKey } from "../../../../lan";
+import type { HostServices } from "../../../../utils";
 import type { QMPermission } from "../../models/permission";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
@@ -25,9 +26,7 @@ interface RoomInfoEditDeps {
   push: SheetPush;
   getRoomInfo(params: ServiceParams<"roomInfo">): Promise<ResponseData<RoomStatus>>;
   collectRoom(roomId: number, keep: boolean): Promise<ResponseData>;
-  showLoading(): void;
-  hideLoading(): void;
-  toast(text: string): void;
+  host: HostServices;
   openCollectRoomPage(keep: boolean): void;
   tr(key: MessageKey): string;
   /** The load the route started ahead of the sheet, loading indicator included, if there is one. */
@@ -60,19 +59,17 @@ export class RoomInfoEditLogic extends SnapshotStore<RoomInfoEditState> {
     let result = prefetched ? await prefetched : undefined;
     if (!result) {
       const params = { roomId: String(this.deps.roomId) };
-      this.deps.showLoading();
-      try {
-        result = await this.deps.getRoomInfo(params);
-      } finally {
-        this.deps.hideLoading();
-      }
+      // Toasted below, like a failed load the route started.
+      result = await this.deps.host.behindLoading(() => this.deps.getRoomInfo(params), {
+        toastFailure: false,
+      });
     }
     if (this.disposed) return;
     if (result.code === 200) {
       const status = result.model;
       this.update({ status, room: status?.roomInfo, collected: status?.keep ?? false });
     } else {
-      this.deps.toast(result.errMsg);
+      this.deps.host.toast(result.errMsg);
     }
   }
 
@@ -81,11 +78,11 @@ export class RoomInfoEditLogic extends SnapshotStore<RoomInfoEditState> {
     const result = await this.deps.collectRoom(this.deps.roomId, !wasCollected);
     if (this.disposed) return;
     if (result.code === 200) {
-      this.deps.toast(this.deps.tr(wasCollected ? "localized_231" : "localized_230"));
+      this.deps.host.toast(this.deps.tr(wasCollected ? "localized_231" : "localized_230"));
       this.update({ collected: !wasCollected });
       this.deps.openCollectRoomPage(!wasCollected);
     } else {
-      this.deps.toast(result.errMsg);
+      this.deps.host.toast(result.errMsg);
     }
   }
 
@@ -105,7 +102,7 @@ export class RoomInfoEditLogic extends SnapshotStore<RoomInfoEditState> {
     const plan = row.open?.({ status, room, permission: this.deps.permission });
     if (!plan) return;
     if (plan.kind === "refuse") {
-      this.deps.toast(this.deps.tr(plan.text));
+      this.deps.host.toast(this.deps.tr(plan.text));
       return;
     }
     this.opening = true;

@@ -3,8 +3,8 @@ import { useNavigator, useRouteAction } from "../../../../../platform/container"
 import { usePageLogic } from "../../../../../platform/page_logic";
 import { tr, useTr } from "../../../../lan";
 import { QMRoomPermission, QMRoomPermissionManager } from "../../../../module";
-import { NativeCoreInvoke, NativeExternalInvoke } from "../../../../native";
-import { kSheetTextStyle, NavigatorUtil, UI, UpdateLanUtils } from "../../../../utils";
+import { NativeCoreInvoke } from "../../../../native";
+import { kHostServices, kSheetTextStyle, NavigatorUtil, UpdateLanUtils } from "../../../../utils";
 import { kDarkSheetDecoration, SheetScaffold, useViewportBox } from "../../../../widgets";
 import { QMPermission } from "../../models/permission";
 import { RoomManagerCenterInteract } from "./room_info_edit_interact";
@@ -57,9 +57,7 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
         push: RoomManagerCenterInteract.push(nav),
         getRoomInfo: (params) => RoomInfoEditPresenter.getRoomInfo(config, params),
         collectRoom: (roomId, keep) => RoomInfoEditPresenter.collectRoom(config, roomId, keep),
-        showLoading: () => void UI.showRoomLoading(),
-        hideLoading: () => void NativeExternalInvoke.hideLoading(),
-        toast: (text) => void NativeExternalInvoke.showToast(text),
+        host: kHostServices,
         openCollectRoomPage: RoomManagerCenterInteract.openCollectRoomPage,
         tr,
         prefetched: () => kRoomInfoFirstRequest.take({ roomId }),

@@ -3,7 +3,7 @@ import { copyRecord } from "../../../../../platform/json_model";
 import type { ServiceParams } from "../../../../../wire/service";
 import type { ResponseData, ServiceConfig } from "../../../../api";
 import { NativeExternalInvoke, replyMapOf } from "../../../../native";
-import { UI } from "../../../../utils";
+import { kHostServices } from "../../../../utils";
 import { RoomInfo } from "../../models/room_info";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomApi } from "../../room_api";
@@ -22,7 +22,25 @@ function nonEmptyText(value: unknown): string | undefined {
 
 function toastError(text: unknown): void {
   const message = nonEmptyText(text);
-  if (message) void NativeExternalInvoke.showToast(message);
+  if (message) kHostServices.toast(message);
+}
+
+/**
+ * Uploads the picked picture and sends the change request with its address in `map`. A cancelled
+ * upload ends with no text.
+ */
+async function sendCover(
+  config: ServiceConfig,
+  path: string,
+  map: RoomEditMap,
+): Promise<{ readonly code: number; readonly errMsg: string }> {
+  const uploaded = await NativeExternalInvoke.uploadFile(path);
+  if (!uploaded.ok || uploaded.answer.status !== "ok") {
+    const reply = replyMapOf(uploaded);
+    return { code: -1, errMsg: reply.status === "cancel" ? "" : (nonEmptyText(reply.errMsg) ?? "") };
+  }
+  map.coverUrl = uploaded.answer.data.url;
+  return RoomApi.applyUpdateRoomInfo(config, map);
 }
 
 /** The pending copy after an accepted edit map: a new record, the earlier one untouched. */
@@ -97,32 +115,13 @@ export const RoomInfoEditPresenter = {
     const path = nonEmptyText(picked.answer.data.tempFiles[0]?.tempFilePath);
     if (!path) return undefined;
 
-    void UI.showRoomLoading();
-    let loadingShown = true;
-    const hide = () => {
-      if (!loadingShown) return;
-      loadingShown = false;
-      void NativeExternalInvoke.hideLoading();
-    };
-    try {
-      const uploaded = await NativeExternalInvoke.uploadFile(path);
-      if (!uploaded.ok || uploaded.answer.status !== "ok") {
-        const reply = replyMapOf(uploaded);
-        if (reply.status === "cancel") return undefined;
-        hide();
-        toastError(reply.errMsg);
-        return undefined;
-      }
-      const url = uploaded.answer.data.url;
-      map.coverUrl = url;
-      const result = await RoomApi.applyUpdateRoomInfo(config, map);
-      hide();
-      if (result.code === 200) return map;
-      toastError(result.errMsg);
-      return undefined;
-    } finally {
-      hide();
-    }
+    // An empty text (a cancelled upload, a host that sent none) is no toast: left to toastError.
+    const sent = await kHostServices.behindLoading(() => sendCover(config, path, map), {
+      toastFailure: false,
+    });
+    if (sent.code === 200) return map;
+    toastError(sent.errMsg);
+    return undefined;
   },
 
   /** True while a notice change request waits for review. */

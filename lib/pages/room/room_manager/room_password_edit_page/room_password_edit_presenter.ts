@@ -1,7 +1,6 @@
 import type { ServiceConfig } from "../../../../api";
 import { tr } from "../../../../lan";
-import { NativeExternalInvoke } from "../../../../native";
-import { type ClosableNavigator, NavigatorUtil, UI } from "../../../../utils";
+import { type ClosableNavigator, kHostServices, NavigatorUtil } from "../../../../utils";
 import { RoomApi } from "../../room_api";
 
 /** Where the password page stands when its request answers. */
@@ -29,21 +28,9 @@ export class RoomPasswordEditPresenter {
     roomId: number,
   ): Promise<boolean> {
     const params = { roomId: String(roomId), privateRoom, password };
-    void UI.showRoomLoading();
-    let code: number;
-    let errMsg: string;
-    try {
-      const result = await RoomApi.setRoomPassword(config, params);
-      code = result.code;
-      errMsg = result.errMsg;
-    } finally {
-      void NativeExternalInvoke.hideLoading();
-    }
-    if (code !== 200) {
-      void NativeExternalInvoke.showToast(errMsg);
-      return false;
-    }
-    void NativeExternalInvoke.showToast(tr(privateRoom === 1 ? "localized_206" : "localized_207"));
+    const result = await kHostServices.behindLoading(() => RoomApi.setRoomPassword(config, params));
+    if (result.code !== 200) return false;
+    kHostServices.toast(tr(privateRoom === 1 ? "localized_206" : "localized_207"));
     if (context.isMounted()) NavigatorUtil.close(context.navigator, { privateRoom, password });
     return true;
   }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../../../platform/container";
 import { useTr } from "../../../../lan";
-import { NativeExternalInvoke } from "../../../../native";
 import type { TextStyle } from "../../../../utils";
 import { kTextFontFamily, NavigatorUtil } from "../../../../utils";
 import { BaseTextField, useViewportBox } from "../../../../widgets";
@@ -73,15 +72,11 @@ export function RoomTextEditPage({ status, type }: RoomTextEditPageProps) {
     inFlight.current = true;
     setSubmitting(true);
     const map = RoomTextEditPresenter.submitMap(status, type, typed);
-    const result = await RoomTextEditPresenter.applyUpdateRoomInfo(config, map);
+    const result = await RoomTextEditPresenter.applyUpdateRoomInfo(config, map, () => mounted.current);
     inFlight.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
-    if (result.code === 200) {
-      NavigatorUtil.close(nav, map);
-      return;
-    }
-    void NativeExternalInvoke.showToast(result.errMsg);
+    if (result.code === 200) NavigatorUtil.close(nav, map);
   };
 
   const onTapTopArea = () => {

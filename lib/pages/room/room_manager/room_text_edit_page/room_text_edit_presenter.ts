@@ -1,7 +1,6 @@
 import type { ResponseData, ServiceConfig } from "../../../../api";
 import { type MessageKey, type Translate, tr } from "../../../../lan";
-import { NativeExternalInvoke } from "../../../../native";
-import { UI } from "../../../../utils";
+import { kHostServices } from "../../../../utils";
 import type { RoomStatus } from "../../models/room_status";
 import { RoomApi } from "../../room_api";
 import { RoomTextEditType } from "../../room_macros/room_macros";
@@ -62,11 +61,17 @@ export const RoomTextEditPresenter = {
     return map;
   },
 
-  /** Sends the change request behind the room loading indicator. */
-  async applyUpdateRoomInfo(config: ServiceConfig, map: RoomEditMap): Promise<ResponseData> {
-    void UI.showRoomLoading();
-    const result = await RoomApi.applyUpdateRoomInfo(config, map);
-    void NativeExternalInvoke.hideLoading();
-    return result;
+  /**
+   * Sends the change request behind the room loading indicator; a refusal is toasted while the
+   * page `isMounted`.
+   */
+  applyUpdateRoomInfo(
+    config: ServiceConfig,
+    map: RoomEditMap,
+    isMounted: () => boolean,
+  ): Promise<ResponseData> {
+    return kHostServices.behindLoading(() => RoomApi.applyUpdateRoomInfo(config, map), {
+      toastFailure: isMounted,
+    });
   },
 };
