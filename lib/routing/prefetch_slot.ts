@@ -8,6 +8,28 @@ const kMaxAgeMs = 15_000;
  * the header call in a moment, and one that does not must not keep the page from showing.
  */
 const kMaxDepartureWaitMs = 100;
+/**
+ * How long a page's first render waits, once its first request has left, for the answer: a page
+ * that renders with its answer in is laid out once, where one that renders first lays out its
+ * loading frame and then again its rows (and, rendering, keeps the main thread from reading the
+ * answer that has already arrived). A slow service shows the loading frame after this.
+ */
+const kMaxAnswerWaitMs = 120;
+
+/** `away` (if anything is on its way), then the answer or `kMaxAnswerWaitMs`, whichever comes first; never rejects. */
+function awayAndAnswered(away: Promise<void> | null, answer: Promise<unknown>): Promise<void> {
+  return (away ?? Promise.resolve()).then(
+    () =>
+      new Promise<void>((resolve) => {
+        const cap = setTimeout(resolve, kMaxAnswerWaitMs);
+        const done = () => {
+          clearTimeout(cap);
+          resolve();
+        };
+        answer.then(done, done);
+      }),
+  );
+}
 
 /**
  * A page's first request, started when its route is opened (next to the page's code loading)
@@ -36,15 +58,19 @@ export class PrefetchSlot<V> {
           resolve(undefined);
           return null;
         }
+        let answer: Promise<V> | null = null;
         const { away } = watchDepartures(() => {
           try {
-            run(config).then(resolve, reject);
+            answer = run(config);
+            answer.then(resolve, reject);
           } catch (error) {
             reject(error);
           }
         }, kMaxDepartureWaitMs);
-        if (startingNow) awayNow = away;
-        return away;
+        const sent = answer as Promise<V> | null;
+        const shown = sent ? awayAndAnswered(away, sent) : away;
+        if (startingNow) awayNow = shown;
+        return shown;
       });
     });
     startingNow = false;

@@ -41,15 +41,41 @@ describe("PrefetchSlot", () => {
     await expect(slot.take("8")).rejects.toThrow("bad room");
   });
 
-  it("a request waiting for start-up leaves as it ends, before any view hears of the change", () => {
+  it("a request waiting for start-up leaves as it ends, before any view hears of the change", async () => {
     const slot = new PrefetchSlot<string>();
     const run = vi.fn(async () => "answer");
     slot.start("7", run);
     const sentWhenViewsHeard: boolean[] = [];
     const stop = gStartup.subscribe(() => sentWhenViewsHeard.push(run.mock.calls.length > 0));
     _GlobalConfig.configFromJson(env);
+    await vi.waitFor(() => expect(sentWhenViewsHeard).toEqual([true]));
     stop();
-    expect(sentWhenViewsHeard).toEqual([true]);
+  });
+
+  // A page that renders with its answer in is laid out once; a slow service must not keep it from
+  // showing its loading frame for long.
+  it.each([
+    ["an answer within the wait", 30, 30],
+    ["a slow answer", 5_000, 120],
+  ])("the views hear of start-up after %s, not before", async (_, answerMs, heardMs) => {
+    vi.useFakeTimers();
+    try {
+      const slot = new PrefetchSlot<string>();
+      slot.start("7", () => new Promise((resolve) => setTimeout(() => resolve("answer"), answerMs)));
+      let heardAt: number | null = null;
+      const started = Date.now();
+      const stop = gStartup.subscribe(() => {
+        heardAt ??= Date.now() - started;
+      });
+      _GlobalConfig.configFromJson(env);
+      await vi.advanceTimersByTimeAsync(heardMs - 1);
+      expect(heardAt).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(heardAt).toBe(heardMs);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("sends nothing before start-up has finished, and nothing at all after it failed", async () => {

@@ -17,6 +17,7 @@ export class UnsafeIntegerError extends Error {
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 // Sixteen or more digits can exceed the range; fifteen never do.
 const MAX_SAFE_DIGITS = 15;
+const LONG_DIGIT_RUN = /\d{16}/;
 
 function isNumberChar(c: string): boolean {
   return (c >= "0" && c <= "9") || c === "-" || c === "+" || c === "." || c === "e" || c === "E";
@@ -27,6 +28,9 @@ function isNumberChar(c: string): boolean {
  * Expects valid JSON: outside strings, digits and "-" only ever start a number token.
  */
 export function findUnsafeInteger(text: string): string | null {
+  // An unsafe integer is sixteen digits or more in a row; most answers hold no such run, and the
+  // engine's search finds that far faster than the scan below walks the text.
+  if (!LONG_DIGIT_RUN.test(text)) return null;
   let i = 0;
   const n = text.length;
   while (i < n) {
