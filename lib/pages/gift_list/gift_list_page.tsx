@@ -4,6 +4,7 @@ import { type RefreshController, refreshPortOf } from "../../../platform/refresh
 import { type Translate, tr, useTr } from "../../lan";
 import { QMLog } from "../../module";
 import { NativeExternalInvoke } from "../../native";
+import { routePage } from "../../routing";
 import { kSheetTextStyle, kTextFontFamily, type TextStyle, UpdateLanUtils } from "../../utils";
 import {
   kDarkSheetDecoration,
@@ -142,3 +143,5 @@ function GiftListRows({ label, state, refresh, scrollRef, t, onRefresh, onLoadin
     />
   );
 }
+
+export const kRoutePage = routePage("roomGiftListPage", GiftListPage);
