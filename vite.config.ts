@@ -4,7 +4,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from
 import { eagerCompilePlugin } from "./scripts/compile_hints.ts";
 import { launchChunkGroups } from "./scripts/launch_chunks.ts";
 import { moduleRenderer, noReactInBuild, rendererConfig } from "./scripts/renderer.ts";
-import { routeFiles } from "./scripts/route_files.ts";
+import { routeFiles, routeModulesPlugin } from "./scripts/route_files.ts";
 import { startupBudgetPlugin } from "./scripts/startup_budget.ts";
 import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
 
@@ -165,6 +165,7 @@ export default defineConfig({
   base: "./",
   plugins: [
     noReactInBuild(),
+    routeModulesPlugin(root),
     moduleAssets(),
     launchRoutePreload(),
     eagerCompilePlugin(

@@ -2,11 +2,13 @@ import { resolve } from "node:path";
 import type { Alias } from "vite";
 import { defineConfig } from "vitest/config";
 import { rendererConfig } from "./scripts/renderer.ts";
+import { routeModulesPlugin } from "./scripts/route_files.ts";
 
 const renderer = rendererConfig();
 
 export default defineConfig({
   ...renderer,
+  plugins: [routeModulesPlugin(import.meta.dirname)],
   resolve: {
     ...renderer.resolve,
     alias: [

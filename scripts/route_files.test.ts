@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { routeFiles } from "./route_files";
+import { ROUTES } from "../wire/routes";
+import { routeFiles, routeModulesCode } from "./route_files";
 
 const roots: string[] = [];
 afterAll(() => {
@@ -20,35 +21,22 @@ function project(files: Record<string, string>): string {
 }
 
 const pages = {
-  "lib/pages/a.tsx": "export const A = () => null;\n",
-  "lib/pages/b.tsx": "export const B = () => null;\n",
-  "lib/pages/c.ts": "export const C = () => null;\n",
-  "lib/pages/a_first.ts": "export const kFirst = {};\n",
-  "lib/pages/lazy.ts": `import { lazyPage } from "../lazy";\nexport const BLazy = lazyPage(\n"B",\n() => import("./b").then((m) => m.B));\n`,
+  "lib/pages/a.tsx": "export const kRoutePage = {};\n",
+  "lib/pages/a_logic.ts": "export const kRouteFirstRequest = {};\n",
+  "lib/pages/c.ts": "export const kRoutePage = {};\n",
+};
+
+const entry = (page: string) => ({ arguments: {}, waitsForStartup: true, page });
+const kTable = {
+  a: { ...entry("pages/a.tsx"), firstRequest: "pages/a_logic.ts" },
+  c: { ...entry("pages/c.ts"), picture: { image: "assets/images/c.webp" } },
+  d: { ...entry("pages/c.ts"), picture: { bundleImage: "d.webp" } },
 };
 
 describe("route files", () => {
-  it("reads every record's page, first request and shared picture however the records are laid out", () => {
-    const root = project({
-      ...pages,
-      // One record on a line, tabs, a page named in this file and one imported from another.
-      "lib/wiring/routes.ts": [
-        `import { BLazy } from "../pages/lazy";`,
-        `const CPage = lazyPage("C", () => import("../pages/c").then((m) => m.C));`,
-        `const kBackdrop = { image: "assets/images/c.webp" } as const;`,
-        `export const kRouteRecords = {`,
-        `\ta: route("a", { props: () => ({}), firstRequest: () => import("../pages/a_first").then((m) => m.kFirst), page: lazyPage("A", () => import("../pages/a").then((m) => m.A)) }),`,
-        `      b: route<"b", {}>(`,
-        `  "b", {`,
-        `page: BLazy, props: () => ({}) }),`,
-        `\tc: route("c", {page:CPage, picture: kBackdrop}),`,
-        `\td: route("d", { page: CPage, picture: { bundleImage: "d.webp" } })`,
-        `};`,
-      ].join("\n"),
-    });
-    expect(routeFiles(root)).toEqual({
-      a: { page: "lib/pages/a.tsx", firstRequest: "lib/pages/a_first.ts" },
-      b: { page: "lib/pages/b.tsx" },
+  it("are the table's page and first-request files under lib/, with each shared picture", () => {
+    expect(routeFiles(project(pages), kTable)).toEqual({
+      a: { page: "lib/pages/a.tsx", firstRequest: "lib/pages/a_logic.ts" },
       // A shared picture goes into the build's launch preload; a flavour's cannot.
       c: { page: "lib/pages/c.ts", picture: "assets/images/c.webp" },
       d: { page: "lib/pages/c.ts" },
@@ -56,18 +44,32 @@ describe("route files", () => {
   });
 
   it.each([
-    ["a record without a page", `route("a", { props: () => ({}) })`, /record of a has no page/],
-    ["a page name that is not imported", `route("a", { page: Nowhere })`, /Nowhere is not imported/],
+    ["a page that is not there", { a: entry("pages/gone.tsx") }, "no source lib/pages/gone.tsx for a"],
     [
-      "an import of a file that is not there",
-      `route("a", { page: lazyPage("A", () => import("../pages/gone")) })`,
-      /no source for/,
+      "a first request that is not there",
+      { a: { ...entry("pages/a.tsx"), firstRequest: "pages/a_first.ts" } },
+      "no source lib/pages/a_first.ts for a",
     ],
-  ])("fails the build on %s", (_what, record, message) => {
-    const root = project({
-      ...pages,
-      "lib/wiring/routes.ts": `export const kRouteRecords = { a: ${record} };\n`,
-    });
-    expect(() => routeFiles(root)).toThrow(message);
+    // The real table read against a project that lacks its files.
+    [
+      "the route table in another project",
+      ROUTES,
+      "no source lib/pages/root/flutter_module_root_route.tsx for /",
+    ],
+  ])("fail the build on %s", (_what, table, message) => {
+    expect(() => routeFiles(project(pages), table)).toThrow(message);
+  });
+
+  it("load each module the table names, once, and no other", () => {
+    const root = resolve(import.meta.dirname, "..");
+    const code = routeModulesCode(root);
+    const loaded = [...code.matchAll(/"([^"]+)": \(\) => import\("\/lib\/\1"\)/g)].map((m) => m[1]);
+    const named = Object.values(ROUTES).flatMap((r) => [
+      r.page,
+      ...("firstRequest" in r ? [r.firstRequest] : []),
+    ]);
+    expect(loaded).toEqual([...new Set(named)]);
+    expect(code.match(/import\(/g)).toHaveLength(loaded.length);
+    expect(() => routeModulesCode(project(pages))).toThrow(/no source/);
   });
 });

@@ -2,5 +2,12 @@
 export { type LazyPage, lazyPage } from "./lazy_page";
 export { FirstRequest } from "./prefetch_slot";
 export { RouteArguments } from "./route_arguments";
+export {
+  kRouteExports,
+  type RouteFirstRequest,
+  type RoutePage,
+  routeFirstRequest,
+  routePage,
+} from "./route_page";
 export { pushRoute } from "./route_push";
 export { loadSubPage, pushSubPage, type SubPageRecord, subPage } from "./sub_page";

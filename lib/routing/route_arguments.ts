@@ -1,6 +1,6 @@
 import type { RouteSettings } from "../../platform/container";
 import { isJsonMap } from "../../wire/json";
-import { ROUTE_ARGUMENTS, type RouteArgs, type RouteName } from "../../wire/routes";
+import { ROUTE_ARGUMENTS, type RouteArgs, type RouteArgumentKind, type RouteName } from "../../wire/routes";
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return "a list";
@@ -34,7 +34,8 @@ export class RouteArguments {
   static read<N extends RouteName>(name: N, settings: RouteSettings): RouteArgs<N> {
     const args = RouteArguments.of(name, settings);
     const out: Record<string, unknown> = {};
-    for (const [key, kind] of Object.entries(ROUTE_ARGUMENTS[name])) {
+    const kinds: Readonly<Record<string, RouteArgumentKind>> = ROUTE_ARGUMENTS[name];
+    for (const [key, kind] of Object.entries(kinds)) {
       const value = args[kind](key);
       if (value !== undefined) out[key] = value;
     }

@@ -1,5 +1,7 @@
 import { useEffect } from "react";
 import { ensureLocaleLoaded } from "../lan";
+import { routePage } from "../routing";
+import type { RouteRecord } from "./route_record";
 import { kRouteList } from "./routes";
 import {
   fetchIntoCache,
@@ -9,19 +11,28 @@ import {
   loadFont,
   matchFont,
   startupAssets,
+  type WarmLoad,
   warmUp,
 } from "./warm_up";
 
+/** A route's page, then the pages it pushes, which its module names. */
+const warmPage =
+  (record: RouteRecord): WarmLoad =>
+  async () => {
+    await record.page.warm();
+    return record.subPages().map((sub) => () => sub.page.warm());
+  };
+
 /**
- * What the records name for warming: every route's page, the pages it pushes, the code of its
- * first request, and every message table (a pushed page waits for the table of its "lan").
+ * What the records name for warming: every route's page, then the pages it pushes (its module
+ * names them), the code of its first request, and every message table (a pushed page waits for
+ * the table of its "lan").
  */
-function pageLoads(): (() => Promise<unknown>)[] {
-  const pages = new Set(kRouteList.flatMap((r) => [r.page, ...(r.warm?.subPages ?? []).map((s) => s.page)]));
+function pageLoads(): WarmLoad[] {
   return [
     // Head starts only: a page whose code failed to load is fetched again by its own open, not
     // by the warm-up while its failure page is up.
-    ...[...pages].map((page) => () => page.warm()),
+    ...kRouteList.map(warmPage),
     ...kRouteList.flatMap((r) => (r.firstRequest ? [r.firstRequest.warm] : [])),
     ...kWarmLocales.map((locale) => () => ensureLocaleLoaded(locale)),
   ];
@@ -48,3 +59,5 @@ export function FlutterModulePreloadRoute() {
   );
   return <div className="flutter-module-preload" />;
 }
+
+export const kRoutePage = routePage("flutterModulePreloadRoute", FlutterModulePreloadRoute);

@@ -1,35 +1,16 @@
 import { createElement, type ReactNode } from "react";
-import { loadOnce } from "../../platform/load_once";
-import type { RouteArgs, RouteName } from "../../wire/routes";
-import type { FirstRequest, LazyPage } from "../routing";
+import { type LoadOnce, loadOnce } from "../../platform/load_once";
+import {
+  MODULE_ROUTES,
+  type RouteArgs,
+  type RouteName,
+  type RouteProps,
+  type RouteWarmList,
+  routeEntry,
+  routeProps,
+} from "../../wire/routes";
+import { kRouteExports, type LazyPage, lazyPage, type RouteFirstRequest, type RoutePage } from "../routing";
 import { fetchLaunchPicture, type LaunchPicture } from "./launch_picture";
-
-/** What the preload route loads for a page ahead of its first "pushPage", besides its code. */
-export interface WarmUpList {
-  /** Images every flavour shares, by their path. */
-  readonly images?: readonly string[];
-  /** Flavour images, by their name inside the flavour's image folder. */
-  readonly bundleImages?: readonly string[];
-  /** Web fonts the page draws its first rows in (a CSS font shorthand). */
-  readonly fonts?: readonly string[];
-  /** Pages the page pushes on its own stack. */
-  readonly subPages?: readonly { readonly page: { warm(): Promise<unknown> } }[];
-}
-
-/** A route as its record declares it, typed by the page's own props. */
-interface RouteDefinition<N extends RouteName, P extends object> {
-  /** The page; its code is its own chunk. Keep it the record's first field: the build reads it. */
-  readonly page: LazyPage<P>;
-  /** The page's props from the route's declared arguments. */
-  readonly props: (args: RouteArgs<N>) => P;
-  /** False for a page that reads nothing start-up sets: it shows while, or when, start-up has not finished. */
-  readonly waitsForStartup: boolean;
-  /** The page's first request, sent as the route opens (its module loads beside the page). */
-  readonly firstRequest?: () => Promise<FirstRequest<P, unknown>>;
-  /** The largest picture of the page's first view, fetched at high priority as the route opens. */
-  readonly picture?: LaunchPicture;
-  readonly warm?: WarmUpList;
-}
 
 /** A route opened with its arguments: the page to render and its first request. */
 interface OpenedRoute {
@@ -50,46 +31,78 @@ interface OpenedRoute {
 export interface RouteRecord<N extends RouteName = RouteName> {
   readonly name: N;
   readonly page: { load(): Promise<unknown>; warm(): Promise<unknown>; loaded(): unknown };
+  /** The pages this page pushes on its own stack, known once its code is in (none before). */
+  subPages(): readonly { readonly page: { warm(): Promise<unknown> } }[];
   readonly waitsForStartup: boolean;
   /**
    * The module of the page's first request, if it has one: `warm` gives it a head start (see
    * `LoadOnce.warm`).
    */
   readonly firstRequest?: { load(): Promise<unknown>; warm(): Promise<unknown> };
-  readonly warm?: WarmUpList;
+  readonly warm?: RouteWarmList;
   readonly picture?: LaunchPicture;
   open(args: RouteArgs<N>): OpenedRoute;
 }
 
-/** The record of route `name`; its page's props type is checked against the arguments here. */
-export function route<N extends RouteName, P extends object>(
-  name: N,
-  definition: RouteDefinition<N, P>,
-): RouteRecord<N> {
-  const { page, props: propsOf, waitsForStartup, warm, picture } = definition;
-  const request = definition.firstRequest ? loadOnce(definition.firstRequest) : undefined;
+/** A route module's loader, by the module's path under `lib/` as the route table names it. */
+export type RouteModules = Readonly<Record<string, () => Promise<unknown>>>;
+
+/** The export `name` of a route's module, which must belong to that route. */
+function routeExport<T extends { readonly route: RouteName }>(
+  modules: RouteModules,
+  path: string,
+  name: (typeof kRouteExports)[keyof typeof kRouteExports],
+  route: RouteName,
+): LoadOnce<T> {
+  const loader = modules[path];
+  if (loader === undefined) throw new Error(`route ${route}: no module ${path} (see wire/routes.ts)`);
+  return loadOnce(async () => {
+    const value = ((await loader()) as Record<string, unknown>)[name] as T | undefined;
+    if (value?.route !== route) throw new Error(`route ${route}: ${path} exports no ${name} of ${route}`);
+    return value;
+  });
+}
+
+/** The record of route `name`, its page and first request loaded from `modules`. */
+function routeRecord<N extends RouteName>(name: N, modules: RouteModules): RouteRecord<N> {
+  const entry = routeEntry(name);
+  const pageModule = routeExport<RoutePage<N>>(modules, entry.page, kRouteExports.page, name);
+  const page: LazyPage<RouteProps<N>> = lazyPage(name, async () => (await pageModule.load()).page);
+  const request =
+    entry.firstRequest === undefined
+      ? undefined
+      : routeExport<RouteFirstRequest<N>>(modules, entry.firstRequest, kRouteExports.firstRequest, name);
+  const { picture, warm, waitsForStartup } = entry;
   return {
     name,
     page,
+    subPages: () => pageModule.loaded()?.subPages ?? [],
     waitsForStartup,
     warm,
     picture,
     firstRequest: request,
     open(args) {
-      const props = propsOf(args);
+      const props = routeProps(name, args);
       if (picture) fetchLaunchPicture(picture);
       return {
         element: () => createElement(page, props),
         startFirstRequest() {
           const first = request?.now();
-          if (!(first instanceof Promise)) return first?.start(props) ?? null;
+          if (!(first instanceof Promise)) return first?.request.start(props) ?? null;
           // A failed import only means no head start: the page then asks itself.
           return first.then(
-            (r) => r.start(props),
+            (r) => r.request.start(props),
             () => {},
           );
         },
       };
     },
+  };
+}
+
+/** One record per route of the shared table, in its order; a module the table names but `modules` lacks throws. */
+export function routeRecords(modules: RouteModules): { readonly [N in RouteName]: RouteRecord<N> } {
+  return Object.fromEntries(MODULE_ROUTES.map((name) => [name, routeRecord(name, modules)])) as {
+    readonly [N in RouteName]: RouteRecord<N>;
   };
 }

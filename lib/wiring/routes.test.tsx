@@ -1,17 +1,18 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { kRouteModules } from "virtual:route-modules";
 import { isValidElement, type ReactElement } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { LOCALES, ROUTE_PRESETS } from "../../host-sim/core/presets";
 import { routeFiles } from "../../scripts/route_files";
 import { ROUTE_ARGUMENT_SHAPES } from "../../wire/contract";
-import { MODULE_ROUTES, ROUTE_ARGUMENTS, type RouteName } from "../../wire/routes";
+import { MODULE_ROUTES, ROUTE_ARGUMENTS, ROUTES, type RouteName } from "../../wire/routes";
 import { shapeErrors } from "../../wire/shape";
+import { kGiftListFirstRequest } from "../pages/gift_list/gift_list_first_request";
 import { GiftListPage } from "../pages/gift_list/gift_list_page";
-import { RankListPage } from "../pages/rank_list/rank_list_center_page";
-import { lazyPage } from "../routing/lazy_page";
+import { routeFirstRequest, routePage } from "../routing";
 import { ConstRoute, routeFactory } from "./const_route";
-import { route } from "./route_record";
+import { routeRecords } from "./route_record";
 import { kRouteList, kRouteRecords } from "./routes";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -85,21 +86,42 @@ describe("the route records", () => {
       expect([name, rows.get(name)]).toEqual([name, Object.keys(ROUTE_ARGUMENTS[name])]);
   });
 
-  it("check the page's props type against the route's arguments at compile time", () => {
-    const gift = lazyPage("GiftListPage", async () => GiftListPage);
-    const rank = lazyPage("RankListPage", async () => RankListPage);
-    route("roomGiftListPage", {
-      page: gift,
-      waitsForStartup: true,
+  it("check each page's props and first request against its route's arguments at compile time", () => {
+    const pages = [
+      routePage("roomGiftListPage", GiftListPage),
       // @ts-expect-error roomId is a number in the gift record page's props
-      props: ({ roomId }) => ({ roomId: String(roomId) }),
-    });
-    route("rankListPage", {
-      page: rank,
-      waitsForStartup: true,
+      routePage("roomGiftListPage", (_: { roomId: string }) => null),
       // @ts-expect-error the leaderboard's route declares no room
-      props: ({ roomId }) => ({ lan: roomId }),
-    });
-    expect(gift.displayName).toBe("GiftListPage");
+      routePage("rankListPage", GiftListPage),
+      // @ts-expect-error micrNumber has no default: the sheet gets it only when the host sends it
+      routePage("roomInfoEditPage", (_: { roomId: number; micrNumber: number }) => null),
+    ];
+    const requests = [
+      routeFirstRequest("roomGiftListPage", kGiftListFirstRequest),
+      // @ts-expect-error the leaderboard's route hands its page no room to ask for
+      routeFirstRequest("rankListPage", kGiftListFirstRequest),
+    ];
+    expect([...pages, ...requests].map((r) => r.route)).toEqual([
+      "roomGiftListPage",
+      "roomGiftListPage",
+      "rankListPage",
+      "roomInfoEditPage",
+      "roomGiftListPage",
+      "rankListPage",
+    ]);
+  });
+
+  it("fail loudly on a module the table names that is missing or exports another route", async () => {
+    const { [ROUTES.rankListPage.firstRequest]: _, ...withoutOne } = kRouteModules;
+    expect(() => routeRecords(withoutOne)).toThrow(
+      "route rankListPage: no module pages/rank_list/rank_list_first_request.ts",
+    );
+    const swapped = {
+      ...kRouteModules,
+      [ROUTES.rankListPage.page]: kRouteModules[ROUTES.roomGiftListPage.page]!,
+    };
+    await expect(routeRecords(swapped).rankListPage.page.load()).rejects.toThrow(
+      "route rankListPage: pages/rank_list/rank_list_center_page.tsx exports no kRoutePage of rankListPage",
+    );
   });
 });

@@ -54,6 +54,45 @@ describe("warmUp", () => {
     expect(idle.waiting).toBe(0);
   });
 
+  it("runs the loads a load resolves to next, one per idle period, and none after a stop", async () => {
+    // Lets every settled load's follow-ups land (a task, so every microtask before it has run).
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const ran: string[] = [];
+    const load = (name: string, more?: readonly (() => Promise<unknown>)[]) => async () => {
+      ran.push(name);
+      return more;
+    };
+    const page = load("page", [load("sub 1"), load("sub 2")]);
+
+    const idle = manualIdle();
+    warmUp({ whenIdle: idle.whenIdle, loads: [page, load("next page")], assets, fetchAsset: () => {} });
+    idle.runOne();
+    await flush();
+    for (let i = 0; i < 3; i++) idle.runOne();
+    expect(ran).toEqual(["page", "sub 1", "sub 2", "next page"]);
+
+    // The page's code came in after the last step had run: its sub-pages are scheduled anew.
+    const ended = manualIdle();
+    ran.length = 0;
+    warmUp({ whenIdle: ended.whenIdle, loads: [page], assets, fetchAsset: () => {} });
+    ended.runOne();
+    ended.runOne();
+    expect(ended.waiting).toBe(0);
+    await flush();
+    ended.runOne();
+    expect(ran).toEqual(["page", "sub 1"]);
+
+    // A stop before the page's code is in leaves its sub-pages unloaded.
+    const stopped = manualIdle();
+    ran.length = 0;
+    const stop = warmUp({ whenIdle: stopped.whenIdle, loads: [page], assets, fetchAsset: () => {} });
+    stopped.runOne();
+    stop();
+    await flush();
+    expect(stopped.waiting).toBe(0);
+    expect(ran).toEqual(["page"]);
+  });
+
   it("a stop leaves the remaining steps unrun", () => {
     const idle = manualIdle();
     const loads = [vi.fn(async () => {}), vi.fn(async () => {})];

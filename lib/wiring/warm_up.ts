@@ -1,7 +1,8 @@
 import type { Locale } from "../../platform/locale";
+import type { RouteWarmList } from "../../wire/routes";
 import { bundleImagePath, gStartup } from "../config";
 import { kTextFontFamily } from "../utils";
-import type { RouteRecord, WarmUpList } from "./route_record";
+import type { RouteRecord } from "./route_record";
 
 /** The locales whose message tables a pushed page may ask for through its "lan". */
 export const kWarmLocales: readonly Locale[] = [
@@ -16,7 +17,7 @@ export function startupAssets(records: readonly RouteRecord[]): {
   bundleImages: readonly string[];
   fonts: readonly string[];
 } {
-  const gather = (pick: (warm: WarmUpList) => readonly string[] | undefined) => [
+  const gather = (pick: (warm: RouteWarmList) => readonly string[] | undefined) => [
     ...new Set(records.flatMap((r) => (r.warm ? (pick(r.warm) ?? []) : []))),
   ];
   return {
@@ -26,11 +27,17 @@ export function startupAssets(records: readonly RouteRecord[]): {
   };
 }
 
+/**
+ * One load of the warm-up. One that resolves to a list of loads (a page's sub-pages, known once
+ * its code is in) has them run next, one idle period each.
+ */
+export type WarmLoad = () => Promise<unknown>;
+
 interface WarmUpDeps {
   /** Runs `task` when the page is idle; returns a cancel. */
   whenIdle(task: () => void): () => void;
-  /** Each page's and sub-page's code (with its styles); each call starts one load. */
-  loads: readonly (() => Promise<unknown>)[];
+  /** Each page's code (with its styles) and its first request's; each call starts one load. */
+  loads: readonly WarmLoad[];
   /** The images and fonts the pages show as they come up. */
   assets: ReturnType<typeof startupAssets>;
   /** Puts one asset into the browser's cache. */
@@ -59,7 +66,20 @@ export function idleScheduler(win: Window): (task: () => void) => () => void {
  * idle period, so a later "pushPage" only renders. Returns a stop for the steps not yet run.
  */
 export function warmUp(deps: WarmUpDeps): () => void {
-  const steps: (() => void)[] = deps.loads.map((load) => () => void load().catch(() => {}));
+  let stopped = false;
+  let scheduled = false;
+  let stopFlavour: () => void = () => {};
+  let cancel: () => void = () => {};
+  const stepOf = (load: WarmLoad) => (): void =>
+    void load().then(
+      (more) => {
+        if (!Array.isArray(more) || stopped) return;
+        steps.unshift(...(more as WarmLoad[]).map(stepOf));
+        schedule();
+      },
+      () => {},
+    );
+  const steps: (() => void)[] = deps.loads.map(stepOf);
   // Flavour images need the flavour, which start-up brings; nothing is fetched after a failed one.
   const { images, bundleImages, fonts } = deps.assets;
   steps.push(() => {
@@ -74,16 +94,19 @@ export function warmUp(deps: WarmUpDeps): () => void {
     steps.push(() => {
       for (const font of group) deps.matchFont?.(font);
     });
-  let stopped = false;
-  let stopFlavour: () => void = () => {};
-  let cancel: () => void = () => {};
   const next = () => {
+    scheduled = false;
     const step = steps.shift();
     if (!step || stopped) return;
     step();
-    if (steps.length > 0) cancel = deps.whenIdle(next);
+    schedule();
   };
-  cancel = deps.whenIdle(next);
+  const schedule = () => {
+    if (scheduled || stopped || steps.length === 0) return;
+    scheduled = true;
+    cancel = deps.whenIdle(next);
+  };
+  schedule();
   return () => {
     stopped = true;
     cancel();

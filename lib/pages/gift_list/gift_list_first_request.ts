@@ -1,5 +1,5 @@
 import { withServiceConfig } from "../../api";
-import { FirstRequest } from "../../routing";
+import { FirstRequest, routeFirstRequest } from "../../routing";
 import { GiftListApi } from "./gift_list_api";
 import { type GiftPageAnswer, requestGiftPage } from "./gift_list_loader";
 import type { GiftListPageProps } from "./gift_list_page";
@@ -9,3 +9,5 @@ export const kGiftListFirstRequest = new FirstRequest<GiftListPageProps, GiftPag
   ({ roomId }) => String(roomId),
   ({ roomId }, config) => requestGiftPage(withServiceConfig(GiftListApi, config).getSendGiftRecord, roomId),
 );
+
+export const kRouteFirstRequest = routeFirstRequest("roomGiftListPage", kGiftListFirstRequest);

@@ -3,6 +3,7 @@ import { usePageLogic } from "../../../platform/page_logic";
 import { type RefreshController, refreshPortOf } from "../../../platform/refresh";
 import { type Translate, tr, useTr } from "../../lan";
 import { QMLog } from "../../module";
+import { routePage } from "../../routing";
 import { kHostServices, kSheetTextStyle, kTextFontFamily, type TextStyle, UpdateLanUtils } from "../../utils";
 import {
   kDarkSheetDecoration,
@@ -141,3 +142,5 @@ function GiftListRows({ label, state, refresh, scrollRef, t, onRefresh, onLoadin
     />
   );
 }
+
+export const kRoutePage = routePage("roomGiftListPage", GiftListPage);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { prefersMotion, useNavigator } from "../../../platform/container";
 import { type MessageKey, useTr } from "../../lan";
+import { routePage } from "../../routing";
 import { kTextFontFamily, NavigatorUtil, type TextStyle, UpdateLanUtils } from "../../utils";
 import { QMBaseNavigationPage, TextSegmentedControl } from "../../widgets";
 import { QMRankType, qmRankTypes } from "./model/rank_list_model";
@@ -178,3 +179,5 @@ export function RankListPage({ lan }: RankListPageProps) {
     />
   );
 }
+
+export const kRoutePage = routePage("rankListPage", RankListPage);

@@ -1,5 +1,5 @@
 import type { ResponseData } from "../../api";
-import { FirstRequest } from "../../routing";
+import { FirstRequest, routeFirstRequest } from "../../routing";
 import { QMRankType, type RankListModel } from "./model/rank_list_model";
 import { RankListApi } from "./rank_list_api";
 import type { RankListPageProps } from "./rank_list_center_page";
@@ -10,3 +10,5 @@ export const kRankListFirstRequest = new FirstRequest<RankListPageProps, Respons
   () => "",
   (_props, config) => RankListApi.requestFindManagerBoard(config, kOpeningPeriod, QMRankType.room),
 );
+
+export const kRouteFirstRequest = routeFirstRequest("rankListPage", kRankListFirstRequest);

@@ -1,3 +1,5 @@
+import { routePage } from "../../routing";
+
 const pageStyle = {
   position: "absolute",
   inset: 0,
@@ -22,3 +24,5 @@ export function FlutterModuleEmptyRoute() {
     </main>
   );
 }
+
+export const kRoutePage = routePage("flutterPage404", FlutterModuleEmptyRoute);

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from "react";
 import { type Navigator, useNavigator, useRouteAction } from "../../../platform/container";
-import { pushRoute } from "../../routing";
-import { RoomInfoEditPageLazy } from "../room/room_manager/room_info_edit_page/room_sub_pages";
+import { pushRoute, routePage } from "../../routing";
+import { RoomInfoEditPageLazy } from "../room/room_manager/room_info_edit_page/room_info_edit_page_lazy";
 import "./flutter_module_root_route.css";
 import { GiftCardIcon, InsectIcon, LeaderboardIcon, LockIcon, PhoneIcon, SettingsIcon } from "./root_icons";
 import {
@@ -135,3 +135,5 @@ function RootCardButton({ card, onTap }: { card: RootCard; onTap: () => void }) 
     </button>
   );
 }
+
+export const kRoutePage = routePage("/", FlutterModuleRootRoute);

@@ -4,6 +4,7 @@ import { usePageLogic } from "../../../../../platform/page_logic";
 import { tr, useTr } from "../../../../lan";
 import { QMRoomPermission, QMRoomPermissionManager } from "../../../../module";
 import { NativeCoreInvoke } from "../../../../native";
+import { routePage } from "../../../../routing";
 import { kHostServices, kSheetTextStyle, NavigatorUtil, UpdateLanUtils } from "../../../../utils";
 import { kDarkSheetDecoration, SheetScaffold, useViewportBox } from "../../../../widgets";
 import { QMPermission } from "../../models/permission";
@@ -13,6 +14,7 @@ import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presen
 import { kRoomInfoFirstRequest } from "./room_info_first_request";
 import { RoomInfoHeader } from "./room_info_header";
 import { RoomInfoList } from "./room_info_list";
+import { kSheetSubPages } from "./room_sub_pages";
 import "./room_info_edit_page.css";
 import { useReadyConfig } from "../../../../config";
 
@@ -135,3 +137,6 @@ export function RoomInfoEditPage(props: RoomInfoEditPageProps) {
 
   return <SheetScaffold content={content} decoration={kDarkSheetDecoration} textStyle={kSheetTextStyle} />;
 }
+
+// The preload route warms the pages the sheet pushes once the sheet's code is in.
+export const kRoutePage = routePage("roomInfoEditPage", RoomInfoEditPage, Object.values(kSheetSubPages));

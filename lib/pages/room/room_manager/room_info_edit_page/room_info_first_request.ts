@@ -1,5 +1,5 @@
 import type { ResponseData } from "../../../../api";
-import { FirstRequest } from "../../../../routing";
+import { FirstRequest, routeFirstRequest } from "../../../../routing";
 import type { RoomStatus } from "../../models/room_status";
 import type { RoomInfoEditPageProps } from "./room_info_edit_page";
 import { loadRoomInfo } from "./room_info_load";
@@ -9,3 +9,5 @@ export const kRoomInfoFirstRequest = new FirstRequest<RoomInfoEditPageProps, Res
   ({ roomId }) => String(roomId ?? 0),
   ({ roomId }, config) => loadRoomInfo(config, roomId ?? 0),
 );
+
+export const kRouteFirstRequest = routeFirstRequest("roomInfoEditPage", kRoomInfoFirstRequest);

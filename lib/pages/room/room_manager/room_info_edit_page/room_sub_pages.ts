@@ -9,13 +9,8 @@ import type { RoomEditMap } from "./room_info_edit_presenter";
 /** What the password page closes with, to the sheet and to the host alike. */
 type RoomPasswordResult = { privateRoom: number; password: string };
 
-// The sheet itself, for the developer menu to open over itself; its route record uses it too.
-export const RoomInfoEditPageLazy = lazyPage("RoomInfoEditPage", () =>
-  import("./room_info_edit_page").then((m) => m.RoomInfoEditPage),
-);
-
-// The password page is a route of its own too; its route record reuses this page.
-export const RoomPasswordEditPageLazy = lazyPage("RoomPasswordEditPage", () =>
+// The password page is a route of its own too (its route record loads the same module).
+const RoomPasswordEditPageLazy = lazyPage("RoomPasswordEditPage", () =>
   import("../room_password_edit_page/room_password_edit_page").then((m) => m.RoomPasswordEditPage),
 );
 

@@ -11,6 +11,7 @@ import { useNavigator } from "../../../../../platform/container";
 import { PinField } from "../../../../../platform/pin";
 import { useTr } from "../../../../lan";
 import { QMTrack } from "../../../../module";
+import { routePage } from "../../../../routing";
 import { kSheetTextStyle, UpdateLanUtils } from "../../../../utils";
 import { kDarkSheetDecoration, SheetScaffold, useViewportBox } from "../../../../widgets";
 import { SheetNavBar } from "../room_info_edit_base_page/sheet_navbar";
@@ -166,3 +167,5 @@ export function RoomPasswordEditPage({ roomId, privateRoom, password, lan }: Roo
     </div>
   );
 }
+
+export const kRoutePage = routePage("roomPasswordEditPage", RoomPasswordEditPage);
