@@ -3,7 +3,8 @@ import { LanguageMessage } from "./language_message";
 import type { MessageCatalogue, MessageTable } from "./lookup";
 import { Messages, type TableLoader } from "./messages";
 
-const numbered = Array.from({ length: 260 }, (_, i) => `localized_${i + 1}`);
+// The catalogue's numbered keys, "localized_1" on with no gaps: every table must hold each of them.
+const numbered = Object.keys(LanguageMessage).filter((key) => key !== "nativePage");
 const locale = (languageCode: string, countryCode: string) => ({ languageCode, countryCode });
 
 let catalogue: MessageCatalogue;

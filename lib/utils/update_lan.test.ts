@@ -92,7 +92,7 @@ describe("UpdateLanUtils.updateLan", () => {
     for (const lan of ["zh-CN", "en-US", "th-TH", "ja-JP"]) {
       UpdateLanUtils.updateLan(lan);
       // A key from elsewhere (an older host, a server) still reads as itself.
-      expect(tr("localized_261" as MessageKey)).toBe("localized_261");
+      expect(tr("localized_9999" as MessageKey)).toBe("localized_9999");
     }
   });
 });
