@@ -20,6 +20,8 @@ export interface Driver {
   run<A extends any[], R>(side: Side, fn: InPage<A, R>, ...args: A): Promise<R>;
   /** A pointer click on the first element that matches. */
   click(side: Side, selector: string): Promise<void>;
+  /** `times` clicks of the mouse on the middle of the first match, as one double or triple click. */
+  multiClick(side: Side, selector: string, times: number): Promise<void>;
   /** Typed through the keyboard into the element that has focus. */
   type(text: string): Promise<void>;
   /** One named key (W3C's names: "Backspace", "Enter"), pressed and let go. */
@@ -86,6 +88,23 @@ export async function openWebKit(driverPort: number, miniBrowser: string): Promi
     click: async (side, selector) => {
       await enter(side);
       await browser.$(selector).click();
+    },
+    multiClick: async (side, selector, times) => {
+      await enter(side);
+      const origin = await browser.$(selector);
+      const presses = Array.from({ length: times }, () => [
+        { type: "pointerDown", button: 0 },
+        { type: "pointerUp", button: 0 },
+      ]).flat();
+      await browser.performActions([
+        {
+          type: "pointer",
+          id: "mouse",
+          parameters: { pointerType: "mouse" },
+          actions: [{ type: "pointerMove", duration: 0, origin, x: 0, y: 0 }, ...presses],
+        },
+      ]);
+      await browser.releaseActions();
     },
     type: async (text) => {
       // Key by key, as Playwright types: WebKitGTK plays one action sequence's keys in a single
@@ -160,6 +179,9 @@ export async function openChromium(): Promise<Driver> {
     },
     click: async (side, selector) => {
       await scope(side).locator(selector).first().click();
+    },
+    multiClick: async (side, selector, times) => {
+      await scope(side).locator(selector).first().click({ clickCount: times });
     },
     type: async (text) => {
       await page.keyboard.type(text);

@@ -58,3 +58,12 @@ export async function systemBack(driver: Driver, layers: number): Promise<void> 
     layers,
   );
 }
+
+/** The host's page stack, top first, as the simulator shows it. */
+export function hostStack(driver: Driver): Promise<(string | null)[]> {
+  return driver.run("host", () =>
+    [...document.querySelectorAll('[data-testid="host-stack-entry"]')].map((row) =>
+      row.getAttribute("data-name"),
+    ),
+  );
+}

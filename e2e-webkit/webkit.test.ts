@@ -16,7 +16,7 @@ import {
   waitForShown,
   waitForStill,
 } from "./screen_state";
-import { launchRoute, openSimulator, systemBack } from "./sim_driver";
+import { hostStack, launchRoute, openSimulator, pushRoute, systemBack } from "./sim_driver";
 
 const moduleUrl = inject("moduleUrl");
 let backend: TestBackend;
@@ -287,6 +287,56 @@ describe("the background page's video previews in WebKit", () => {
     );
     await webkit.click("module", cell(sakura));
     await expectPlaying(webkit, sakura);
+  });
+});
+
+// A double tap reaches WebKit's page as a double click (its second click's `detail` is 2): a page
+// that has asked to close takes no more taps, so the host page under it stays.
+describe("a double tap in WebKit acts once", () => {
+  const cases = [
+    {
+      name: "the leaderboard's back arrow over the sheet",
+      pages: ["roomInfoEditPage", "rankListPage"],
+      target: ".pc-page:not([hidden]) .qm-nav-page__back",
+      ready: "li.rank-sub__row",
+    },
+    {
+      name: "the area above the sheet over the leaderboard",
+      pages: ["rankListPage", "roomInfoEditPage"],
+      target: ".pc-page:not([hidden]) .sheet-scaffold__top",
+      ready: ".room-info-list__item",
+    },
+  ] as const;
+
+  it.each(cases)("$name closes one host page", async ({ pages: [first, second], target, ready }) => {
+    for (const driver of [webkit, chromium]) {
+      await backend.control.reset();
+      await openSimulator(driver, moduleUrl, backend.url);
+      await launchRoute(driver, first, preset(first));
+      await pushRoute(driver, second, preset(second));
+      await waitFor(
+        driver,
+        "host",
+        `${second} over ${first}`,
+        (top: string, below: string) =>
+          [...document.querySelectorAll('[data-testid="host-stack-entry"]')]
+            .map((row) => row.getAttribute("data-name"))
+            .join() === `${top},${below}`,
+        second,
+        first,
+      );
+      await waitForShown(driver, ready);
+      await driver.multiClick("module", target, 2);
+      await waitFor(
+        driver,
+        "host",
+        `${second} closed`,
+        () => document.querySelectorAll('[data-testid="host-stack-entry"]').length < 2,
+      );
+      // A late second close would take the page below: give it the time to arrive.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(await hostStack(driver), driver.name).toEqual([first]);
+    }
   });
 });
 
