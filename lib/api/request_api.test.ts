@@ -100,6 +100,16 @@ describe("scrambling", () => {
     },
   );
 
+  it.each([
+    ["", []],
+    ["QQ==", [0x41]],
+    ["QUI=", [0x41, 0x42]],
+    ["QUJD", [0x41, 0x42, 0x43]],
+    ["+/+/", [0xfb, 0xff, 0xbf]],
+  ])("reads the Base64 %j", (text, bytes) => {
+    expect([...base64ToBytes(text)]).toEqual(bytes);
+  });
+
   it("reuses the key from its first byte again at byte 16", () => {
     const bytes = base64ToBytes(RequestApi.instance._encryptXOR("A".repeat(18)));
     const expected = [...Array(18).keys()].map((i) => 0x41 ^ KEY_TEXT.charCodeAt(i % 16));
@@ -107,9 +117,34 @@ describe("scrambling", () => {
     expect(bytes[16]).toBe(bytes[0]);
   });
 
+  it("XORs every length and any view byte by byte with the key, leaving its input as it was", () => {
+    const source = Uint8Array.from({ length: 80 }, (_, i) => (i * 37 + 11) & 0xff);
+    const cases = [...Array(71).keys()].flatMap((n): [number, number][] => [
+      [0, n],
+      [1, n],
+      [3, n],
+    ]);
+    for (const [offset, length] of cases) {
+      const input = source.subarray(offset, offset + length);
+      const before = [...input];
+      const expected = before.map((b, i) => b ^ (KEY[i % 16] as number));
+      expect([...xorBytes(input, KEY)], `offset ${offset}, length ${length}`).toEqual(expected);
+      expect([...input]).toEqual(before);
+      // A key of another length takes the same rule.
+      const short = KEY.subarray(0, 5);
+      expect([...xorBytes(input, short)]).toEqual(before.map((b, i) => b ^ (short[i % 5] as number)));
+    }
+  });
+
   it.each([
     ["not Base64", "%%%"],
     ["Base64 without its padding", "QQ"],
+    ["three padding characters", "Q==="],
+    ["padding only", "===="],
+    ["padding before the end", "QQ==QUJD"],
+    ["a padded text one short", "QQ="],
+    ["white space", "QU JD"],
+    ["the URL alphabet", "-_-_"],
     ["malformed UTF-8 after unscrambling", btoa(String.fromCharCode(0xff ^ KEY_TEXT.charCodeAt(0)))],
   ])("refuses %s", (_name, text) => {
     expect(() => RequestApi.instance._decryptXOR(text)).toThrow();

@@ -1,6 +1,6 @@
 // The folder's public face: what code outside it uses. Import the folder, not its files.
 export { type LazyPage, lazyPage } from "./lazy_page";
-export { FirstRequest } from "./prefetch_slot";
+export { answerIn, FirstRequest } from "./prefetch_slot";
 export { RouteArguments } from "./route_arguments";
 export {
   kRouteExports,

@@ -31,6 +31,18 @@ function awayAndAnswered(away: Promise<void> | null, answer: Promise<unknown>): 
   );
 }
 
+/** The answers of first requests already in, by the promise a page takes: read without waiting. */
+const answersIn = new WeakMap<Promise<unknown>, { readonly value: unknown }>();
+
+/**
+ * The answer of a taken first request if it is already in: a page that builds its first state
+ * from it renders and lays out once, where awaiting it (even settled) renders the loading frame
+ * first. Undefined while it is on its way, and for any other promise.
+ */
+export function answerIn<V>(taken: Promise<V>): { readonly value: V } | undefined {
+  return answersIn.get(taken) as { readonly value: V } | undefined;
+}
+
 /**
  * A page's first request, started when its route is opened (next to the page's code loading)
  * and taken once by the page when it comes up. Not taken in time (the page never came), it is
@@ -62,7 +74,10 @@ export class PrefetchSlot<V> {
         const { away } = watchDepartures(() => {
           try {
             answer = run(config);
-            answer.then(resolve, reject);
+            answer.then((v) => {
+              answersIn.set(value, { value: v });
+              resolve(v);
+            }, reject);
           } catch (error) {
             reject(error);
           }

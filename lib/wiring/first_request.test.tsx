@@ -5,7 +5,7 @@ import { withPageSession } from "../../test/page_session";
 import { renderConfigured } from "../../test/ready_config";
 import { _GlobalConfig, gStartup } from "../config/global_config";
 import { TEST_ROOM_ID, testPermission } from "../pages/root/root_test_data";
-import { PrefetchSlot } from "../routing/prefetch_slot";
+import { answerIn, PrefetchSlot } from "../routing/prefetch_slot";
 import { ConstRoute, routeFactory } from "./const_route";
 import { kRouteList } from "./routes";
 import { gConfig } from "./startup";
@@ -25,6 +25,20 @@ describe("PrefetchSlot", () => {
     expect(slot.take("7")).toBeUndefined();
     now += 16_000;
     expect(slot.take("8")).toBeUndefined();
+  });
+
+  it("an answer reads without waiting once it is in, not while on its way, nor for another promise", async () => {
+    const slot = new PrefetchSlot<string>();
+    _GlobalConfig.configFromJson(env);
+    let answer: (value: string) => void = () => {};
+    slot.start("7", () => new Promise((resolve) => (answer = resolve)));
+    const taken = slot.take("7");
+    if (!taken) throw new Error("nothing started");
+    expect(answerIn(taken)).toBeUndefined();
+    answer("in");
+    await taken;
+    expect(answerIn(taken)).toEqual({ value: "in" });
+    expect(answerIn(Promise.resolve("in"))).toBeUndefined();
   });
 
   it("after start-up sends at once, in the same task, and hands a throwing send back as a failure", async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RefreshController, refreshPortOf } from "../../../platform/refresh";
+import { answeredFirstRequest } from "../../../test/first_answer";
 import { withPageSession } from "../../../test/page_session";
 import { serviceConfig } from "../../../test/service_stub";
 import { _GlobalConfig } from "../../config/global_config";
@@ -8,7 +9,7 @@ import { QMLog } from "../../module/log/qm_log";
 import { kHostServices } from "../../utils/ui/host_services";
 import { EmptyStatus } from "../../widgets/lib_empty_view";
 import { GiftListApi } from "./gift_list_api";
-import { GiftListLoader } from "./gift_list_loader";
+import { GiftListLoader, type GiftPageAnswer, requestGiftPage } from "./gift_list_loader";
 
 const TAVO_PATH = "/base/giftRec/getSendRec";
 const KESA_PATH = "/kesa-voi/reward/getSendGiftRecord";
@@ -30,9 +31,10 @@ beforeEach(() => {
 });
 
 /** A loader wired as the page wires it, with the real refresh controller behind its port. */
-function pageLoader(roomId: number) {
+function pageLoader(roomId: number, prefetched?: () => Promise<GiftPageAnswer | undefined>) {
   const controller = new RefreshController({ timers: { setTimeout: () => 0, clearTimeout: () => {} } });
   const loader = new GiftListLoader({
+    prefetched,
     roomId,
     fetchPage: (...args) => GiftListApi.getSendGiftRecord(serviceConfig(), ...args),
     host: kHostServices,
@@ -105,6 +107,30 @@ describe("paging", () => {
     expect(controller.footerState).toBe("noMore");
     expect(controller.headerState).toBe("completed");
   });
+
+  // Built on a page that is in, the list renders its rows once: no loading frame first.
+  it.each([
+    ["a full first page", TEST_ROOM, "idle"],
+    ["a short first page", SMALL_ROOM, "noMore"],
+  ])(
+    "%s already in opens the list on it, and the first load only sets the footer",
+    async (_n, roomId, footer) => {
+      const fetchPage = (guguDou: number, pageNumber: number, room: number) =>
+        GiftListApi.getSendGiftRecord(serviceConfig(), guguDou, pageNumber, room);
+      const prefetched = await answeredFirstRequest(await requestGiftPage(fetchPage, roomId));
+      const { loader: asked } = pageLoader(roomId);
+      await asked.refresh();
+      const fetches = vi.spyOn(globalThis, "fetch");
+      const { loader, controller } = pageLoader(roomId, prefetched);
+      const opened = loader.state;
+      expect(opened).toEqual(asked.state);
+      await loader.refresh();
+      expect(loader.state).toBe(opened);
+      expect(controller.footerState).toBe(footer);
+      expect(fetches).not.toHaveBeenCalled();
+      fetches.mockRestore();
+    },
+  );
 
   it("a pull-down that now finds nothing empties the list without a placeholder", async () => {
     const { loader, controller } = pageLoader(TEST_ROOM);

@@ -4,6 +4,7 @@ import { endRefresh, type RefreshPort } from "../../../platform/refresh";
 import type { ServiceResult } from "../../api";
 import { fillModel, ResponseData } from "../../api";
 import type { MessageKey } from "../../lan";
+import { answerIn } from "../../routing";
 import type { HostServices } from "../../utils";
 import { EmptyStatus } from "../../widgets";
 import { GIFT_PAGE_SIZE } from "./gift_list_page_size";
@@ -54,12 +55,34 @@ export function requestGiftPage(
   return fetchPage(tab * LARGE_GIFT_THRESHOLD, pageNumber, roomId);
 }
 
+/** The rows of a first page that is already in, good and not empty; else undefined. */
+function shownFirstPage(taken: Promise<GiftPageAnswer | undefined> | undefined) {
+  const answer = taken ? answerIn(taken)?.value : undefined;
+  if (!answer?.model?.length) return undefined;
+  const result = fillModel(answer, (r) => decodeRows(r.model ?? []));
+  return result.code === 200 && result.model
+    ? { rows: result.model, received: answer.model.length }
+    : undefined;
+}
+
 export class GiftListLoader extends SnapshotStore<GiftListState> {
   private readonly answers = new AnswerGate();
-  private firstFetch = true;
+  /** The first page the route started, taken with the page; null once the first fetch used it. */
+  private prefetched: Promise<GiftPageAnswer | undefined> | null;
+  /** The list opened on that page (already in): the first load has only the footer left to set. */
+  private openedOnAnswer: { more: boolean } | null;
 
   constructor(private readonly deps: GiftListLoaderDeps) {
-    super({ items: [], tabIndex: 0, pageNumber: 1, status: EmptyStatus.loading });
+    const taken = deps.prefetched?.();
+    const first = shownFirstPage(taken);
+    super({
+      items: first?.rows ?? [],
+      tabIndex: 0,
+      pageNumber: 1,
+      status: first ? EmptyStatus.none : EmptyStatus.loading,
+    });
+    this.prefetched = taken ?? null;
+    this.openedOnAnswer = first ? { more: first.received >= GIFT_PAGE_SIZE } : null;
   }
 
   /** The page's first load, and the pull-down. */
@@ -97,6 +120,13 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
 
   async load(pageNumber: number): Promise<void> {
     if (this.answers.isClosed) return;
+    const opened = this.openedOnAnswer;
+    this.openedOnAnswer = null;
+    if (opened && pageNumber === 1 && this.state.tabIndex === 0) {
+      this.prefetched = null;
+      endRefresh(this.deps.refresh, opened.more);
+      return;
+    }
     const tab = this.state.tabIndex;
     const answer = await this.fetch(tab, pageNumber);
     if (this.answers.isClosed) return;
@@ -134,10 +164,10 @@ export class GiftListLoader extends SnapshotStore<GiftListState> {
   }
 
   private async fetch(tab: number, pageNumber: number): Promise<GiftPageAnswer> {
-    const first = this.firstFetch;
-    this.firstFetch = false;
+    const taken = this.prefetched;
+    this.prefetched = null;
     try {
-      const prefetched = first && tab === 0 && pageNumber === 1 ? this.deps.prefetched?.() : undefined;
+      const prefetched = tab === 0 && pageNumber === 1 ? taken : null;
       const answer = prefetched ? await prefetched : undefined;
       if (answer) return answer;
       return await requestGiftPage(this.deps.fetchPage, this.deps.roomId, tab, pageNumber);

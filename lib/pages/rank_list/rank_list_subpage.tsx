@@ -218,6 +218,11 @@ interface RankRowsProps {
 }
 
 const kRowLayout = { rowHeight: kRankListItemHeight };
+/**
+ * The ranking's height under the podium on a 390 × 844 phone: the first render builds its rows for
+ * it, and a taller box would add its missing rows before the first paint, a render and a layout more.
+ */
+const kAssumedListHeight = 450;
 
 /** The ranking in a pull-to-refresh list; only rows near the view (plus one row) are in the document. */
 function RankRows({ type, label, rows, refresh, scrollRef, onRefresh, onTapRow }: RankRowsProps) {
@@ -236,7 +241,7 @@ function RankRows({ type, label, rows, refresh, scrollRef, onRefresh, onTapRow }
       layout={kRowLayout}
       label={label}
       classPrefix="rank-sub"
-      initialHeight={400}
+      initialHeight={kAssumedListHeight}
       refresh={refresh}
       onRefresh={onRefresh}
       scrollRef={scrollRef}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { fakeHostServices } from "../../../test/fake_host_services";
+import { answeredFirstRequest } from "../../../test/first_answer";
 import { HALL_ADMIN_LOGIN, withPageSession } from "../../../test/page_session";
 import { serviceConfig } from "../../../test/service_stub";
 import { ResponseData } from "../../api/response_data";
@@ -140,6 +141,24 @@ describe("QMRankListSubPageLoader answers and taps", () => {
     await week;
     expect(loader.state.subType).toBe(QMRankSubType.month);
     expect(loader.state.rankModels.map((m) => m.roomName)).toEqual(["M"]);
+  });
+
+  // Built on an answer that is in, the board renders its rows once: no loading frame first.
+  it("opens on the route's first answer when it is already in, and its first load asks nothing", async () => {
+    const model = RankListModel.fromJson({ self: { userId: 7, userName: "me" }, list: [{ roomName: "A" }] });
+    const prefetched = await answeredFirstRequest(answer(model));
+    const requestBoard = vi.fn(async () => answer(RankListModel.fromJson({ list: [] })));
+    const { loader } = board(QMRankType.room, { prefetched, requestBoard });
+    const opened = loader.state;
+    expect(opened.rankModels.map((m) => m.roomName)).toEqual(["A"]);
+    expect(opened.selfModel.userName).toBe("me");
+    expect(opened.topModels).toHaveLength(3);
+    await loader.loadData();
+    expect(loader.state).toBe(opened);
+    expect(requestBoard).not.toHaveBeenCalled();
+    // The next load is the board's own.
+    await loader.loadData();
+    expect(requestBoard).toHaveBeenCalledOnce();
   });
 
   it("drops answers after disposal and survives a request that throws", async () => {

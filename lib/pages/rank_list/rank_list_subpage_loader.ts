@@ -1,6 +1,7 @@
 import { SnapshotStore } from "../../../platform/observable";
 import { AnswerGate } from "../../../platform/page_logic";
 import { ResponseData } from "../../api";
+import { answerIn } from "../../routing";
 import { type HostServices, kPlaceholderText } from "../../utils";
 import { QMRankSubType, QMRankType, type RankListModel } from "./model/rank_list_model";
 import { RankModel } from "./model/rank_model";
@@ -74,14 +75,24 @@ function hasRoom(model: RankModel): boolean {
  * can be driven without rendering. The view reads `state` through `subscribe`.
  */
 function initialBoardState(): RankBoardState {
-  const filled = addPlaceHolderData([], new RankModel());
-  return {
-    subType: QMRankSubType.week,
-    topModels: filled.topModels,
-    selfModel: filled.selfModel,
-    rankModels: [],
-    ruleLoading: false,
-  };
+  return { ...boardOf(QMRankSubType.week, undefined), ruleLoading: false };
+}
+
+/** What a board shows of a ranking (its podium filled up, its own entry or the placeholder). */
+function boardOf(
+  subType: QMRankSubType,
+  model: RankListModel | undefined,
+): Pick<RankBoardState, "subType" | "topModels" | "selfModel" | "rankModels"> {
+  const filled = addPlaceHolderData(model?.lasts ?? [], model?.self ?? new RankModel());
+  return { subType, topModels: filled.topModels, selfModel: filled.selfModel, rankModels: model?.list ?? [] };
+}
+
+/** The ranking of a first answer that is already in and good, else undefined. */
+function shownAnswer(
+  taken: Promise<ResponseData<RankListModel> | undefined> | undefined,
+): RankListModel | undefined {
+  const result = taken ? answerIn(taken)?.value : undefined;
+  return result?.code === 200 ? result.model : undefined;
 }
 
 /** The period a board opens on; the route asks for the first board's ranking of it ahead of the page. */
@@ -93,10 +104,17 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
   private _ruleText: string | undefined;
   private _rulePending: Promise<void> | null = null;
   private readonly _answers = new AnswerGate();
-  private _firstLoad = true;
+  /** The first answer the route started, taken with the board; null once the first load used it. */
+  private _prefetched: Promise<ResponseData<RankListModel> | undefined> | null;
+  /** The board opened on that answer (already in): the first load has nothing left to do. */
+  private _openedOnAnswer: boolean;
 
   constructor(private readonly deps: RankBoardDeps) {
-    super(initialBoardState());
+    const taken = deps.prefetched?.();
+    const answered = shownAnswer(taken);
+    super(answered ? { ...boardOf(kOpeningPeriod, answered), ruleLoading: false } : initialBoardState());
+    this._prefetched = taken ?? null;
+    this._openedOnAnswer = answered !== undefined;
   }
 
   get type(): QMRankType {
@@ -126,21 +144,18 @@ export class QMRankListSubPageLoader extends SnapshotStore<RankBoardState> {
     if (this._answers.isClosed) return;
     const ticket = this._answers.replace();
     const subType = this._subType;
-    const prefetched = this._firstLoad ? this.deps.prefetched?.() : undefined;
-    this._firstLoad = false;
+    const prefetched = this._prefetched;
+    this._prefetched = null;
+    if (this._openedOnAnswer) {
+      this._openedOnAnswer = false;
+      return;
+    }
     const result =
       (prefetched ? await prefetched : undefined) ??
       (await this.call(() => this.deps.requestBoard(subType, this.deps.type)));
     if (!this._answers.wants(ticket)) return;
     if (result.code === 200 && result.model) {
-      const model = result.model;
-      const filled = addPlaceHolderData(model.lasts ?? [], model.self ?? new RankModel());
-      this.update({
-        subType,
-        topModels: filled.topModels,
-        selfModel: filled.selfModel,
-        rankModels: model.list ?? [],
-      });
+      this.update(boardOf(subType, result.model));
       return;
     }
     // The previous period stays on screen; the period asked for stays asked, so a pull-down retries it.

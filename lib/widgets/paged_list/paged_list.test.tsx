@@ -178,16 +178,23 @@ describe("PagedList first render", () => {
       });
   }
 
-  it("builds its rows once, for the height the box measures, not for the assumed one first", () => {
-    const report = stubResizeObserver();
-    renderThings();
-    expect(screen.queryAllByRole("listitem")).toEqual([]);
-    report(400);
-    // 400 px of 50 px rows and one beyond: the assumed 200 px would have built five.
-    expect(shownTexts()).toEqual(items.slice(0, 9));
-    expect([...renders.values()].every((n) => n === 1)).toBe(true);
-    expect(renders.size).toBeGreaterThanOrEqual(9);
-  });
+  // The first render's rows are laid out with the page; the measurement only adds to them.
+  it.each([
+    ["taller", 400, 9],
+    ["shorter", 100, 3],
+  ])(
+    "builds its rows with the box, for the assumed height, and a %s box builds none twice",
+    (_, height, shown) => {
+      const report = stubResizeObserver();
+      renderThings();
+      // 200 assumed px of 50 px rows and one beyond.
+      expect(shownTexts()).toEqual(items.slice(0, 5));
+      report(height);
+      expect(shownTexts()).toEqual(items.slice(0, shown));
+      expect([...renders.values()].every((n) => n === 1)).toBe(true);
+      expect(renders.size).toBeGreaterThanOrEqual(shown);
+    },
+  );
 
   it("a box that measures nothing at first (behind another) builds the rows of the assumed height", () => {
     const report = stubResizeObserver();

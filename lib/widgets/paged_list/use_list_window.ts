@@ -1,13 +1,6 @@
 import { type RefObject, useCallback, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import {
-  kEmptyRange,
-  type ListLayout,
-  offsetToShow,
-  type RowRange,
-  rowsInView,
-  sameRange,
-} from "./list_window";
+import { type ListLayout, offsetToShow, type RowRange, rowsInView, sameRange } from "./list_window";
 
 interface ListWindowOptions {
   scrollRef: RefObject<HTMLElement | null>;
@@ -15,14 +8,15 @@ interface ListWindowOptions {
   rows: number;
   overscan: number;
   /**
-   * Height of the view where the box cannot be measured (no ResizeObserver, as in tests) or measures
-   * nothing at first (a board behind another).
+   * Height of the view until the box is measured: the rows of the first render are built for it,
+   * so the closer to the real one, the less the measurement adds. Also where the box cannot be
+   * measured (no ResizeObserver, as in tests) or measures nothing at first (a board behind another).
    */
   initialHeight: number;
 }
 
 interface ListWindow {
-  /** Empty until the box has been measured: the rows render once, at the real height. */
+  /** For the assumed height until the box has been measured, then for the real one. */
   range: RowRange;
   viewport: number;
   /** Scrolls the least distance that shows `row` whole, keeping the margins free. */
@@ -34,9 +28,10 @@ interface ListWindow {
  * it changes the set of rows, so scrolling inside one range costs no React work. The handler reads
  * only `scrollTop`; the box height comes from a ResizeObserver, never from a layout read.
  *
- * The rows wait for the observer's first report, which comes after the box's first layout and
- * before its first paint: rendered then (synchronously), they are built once, for the real height,
- * and still show in the first frame.
+ * The rows are built with the box, for the assumed height: they are laid out with the page, and
+ * the first frame shows them. The observer's first report (after that layout, before the first
+ * paint) brings the real height: a taller box gets the rows it lacks at once, in that frame; the
+ * rows already built keep their slots and are not built again.
  */
 export function useListWindow({
   scrollRef,
@@ -46,22 +41,20 @@ export function useListWindow({
   initialHeight,
 }: ListWindowOptions): ListWindow {
   const offset = useRef(0);
-  const [measured, setMeasured] = useState<number | null>(() =>
-    typeof ResizeObserver === "undefined" ? initialHeight : null,
-  );
-  const viewport = measured ?? initialHeight;
+  // The assumed height until the observer reports (for good where there is none).
+  const [viewport, setViewport] = useState(initialHeight);
   const fallbackHeight = useRef(initialHeight);
   fallbackHeight.current = initialHeight;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const range =
-    measured === null ? kEmptyRange : rowsInView(layout, rows, offset.current, viewport, overscan);
+  const range = rowsInView(layout, rows, offset.current, viewport, overscan);
   const shown = useRef(range);
   const compute = useRef(() => range);
-  compute.current = () =>
-    measured === null ? kEmptyRange : rowsInView(layout, rows, offset.current, viewport, overscan);
+  compute.current = () => rowsInView(layout, rows, offset.current, viewport, overscan);
 
+  const shownHeight = useRef(viewport);
   useLayoutEffect(() => {
     shown.current = range;
+    shownHeight.current = viewport;
   });
 
   useLayoutEffect(() => {
@@ -83,12 +76,15 @@ export function useListWindow({
         const height = entries[entries.length - 1]?.contentRect.height ?? 0;
         if (first) {
           first = false;
-          // Before the first paint: the rows join this frame.
-          flushSync(() => setMeasured(height > 0 ? height : fallbackHeight.current));
+          const real = height > 0 ? height : fallbackHeight.current;
+          // Before the first paint: the rows the assumed height left out join this frame. A
+          // shorter box already shows all it can; its rows beyond the view go after the paint.
+          if (real > shownHeight.current) flushSync(() => setViewport(real));
+          else setViewport(real);
           return;
         }
         // A hidden box (a board behind another) measures 0: keep the last real height.
-        if (height > 0) setMeasured(height);
+        if (height > 0) setViewport(height);
       });
       observer.observe(el);
     }

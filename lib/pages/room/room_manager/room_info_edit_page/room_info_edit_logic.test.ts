@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeHostServices } from "../../../../../test/fake_host_services";
+import { answeredFirstRequest } from "../../../../../test/first_answer";
 import { ResponseData } from "../../../../api/response_data";
+import { _GlobalConfig } from "../../../../config/global_config";
 import { QMRoomPermissionManager } from "../../../../module/common_business/room_permission_manager";
 import type { SubPageRecord } from "../../../../routing/sub_page";
 import { QMPermission } from "../../models/permission";
@@ -54,9 +56,13 @@ function subPages() {
   };
 }
 
-function setup(getRoomInfo = async () => answer(RoomStatus.fromJson(kLoaded))) {
+function setup(
+  getRoomInfo = async () => answer(RoomStatus.fromJson(kLoaded)),
+  prefetched?: () => Promise<ResponseData<RoomStatus> | undefined>,
+) {
   const pages = subPages();
   const deps = {
+    prefetched,
     roomId: 5,
     permission: everyPermission,
     push: pages.push,
@@ -125,6 +131,43 @@ const changes: [string, (s: Setup) => Promise<void> | void, (status: RoomStatus)
     managers,
   ],
 ];
+
+describe("RoomInfoEditLogic first load", () => {
+  // The route's request goes out once start-up has finished.
+  beforeEach(() => {
+    _GlobalConfig.configFromJson({
+      project: 0,
+      projectName: "taVo",
+      envName: "dev",
+      baseUrl: "http://127.0.0.1:9",
+    });
+  });
+  afterEach(() => _GlobalConfig.resetForTests());
+
+  // Built on an answer that is in, the sheet renders the room at once: no second render.
+  it("opens on the route's load when its answer is in, and its own load then asks nothing", async () => {
+    const prefetched = await answeredFirstRequest(answer(RoomStatus.fromJson(kLoaded)));
+    const { logic, deps, notified } = setup(undefined, prefetched);
+    const opened = logic.getSnapshot();
+    expect(opened.room?.roomName).toBe("Live");
+    expect(opened.collected).toBe(true);
+    expect(opened.room).toBe(opened.status?.roomInfo);
+    await logic.load();
+    expect(logic.getSnapshot()).toBe(opened);
+    expect(notified).not.toHaveBeenCalled();
+    expect(deps.getRoomInfo).not.toHaveBeenCalled();
+  });
+
+  it("a failed answer that is in opens the sheet unloaded and is toasted by its load", async () => {
+    const prefetched = await answeredFirstRequest(answer(undefined, "no room"));
+    const { logic, deps } = setup(undefined, prefetched);
+    expect(logic.getSnapshot().room).toBeUndefined();
+    await logic.load();
+    expect(logic.getSnapshot().room).toBeUndefined();
+    expect(deps.host.toasts()).toEqual(["no room"]);
+    expect(deps.getRoomInfo).not.toHaveBeenCalled();
+  });
+});
 
 describe("RoomInfoEditLogic status changes", () => {
   it.each(changes)(

@@ -2,6 +2,7 @@ import { SnapshotStore } from "../../../../../platform/observable";
 import type { ServiceParams } from "../../../../../wire/service";
 import type { ResponseData } from "../../../../api";
 import type { MessageKey } from "../../../../lan";
+import { answerIn } from "../../../../routing";
 import type { HostServices } from "../../../../utils";
 import type { QMPermission } from "../../models/permission";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
@@ -44,10 +45,17 @@ export class RoomInfoEditLogic extends SnapshotStore<RoomInfoEditState> {
   private loadStarted = false;
   private disposed = false;
   private opening = false;
+  /** The load the route started, taken with the sheet; the sheet opened on it when it was in. */
+  private readonly prefetched: Promise<ResponseData<RoomStatus> | undefined> | undefined;
 
   constructor(private readonly deps: RoomInfoEditDeps) {
-    super({ collected: false });
-    // The room is not loaded yet: the rows' hidden rules see the route's arguments only.
+    const taken = deps.prefetched?.();
+    const answered = taken ? answerIn(taken)?.value : undefined;
+    super(answered?.code === 200 ? loadedState(answered.model) : { collected: false });
+    this.prefetched = taken;
+    // Opened on the room's answer, the sheet has nothing left to load.
+    this.loadStarted = answered?.code === 200;
+    // Fixed with the sheet, loaded or not: the rows' hidden rules see the route's arguments only.
     this.rows = buildRoomManagerRows(deps.permission, deps.micrNumber, undefined);
   }
 
@@ -55,7 +63,7 @@ export class RoomInfoEditLogic extends SnapshotStore<RoomInfoEditState> {
   async load(): Promise<void> {
     if (this.loadStarted) return;
     this.loadStarted = true;
-    const prefetched = this.deps.prefetched?.();
+    const prefetched = this.prefetched;
     let result = prefetched ? await prefetched : undefined;
     if (!result) {
       const params = { roomId: String(this.deps.roomId) };
@@ -66,8 +74,7 @@ export class RoomInfoEditLogic extends SnapshotStore<RoomInfoEditState> {
     }
     if (this.disposed) return;
     if (result.code === 200) {
-      const status = result.model;
-      this.update({ status, room: status?.roomInfo, collected: status?.keep ?? false });
+      this.update(loadedState(result.model));
     } else {
       this.deps.host.toast(result.errMsg);
     }
@@ -125,4 +132,8 @@ export class RoomInfoEditLogic extends SnapshotStore<RoomInfoEditState> {
     const next = change(status);
     if (next) this.update({ status: next, room: next.roomInfo });
   }
+}
+
+function loadedState(status: RoomStatus | undefined): RoomInfoEditState {
+  return { status, room: status?.roomInfo, collected: status?.keep ?? false };
 }
