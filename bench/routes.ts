@@ -35,7 +35,8 @@ export const BENCH_ROUTES: readonly BenchRoute[] = [
     label: "leaderboard",
     args: {},
     content: ".rank-sub__row",
-    plain: { page: "rank", query: {}, content: ".row" },
+    // A ranking row of the list: the own row at the foot stands in the page's markup from the start.
+    plain: { page: "rank", query: {}, content: "li.row" },
   },
   {
     route: "roomGiftListPage",
