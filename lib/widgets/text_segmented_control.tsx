@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useLayoutEffect, useRef, useState } from "react";
 import { prefersReducedMotion } from "../../platform/motion";
 import { argb, linearGradientCss, type TextStyle, textStyleCss } from "../utils";
 import { type Controllable, useControllable } from "./use_controllable";
@@ -195,9 +195,10 @@ export function TextSegmentedControl(props: TextSegmentedControlProps) {
   const fittedKey = useRef<string | null>(null);
   const slide = useRef<Animation | null>(null);
 
-  // After each layout of the row with the current selection, slide the bar to the selected tab.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: selection, titles and re-layouts trigger the move
-  useLayoutEffect(() => {
+  // Fits the titles (when they or the row changed) and slides the bar to the selected tab. It reads
+  // the row's layout: a ref, so that the first placement can run where that layout is already done.
+  const place = useRef<() => void>(() => {});
+  place.current = () => {
     const bar = barRef.current;
     const row = rowRef.current;
     if (!bar || !row) return;
@@ -232,15 +233,26 @@ export function TextSegmentedControl(props: TextSegmentedControlProps) {
         },
       );
     }
+  };
+
+  // After each layout of the row with the current selection. Not on mount where the row is
+  // observed: measuring here would lay out the whole new page inside the script task that built it
+  // (the page's one long layout, in a task already long); the observer's first report comes right
+  // after the browser's own layout of the frame, before its paint, where reading it costs nothing.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: selection, titles and re-layouts trigger the move
+  useLayoutEffect(() => {
+    if (fittedKey.current === null && typeof ResizeObserver !== "undefined") return;
+    place.current();
   }, [selected, fitKey]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const row = rowRef.current;
     if (!row || typeof ResizeObserver === "undefined") return;
     let first = true;
     const observer = new ResizeObserver(() => {
       if (first) {
         first = false;
+        place.current();
         return;
       }
       setLayoutTick((n) => n + 1);

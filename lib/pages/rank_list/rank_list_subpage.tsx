@@ -80,8 +80,12 @@ export function QMRankListSubPage({ type, active = true }: QMRankListSubPageProp
 
   // One scroll box shows both periods: a period's ranking arrives at its top, not at the offset the
   // other period was read to. A failed switch keeps the period shown, and its place.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the period shown changes
+  // Not on mount: a new box is at its top, and setting its offset would lay out the new page in
+  // the task that built it.
+  const shownPeriod = useRef(state.subType);
   useLayoutEffect(() => {
+    if (shownPeriod.current === state.subType) return;
+    shownPeriod.current = state.subType;
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
   }, [state.subType]);
 

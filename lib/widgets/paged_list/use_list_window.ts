@@ -60,9 +60,13 @@ export function useListWindow({
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    // A box that comes up scrolled (restored by the browser) shows its own rows at once.
-    offset.current = el.scrollTop;
-    if (!sameRange(compute.current(), shown.current)) rerender();
+    // A box that comes up scrolled (restored by the browser) shows its own rows at once. Where the
+    // box is observed, its offset is read once the browser has laid it out (below): read here, it
+    // would lay out the whole new page inside the script task that built it.
+    if (typeof ResizeObserver === "undefined") {
+      offset.current = el.scrollTop;
+      if (!sameRange(compute.current(), shown.current)) rerender();
+    }
     const onScroll = () => {
       offset.current = el.scrollTop;
       // Synchronously, so that the rows coming into view are painted in the frame of the scroll.
@@ -76,6 +80,11 @@ export function useListWindow({
         const height = entries[entries.length - 1]?.contentRect.height ?? 0;
         if (first) {
           first = false;
+          const scrolled = el.scrollTop;
+          if (scrolled !== offset.current) {
+            offset.current = scrolled;
+            flushSync(rerender);
+          }
           const real = height > 0 ? height : fallbackHeight.current;
           // Before the first paint: the rows the assumed height left out join this frame. A
           // shorter box already shows all it can; its rows beyond the view go after the paint.
