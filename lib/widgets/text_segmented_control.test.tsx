@@ -245,3 +245,39 @@ describe("title fit arithmetic", () => {
     expect(titleScales([reading(50, 13)], [81])).toEqual([1]);
   });
 });
+
+describe("TextSegmentedControl's first placement", () => {
+  // Measuring a control just mounted lays out the whole new page inside the script task that built
+  // it; the observer reports right after the browser's own layout, before the first paint.
+  it("reads no layout on mount where the row is observed, and places the bar on the first report", () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          reports.push(() => this.report());
+        }
+        disconnect() {}
+      },
+    );
+    const reads = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    try {
+      render(
+        <TextSegmentedControl
+          titles={["A", "B", "C"]}
+          value={1}
+          selectedTextStyle={selected}
+          normalTextStyle={normal}
+        />,
+      );
+      expect(reads).not.toHaveBeenCalled();
+      layoutTabs(0);
+      for (const report of reports) report();
+      expect(barX()).toBe(142);
+    } finally {
+      reads.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -125,6 +125,33 @@ describe("PagedList windowing", () => {
     expect(shownTexts()[0]).toBe("Item 39");
   });
 
+  // Read on mount, the offset would lay out the whole new page inside the task that built it.
+  it("where the box is observed, reads its offset only on the observer's first report", () => {
+    const reports: ((entries: { contentRect: { height: number } }[]) => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: (entries: { contentRect: { height: number } }[]) => void) {}
+        observe() {
+          reports.push((entries) => this.report(entries));
+        }
+        disconnect() {}
+      },
+    );
+    const offset = vi.spyOn(HTMLElement.prototype, "scrollTop", "get").mockReturnValue(2000);
+    try {
+      renderThings();
+      expect(offset).not.toHaveBeenCalled();
+      act(() => {
+        for (const report of reports) report([{ contentRect: { height: 200 } }]);
+      });
+      expect(shownTexts()[0]).toBe("Item 39");
+    } finally {
+      offset.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("rows of a page's new render (new props) render again", () => {
     const { rerender } = renderThings();
     rerender(
