@@ -62,7 +62,7 @@ export class PrefetchSlot<V> {
    */
   start(key: string, run: (config: ReadyConfig) => Promise<V>): Promise<void> | null {
     this.dropOld();
-    let startingNow = true;
+    // What `start` returns: set in time only when start-up has settled already (the task runs at once).
     let awayNow: Promise<void> | null = null;
     const value = new Promise<V | undefined>((resolve, reject) => {
       gStartup.whenSettled((config) => {
@@ -70,25 +70,22 @@ export class PrefetchSlot<V> {
           resolve(undefined);
           return null;
         }
-        let answer: Promise<V> | null = null;
-        const { away } = watchDepartures(() => {
+        const { value: sent, away } = watchDepartures(() => {
           try {
-            answer = run(config);
-            answer.then((v) => {
-              answersIn.set(value, { value: v });
-              resolve(v);
-            }, reject);
+            return run(config);
           } catch (error) {
             reject(error);
+            return null;
           }
         }, kMaxDepartureWaitMs);
-        const sent = answer as Promise<V> | null;
-        const shown = sent ? awayAndAnswered(away, sent) : away;
-        if (startingNow) awayNow = shown;
-        return shown;
+        sent?.then((v) => {
+          answersIn.set(value, { value: v });
+          resolve(v);
+        }, reject);
+        awayNow = sent ? awayAndAnswered(away, sent) : away;
+        return awayNow;
       });
     });
-    startingNow = false;
     this.entries.set(key, { value, at: this.now() });
     return awayNow;
   }
