@@ -16,6 +16,11 @@ function settingsText(settings: RouteSettings): string {
   return `RouteSettings("${settings.name ?? "null"}", ${textForm(settings.arguments)})`;
 }
 
+/** Whether an open of `record` asks for its first request's headers (before start-up ends, start-up does). */
+function asksHeadersAhead(record: RouteRecord): boolean {
+  return record.firstRequest !== undefined && _GlobalConfig.instance.readyConfig() !== undefined;
+}
+
 /**
  * The route of a record. Opening it starts the page's first request and loads the page's code
  * and texts (the container waits for those, so the page renders at once instead of suspending).
@@ -26,9 +31,9 @@ function build<N extends RouteName>(
   uniqueId: string | undefined,
 ): PageRoute {
   const args = RouteArguments.read(record.name, settings);
-  // After start-up the request's headers are asked for first: the host answers them while the
-  // rest of the open runs, and the request leaves as soon as it starts.
-  if (record.firstRequest && _GlobalConfig.instance.readyConfig()) askFirstRequestHeaders();
+  // The request's headers are asked for first: the host answers them while the rest of the open
+  // runs, and the request leaves as soon as it starts.
+  if (asksHeadersAhead(record)) askFirstRequestHeaders();
   const opened = record.open(args);
   const lan = "lan" in args && typeof args.lan === "string" ? args.lan : null;
   const { page } = record;
@@ -88,8 +93,7 @@ export function routeNeedsConfiguration(name: string | null | undefined): boolea
  */
 export function sendAheadOfOpen(settings: RouteSettings): boolean {
   const { name } = settings;
-  if (typeof name !== "string" || !isRouteName(name) || !kRouteRecords[name].firstRequest) return false;
-  if (!_GlobalConfig.instance.readyConfig()) return false;
+  if (typeof name !== "string" || !isRouteName(name) || !asksHeadersAhead(kRouteRecords[name])) return false;
   try {
     RouteArguments.read(name, settings);
   } catch {
