@@ -109,15 +109,12 @@ export class PrefetchSlot<V> {
  * the page that takes it, so the two cannot ask for different things.
  */
 export class FirstRequest<P, V> {
-  private readonly slot: PrefetchSlot<V>;
+  private readonly slot = new PrefetchSlot<V>();
 
   constructor(
     private readonly keyOf: (props: P) => string,
-    readonly send: (props: P, config: ReadyConfig) => Promise<V>,
-    now?: () => number,
-  ) {
-    this.slot = new PrefetchSlot<V>(now);
-  }
+    private readonly send: (props: P, config: ReadyConfig) => Promise<V>,
+  ) {}
 
   /** Sends the request; see `PrefetchSlot.start` for what the promise tells. */
   start(props: P): Promise<void> | null {
