@@ -66,7 +66,6 @@ export class RequestApi {
   private static testOptions: RequestApiTestOptions = {};
 
   client: HttpClient | undefined = undefined;
-  private clientConfig: HttpConfig | undefined = undefined;
   readonly keyBytes: Uint8Array;
 
   private constructor() {
@@ -112,19 +111,18 @@ export class RequestApi {
   /** Built on first use, and again only for another base URL or log switch than the last one's. */
   httpClient(config: HttpConfig): HttpClient {
     const { baseUrl, openHttpLog: openLog } = config;
-    const built = this.clientConfig;
-    if (!this.client || built?.baseUrl !== baseUrl || built.openHttpLog !== openLog) {
-      this.clientConfig = { baseUrl, openHttpLog: openLog };
-      this.client = new HttpClient({
-        baseUrl,
-        connectTimeoutMs: RequestApi.testOptions.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-        receiveTimeoutMs: RequestApi.testOptions.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
-        contentType: "application/json",
-        log: openLog ? (line) => console.log(line) : null,
-        redactedHeaders: [LOGIN_HEADER],
-      });
-    }
-    return this.client;
+    const built = this.client;
+    if (built && built.options.baseUrl === baseUrl && (built.options.log != null) === openLog) return built;
+    const client = new HttpClient({
+      baseUrl,
+      connectTimeoutMs: RequestApi.testOptions.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: RequestApi.testOptions.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+      contentType: "application/json",
+      log: openLog ? (line) => console.log(line) : null,
+      redactedHeaders: [LOGIN_HEADER],
+    });
+    this.client = client;
+    return client;
   }
 
   get(
