@@ -6,7 +6,6 @@ import {
   _GlobalConfig,
   bundleImagePath,
   GProject,
-  gOpenHttpLog,
   gRunMode,
   LateInitializationError,
   RunMode,
@@ -48,7 +47,7 @@ afterEach(() => {
 describe("before start-up", () => {
   it("only the run mode and the log switch can be read", () => {
     expect(gRunMode()).toBe(RunMode.mixed);
-    expect(gOpenHttpLog()).toBe(false);
+    expect(config().openHttpLog).toBe(false);
     for (const read of [
       baseUrlOf,
       uriOf,
@@ -93,7 +92,7 @@ describe("gConfig", () => {
     expect(gRunMode()).toBe(RunMode.mock);
     expect(host.calls.map((c) => c.method)).toEqual(["tryFlutterMixedMode"]);
     expect(projectOf()).toBe(GProject.taVo);
-    expect(gOpenHttpLog()).toBe(true);
+    expect(config().openHttpLog).toBe(true);
     expect(baseUrlOf()).toBe(import.meta.env.VITE_DEV_BASE_URL);
     expect(bundleImagePath(config().imagesBundleName, "Public/PlaceHolder_Head.webp")).toBe(
       "assets/images/TaVo/Public/PlaceHolder_Head.webp",
@@ -141,7 +140,7 @@ describe("configFromJson", () => {
   it("project 1 without openHttpLog: keSa, logging on, KeSa images, empty room paths", () => {
     _GlobalConfig.configFromJson(env({ project: 1 }));
     expect(projectOf()).toBe(GProject.keSa);
-    expect(gOpenHttpLog()).toBe(true);
+    expect(config().openHttpLog).toBe(true);
     expect(bundleImagePath(config().imagesBundleName, "RankList/a.png")).toBe(
       "assets/images/KeSa/RankList/a.png",
     );
@@ -164,7 +163,7 @@ describe("configFromJson", () => {
   ])("%j gives %s with log %s", (extra, project, openHttpLog) => {
     cfg().configFromJson(env(extra));
     expect(projectOf()).toBe(project);
-    expect(gOpenHttpLog()).toBe(openHttpLog);
+    expect(config().openHttpLog).toBe(openHttpLog);
     expect(uriOf()).toBe(project === GProject.keSa ? GlobalUri.keSa : GlobalUri.taVo);
   });
 
@@ -181,7 +180,7 @@ describe("configFromJson", () => {
       expect(projectOf()).toBe(extra.project === 1 ? GProject.keSa : GProject.taVo);
       if (baseUrlSet) expect(baseUrlOf()).toBe("http://127.0.0.1:9999");
       else expect(baseUrlOf).toThrow(LateInitializationError);
-      expect(gOpenHttpLog()).toBe(false);
+      expect(config().openHttpLog).toBe(false);
       expect(uriOf).toThrow(LateInitializationError);
       expect(themeConfig).toThrow(LateInitializationError);
     },
