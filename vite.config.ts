@@ -7,6 +7,7 @@ import { moduleRenderer, noReactInBuild, rendererConfig } from "./scripts/render
 import { routeFiles, routeModulesPlugin } from "./scripts/route_files.ts";
 import { startupBudgetPlugin } from "./scripts/startup_budget.ts";
 import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
+import { TABLE_LOCALES } from "./wire/locales.ts";
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -87,7 +88,7 @@ const launchSources = new Set(
  * own, the only one a lookup in these three reads (lib/lan's tests hold the catalogue to that).
  */
 const launchLocales = Object.fromEntries(
-  ["th-TH", "en-US", "zh-CN"].map((lan) => [lan, [`lib/lan/tables/${lan.replace("-", "_")}.ts`]]),
+  TABLE_LOCALES.map((lan) => [lan, [`lib/lan/tables/${lan.replace("-", "_")}.ts`]]),
 );
 
 /** Gzip bytes of start-up JS each launch route may load before its content, in each launch locale. */
