@@ -4,7 +4,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from
 import { eagerCompilePlugin } from "./scripts/compile_hints.ts";
 import { launchChunkGroups } from "./scripts/launch_chunks.ts";
 import { moduleRenderer, noReactInBuild, rendererConfig } from "./scripts/renderer.ts";
-import { routeFiles, routeModulesPlugin } from "./scripts/route_files.ts";
+import { routeFiles, routeModulesPlugin, routeSources } from "./scripts/route_files.ts";
 import { startupBudgetPlugin } from "./scripts/startup_budget.ts";
 import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
 import { TABLE_LOCALES } from "./wire/locales.ts";
@@ -72,10 +72,7 @@ const kEntry = "lib/main.tsx";
 
 /** The source files a launch route loads before its content: its page and its first request. */
 const launchFiles = Object.fromEntries(
-  Object.entries(launchRoutes).map(([route, files]) => [
-    route,
-    [files.page, ...(files.firstRequest ? [files.firstRequest] : [])],
-  ]),
+  Object.entries(launchRoutes).map(([route, files]) => [route, routeSources(files)]),
 );
 
 /** The entry and the launch routes' own files, by their ids in the build. */
