@@ -4,9 +4,10 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from
 import { eagerCompilePlugin } from "./scripts/compile_hints.ts";
 import { launchChunkGroups } from "./scripts/launch_chunks.ts";
 import { moduleRenderer, noReactInBuild, rendererConfig } from "./scripts/renderer.ts";
-import { routeFiles, routeModulesPlugin } from "./scripts/route_files.ts";
+import { routeFiles, routeModulesPlugin, routeSources } from "./scripts/route_files.ts";
 import { startupBudgetPlugin } from "./scripts/startup_budget.ts";
 import { contentSecurityPolicyPlugin, releaseFolderPlugin } from "./scripts/vite_host_kit.ts";
+import { TABLE_LOCALES } from "./wire/locales.ts";
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -71,10 +72,7 @@ const kEntry = "lib/main.tsx";
 
 /** The source files a launch route loads before its content: its page and its first request. */
 const launchFiles = Object.fromEntries(
-  Object.entries(launchRoutes).map(([route, files]) => [
-    route,
-    [files.page, ...(files.firstRequest ? [files.firstRequest] : [])],
-  ]),
+  Object.entries(launchRoutes).map(([route, files]) => [route, routeSources(files)]),
 );
 
 /** The entry and the launch routes' own files, by their ids in the build. */
@@ -87,7 +85,7 @@ const launchSources = new Set(
  * own, the only one a lookup in these three reads (lib/lan's tests hold the catalogue to that).
  */
 const launchLocales = Object.fromEntries(
-  ["th-TH", "en-US", "zh-CN"].map((lan) => [lan, [`lib/lan/tables/${lan.replace("-", "_")}.ts`]]),
+  TABLE_LOCALES.map((lan) => [lan, [`lib/lan/tables/${lan.replace("-", "_")}.ts`]]),
 );
 
 /** Gzip bytes of start-up JS each launch route may load before its content, in each launch locale. */

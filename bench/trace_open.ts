@@ -87,7 +87,6 @@ try {
     await bench.page.addInitScript(() => {
       const logs: [number, string][] = [];
       (window as unknown as { __logs: typeof logs }).__logs = logs;
-
       const log = console.log.bind(console);
       console.log = (...args: unknown[]) => {
         logs.push([performance.now(), args.map(String).join(" ").slice(0, 90)]);

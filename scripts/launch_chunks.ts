@@ -37,9 +37,22 @@ function targetOf(from: string, specifier: string, ids: readonly string[]): stri
   return ids.find((id) => candidates.includes(id));
 }
 
+type Taken = readonly { specifier: string; names: readonly string[] | "*" }[];
+
+// Every closure of a plan walks the entry's graph again: each importer is read once.
+const taken = new WeakMap<Info, Taken>();
+
 /** Each import or re-export of a module: its specifier and the names it takes ("*" for all). */
-function takenNames(code: string): { specifier: string; names: readonly string[] | "*" }[] {
-  const file = ts.createSourceFile("module.js", code, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+function takenNames(info: Info): Taken {
+  const known = taken.get(info);
+  if (known !== undefined) return known;
+  const file = ts.createSourceFile(
+    "module.js",
+    info.code ?? "",
+    ts.ScriptTarget.Latest,
+    false,
+    ts.ScriptKind.JS,
+  );
   const out: { specifier: string; names: readonly string[] | "*" }[] = [];
   for (const st of file.statements) {
     if (!(ts.isImportDeclaration(st) || ts.isExportDeclaration(st))) continue;
@@ -52,6 +65,7 @@ function takenNames(code: string): { specifier: string; names: readonly string[]
       names: onlyNamed ? bindings.elements.map((el) => (el.propertyName ?? el.name).text) : "*",
     });
   }
+  taken.set(info, out);
   return out;
 }
 
@@ -90,7 +104,7 @@ function faceOf(info: Info): ReadonlyMap<string, string> | null {
 function staticImports(ctx: ChunkingContext, info: Info): { through: string[]; next: string[] } {
   const through: string[] = [];
   const next: string[] = [];
-  let taken: ReturnType<typeof takenNames> | undefined;
+  let imports: Taken | undefined;
   for (const id of info.importedIds) {
     const childInfo = ctx.getModuleInfo(id);
     const face = childInfo === null ? null : faceOf(childInfo);
@@ -99,8 +113,8 @@ function staticImports(ctx: ChunkingContext, info: Info): { through: string[]; n
       continue;
     }
     through.push(id);
-    taken ??= takenNames(info.code);
-    for (const { specifier, names } of taken) {
+    imports ??= takenNames(info);
+    for (const { specifier, names } of imports) {
       if (targetOf(info.id, specifier, [id]) === undefined) continue;
       // A name the face does not show (or a namespace import) takes the whole folder.
       const holders = names === "*" ? [...face.values()] : names.map((name) => face.get(name));

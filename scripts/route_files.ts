@@ -37,6 +37,11 @@ export function routeFiles(
   );
 }
 
+/** The modules a route loads before its content: its page, then its first request if it has one. */
+export function routeSources(files: RouteFiles): string[] {
+  return files.firstRequest === undefined ? [files.page] : [files.page, files.firstRequest];
+}
+
 const kRouteModulesId = "virtual:route-modules";
 
 /**
@@ -49,12 +54,7 @@ export function routeModulesCode(
   root: string,
   routes: Readonly<Record<string, RouteEntry>> = ROUTES,
 ): string {
-  const modules = new Set(
-    Object.values(routeFiles(root, routes)).flatMap((f) => [
-      f.page,
-      ...(f.firstRequest ? [f.firstRequest] : []),
-    ]),
-  );
+  const modules = new Set(Object.values(routeFiles(root, routes)).flatMap(routeSources));
   const loaders = [...modules].map(
     (file) => `  ${JSON.stringify(file.replace(/^lib\//, ""))}: () => import(${JSON.stringify(`/${file}`)}),`,
   );

@@ -1,5 +1,6 @@
 // Runs inside every page and frame before its own scripts (as an init script): it records long
-// tasks from the navigation on and answers when a selector's element first shows in the viewport. Plain JavaScript on purpose: it is injected as text.
+// tasks from the navigation on and answers when a selector's element first shows in the viewport.
+// Plain JavaScript on purpose: it is injected as text.
 export const PAGE_PROBE = `(() => {
   if (window.__bench || location.protocol === "about:" || location.pathname.endsWith("/bench-host.html")) return;
   const b = (window.__bench = { longTasks: [] });

@@ -4,7 +4,7 @@ import { intParam, optionalIntParam, pageOf } from "../protocol/params";
 import { ServiceError } from "../protocol/service_error";
 import type { Call, ServiceHandlers } from "./call";
 
-export function getSendGiftRecord(call: Call) {
+function getSendGiftRecord(call: Call) {
   const roomId = intParam(call.params, "roomId");
   const minValue = optionalIntParam(call.params, "guguDou", 0);
   const { pageNumber, pageSize } = pageOf(call.params);

@@ -45,7 +45,7 @@ function ownEntry(
   };
 }
 
-export function queryLeaderBoard(call: Call) {
+function queryLeaderBoard(call: Call) {
   const type = textParam(call.params, "type");
   const subType = textParam(call.params, "subType");
   const board = boards.find((b) => b === type);
@@ -58,7 +58,7 @@ export function queryLeaderBoard(call: Call) {
   return answer;
 }
 
-export function leaderBoardRule(call: Call) {
+function leaderBoardRule(call: Call) {
   return { rule: call.store.meta("rule") ?? "" };
 }
 

@@ -35,7 +35,7 @@ function demand(call: Call, room: RoomRow, name: PermissionName): number {
   return role;
 }
 
-export function getRoomInfo(call: Call) {
+function getRoomInfo(call: Call) {
   return roomStatusOf(call.store, roomOf(call), call.caller.user_id);
 }
 
@@ -43,7 +43,7 @@ function queryRoomManagers(call: Call) {
   return { roomMangers: managersOf(call.store, roomOf(call).room_id, call.caller.user_id) };
 }
 
-export function removeRoomManager(call: Call) {
+function removeRoomManager(call: Call) {
   const room = roomOf(call);
   const managerId = intParam(call.params, "managerId");
   const entry = call.store.roleById(room.room_id, managerId);
@@ -58,7 +58,7 @@ export function removeRoomManager(call: Call) {
   return { managerId, removed: true };
 }
 
-export function queryUser(call: Call) {
+function queryUser(call: Call) {
   const room = roomOf(call);
   const key = textParam(call.params, "key");
   if (!canManageRoles(callerRole(call, room))) throw refuse();
@@ -75,7 +75,7 @@ export function queryUser(call: Call) {
   });
 }
 
-export function addRoomManager(call: Call) {
+function addRoomManager(call: Call) {
   const room = roomOf(call);
   const role = intParam(call.params, "role");
   const userId = intParam(call.params, "userId");
@@ -100,7 +100,7 @@ function operateTypeOf(call: Call): { operateType: number; permission: Permissio
   return { operateType, permission };
 }
 
-export function getRoomBanUser(call: Call) {
+function getRoomBanUser(call: Call) {
   const room = roomOf(call);
   const { operateType } = operateTypeOf(call);
   const { pageNumber, pageSize } = pageOf(call.params);
@@ -112,7 +112,7 @@ export function getRoomBanUser(call: Call) {
   return { result, total: call.store.opCount(room.room_id, operateType), pageNumber, pageSize };
 }
 
-export function cancelRoomOperation(call: Call) {
+function cancelRoomOperation(call: Call) {
   const room = roomOf(call);
   const { operateType, permission } = operateTypeOf(call);
   const userId = intParam(call.params, "userId");
@@ -123,7 +123,7 @@ export function cancelRoomOperation(call: Call) {
   return { userId, operateType };
 }
 
-export function setPassword(call: Call) {
+function setPassword(call: Call) {
   const room = roomOf(call);
   const privateRoom = intParam(call.params, "privateRoom");
   const password = optionalTextParam(call.params, "password") ?? "";
@@ -156,7 +156,7 @@ function checkedText(
   return value;
 }
 
-export function applyUpdateRoomInfo(call: Call) {
+function applyUpdateRoomInfo(call: Call) {
   const room = roomOf(call);
   demand(call, room, "ROOM_SET_INFO");
   const pending = call.store.apply(room.room_id);
@@ -175,7 +175,7 @@ export function applyUpdateRoomInfo(call: Call) {
   return { applyStatus: 1 };
 }
 
-export function roomBgList(call: Call) {
+function roomBgList(call: Call) {
   const room = call.params.roomId === null || call.params.roomId === undefined ? undefined : roomOf(call);
   return call.store.backgrounds().map((bg) => ({
     artworkUrl: bg.artwork_url,
@@ -188,7 +188,7 @@ export function roomBgList(call: Call) {
   }));
 }
 
-export function roomBgUse(call: Call) {
+function roomBgUse(call: Call) {
   const room = roomOf(call);
   const bgId = intParam(call.params, "bgId");
   demand(call, room, "ROOM_SET_BG_IMG");
@@ -197,11 +197,11 @@ export function roomBgUse(call: Call) {
   return { bgId };
 }
 
-export function giftWall(call: Call) {
+function giftWall(call: Call) {
   return { gifts: call.store.giftWall(roomOf(call).room_id) };
 }
 
-export function keepRoom(call: Call) {
+function keepRoom(call: Call) {
   const room = roomOf(call);
   const keep = boolParam(call.params, "keep");
   call.store.setFavourite(call.caller.user_id, room.room_id, keep);
