@@ -7,6 +7,7 @@ import type { HostServices } from "../../../../utils";
 import type { QMPermission } from "../../models/permission";
 import type { RoomInfo, RoomStatus } from "../../models/room_status";
 import { type RoomEditMap, RoomInfoEditPresenter } from "./room_info_edit_presenter";
+import { requestRoomInfo } from "./room_info_load";
 import { buildRoomManagerRows, kSheetRows, type RoomManagerListItemType } from "./room_sheet_rows";
 import type { SheetFold, SheetPush, SheetRow } from "./sheet_row";
 
@@ -64,14 +65,10 @@ export class RoomInfoEditLogic extends SnapshotStore<RoomInfoEditState> {
     if (this.loadStarted) return;
     this.loadStarted = true;
     const prefetched = this.prefetched;
-    let result = prefetched ? await prefetched : undefined;
-    if (!result) {
-      const params = { roomId: String(this.deps.roomId) };
-      // Toasted below, like a failed load the route started.
-      result = await this.deps.host.behindLoading(() => this.deps.getRoomInfo(params), {
-        toastFailure: false,
-      });
-    }
+    // A failure is toasted below, whichever of the two loads it came from.
+    const result =
+      (prefetched ? await prefetched : undefined) ??
+      (await requestRoomInfo(this.deps.host, this.deps.getRoomInfo, this.deps.roomId));
     if (this.disposed) return;
     if (result.code === 200) {
       this.update(loadedState(result.model));
