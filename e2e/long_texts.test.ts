@@ -1,7 +1,7 @@
 import type { Locator } from "@playwright/test";
 import { loadScrambleKey } from "../server/config";
 import { scramble, unscramble } from "../wire/scramble";
-import { frame, launch, launchPreset, openSimulator } from "./sim";
+import { frame, launch, launchPreset, openSimulator, seededHallAdminPermission } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
@@ -194,8 +194,7 @@ test.describe("mute list and blacklist", () => {
       backend,
     }) => {
       await editBanUsers(page, { userName: thaiName, userNumber: "99999999999999" });
-      const accounts = await backend.control.accounts();
-      const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
+      const permission = await seededHallAdminPermission(backend);
       await openSimulator(page, backend);
       await launch(page, "roomInfoEditPage", { arguments: { roomId: ROOM, permission, lan: "th-TH" } });
       const module = frame(page);
@@ -300,8 +299,7 @@ test.describe("right-to-left names", () => {
         giftAcceptors: (record.giftAcceptors as Json[]).map((a) => ({ ...a, userName: arabicName })),
       })),
     );
-    const accounts = await backend.control.accounts();
-    const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
+    const permission = await seededHallAdminPermission(backend);
     await openSimulator(page, backend);
     await launch(page, "roomGiftListPage", { arguments: { roomId: ROOM, lan: "en-US" } });
     const module = frame(page);
@@ -343,8 +341,7 @@ test.describe("badges", () => {
       page,
       backend,
     }) => {
-      const accounts = await backend.control.accounts();
-      const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
+      const permission = await seededHallAdminPermission(backend);
       await openSimulator(page, backend);
       await page.getByTestId("env-user").selectOption("hallAdmin");
       await launch(page, "roomGiftListPage", { arguments: { roomId: ROOM, lan } });
