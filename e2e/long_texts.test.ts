@@ -1,6 +1,7 @@
 import type { Locator } from "@playwright/test";
 import { loadScrambleKey } from "../server/config";
 import { scramble, unscramble } from "../wire/scramble";
+import { answerService } from "./service_answer";
 import { frame, launch, launchPreset, openSimulator, seededHallAdminPermission } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
@@ -267,7 +268,7 @@ test.describe("right-to-left names", () => {
       self: { ...entry(9), rank: "9" },
       list: [4, 5, 6].map(entry),
     };
-    await answerBoard(page, payload);
+    await answerService(page, "/base/roomRank/queryLeaderBoard", { payload });
     await openSimulator(page, backend);
     await launch(page, "rankListPage", { arguments: {} });
     const shown = frame(page).locator(".rank-pager__page:not([inert])");
@@ -330,10 +331,6 @@ test.describe("right-to-left names", () => {
     await shot(page, "rtl-release");
   });
 });
-
-async function answerBoard(page: Page, payload: unknown) {
-  await editService(page, "/base/roomRank/queryLeaderBoard", () => payload);
-}
 
 test.describe("badges", () => {
   for (const lan of ["zh-CN", "en-US", "th-TH"]) {
