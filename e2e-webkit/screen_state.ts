@@ -50,21 +50,31 @@ function readScreen(): ScreenState {
 const kPoll = 100;
 const kWait = 30_000;
 
+/** Reads `read` until `done` holds for what it gives; fails naming `what` after a generous time. */
+export async function waitUntil<R>(
+  driver: Driver,
+  what: string,
+  read: () => Promise<R>,
+  done: (value: R) => unknown,
+): Promise<void> {
+  const until = Date.now() + kWait;
+  for (;;) {
+    if (done(await read())) return;
+    if (Date.now() > until) throw new Error(`${driver.name}: ${what} did not happen within ${kWait} ms`);
+    await new Promise((resolve) => setTimeout(resolve, kPoll));
+  }
+}
+
 /** Polls `fn` in the page until it answers truthy; fails naming `what` after a generous time. */
 // biome-ignore lint/suspicious/noExplicitAny: the arguments of each caller's own function
-export async function waitFor<A extends any[]>(
+export function waitFor<A extends any[]>(
   driver: Driver,
   side: Side,
   what: string,
   fn: (...args: A) => unknown,
   ...args: A
 ): Promise<void> {
-  const until = Date.now() + kWait;
-  for (;;) {
-    if (await driver.run(side, fn, ...args)) return;
-    if (Date.now() > until) throw new Error(`${driver.name}: ${what} did not happen within ${kWait} ms`);
-    await new Promise((resolve) => setTimeout(resolve, kPoll));
-  }
+  return waitUntil(driver, what, () => driver.run(side, fn, ...args), Boolean);
 }
 
 /**

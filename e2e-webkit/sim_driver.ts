@@ -1,7 +1,7 @@
 // The host simulator as both engines drive it (the WebDriver side of e2e/sim.ts): open it against a
 // backend, load a route as the host's first page, push one, press the system back.
 import type { Driver } from "./browsers";
-import { waitFor } from "./screen_state";
+import { waitFor, waitUntil } from "./screen_state";
 
 /** Runs in the simulator's page: sets a field the way typing would, so its view takes the value. */
 function setField(testId: string, value: string): void {
@@ -66,4 +66,13 @@ export function hostStack(driver: Driver): Promise<(string | null)[]> {
       row.getAttribute("data-name"),
     ),
   );
+}
+
+/** Waits until the host's page stack, top first, satisfies `done`. */
+export function waitForHostStack(
+  driver: Driver,
+  what: string,
+  done: (stack: (string | null)[]) => boolean,
+): Promise<void> {
+  return waitUntil(driver, what, () => hostStack(driver), done);
 }

@@ -16,7 +16,7 @@ import {
   waitForShown,
   waitForStill,
 } from "./screen_state";
-import { hostStack, launchRoute, openSimulator, pushRoute, systemBack } from "./sim_driver";
+import { hostStack, launchRoute, openSimulator, pushRoute, systemBack, waitForHostStack } from "./sim_driver";
 
 const moduleUrl = inject("moduleUrl");
 let backend: TestBackend;
@@ -314,25 +314,14 @@ describe("a double tap in WebKit acts once", () => {
       await openSimulator(driver, moduleUrl, backend.url);
       await launchRoute(driver, first, preset(first));
       await pushRoute(driver, second, preset(second));
-      await waitFor(
+      await waitForHostStack(
         driver,
-        "host",
         `${second} over ${first}`,
-        (top: string, below: string) =>
-          [...document.querySelectorAll('[data-testid="host-stack-entry"]')]
-            .map((row) => row.getAttribute("data-name"))
-            .join() === `${top},${below}`,
-        second,
-        first,
+        (stack) => stack.join() === `${second},${first}`,
       );
       await waitForShown(driver, ready);
       await driver.multiClick("module", target, 2);
-      await waitFor(
-        driver,
-        "host",
-        `${second} closed`,
-        () => document.querySelectorAll('[data-testid="host-stack-entry"]').length < 2,
-      );
+      await waitForHostStack(driver, `${second} closed`, (stack) => stack.length < 2);
       // A late second close would take the page below: give it the time to arrive.
       await new Promise((resolve) => setTimeout(resolve, 600));
       expect(await hostStack(driver), driver.name).toEqual([first]);

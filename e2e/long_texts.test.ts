@@ -1,7 +1,8 @@
 import type { Locator } from "@playwright/test";
 import { loadScrambleKey } from "../server/config";
 import { scramble, unscramble } from "../wire/scramble";
-import { frame, launch, launchPreset, openSimulator } from "./sim";
+import { answerService } from "./service_answer";
+import { frame, launch, launchPreset, openSimulator, seededHallAdminPermission } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
@@ -194,8 +195,7 @@ test.describe("mute list and blacklist", () => {
       backend,
     }) => {
       await editBanUsers(page, { userName: thaiName, userNumber: "99999999999999" });
-      const accounts = await backend.control.accounts();
-      const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
+      const permission = await seededHallAdminPermission(backend);
       await openSimulator(page, backend);
       await launch(page, "roomInfoEditPage", { arguments: { roomId: ROOM, permission, lan: "th-TH" } });
       const module = frame(page);
@@ -268,7 +268,7 @@ test.describe("right-to-left names", () => {
       self: { ...entry(9), rank: "9" },
       list: [4, 5, 6].map(entry),
     };
-    await answerBoard(page, payload);
+    await answerService(page, "/base/roomRank/queryLeaderBoard", { payload });
     await openSimulator(page, backend);
     await launch(page, "rankListPage", { arguments: {} });
     const shown = frame(page).locator(".rank-pager__page:not([inert])");
@@ -300,8 +300,7 @@ test.describe("right-to-left names", () => {
         giftAcceptors: (record.giftAcceptors as Json[]).map((a) => ({ ...a, userName: arabicName })),
       })),
     );
-    const accounts = await backend.control.accounts();
-    const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
+    const permission = await seededHallAdminPermission(backend);
     await openSimulator(page, backend);
     await launch(page, "roomGiftListPage", { arguments: { roomId: ROOM, lan: "en-US" } });
     const module = frame(page);
@@ -333,18 +332,13 @@ test.describe("right-to-left names", () => {
   });
 });
 
-async function answerBoard(page: Page, payload: unknown) {
-  await editService(page, "/base/roomRank/queryLeaderBoard", () => payload);
-}
-
 test.describe("badges", () => {
   for (const lan of ["zh-CN", "en-US", "th-TH"]) {
     test(`in ${lan} the "me" badge shows whole, and the gift count sits on its picture`, async ({
       page,
       backend,
     }) => {
-      const accounts = await backend.control.accounts();
-      const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
+      const permission = await seededHallAdminPermission(backend);
       await openSimulator(page, backend);
       await page.getByTestId("env-user").selectOption("hallAdmin");
       await launch(page, "roomGiftListPage", { arguments: { roomId: ROOM, lan } });

@@ -1,6 +1,6 @@
 import type { TestBackend } from "../test/backend";
 import { expectFingerSizedTargets } from "./hit_area";
-import { frame, lastParams, launch, moduleFrame, openSimulator } from "./sim";
+import { frame, lastParams, launch, moduleFrame, openSimulator, seededHallAdminPermission } from "./sim";
 import { expect, type Page, test } from "./worker_backend";
 
 // Wide and tall enough for the simulator's columns around the 390 × 844 phone at full size.
@@ -11,8 +11,7 @@ const CANCEL_PATH = "/base/roomOpr/cancelRoomOperation";
 const ROOM = 658442;
 
 async function openSheet(page: Page, backend: TestBackend) {
-  const accounts = await backend.control.accounts();
-  const permission = accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
+  const permission = await seededHallAdminPermission(backend);
   await openSimulator(page, backend);
   await launch(page, "roomInfoEditPage", { arguments: { roomId: ROOM, permission } });
 }

@@ -134,6 +134,12 @@ export function consoleLines(page: Page): string[] {
   return lines;
 }
 
+/** The room rights the test backend seeds for the hall administrator's login. */
+export async function seededHallAdminPermission(backend: TestBackend) {
+  const accounts = await backend.control.accounts();
+  return accounts.find((a) => a.token === "dev-token-hall-admin")?.permission;
+}
+
 /** The rights the service gives a hall administrator (the simulator's "hallAdmin" user, 10003). */
 export const kHallAdminPermission = {
   appRole: 3,

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import {
   type Navigator,
   PageContainer,
@@ -6,7 +6,7 @@ import {
   readLaunchQuery,
   useNavigator,
 } from "../platform/container";
-import { ReadyConfigWrapper } from "./ready_config";
+import { renderConfigured } from "./ready_config";
 import type { TestHost } from "./test_host";
 
 const navs: { page?: Navigator } = {};
@@ -29,7 +29,7 @@ export async function openDialogTestPage(host: TestHost | null = null) {
     log: () => {},
   });
   container.start(readLaunchQuery("?route=page&uniqueId=p1"));
-  const view = render(<PageContainerApp container={container} />, { wrapper: ReadyConfigWrapper });
+  const view = renderConfigured(<PageContainerApp container={container} />);
   await act(async () => {});
   return { container, view, nav: navs.page! };
 }

@@ -21,8 +21,7 @@ const kNetworkNoSource = 3;
 const networkStates = new WeakMap<HTMLMediaElement, number>();
 
 /** The element's network state as the stub plays it: LOADING from load() with a source on. */
-export const stubNetworkState = (element: HTMLMediaElement): number =>
-  networkStates.get(element) ?? kNetworkEmpty;
+const stubNetworkState = (element: HTMLMediaElement): number => networkStates.get(element) ?? kNetworkEmpty;
 
 export function stubMedia(options: MediaStubOptions = {}): void {
   const setState = (element: HTMLMediaElement, state: number) => {

@@ -1,6 +1,6 @@
 // A page under test as the host opens it: its own container page in a real PageContainer, talking
 // to the test host; or pushed over a stand-in page below, as the room sheet pushes its pages.
-import { act, type RenderResult, render } from "@testing-library/react";
+import { act, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import {
   type ContainerPage,
@@ -11,7 +11,7 @@ import {
   readLaunchQuery,
   type WrapRoute,
 } from "../platform/container";
-import { ReadyConfigWrapper } from "./ready_config";
+import { renderConfigured } from "./ready_config";
 import type { TestHost } from "./test_host";
 
 export interface LaunchOptions {
@@ -55,9 +55,7 @@ export async function openPage(
   });
   const query = new URLSearchParams({ route, ...(uniqueId === null ? {} : { uniqueId }) });
   container.start(readLaunchQuery(`?${query}`));
-  const view = render(<PageContainerApp container={container} wrapRoute={wrapRoute} />, {
-    wrapper: ReadyConfigWrapper,
-  });
+  const view = renderConfigured(<PageContainerApp container={container} wrapRoute={wrapRoute} />);
   await act(async () => {});
   const page = container.topPage;
   if (!page) throw new Error(`the container opened no page for "${route}"`);

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { _GlobalConfig, ReadyConfigContext } from "../lib/config";
 
 /** Provides the configuration the test set (none while it is unset, as outside the gate). */
-export function ReadyConfigWrapper({ children }: { children: ReactNode }) {
+function ReadyConfigWrapper({ children }: { children: ReactNode }) {
   const config = _GlobalConfig.instance.readyConfig() ?? null;
   return <ReadyConfigContext.Provider value={config}>{children}</ReadyConfigContext.Provider>;
 }

@@ -68,7 +68,7 @@ function madeUpPresets(route: RouteName): readonly ArgumentPreset[] {
       names.map((name) => [name, kNamedValues[name]?.(lan) ?? kKindValues[kinds[name] as RouteArgumentKind]]),
     ),
   });
-  return [{ label: "Every argument, from the test data", build }, ...none.slice(0, 1)];
+  return [{ label: "Every argument, from the test data", build }, ...none];
 }
 
 /** The routes whose presets are picked by hand (the rest are made up from their arguments). */
