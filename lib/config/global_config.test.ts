@@ -6,6 +6,7 @@ import {
   _GlobalConfig,
   bundleImagePath,
   GProject,
+  gOpenHttpLog,
   gRunMode,
   LateInitializationError,
   RunMode,
@@ -47,7 +48,7 @@ afterEach(() => {
 describe("before start-up", () => {
   it("only the run mode and the log switch can be read", () => {
     expect(gRunMode()).toBe(RunMode.mixed);
-    expect(config().openHttpLog).toBe(false);
+    expect(gOpenHttpLog()).toBe(false);
     for (const read of [
       baseUrlOf,
       uriOf,
@@ -92,7 +93,7 @@ describe("gConfig", () => {
     expect(gRunMode()).toBe(RunMode.mock);
     expect(host.calls.map((c) => c.method)).toEqual(["tryFlutterMixedMode"]);
     expect(projectOf()).toBe(GProject.taVo);
-    expect(config().openHttpLog).toBe(true);
+    expect(gOpenHttpLog()).toBe(true);
     expect(baseUrlOf()).toBe(import.meta.env.VITE_DEV_BASE_URL);
     expect(bundleImagePath(config().imagesBundleName, "Public/PlaceHolder_Head.webp")).toBe(
       "assets/images/TaVo/Public/PlaceHolder_Head.webp",
@@ -140,7 +141,7 @@ describe("configFromJson", () => {
   it("project 1 without openHttpLog: keSa, logging on, KeSa images, empty room paths", () => {
     _GlobalConfig.configFromJson(env({ project: 1 }));
     expect(projectOf()).toBe(GProject.keSa);
-    expect(config().openHttpLog).toBe(true);
+    expect(gOpenHttpLog()).toBe(true);
     expect(bundleImagePath(config().imagesBundleName, "RankList/a.png")).toBe(
       "assets/images/KeSa/RankList/a.png",
     );
@@ -163,7 +164,7 @@ describe("configFromJson", () => {
   ])("%j gives %s with log %s", (extra, project, openHttpLog) => {
     cfg().configFromJson(env(extra));
     expect(projectOf()).toBe(project);
-    expect(config().openHttpLog).toBe(openHttpLog);
+    expect(gOpenHttpLog()).toBe(openHttpLog);
     expect(uriOf()).toBe(project === GProject.keSa ? GlobalUri.keSa : GlobalUri.taVo);
   });
 
@@ -180,7 +181,7 @@ describe("configFromJson", () => {
       expect(projectOf()).toBe(extra.project === 1 ? GProject.keSa : GProject.taVo);
       if (baseUrlSet) expect(baseUrlOf()).toBe("http://127.0.0.1:9999");
       else expect(baseUrlOf).toThrow(LateInitializationError);
-      expect(config().openHttpLog).toBe(false);
+      expect(gOpenHttpLog()).toBe(false);
       expect(uriOf).toThrow(LateInitializationError);
       expect(themeConfig).toThrow(LateInitializationError);
     },

@@ -261,6 +261,7 @@ function readyStateOf(config: _GlobalConfig): StartupState {
 }
 
 export const gRunMode = (): RunMode => _GlobalConfig.instance.runMode;
+export const gOpenHttpLog = (): boolean => _GlobalConfig.instance.openHttpLog;
 /** A flavour image's path in the flavour's image folder. */
 export const bundleImagePath = (imagesBundleName: string, name: string): string =>
   `assets/images/${imagesBundleName}/${name}`;
