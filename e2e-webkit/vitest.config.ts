@@ -12,5 +12,9 @@ export default defineConfig({
     // Generous: a shared machine may be busy, and nothing here waits a fixed time.
     testTimeout: 180_000,
     hookTimeout: 180_000,
+    // WebKitGTK's web process has been seen to crash on a machine under heavy load, which ends the
+    // session mid-scenario. A scenario plays again once: its first step (`goto`) starts a fresh
+    // browser when the old one is gone. A fault of the module fails both plays.
+    retry: 1,
   },
 });
